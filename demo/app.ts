@@ -1,0 +1,48 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { HttpBindings } from "@hono/node-server";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { Hono } from "hono";
+import { controlRoutes } from "./control.ts";
+import { API_PREFIX } from "./faults.ts";
+import { mediaRoutes } from "./media.ts";
+import { homeRoutes } from "./routes/home.ts";
+import { versionRoutes } from "./routes/version.ts";
+import { DemoState } from "./state.ts";
+
+export interface DemoOptions {
+  /** Folder of the built app to serve beside the API; none for an API-only service. */
+  staticDir?: string;
+}
+
+export function createDemoApp(options: DemoOptions = {}) {
+  const state = new DemoState();
+  const app = new Hono<{ Bindings: HttpBindings }>();
+
+  app.use(`${API_PREFIX}*`, state.faults.middleware());
+
+  const api = new Hono();
+  versionRoutes(api, state);
+  homeRoutes(api, state);
+  api.all("*", (c) => c.json({ detail: "Adresse inconnue du service." }, 404));
+  app.route(API_PREFIX.slice(0, -1), api);
+
+  controlRoutes(app as unknown as Hono, state);
+  mediaRoutes(app as unknown as Hono);
+  if (options.staticDir) serveApp(app, options.staticDir);
+  return { app, state };
+}
+
+function serveApp(app: Hono<{ Bindings: HttpBindings }>, root: string): void {
+  const index = join(root, "index.html");
+  app.use("/assets/*", async (c, next) => {
+    await next();
+    // Built assets carry a content hash in their name: they never change.
+    if (c.res.ok) c.res.headers.set("cache-control", "public, max-age=31536000, immutable");
+  });
+  app.use("*", serveStatic({ root }));
+  app.get("*", (c) => {
+    if (!existsSync(index)) return c.text("Application non construite : lancez « npm run build ».", 503);
+    return c.html(readFileSync(index, "utf8"), 200, { "cache-control": "no-cache" });
+  });
+}

@@ -1,0 +1,8 @@
+import { resolve } from "node:path";
+import { startDemo } from "./server.ts";
+
+// `npm start` and the journeys run this: the built app and the demo API from one origin.
+const port = Number(process.env.PORT ?? 8787);
+const host = process.env.HOST ?? "127.0.0.1";
+const demo = await startDemo({ port, host, staticDir: resolve(import.meta.dirname, "../dist") });
+console.log(`Korvelia (démo) : ${demo.url}/`);

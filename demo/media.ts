@@ -1,0 +1,26 @@
+import type { Hono } from "hono";
+
+// Placeholder pictures: a gradient and the picture's name, coloured from the name.
+export function mediaRoutes(app: Hono): void {
+  app.get("/media/:name{[a-z0-9-]+\\.svg}", (c) => {
+    const name = c.req.param("name").replace(/\.svg$/, "");
+    const hue = [...name].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 360, 7);
+    const label = name.replace(/-(mini|photo|couverture)$/, "").replace(/-/g, " ");
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">
+<defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 55% 32%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 60% 52%)"/></linearGradient></defs>
+<rect width="400" height="300" fill="url(#f)"/>
+<text x="200" y="160" font-family="sans-serif" font-size="26" fill="#fff" text-anchor="middle">${label}</text>
+</svg>`;
+    return c.body(svg, 200, { "content-type": "image/svg+xml", "cache-control": "public, max-age=86400" });
+  });
+}
+
+/** Turns the seed's "/media/…" paths into absolute addresses on the origin that was asked. */
+export function withMediaOrigin<T>(value: T, origin: string): T {
+  if (typeof value === "string") return (value.startsWith("/media/") ? origin + value : value) as T;
+  if (Array.isArray(value)) return value.map((entry: unknown) => withMediaOrigin(entry, origin)) as T;
+  if (value && typeof value === "object") {
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, withMediaOrigin(entry, origin)])) as T;
+  }
+  return value;
+}

@@ -1,0 +1,26 @@
+// The one AES-GCM pair of the app. Layout: 12-byte nonce, then ciphertext with its 16-byte tag.
+// A fresh random nonce is drawn for every call; no associated data.
+
+const NONCE_BYTES = 12;
+const TAG_BYTES = 16;
+
+export async function encrypt(key: CryptoKey, plain: Uint8Array): Promise<Uint8Array<ArrayBuffer>> {
+  const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
+  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv: nonce }, key, toBuffer(plain)));
+  const out = new Uint8Array(NONCE_BYTES + sealed.length);
+  out.set(nonce, 0);
+  out.set(sealed, NONCE_BYTES);
+  return out;
+}
+
+/** Fails when the input is too short, was sealed under another key or was altered. */
+export async function decrypt(key: CryptoKey, sealed: Uint8Array): Promise<Uint8Array<ArrayBuffer>> {
+  if (sealed.length < NONCE_BYTES + TAG_BYTES) throw new Error("Données chiffrées tronquées");
+  const nonce = sealed.slice(0, NONCE_BYTES);
+  const body = sealed.slice(NONCE_BYTES);
+  return new Uint8Array(await crypto.subtle.decrypt({ name: "AES-GCM", iv: nonce }, key, body));
+}
+
+function toBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
+}

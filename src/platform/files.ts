@@ -1,0 +1,152 @@
+import { storageFailure } from "./storage-errors.ts";
+
+/** The app's private folders. */
+export type Area = "support" | "documents" | "temporary";
+
+/** A streamed write. `close` commits what was written; `abort` drops it and keeps the file as it was. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+/**
+ * Private files, addressed by an area and a relative path such as "bibliotheque/index.json".
+ * `write` is atomic: it writes name + ".tmp" and then renames it over the name, so an interrupted
+ * write leaves the previous file whole (and at most a ".tmp" beside it).
+ */
+export interface PrivateFiles {
+  write(area: Area, path: string, bytes: Uint8Array): Promise<void>;
+  /** The bytes, or null when there is no such file. */
+  read(area: Area, path: string): Promise<Uint8Array | null>;
+  delete(area: Area, path: string): Promise<void>;
+  /** Empties the area, or deletes one of its folders with everything in it. */
+  clear(area: Area, folder?: string): Promise<void>;
+  /** Opens a file for a streamed write, keeping its content when `append` is set. */
+  openWriter(area: Area, path: string, options: { append: boolean }): Promise<FileWriter>;
+}
+
+export const TEMP_SUFFIX = ".tmp";
+
+/** Splits a relative path into folders and a file name, refusing anything that could leave the area. */
+export function splitPath(path: string): { folders: string[]; name: string } {
+  const parts = path.split("/");
+  for (const part of parts) {
+    if (part === "" || part === "." || part === ".." || [...part].some(isForbiddenChar)) {
+      throw new Error(`Chemin de fichier refusé : ${JSON.stringify(path)}`);
+    }
+  }
+  const name = parts.pop() as string;
+  return { folders: parts, name };
+}
+
+function isForbiddenChar(char: string): boolean {
+  return char === "\\" || char.charCodeAt(0) < 0x20;
+}
+
+// Origin Private File System. Chromium's FileSystemHandle.move renames within a folder and
+// replaces an existing target; the DOM typings do not declare it yet.
+interface MovableHandle extends FileSystemFileHandle {
+  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+export function createWebFiles(): PrivateFiles {
+  const root = () => navigator.storage.getDirectory();
+
+  async function folderOf(area: Area, folders: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    try {
+      let dir = await (await root()).getDirectoryHandle(area, { create: true });
+      for (const folder of folders) dir = await dir.getDirectoryHandle(folder, { create });
+      return dir;
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw storageFailure(error);
+    }
+  }
+
+  async function writerFor(handle: FileSystemFileHandle, append: boolean): Promise<FileWriter> {
+    const stream = await handle.createWritable({ keepExistingData: append });
+    if (append) await stream.seek((await handle.getFile()).size);
+    return {
+      async write(chunk) {
+        try {
+          await stream.write(chunk as Uint8Array<ArrayBuffer>);
+        } catch (error) {
+          await stream.abort().catch(() => undefined);
+          throw storageFailure(error);
+        }
+      },
+      async close() {
+        try {
+          await stream.close();
+        } catch (error) {
+          throw storageFailure(error);
+        }
+      },
+      async abort() {
+        await stream.abort().catch(() => undefined);
+      },
+    };
+  }
+
+  return {
+    async write(area, path, bytes) {
+      const { folders, name } = splitPath(path);
+      const dir = (await folderOf(area, folders, true)) as FileSystemDirectoryHandle;
+      const temp = await dir.getFileHandle(name + TEMP_SUFFIX, { create: true });
+      const writer = await writerFor(temp, false);
+      try {
+        await writer.write(bytes);
+        await writer.close();
+        await (temp as MovableHandle).move(dir, name);
+      } catch (error) {
+        await dir.removeEntry(name + TEMP_SUFFIX).catch(() => undefined);
+        throw storageFailure(error);
+      }
+    },
+    async read(area, path) {
+      const { folders, name } = splitPath(path);
+      const dir = await folderOf(area, folders, false);
+      if (!dir) return null;
+      try {
+        const file = await (await dir.getFileHandle(name)).getFile();
+        return new Uint8Array(await file.arrayBuffer());
+      } catch (error) {
+        if (isNotFound(error)) return null;
+        throw error;
+      }
+    },
+    async delete(area, path) {
+      const { folders, name } = splitPath(path);
+      const dir = await folderOf(area, folders, false);
+      await dir?.removeEntry(name).catch(ignoreNotFound);
+    },
+    async clear(area, folder) {
+      if (folder !== undefined) {
+        const { folders, name } = splitPath(folder);
+        const parent = await folderOf(area, folders, false);
+        await parent?.removeEntry(name, { recursive: true }).catch(ignoreNotFound);
+        return;
+      }
+      const dir = (await folderOf(area, [], true)) as FileSystemDirectoryHandle;
+      for await (const name of dir.keys()) await dir.removeEntry(name, { recursive: true }).catch(ignoreNotFound);
+    },
+    async openWriter(area, path, { append }) {
+      const { folders, name } = splitPath(path);
+      const dir = (await folderOf(area, folders, true)) as FileSystemDirectoryHandle;
+      try {
+        return await writerFor(await dir.getFileHandle(name, { create: true }), append);
+      } catch (error) {
+        throw storageFailure(error);
+      }
+    },
+  } satisfies PrivateFiles;
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError");
+}
+
+function ignoreNotFound(error: unknown): void {
+  if (!isNotFound(error)) throw error;
+}
