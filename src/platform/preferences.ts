@@ -38,7 +38,7 @@ export function typedPreferences(store: {
     getString: async (key) => readAs.string(await store.load(key)),
     setString: (key, value) => store.save(key, value),
     getInt: async (key) => readAs.int(await store.load(key)),
-    setInt: (key, value) => store.save(key, checkedInt(value)),
+    setInt: async (key, value) => store.save(key, checkedInt(value)),
     getBool: async (key) => readAs.bool(await store.load(key)),
     setBool: (key, value) => store.save(key, value),
     getStringList: async (key) => readAs.stringList(await store.load(key)),

@@ -1,0 +1,11 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+// The Android shell around the same web build; native facilities sit behind src/platform.
+const config: CapacitorConfig = {
+  appId: "com.korvelia.mobile",
+  appName: "Korvelia",
+  webDir: "dist",
+  android: { allowMixedContent: false },
+};
+
+export default config;

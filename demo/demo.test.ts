@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type RunningDemo, startDemo } from "./server.ts";
+
+let demo: RunningDemo;
+const api = (path: string, init?: RequestInit) => fetch(`${demo.url}/api/mobile/v1/${path}`, init);
+const setFaults = (body: unknown) =>
+  fetch(`${demo.url}/__demo/faults`, { method: "POST", body: JSON.stringify(body) }).then((r) => r.json());
+
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(() => demo.close());
+beforeEach(() => fetch(`${demo.url}/__demo/reset`, { method: "POST" }));
+
+describe("demo service", () => {
+  it("serves the version record and a home page with absolute picture addresses", async () => {
+    const version = await (await api("version/")).json();
+    expect(version).toMatchObject({ version: "1.1.6", build: 116, url_apk: "" });
+
+    const home = await (await api("home/")).json();
+    expect(home.carrousel.length).toBeGreaterThan(0);
+    expect(home.produits[0].image).toBe(`${demo.url}/media/annales-maths.svg`);
+    const picture = await fetch(home.produits[0].image);
+    expect(picture.headers.get("content-type")).toBe("image/svg+xml");
+
+    const unknown = await api("inconnu/");
+    expect(unknown.status).toBe(404);
+    expect(await unknown.json()).toEqual({ detail: "Adresse inconnue du service." });
+  });
+
+  it("applies each kind of fault to the endpoint it names, then clears", async () => {
+    await setFaults([
+      { path: "home/", status: 502, body: "<html><body>Bad gateway</body></html>", contentType: "text/html" },
+      { path: "version/", malformed: true },
+    ]);
+    const failing = await api("home/");
+    expect(failing.status).toBe(502);
+    expect(await failing.text()).toContain("Bad gateway");
+    await expect((await api("version/")).json()).rejects.toThrow(SyntaxError);
+
+    await setFaults({ clear: "home/" });
+    expect((await api("home/")).status).toBe(200);
+    await setFaults({ clear: true });
+    expect((await api("version/")).status).toBe(200);
+  });
+
+  it("drops connections, delays answers and counts down limited faults", async () => {
+    await setFaults({ path: "home/", drop: true, times: 1 });
+    await expect(api("home/")).rejects.toThrow();
+    expect((await api("home/")).status).toBe(200);
+
+    await setFaults({ path: "version/", delayMs: 300 });
+    const started = Date.now();
+    expect((await api("version/")).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it("matches faults by prefix and method", async () => {
+    await setFaults({ path: "ho*", method: "POST", status: 401 });
+    expect((await api("home/")).status).toBe(200);
+    expect((await api("home/", { method: "POST" })).status).toBe(401);
+  });
+
+  it("refuses a fault without a path and goes back to the seed on reset", async () => {
+    const refused = await fetch(`${demo.url}/__demo/faults`, { method: "POST", body: "{}" });
+    expect(refused.status).toBe(400);
+
+    demo.state.data.home.produits = [];
+    demo.state.data.outbox.push({ to: "a@b.bj", subject: "Code", code: "123456", text: "", at: "" });
+    expect(await (await fetch(`${demo.url}/__demo/outbox?to=a@b.bj`)).json()).toHaveLength(1);
+    await fetch(`${demo.url}/__demo/reset`, { method: "POST" });
+    expect((await (await api("home/")).json()).produits.length).toBeGreaterThan(0);
+    expect(await (await fetch(`${demo.url}/__demo/outbox`)).json()).toEqual([]);
+  });
+});

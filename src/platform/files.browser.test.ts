@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createWebFiles } from "./files.ts";
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+const text = (data: Uint8Array | null) => (data === null ? null : new TextDecoder().decode(data));
+
+async function namesIn(area: string, ...folders: string[]): Promise<string[]> {
+  let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(area);
+  for (const folder of folders) dir = await dir.getDirectoryHandle(folder);
+  const names: string[] = [];
+  for await (const name of dir.keys()) names.push(name);
+  return names.sort();
+}
+
+/** Opens sync access handles (exclusive locks) on the named files from a worker. */
+async function lockExclusively(area: string, names: string[]): Promise<() => void> {
+  const source = `onmessage = async ({ data }) => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(data.area, { create: true });
+    for (const name of data.names) {
+      const file = await dir.getFileHandle(name, { create: true });
+      await file.createSyncAccessHandle();
+    }
+    postMessage("verrouillé");
+  };`;
+  const worker = new Worker(URL.createObjectURL(new Blob([source], { type: "text/javascript" })));
+  await new Promise((resolve) => {
+    worker.onmessage = resolve;
+    worker.postMessage({ area, names });
+  });
+  return () => worker.terminate();
+}
+
+describe("web private files (OPFS)", () => {
+  const files = createWebFiles();
+
+  beforeEach(async () => {
+    for (const area of ["support", "documents", "temporary"] as const) await files.clear(area);
+  });
+
+  it("writes, reads, replaces, deletes and clears", async () => {
+    expect(await files.read("support", "bibliotheque/index.json")).toBeNull();
+    await files.write("support", "bibliotheque/index.json", bytes("premier"));
+    await files.write("support", "bibliotheque/epreuve-7.bin", bytes("pdf"));
+    await files.write("documents", "Telechargements/sujet.pdf", bytes("sujet"));
+
+    await files.write("support", "bibliotheque/index.json", bytes("second"));
+    expect(text(await files.read("support", "bibliotheque/index.json"))).toBe("second");
+    expect(await namesIn("support", "bibliotheque")).toEqual(["epreuve-7.bin", "index.json"]);
+
+    await files.delete("support", "bibliotheque/epreuve-7.bin");
+    await files.delete("support", "bibliotheque/absent.bin");
+    expect(await files.read("support", "bibliotheque/epreuve-7.bin")).toBeNull();
+
+    await files.clear("support", "bibliotheque");
+    expect(await files.read("support", "bibliotheque/index.json")).toBeNull();
+    await files.write("support", "bibliotheque/index.json", bytes("recréé"));
+    expect(text(await files.read("support", "bibliotheque/index.json"))).toBe("recréé");
+    expect(text(await files.read("documents", "Telechargements/sujet.pdf"))).toBe("sujet");
+
+    await files.clear("documents");
+    expect(await namesIn("documents")).toEqual([]);
+  });
+
+  it("leaves the previous file whole and no partial target when a write fails", async () => {
+    await files.write("support", "index.json", bytes("version complète"));
+    // Another context holds the temporary file exclusively, so the write fails part-way.
+    const release = await lockExclusively("support", ["index.json.tmp", "neuf.json.tmp"]);
+    try {
+      await expect(files.write("support", "index.json", bytes("version nouvelle"))).rejects.toThrow();
+      await expect(files.write("support", "neuf.json", bytes("neuf"))).rejects.toThrow();
+    } finally {
+      release();
+    }
+    expect(text(await files.read("support", "index.json"))).toBe("version complète");
+    expect(await files.read("support", "neuf.json")).toBeNull();
+
+    await files.write("support", "index.json", bytes("version nouvelle"));
+    expect(text(await files.read("support", "index.json"))).toBe("version nouvelle");
+  });
+
+  it("streams a large file in chunks and appends to resume it", async () => {
+    const chunk = new Uint8Array(256 * 1024).fill(7);
+    const first = await files.openWriter("temporary", "Korvelia-117.apk", { append: false });
+    for (let i = 0; i < 8; i++) await first.write(chunk);
+    await first.close();
+
+    const resumed = await files.openWriter("temporary", "Korvelia-117.apk", { append: true });
+    await resumed.write(new Uint8Array([1, 2, 3]));
+    await resumed.close();
+    const whole = (await files.read("temporary", "Korvelia-117.apk")) as Uint8Array;
+    expect(whole.length).toBe(8 * chunk.length + 3);
+    expect([...whole.slice(-4)]).toEqual([7, 1, 2, 3]);
+
+    const restarted = await files.openWriter("temporary", "Korvelia-117.apk", { append: false });
+    await restarted.write(new Uint8Array([9]));
+    await restarted.abort();
+    expect((await files.read("temporary", "Korvelia-117.apk"))?.length).toBe(8 * chunk.length + 3);
+  });
+
+  it("refuses paths that could leave the area", async () => {
+    for (const path of ["../secret", "a/../../b", "/absolu", "a//b", "a\\b", "nul\u0000.bin", ""]) {
+      await expect(files.write("support", path, bytes("x")), path).rejects.toThrow(/Chemin de fichier refusé/);
+    }
+  });
+});
