@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { cfa, dateFr, fcfa } from "./format.ts";
+
+const NNBSP = "\u202F";
+
+describe("money", () => {
+  it.each([
+    { name: "thousands grouped with U+202F", actual: () => cfa(1500), expected: `1${NNBSP}500 CFA` },
+    { name: "millions", actual: () => cfa(1000000), expected: `1${NNBSP}000${NNBSP}000 CFA` },
+    { name: "decimals after a comma, at most three", actual: () => cfa(1234.5678), expected: `1${NNBSP}234,568 CFA` },
+    { name: "no forced decimals", actual: () => cfa(2.5), expected: "2,5 CFA" },
+    { name: "a negative amount rounded to zero shows no sign", actual: () => cfa(-0.0001), expected: "0 CFA" },
+    { name: "zero is free", actual: () => [fcfa(0), fcfa(0.0), fcfa(-0)], expected: ["Gratuit", "Gratuit", "Gratuit"] },
+    { name: "any other amount is money", actual: () => [fcfa(1), fcfa(0.5)], expected: ["1 CFA", "0,5 CFA"] },
+  ])("$name", ({ actual, expected }) => {
+    expect(actual()).toEqual(expected);
+  });
+});
+
+describe("dateFr", () => {
+  it("is empty for no date or an invalid one", () => {
+    expect([dateFr(null), dateFr(new Date(Number.NaN))]).toEqual(["", ""]);
+  });
+
+  it("gives day, abbreviated French month and year by default, and takes other patterns", () => {
+    const date = new Date(2026, 11, 5, 9, 30);
+    expect(dateFr(date)).toBe("5 déc. 2026");
+    expect(dateFr(date, "EEEE d MMMM yyyy 'à' HH:mm")).toBe("samedi 5 décembre 2026 à 09:30");
+  });
+
+  it("shows the local day of a UTC instant near midnight", () => {
+    // Either side of midnight UTC: in any zone with an offset, one of them falls on another local day.
+    for (const instant of [Date.UTC(2026, 11, 5, 23, 30), Date.UTC(2026, 11, 6, 0, 30)]) {
+      const date = new Date(instant);
+      expect(dateFr(date, "d/M/yyyy")).toBe(`${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`);
+    }
+  });
+});

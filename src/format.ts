@@ -1,0 +1,24 @@
+// The French formats shared by records and views: money in CFA francs and dates. Pure, no DOM.
+
+import { format } from "date-fns";
+import { fr } from "date-fns/locale/fr";
+
+// "#,##0.###" with French symbols. "negative" keeps a rounded -0.0001 from showing as "-0".
+const money = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 3, signDisplay: "negative" });
+
+/** The amount followed by " CFA": 1500 gives "1 500 CFA" with a narrow no-break space (U+202F). */
+export function cfa(montant: number): string {
+  // ICU data older than CLDR 34 groups French thousands with U+00A0; the app always shows U+202F.
+  return `${money.format(montant).replace(/\u00A0/g, "\u202F")} CFA`;
+}
+
+/** "Gratuit" for a zero amount, otherwise `cfa`. */
+export function fcfa(montant: number): string {
+  return montant === 0 ? "Gratuit" : cfa(montant);
+}
+
+/** The date in local time with a Unicode date pattern, in French; "" for no date. */
+export function dateFr(date: Date | null, motif = "d MMM yyyy"): string {
+  if (date === null || Number.isNaN(date.getTime())) return "";
+  return format(date, motif, { locale: fr });
+}
