@@ -6,7 +6,13 @@ import { Hono } from "hono";
 import { controlRoutes } from "./control.ts";
 import { API_PREFIX } from "./faults.ts";
 import { mediaRoutes } from "./media.ts";
+import { authRoutes } from "./routes/auth.ts";
+import { catalogueRoutes } from "./routes/catalogue.ts";
+import { concoursRoutes } from "./routes/concours.ts";
+import { brochureRoutes, documentsRoutes } from "./routes/documents.ts";
+import { historiqueRoutes } from "./routes/historique.ts";
 import { homeRoutes } from "./routes/home.ts";
+import { meRoutes } from "./routes/me.ts";
 import { versionRoutes } from "./routes/version.ts";
 import { DemoState } from "./state.ts";
 
@@ -24,11 +30,18 @@ export function createDemoApp(options: DemoOptions = {}) {
   const api = new Hono();
   versionRoutes(api, state);
   homeRoutes(api, state);
+  authRoutes(api, state);
+  meRoutes(api, state);
+  catalogueRoutes(api);
+  concoursRoutes(api, state);
+  historiqueRoutes(api, state);
+  documentsRoutes(api, state);
   api.all("*", (c) => c.json({ detail: "Adresse inconnue du service." }, 404));
   app.route(API_PREFIX.slice(0, -1), api);
 
   controlRoutes(app as unknown as Hono, state);
   mediaRoutes(app as unknown as Hono);
+  brochureRoutes(app as unknown as Hono);
   if (options.staticDir) serveApp(app, options.staticDir);
   return { app, state };
 }

@@ -1,5 +1,6 @@
 import { FaultSwitch } from "./faults.ts";
 import { hashPassword } from "./passwords.ts";
+import { abonnements, historique } from "./seed/comptes.ts";
 import { home } from "./seed/home.ts";
 import { type SeedUser, users } from "./seed/users.ts";
 import { version } from "./seed/version.ts";
@@ -13,14 +14,32 @@ export interface Mail {
   at: string;
 }
 
+/** `passwordHash` is empty for accounts made through Google, which have no password. */
 export type DemoUser = Omit<SeedUser, "password"> & { passwordHash: string };
+
+export type CodePurpose = "verification" | "reinitialisation";
+
+/** A code sent by e-mail; only its hash is kept, as for passwords. */
+export interface PendingCode {
+  email: string;
+  purpose: CodePurpose;
+  hash: string;
+  expiresAt: number;
+  attemptsLeft: number;
+}
 
 function fromSeed() {
   return {
     home: structuredClone(home),
     version: structuredClone(version),
     users: users.map(({ password, ...user }): DemoUser => ({ ...user, passwordHash: hashPassword(password) })),
+    nextUserId: Math.max(...users.map((user) => user.id)) + 1,
     outbox: [] as Mail[],
+    codes: [] as PendingCode[],
+    /** SHA-256 of each access token → user id. */
+    tokens: new Map<string, number>(),
+    abonnements: structuredClone(abonnements),
+    historique: structuredClone(historique),
   };
 }
 

@@ -1,5 +1,5 @@
-import { ecoles, evenements, formations, produits, publications, services } from "./catalog.ts";
-import { concours } from "./concours.ts";
+import { ecoles, evenements, formations, produits, publications, resume, services } from "./catalog.ts";
+import { concours, concoursResume } from "./concours.ts";
 
 // The home page answer: a carousel, then a few entries of each kind.
 export const home = {
@@ -36,11 +36,11 @@ export const home = {
       lien: "",
     },
   ],
-  concours_populaires: concours.slice(0, 3),
-  evenements,
-  formations,
-  produits,
-  services,
-  actualites: publications,
+  concours_populaires: concours.slice(0, 3).map((item) => concoursResume(item, item.est_demo)),
+  evenements: evenements.slice(0, 4).map(resume),
+  formations: formations.slice(0, 4).map(resume),
+  produits: produits.slice(0, 6).map(resume),
+  services: services.slice(0, 4).map(resume),
+  actualites: publications.slice(0, 5).map(resume),
   ecoles,
 };

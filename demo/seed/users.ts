@@ -8,7 +8,7 @@ export interface SeedUser {
   last_name: string;
   phone: string;
   country: string;
-  photo: string;
+  photo: string | null;
   date_joined: string;
   email_verifie: boolean;
 }
@@ -22,7 +22,7 @@ export const users: SeedUser[] = [
     last_name: "Houngbo",
     phone: "97 11 22 33",
     country: "Bénin",
-    photo: "",
+    photo: "/media/awa-houngbo-photo.svg",
     date_joined: "2025-09-03T10:12:00Z",
     email_verifie: true,
   },
@@ -34,7 +34,7 @@ export const users: SeedUser[] = [
     last_name: "Agbessi",
     phone: "96 44 55 66",
     country: "Togo",
-    photo: "",
+    photo: null,
     date_joined: "2026-01-17T08:00:00Z",
     email_verifie: true,
   },

@@ -1,0 +1,67 @@
+import { concoursAccessible } from "./accounts.ts";
+import { concours, type SeedAnnee, type SeedConcours, type SeedCorrige, type SeedEpreuve } from "./seed/concours.ts";
+import type { DemoState, DemoUser } from "./state.ts";
+
+export type DocType = "epreuve" | "corrige";
+
+export interface Paper {
+  concours: SeedConcours;
+  annee: SeedAnnee;
+  epreuve: SeedEpreuve;
+  /** Set when the document is one of the paper's corrections. */
+  corrige?: SeedCorrige;
+}
+
+// The seed's flags come in the service's loose forms.
+export const flag = (value: unknown) => value === true || value === 1 || value === "1" || value === "true";
+
+const index = new Map<string, Paper>();
+for (const item of concours) {
+  for (const annee of item.annees) {
+    for (const epreuve of annee.epreuves) {
+      index.set(`epreuve-${epreuve.id}`, { concours: item, annee, epreuve });
+      for (const corrige of epreuve.corriges)
+        index.set(`corrige-${corrige.id}`, { concours: item, annee, epreuve, corrige });
+    }
+  }
+}
+
+export function findPaper(type: string, id: string): Paper | undefined {
+  return index.get(`${type}-${id}`);
+}
+
+export function paperAccessible(state: DemoState, user: DemoUser | null, paper: Paper): boolean {
+  const free = paper.corrige ? flag(paper.corrige.gratuit) : flag(paper.epreuve.gratuite);
+  return free || concoursAccessible(state, user, paper.concours);
+}
+
+/** "ENAM 2025 Culture générale", then " — Corrigé officiel" for a correction; also the download's file name. */
+export function paperTitle(paper: Paper): string {
+  const title = `${paper.concours.sigle} ${paper.annee.annee} ${paper.epreuve.matiere || paper.epreuve.titre}`;
+  return paper.corrige ? `${title} — ${paper.corrige.titre}` : title;
+}
+
+export function epreuveJson(
+  state: DemoState,
+  user: DemoUser | null,
+  item: SeedConcours,
+  annee: SeedAnnee,
+  epreuve: SeedEpreuve,
+) {
+  const { sujet: _printed, corriges, gratuite, hors_ligne_autorise, document_disponible, ...facts } = epreuve;
+  const paper = { concours: item, annee, epreuve };
+  return {
+    ...facts,
+    // Absent flags stay absent, as the service leaves them out.
+    ...(gratuite === undefined ? {} : { gratuite }),
+    accessible: paperAccessible(state, user, paper),
+    ...(hors_ligne_autorise === undefined ? {} : { hors_ligne_autorise }),
+    ...(document_disponible === undefined ? {} : { document_disponible }),
+    corriges: corriges.map((corrige) => ({
+      id: corrige.id,
+      titre: corrige.titre,
+      type: corrige.type,
+      accessible: paperAccessible(state, user, { ...paper, corrige }),
+    })),
+  };
+}

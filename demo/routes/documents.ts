@@ -1,0 +1,107 @@
+import type { Context, Hono } from "hono";
+import { caller, rightUntil, unauthorised } from "../accounts.ts";
+import { findPaper, flag, type Paper, paperAccessible, paperTitle } from "../papers.ts";
+import { samplePdf } from "../pdf.ts";
+import type { DemoState, DemoUser } from "../state.ts";
+import { asciiHeader } from "../text.ts";
+
+const OFFLINE_DAYS = 30;
+
+export function documentsRoutes(api: Hono, state: DemoState): void {
+  const answer = (attachment: boolean) => async (c: Context) => {
+    const user = caller(state, c);
+    if (!user) return unauthorised(c);
+    const type = c.req.param("type");
+    const paper = type === "epreuve" || type === "corrige" ? findPaper(type, c.req.param("id") ?? "") : undefined;
+    if (!paper) return c.json({ detail: "Ce document n'existe pas." }, 404);
+    if (!paperAccessible(state, user, paper)) {
+      return c.json(
+        {
+          code: "abonnement_requis",
+          detail: "Ce document est réservé aux abonnés : débloquez le concours pour le lire.",
+        },
+        403,
+      );
+    }
+    if (paper.epreuve.document_disponible === false) {
+      // The reader expects a JSON explanation in place of the file; a download gets a plain error.
+      const body = { code: "indisponible", detail: "Ce document n'est pas encore en ligne. Revenez bientôt." };
+      return attachment ? c.json(body, 404) : c.json(body);
+    }
+
+    const title = paperTitle(paper);
+    const bytes = await samplePdf({ title, heading: heading(paper), body: body(paper) });
+    const headers: Record<string, string> = {
+      "content-type": "application/pdf",
+      "cache-control": "private, no-store",
+      "x-hors-ligne-autorise": flag(paper.epreuve.hors_ligne_autorise) ? "1" : "0",
+      "x-filigrane": watermark(user),
+    };
+    if (flag(paper.epreuve.hors_ligne_autorise)) {
+      headers["x-hors-ligne-jusqu-a"] = offlineUntil(state, user, paper).toISOString();
+    }
+    if (attachment) {
+      headers["content-disposition"] =
+        `attachment; filename="${asciiHeader(title)}.pdf"; filename*=UTF-8''${encodeURIComponent(`${title}.pdf`)}`;
+    }
+    return c.body(bytes, 200, headers);
+  };
+
+  api.get("/documents/:type/:id{[0-9]+}/", answer(false));
+  api.get("/documents/:type/:id{[0-9]+}/telecharger/", answer(true));
+}
+
+/** Thirty days, but never past the end of the subscription that opens the document. */
+function offlineUntil(state: DemoState, user: DemoUser, paper: Paper): Date {
+  const limit = new Date(Date.now() + OFFLINE_DAYS * 24 * 3600 * 1000);
+  const free = paper.corrige ? flag(paper.corrige.gratuit) : flag(paper.epreuve.gratuite);
+  const end = free ? null : rightUntil(state, user, paper.concours);
+  return end && end < limit ? end : limit;
+}
+
+function watermark(user: DemoUser): string {
+  const name = `${user.first_name} ${user.last_name}`.trim();
+  return asciiHeader(name ? `${name} - ${user.email}` : user.email);
+}
+
+function heading({ concours, annee, epreuve }: Paper): string[] {
+  const facts = [
+    epreuve.duree === "" ? "" : `Durée : ${epreuve.duree} h`,
+    epreuve.coefficient === "" ? "" : `Coefficient : ${epreuve.coefficient}`,
+  ].filter(Boolean);
+  return [concours.nom, `Session ${annee.annee}`, facts.join(" — ")];
+}
+
+function body({ epreuve, corrige }: Paper): string[] {
+  if (!corrige) return epreuve.sujet;
+  return [
+    `${corrige.titre} — éléments de réponse`,
+    ...epreuve.sujet.map(
+      (line) =>
+        `Sur « ${line} » : le candidat devait poser le problème, l'illustrer par des exemples précis et conclure.`,
+    ),
+    "Barème indicatif : fond 70 %, forme et expression 30 %.",
+  ];
+}
+
+// Public files attached to catalog entries (a training's programme), by name.
+const brochures: Record<string, { title: string; body: string[] }> = {
+  "programme-prepa-enam": {
+    title: "Programme — Préparation intensive au concours de l'ENAM",
+    body: [
+      "Semaines 1 et 2 : méthode de la dissertation de culture générale.",
+      "Semaines 3 et 4 : droit constitutionnel et administratif, fiches de révision.",
+      "Semaines 5 et 6 : économie générale et finances publiques.",
+      "Semaines 7 et 8 : deux concours blancs corrigés et entretien individuel.",
+    ],
+  },
+};
+
+export function brochureRoutes(app: Hono): void {
+  app.get("/media/:name{[a-z0-9-]+\\.pdf}", async (c) => {
+    const brochure = brochures[c.req.param("name").replace(/\.pdf$/, "")];
+    if (!brochure) return c.json({ detail: "Fichier introuvable." }, 404);
+    const bytes = await samplePdf({ title: brochure.title, heading: ["Korvelia Formations"], body: brochure.body });
+    return c.body(bytes, 200, { "content-type": "application/pdf", "cache-control": "public, max-age=86400" });
+  });
+}
