@@ -1,0 +1,40 @@
+/** The one error of the API client. `message` is French and meant for the user. */
+export class ApiException extends Error {
+  readonly code: string;
+  readonly status: number;
+
+  constructor(message: string, code = "", status = 0) {
+    super(message);
+    this.name = "ApiException";
+    this.code = code;
+    this.status = status;
+  }
+
+  /** The service refused for want of a subscription. */
+  get abonnementRequis(): boolean {
+    return this.code === "abonnement_requis" || this.status === 403;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export const MESSAGES = {
+  delai: "Le serveur met trop de temps à répondre. Vérifiez votre connexion.",
+  reseau: "Pas de connexion Internet.",
+  session: "Votre session a expiré. Reconnectez-vous.",
+  indisponible: "Ce document n'est pas disponible pour le moment.",
+  illisible: "Réponse du serveur illisible.",
+  lienInvalide: "Lien de téléchargement invalide.",
+  introuvable: "Élément introuvable.",
+  serveur: (status: number) => `Erreur du serveur (${status}).`,
+} as const;
+
+/** An answer that is not UTF-8 JSON where JSON was expected. Not an ApiException: nothing the service meant. */
+export class ReponseIllisible extends Error {
+  constructor(options?: ErrorOptions) {
+    super(MESSAGES.illisible, options);
+    this.name = "ReponseIllisible";
+  }
+}

@@ -1,0 +1,389 @@
+import { config } from "../config.ts";
+import { Abonnement, HistItem, User } from "../models/account.ts";
+import {
+  AnneeDetail,
+  Categorie,
+  Concours,
+  Detail,
+  type DocRef,
+  HomeData,
+  type Kind,
+  PageData,
+} from "../models/catalog.ts";
+import { asDate, asText, isJsonObject, type JsonObject } from "../models/convert.ts";
+import { VersionInfo } from "../models/version.ts";
+import type { Preferences } from "../platform/preferences.ts";
+import { ApiException, MESSAGES, ReponseIllisible } from "./api-exception.ts";
+import { KIND_PATHS } from "./kind-paths.ts";
+import { checkedServiceOrigin } from "./service-address.ts";
+
+export { ApiException };
+
+/** A downloaded protected document with what the service allows for it. */
+export interface DocumentData {
+  bytes: Uint8Array;
+  horsLigneAutorise: boolean;
+  horsLigneJusquA: Date | null;
+  filigrane: string;
+}
+
+type Query = Readonly<Record<string, string>>;
+type Answer = { status: number; headers: Headers; body: Uint8Array<ArrayBuffer> };
+
+const API_PATH = "/api/mobile/v1/";
+const HOME_CACHE_KEY = "cache_home_v2";
+const PDF_ACCEPT = "application/pdf, application/json";
+const JSON_BODY = "application/json; charset=utf-8";
+
+/** Holds the access token; the Session sets and clears it. */
+export abstract class Backend {
+  token: string | null = null;
+}
+
+export interface HttpBackendOptions {
+  /** Scheme, host and port of the service. */
+  base: string;
+  preferences: Preferences;
+  /** Bound of one exchange, body included. */
+  timeoutMs?: number;
+}
+
+export class HttpBackend extends Backend {
+  private readonly origin: URL;
+  private readonly apiRoot: URL;
+  private readonly preferences: Preferences;
+  private readonly timeoutMs: number;
+
+  constructor({ base, preferences, timeoutMs = 25_000 }: HttpBackendOptions) {
+    super();
+    this.origin = checkedServiceOrigin(base);
+    this.apiRoot = new URL(API_PATH, this.origin);
+    this.preferences = preferences;
+    this.timeoutMs = timeoutMs;
+  }
+
+  // ---- transport ----
+
+  _uri(path: string, query?: Query): URL {
+    const uri = new URL(path, this.apiRoot);
+    const entries = Object.entries(query ?? {});
+    if (entries.length > 0) {
+      uri.search = entries.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join("&");
+    }
+    return uri;
+  }
+
+  /** The headers every request to the service starts from; the token goes to the service's origin only. */
+  private _headers(target: URL): Record<string, string> {
+    const headers: Record<string, string> = {
+      Accept: "application/json",
+      "Content-Type": "application/json",
+      "X-Client": `korvelia-mobile/${config.version}`,
+    };
+    if (this.token !== null && target.origin === this.origin.origin) headers.Authorization = `Token ${this.token}`;
+    return headers;
+  }
+
+  private async _send(url: URL, init: RequestInit): Promise<Answer> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      const response = await fetch(url, { ...init, credentials: "omit", signal: controller.signal });
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, headers: response.headers, body };
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
+      throw new ApiException(timedOut ? MESSAGES.delai : MESSAGES.reseau, "reseau", 0);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private _fail(answer: Answer): never {
+    let message: string = MESSAGES.serveur(answer.status);
+    let code = "";
+    const body = tryDecode(answer.body);
+    if (isJsonObject(body)) {
+      code = asText(body.code);
+      const explained = explanation(body);
+      if (explained !== null) message = explained;
+    }
+    if (answer.status === 401) message = MESSAGES.session;
+    throw new ApiException(message, code, answer.status);
+  }
+
+  private async _exchange(method: string, path: string, body: unknown, headers?: Record<string, string>) {
+    const url = this._uri(path);
+    const answer = await this._send(url, {
+      method,
+      headers: { ...this._headers(url), "Content-Type": JSON_BODY, ...headers },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (answer.status > 399) this._fail(answer);
+    return answer;
+  }
+
+  // ---- generic operations ----
+
+  async getJson(path: string, query?: Query): Promise<unknown> {
+    const url = this._uri(path, query);
+    const answer = await this._send(url, { method: "GET", headers: this._headers(url) });
+    if (answer.status >= 400) this._fail(answer);
+    return decode(answer.body);
+  }
+
+  async sendJson(method: string, path: string, body?: JsonObject): Promise<unknown> {
+    return decodeOrNull((await this._exchange(method, path, body)).body);
+  }
+
+  private _post(path: string, body?: JsonObject): Promise<unknown> {
+    return this.sendJson("POST", path, body);
+  }
+
+  /**
+   * The raw bytes of a service path or of an absolute http(s) address. Another host gets none of
+   * our headers: neither the token nor the client's identity leaves for a third party.
+   */
+  async telecharger(pathOrUrl: string): Promise<Uint8Array> {
+    const url = pathOrUrl.startsWith("http") ? absoluteUrl(pathOrUrl) : this._uri(pathOrUrl);
+    const own = url.origin === this.origin.origin;
+    const answer = await this._send(url, { method: "GET", headers: own ? this._headers(url) : {} });
+    // An error page is not the file that was asked for.
+    if (answer.status > 399) this._fail(answer);
+    return answer.body;
+  }
+
+  async document(ref: DocRef): Promise<DocumentData> {
+    const answer = await this._getDocument(documentPath(ref));
+    if ((answer.headers.get("content-type") ?? "").includes("json")) {
+      throw new ApiException(MESSAGES.indisponible, "indisponible", 0);
+    }
+    return {
+      bytes: answer.body,
+      horsLigneAutorise: answer.headers.get("x-hors-ligne-autorise") === "1",
+      horsLigneJusquA: asDate(answer.headers.get("x-hors-ligne-jusqu-a")),
+      filigrane: answer.headers.get("x-filigrane") ?? "",
+    };
+  }
+
+  async telechargerDocument(ref: DocRef): Promise<[string, Uint8Array]> {
+    const answer = await this._getDocument(`${documentPath(ref)}telecharger/`);
+    const disposition = answer.headers.get("content-disposition") ?? "";
+    const name = /filename="?([^";]+)"?/.exec(disposition)?.[1] ?? `Korvelia-${ref.type}-${ref.id}.pdf`;
+    return [name, answer.body];
+  }
+
+  private async _getDocument(path: string): Promise<Answer> {
+    const url = this._uri(path);
+    const answer = await this._send(url, { method: "GET", headers: { ...this._headers(url), Accept: PDF_ACCEPT } });
+    if (answer.status > 399) this._fail(answer);
+    return answer;
+  }
+
+  async envoyerFormulaire(
+    fields: Readonly<Record<string, string>>,
+    files: Readonly<Record<string, readonly [string, Uint8Array]>> = {},
+  ): Promise<unknown> {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    for (const [name, [fileName, bytes]] of Object.entries(files)) {
+      form.append(name, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "application/octet-stream" }), fileName);
+    }
+    const url = this._uri("contact/");
+    const { "Content-Type": _multipartSetsItsOwn, ...headers } = this._headers(url);
+    const answer = await this._send(url, { method: "POST", headers, body: form });
+    if (answer.status > 399) this._fail(answer);
+    return decodeOrNull(answer.body);
+  }
+
+  // ---- named operations ----
+
+  async version(): Promise<VersionInfo | null> {
+    try {
+      return VersionInfo.fromJson(await this.getJson("version/"));
+    } catch {
+      return null;
+    }
+  }
+
+  async me(): Promise<User> {
+    return User.fromJson(await this.getJson("me/"));
+  }
+
+  async concours({ categorie = "", q = "" }: { categorie?: string; q?: string } = {}): Promise<Concours[]> {
+    return listOf(await this.getJson("concours/", filters({ q, categorie })), Concours.fromJson);
+  }
+
+  async categories(): Promise<Categorie[]> {
+    return listOf(await this.getJson("concours/categories/"), Categorie.fromJson);
+  }
+
+  async categoriesDe(kind: Kind): Promise<Categorie[]> {
+    const path = KIND_PATHS[kind].categories;
+    return path === null ? [] : listOf(await this.getJson(path), Categorie.fromJson);
+  }
+
+  async liste(
+    kind: Kind,
+    { categorie = "", page = 1, q = "" }: { categorie?: string; page?: number; q?: string } = {},
+  ): Promise<PageData> {
+    const query = { ...filters({ q, categorie }), page: String(page) };
+    return PageData.fromJson(await this.getJson(KIND_PATHS[kind].liste, query), kind);
+  }
+
+  async detail(kind: Kind, id: number): Promise<Detail> {
+    return Detail.fromJson(await this.getJson(`${KIND_PATHS[kind].liste}${id}/`), kind);
+  }
+
+  async concoursDetail(slug: string): Promise<Concours> {
+    return Concours.fromJson(await this.getJson(`concours/${segment(slug)}/`));
+  }
+
+  async annee(slug: string, id: number): Promise<AnneeDetail> {
+    return AnneeDetail.fromJson(await this.getJson(`concours/${segment(slug)}/annees/${id}/`));
+  }
+
+  async historique(type: string): Promise<HistItem[]> {
+    return listOf(await this.getJson("historique/", { type }), HistItem.fromJson);
+  }
+
+  async abonnements(): Promise<Abonnement[]> {
+    return listOf(await this.getJson("abonnements/"), Abonnement.fromJson);
+  }
+
+  /** The home page; the answer is kept so that the next start shows it before the network does. */
+  async home(): Promise<HomeData> {
+    const answer = await this.getJson("home/");
+    try {
+      await this.preferences.setString(HOME_CACHE_KEY, JSON.stringify(answer));
+    } catch {
+      // A copy that could not be kept only costs the next start its head start.
+    }
+    return HomeData.fromJson(answer);
+  }
+
+  async homeEnCache(): Promise<HomeData | null> {
+    try {
+      const stored = await this.preferences.getString(HOME_CACHE_KEY);
+      return stored === null ? null : HomeData.fromJson(JSON.parse(stored));
+    } catch {
+      return null;
+    }
+  }
+
+  async login(identifiant: string, password: string): Promise<[string, User]> {
+    return authAnswer(await this._post("auth/login/", { identifiant, email: identifiant, password }));
+  }
+
+  /** The e-mail address to verify, or empty when the account is ready without verification. */
+  async register(fields: Readonly<Record<string, string>>): Promise<string> {
+    const answer = await this._post("auth/register/", { ...fields });
+    const asked = fields.email ?? "";
+    if (!isJsonObject(answer)) return asked;
+    if (answer.token !== undefined && answer.token !== null) return "";
+    return answer.email === undefined || answer.email === null ? asked : asText(answer.email);
+  }
+
+  async verifyEmail(email: string, code: string): Promise<[string, User]> {
+    return authAnswer(await this._post("auth/verify-email/", { email, code }));
+  }
+
+  async resendCode(email: string): Promise<void> {
+    await this._post("auth/resend-code/", { email });
+  }
+
+  async google(idToken: string): Promise<[string, User]> {
+    return authAnswer(await this._post("auth/google/", { id_token: idToken }));
+  }
+
+  async passwordReset(email: string): Promise<void> {
+    await this._post("auth/password-reset/", { email });
+  }
+
+  async passwordResetConfirm(email: string, code: string, password: string): Promise<void> {
+    await this._post("auth/password-reset/confirm/", { email, code, password });
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this._post("auth/logout/");
+    } catch {
+      // Signing out goes on without the service.
+    }
+  }
+
+  async deleteAccount(password: string): Promise<void> {
+    await this._exchange("DELETE", "me/", { password });
+  }
+}
+
+// ---- answers ----
+
+function tryDecode(body: Uint8Array): unknown {
+  try {
+    return decode(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** UTF-8 whatever the declared charset, then JSON. */
+function decode(body: Uint8Array): unknown {
+  try {
+    return JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(body));
+  } catch (error) {
+    throw new ReponseIllisible({ cause: error });
+  }
+}
+
+function decodeOrNull(body: Uint8Array): unknown {
+  return body.length === 0 ? null : decode(body);
+}
+
+/** `detail`, else the first member (the first message of a field's list). */
+function explanation(body: JsonObject): string | null {
+  if (body.detail !== undefined && body.detail !== null) return asText(body.detail);
+  const first = Object.values(body)[0];
+  if (first === undefined) return null;
+  return asText(Array.isArray(first) && first.length > 0 ? first[0] : first);
+}
+
+/** A bare list, or an object whose `results` is one; anything else is empty. */
+function listOf<T>(answer: unknown, build: (json: JsonObject) => T): T[] {
+  const list = isJsonObject(answer) && Array.isArray(answer.results) ? answer.results : answer;
+  return Array.isArray(list) ? list.filter(isJsonObject).map((json) => build(json)) : [];
+}
+
+function authAnswer(answer: unknown): [string, User] {
+  if (!isJsonObject(answer)) throw new TypeError("Réponse d'authentification inattendue");
+  return [asText(answer.token), User.fromJson(answer.user)];
+}
+
+/** Optional filters, left out when empty, in the order given. */
+function filters(values: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== ""));
+}
+
+/** A slug or type used inside a path: never able to change which path is asked. */
+function segment(value: string): string {
+  if (value === "" || value === "." || value === "..") throw new ApiException(MESSAGES.introuvable, "", 0);
+  return encodeURIComponent(value);
+}
+
+function documentPath(ref: DocRef): string {
+  return `documents/${segment(ref.type)}/${ref.id}/`;
+}
+
+function absoluteUrl(value: string): URL {
+  try {
+    const url = new URL(value);
+    if (url.protocol === "http:" || url.protocol === "https:") return url;
+  } catch {
+    // falls through to the refusal
+  }
+  throw new ApiException(MESSAGES.lienInvalide, "", 0);
+}
