@@ -1,0 +1,225 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DocRef } from "../models/catalog.ts";
+import { createFakePlatform, type FakePlatform } from "../platform/fakes/fake-platform.ts";
+import { type Loopback, type RecordedRequest, type Reply, startLoopback } from "../testing/loopback-server.ts";
+import { Session } from "./session.ts";
+
+let server: Loopback;
+let platform: FakePlatform;
+let routes: Record<string, (request: RecordedRequest) => Reply>;
+
+const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
+const awa = { email: "awa@exemple.bj", first_name: "Awa", last_name: "Houngbo" };
+const paths = () => server.requests.map((request) => `${request.method} ${request.url.replace("/api/mobile/v1/", "")}`);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const newSession = (timeoutMs = 2000) => new Session({ platform, base: server.url, timeoutMs });
+const doc = new DocRef({ type: "epreuve", id: 7, titre: "Français", sousTitre: "ENAM 2025" });
+const pdf = { bytes: new Uint8Array([37, 80, 68, 70]), horsLigneAutorise: true, horsLigneJusquA: null, filigrane: "" };
+
+function counting(session: Session) {
+  let count = 0;
+  session.subscribe(() => count++);
+  return () => count;
+}
+
+beforeAll(async () => {
+  server = await startLoopback((request) => {
+    const path = (request.url.replace("/api/mobile/v1/", "").split("?")[0] ?? "") as string;
+    const route = routes[`${request.method} ${path}`];
+    return route ? route(request) : json({ detail: "Introuvable." }, 404);
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  platform = createFakePlatform();
+  routes = {
+    "GET me/": () => json(awa),
+    "GET home/": () => json({ carrousel: [], produits: [{ id: 31, titre: "Annales" }] }),
+    "GET notifications/compteur/": () => json({ non_lues: "3" }),
+    "GET solde/": () => json({ solde: 12500 }),
+    "GET abonnement/": () => json({ actif: true, fin: "2027-06-30T23:59:00Z", prix: "5000" }),
+    "GET publications/lues/": () => json([51, "52", "x"]),
+    "POST auth/login/": () => json({ token: "jeton-awa", user: awa }),
+    "POST auth/logout/": () => ({ status: 204 }),
+    "POST appareils/oublier/": () => ({ status: 204 }),
+  };
+});
+
+describe("start-up", () => {
+  it("restores a stored sign-in and loads the per-user values", async () => {
+    await platform.secureStorage.write("korvelia_token", "jeton-awa");
+    const session = newSession();
+    await session.restore();
+    await settle();
+    expect(session.ready).toBe(true);
+    expect(session.user?.fullName).toBe("Awa Houngbo");
+    expect(session).toMatchObject({ nonLues: 3, solde: 12500, abonnementActif: true, abonnementPrix: 5000 });
+    expect(session.abonnementFin?.toISOString()).toBe("2027-06-30T23:59:00.000Z");
+    expect([...session.lus].sort()).toEqual([51, 52]);
+    expect(session.home?.produits[0]?.titre).toBe("Annales");
+    expect(server.requests.every((request) => request.headers.authorization === "Token jeton-awa")).toBe(true);
+  });
+
+  it("ends as a visitor with the token deleted when the service refuses it", async () => {
+    await platform.secureStorage.write("korvelia_token", "périmé");
+    routes["GET me/"] = () => json({ detail: "Jeton invalide." }, 401);
+    const session = newSession();
+    await session.restore();
+    expect(session.user).toBeNull();
+    expect(session.api.token).toBeNull();
+    expect(await platform.secureStorage.read("korvelia_token")).toBeNull();
+  });
+
+  it("stays signed in with a placeholder when the service does not answer in time", async () => {
+    await platform.secureStorage.write("korvelia_token", "jeton-awa");
+    routes["GET me/"] = () => ({ delayMs: 1000, body: "{}" });
+    const session = newSession(150);
+    await session.restore();
+    expect(session.ready).toBe(true);
+    expect(session.user).not.toBeNull();
+    expect(session.user?.initials).toBe("?");
+    expect(session.api.token).toBe("jeton-awa");
+
+    routes["GET me/"] = () => json(awa);
+    await session.refreshUser();
+    expect(session.user?.fullName).toBe("Awa Houngbo");
+  });
+
+  it("starts as a visitor when the secure storage cannot be read, and sends nothing per-user", async () => {
+    platform.secureStorage.failures.fail("read");
+    const session = newSession();
+    await session.restore();
+    await settle();
+    expect(session.ready).toBe(true);
+    expect(session.user).toBeNull();
+    expect(paths().sort()).toEqual(["GET abonnement/", "GET home/"]);
+    expect(await session.chargerSolde()).toBeNull();
+  });
+});
+
+describe("signing in and out", () => {
+  it("wipes another person's offline documents before storing the new token, and keeps one's own", async () => {
+    const session = newSession();
+    await session.login("  awa@exemple.bj ", "secret");
+    expect(JSON.parse(server.requests.at(-1)?.body.toString() ?? "").identifiant).toBe("awa@exemple.bj");
+    await session.offline.save(doc, pdf);
+
+    await session.login("awa@exemple.bj", "secret");
+    expect(await session.offline.has(doc.key)).toBe(true);
+
+    routes["POST auth/login/"] = () => json({ token: "jeton-koffi", user: { email: "koffi@exemple.bj" } });
+    platform.secureStorage.failures.fail("write");
+    await expect(session.login("koffi@exemple.bj", "secret")).rejects.toThrow();
+    expect(await session.offline.has(doc.key)).toBe(false);
+    expect(await platform.secureStorage.read("korvelia_token")).toBe("jeton-awa");
+
+    platform.secureStorage.failures.heal();
+    await session.login("koffi@exemple.bj", "secret");
+    expect(await platform.secureStorage.read("korvelia_token")).toBe("jeton-koffi");
+    expect(await platform.secureStorage.read("korvelia_last_user")).toBe("koffi@exemple.bj");
+  });
+
+  it("makes the service forget the device before signing out, both with the old token", async () => {
+    const session = newSession();
+    await session.login("awa@exemple.bj", "secret");
+    await settle();
+    session.push.oublier = () => session.api.sendJson("POST", "appareils/oublier/", { jeton: "fcm" }).then(() => {});
+    server.requests.length = 0;
+    const notified = counting(session);
+
+    await session.logout();
+    expect(paths()).toEqual(["POST appareils/oublier/", "POST auth/logout/"]);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      "Token jeton-awa",
+      "Token jeton-awa",
+    ]);
+    expect(await platform.secureStorage.read("korvelia_token")).toBeNull();
+    expect(session).toMatchObject({ user: null, solde: null, home: null, abonnementActif: false });
+    expect(notified()).toBe(1);
+  });
+
+  it("keeps everything when the account deletion is refused", async () => {
+    const session = newSession();
+    await session.login("awa@exemple.bj", "secret");
+    await session.offline.save(doc, pdf);
+    routes["DELETE me/"] = () => json({ detail: "Mot de passe incorrect." }, 400);
+    await expect(session.deleteAccount("faux")).rejects.toThrow("Mot de passe incorrect.");
+    expect(session.user).not.toBeNull();
+    expect(await session.offline.has(doc.key)).toBe(true);
+
+    routes["DELETE me/"] = () => ({ status: 204 });
+    await session.deleteAccount("secret");
+    expect(session.user).toBeNull();
+    expect(await session.offline.list()).toEqual([]);
+  });
+});
+
+describe("home", () => {
+  it("shares one request in flight, keeps a success and retries after a failure", async () => {
+    const session = newSession();
+    routes["GET home/"] = () => ({ delayMs: 50, body: JSON.stringify({ produits: [] }) });
+    const [first, second] = await Promise.all([session.loadHome(), session.loadHome()]);
+    expect(first).toBe(second);
+    await session.loadHome();
+    expect(paths()).toEqual(["GET home/"]);
+
+    routes["GET home/"] = () => json({ detail: "Panne." }, 503);
+    await expect(session.loadHome({ force: true })).rejects.toThrow("Panne.");
+    routes["GET home/"] = () => json({ produits: [{ id: 1, titre: "Cahiers" }] });
+    expect((await session.loadHome()).produits[0]?.titre).toBe("Cahiers");
+    expect(paths()).toEqual(["GET home/", "GET home/", "GET home/"]);
+  });
+});
+
+describe("background loads", () => {
+  it("keep their values when the service fails, and reset what a visitor cannot have", async () => {
+    const session = newSession();
+    await session.login("awa@exemple.bj", "secret");
+    await settle();
+    for (const route of ["GET notifications/compteur/", "GET solde/", "GET abonnement/"]) {
+      routes[route] = () => ({ drop: true });
+    }
+    await Promise.all([session.chargerNotifs(), session.chargerSolde(), session.chargerAbonnement()]);
+    expect(session).toMatchObject({ nonLues: 3, solde: 12500, abonnementActif: true, abonnementPrix: 5000 });
+
+    await session.logout();
+    server.requests.length = 0;
+    expect(await session.chargerSolde()).toBeNull();
+    await session.chargerNotifs();
+    expect(session.nonLues).toBe(0);
+    expect(paths()).toEqual([]);
+  });
+
+  it("merges the read marks of the phone and of the service, and posts each mark", async () => {
+    await platform.preferences.setStringList("articles_lus", ["50", "pas-un-id"]);
+    const session = newSession();
+    await session.login("awa@exemple.bj", "secret");
+    await settle();
+    expect([...session.lus].sort()).toEqual([50, 51, 52]);
+    expect((await platform.preferences.getStringList("articles_lus"))?.sort()).toEqual(["50", "51", "52"]);
+
+    routes["POST publications/51/lu/"] = () => ({ status: 204 });
+    const notified = counting(session);
+    await session.marquerLu(51);
+    expect(notified()).toBe(0);
+    expect(paths().at(-1)).toBe("POST publications/51/lu/");
+    await session.marquerLu(60);
+    expect(notified()).toBe(1);
+    expect(session.estLu(60)).toBe(true);
+  });
+
+  it("reads notifications one by one or all at once", async () => {
+    const session = newSession();
+    await session.login("awa@exemple.bj", "secret");
+    routes["POST notifications/9/lue/"] = () => json({ non_lues: 2 });
+    routes["POST notifications/lues/"] = () => json({ non_lues: 0 });
+    await session.lireNotification(9);
+    expect(session.nonLues).toBe(2);
+    routes["POST notifications/9/lue/"] = () => json({ detail: "Panne." }, 500);
+    await session.lireNotification(9);
+    expect(session.nonLues).toBe(2);
+    await session.lireNotification(null);
+    expect(session.nonLues).toBe(0);
+  });
+});

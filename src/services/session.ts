@@ -1,0 +1,322 @@
+import { User } from "../models/account.ts";
+import type { HomeData } from "../models/catalog.ts";
+import { asDate, asText, isJsonObject } from "../models/convert.ts";
+import type { Platform } from "../platform/index.ts";
+import type { SecureStorage } from "../platform/secure-storage.ts";
+import { ApiException, HttpBackend } from "./api.ts";
+import { OfflineStore } from "./offline-store.ts";
+
+const TOKEN_KEY = "korvelia_token";
+const LAST_USER_KEY = "korvelia_last_user";
+const READ_MARKS_KEY = "articles_lus";
+
+/** Installed by push once it runs: register this device, and make the service forget it. */
+export interface PushHooks {
+  enregistrer?: () => Promise<void>;
+  oublier?: () => Promise<void>;
+}
+
+export interface SessionOptions {
+  platform: Pick<Platform, "secureStorage" | "preferences" | "files">;
+  /** Scheme, host and port of the service. */
+  base: string;
+  timeoutMs?: number;
+}
+
+/**
+ * The app-wide state: the API client, the signed-in user and the small per-user values several
+ * screens show at once. Every change a screen can show ends with a notification.
+ */
+export class Session {
+  readonly api: HttpBackend;
+  readonly offline: OfflineStore;
+  readonly storage: SecureStorage;
+  readonly push: PushHooks = {};
+
+  user: User | null = null;
+  ready = false;
+  abonnementActif = false;
+  abonnementFin: Date | null = null;
+  abonnementPrix = 0;
+  solde: number | null = null;
+  nonLues = 0;
+  readonly lus = new Set<number>();
+  home: HomeData | null = null;
+  homeLoading: Promise<HomeData> | null = null;
+
+  private readonly preferences: SessionOptions["platform"]["preferences"];
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor({ platform, base, timeoutMs }: SessionOptions) {
+    this.preferences = platform.preferences;
+    this.storage = platform.secureStorage;
+    this.api = new HttpBackend({ base, preferences: platform.preferences, ...(timeoutMs ? { timeoutMs } : {}) });
+    this.offline = new OfflineStore({ storage: platform.secureStorage, files: platform.files });
+  }
+
+  // ---- observation (React reads it through useSyncExternalStore) ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes with every notification. */
+  getSnapshot = (): number => this.version;
+
+  private notify(): void {
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  // ---- start-up ----
+
+  async restore(): Promise<void> {
+    try {
+      const token = await this.storage.read(TOKEN_KEY);
+      if (token) {
+        this.api.token = token;
+        void this._preloadHome();
+        try {
+          this.user = await this.api.me();
+        } catch (error) {
+          if (!(error instanceof ApiException)) throw error;
+          if (error.status === 401) await this._clear();
+          // Without network the app stays signed in; refreshUser replaces the placeholder later.
+          else this.user = new User("", "", "");
+        }
+      }
+    } catch {
+      // Unreadable storage or an answer that is no user: start as a visitor.
+    }
+    if (this.user === null) void this._preloadHome();
+    void this.chargerNotifs();
+    void this.chargerSolde();
+    void this.chargerAbonnement();
+    void this.chargerLus();
+    this.ready = true;
+    this.notify();
+  }
+
+  // ---- signing in and out ----
+
+  async login(identifiant: string, password: string): Promise<void> {
+    const [token, user] = await this.api.login(identifiant.trim(), password);
+    await this._open(token, user);
+  }
+
+  register(fields: Readonly<Record<string, string>>): Promise<string> {
+    return this.api.register(fields);
+  }
+
+  async verifyEmail(email: string, code: string): Promise<void> {
+    const [token, user] = await this.api.verifyEmail(email.trim(), code.trim());
+    await this._open(token, user);
+  }
+
+  async loginGoogle(idToken: string): Promise<void> {
+    const [token, user] = await this.api.google(idToken);
+    await this._open(token, user);
+  }
+
+  async logout(): Promise<void> {
+    // Forgetting the device still needs the token, so it goes first.
+    if (this.push.oublier) await this.push.oublier().catch(() => undefined);
+    await this.api.logout();
+    await this._clear();
+    this.notify();
+  }
+
+  async deleteAccount(password: string): Promise<void> {
+    await this.api.deleteAccount(password);
+    await this.offline.clear();
+    await this._clear();
+    this.notify();
+  }
+
+  /** A screen saw a 401: the session is over. */
+  async expired(): Promise<void> {
+    await this._clear();
+    this.notify();
+  }
+
+  async refreshUser(): Promise<void> {
+    if (this.api.token === null) return;
+    try {
+      this.user = await this.api.me();
+      this.notify();
+    } catch {
+      // The user shown stays as it was.
+    }
+  }
+
+  /** A sign-in succeeded. Another person's offline documents never stay on the device. */
+  private async _open(token: string, user: User): Promise<void> {
+    const last = await this.storage.read(LAST_USER_KEY);
+    if (last !== null && last !== user.email) await this.offline.clear();
+    await this.storage.write(LAST_USER_KEY, user.email);
+    this.api.token = token;
+    await this.storage.write(TOKEN_KEY, token);
+    this.user = user;
+    this.homeLoading = null;
+    void this._preloadHome();
+    void this.chargerNotifs();
+    void this.chargerLus();
+    if (this.push.enregistrer) void this.push.enregistrer().catch(() => undefined);
+    void this.chargerSolde();
+    void this.chargerAbonnement();
+    this.notify();
+  }
+
+  /** The session ended: per-user state is dropped (callers notify). */
+  private async _clear(): Promise<void> {
+    this.api.token = null;
+    this.user = null;
+    this.solde = null;
+    this.abonnementActif = false;
+    this.abonnementFin = null;
+    this.home = null;
+    this.homeLoading = null;
+    await this.storage.delete(TOKEN_KEY).catch(() => undefined);
+  }
+
+  // ---- home ----
+
+  /** One home request shared by every caller; a failed one is forgotten so the next call retries. */
+  loadHome({ force = false }: { force?: boolean } = {}): Promise<HomeData> {
+    if (!force && this.homeLoading !== null) return this.homeLoading;
+    const loading = this.api.home().then(
+      (home) => {
+        // A request overtaken by a sign-out or a newer one no longer speaks for the screen.
+        if (this.homeLoading === loading) {
+          this.home = home;
+          this.notify();
+        }
+        return home;
+      },
+      (error: unknown) => {
+        if (this.homeLoading === loading) this.homeLoading = null;
+        throw error;
+      },
+    );
+    this.homeLoading = loading;
+    return loading;
+  }
+
+  private async _preloadHome(): Promise<void> {
+    if (this.home === null) this.home = await this.api.homeEnCache();
+    this.loadHome().catch(() => undefined);
+  }
+
+  // ---- background loads: failures keep what was there ----
+
+  async chargerNotifs(): Promise<void> {
+    if (this.api.token === null) {
+      if (this.nonLues !== 0) {
+        this.nonLues = 0;
+        this.notify();
+      }
+      return;
+    }
+    try {
+      const count = decimalOf(member(await this.api.getJson("notifications/compteur/"), "non_lues"));
+      if (count !== this.nonLues) {
+        this.nonLues = count;
+        this.notify();
+      }
+    } catch {
+      // The badge keeps its count.
+    }
+  }
+
+  async chargerSolde(): Promise<number | null> {
+    if (this.api.token === null) return null;
+    try {
+      this.majSolde(decimalOf(member(await this.api.getJson("solde/"), "solde")));
+    } catch {
+      // The balance shown stays.
+    }
+    return this.solde;
+  }
+
+  majSolde(valeur: number): void {
+    if (valeur === this.solde) return;
+    this.solde = valeur;
+    this.notify();
+  }
+
+  async chargerAbonnement(): Promise<void> {
+    try {
+      const answer = await this.api.getJson("abonnement/");
+      this.abonnementActif = member(answer, "actif") === true;
+      this.abonnementFin = asDate(member(answer, "fin"));
+      this.abonnementPrix = decimalOf(member(answer, "prix"));
+      this.notify();
+    } catch {
+      // The subscription state stays.
+    }
+  }
+
+  /** Read marks are kept on the phone and merged with the service's when signed in. */
+  async chargerLus(): Promise<void> {
+    try {
+      for (const entry of (await this.preferences.getStringList(READ_MARKS_KEY)) ?? []) {
+        const id = decimalOrNull(entry);
+        if (id !== null) this.lus.add(id);
+      }
+      if (this.api.token !== null) {
+        const answer = await this.api.getJson("publications/lues/");
+        if (!Array.isArray(answer)) throw new TypeError("Liste attendue");
+        for (const entry of answer) {
+          const id = decimalOrNull(asText(entry));
+          if (id !== null) this.lus.add(id);
+        }
+        await this._saveReadMarks();
+      }
+    } catch {
+      // What was merged so far stays.
+    }
+    this.notify();
+  }
+
+  async marquerLu(id: number): Promise<void> {
+    if (!this.lus.has(id)) {
+      this.lus.add(id);
+      this.notify();
+      await this._saveReadMarks().catch(() => undefined);
+    }
+    if (this.api.token !== null) await this.api.sendJson("POST", `publications/${id}/lu/`, {}).catch(() => undefined);
+  }
+
+  estLu(id: number): boolean {
+    return this.lus.has(id);
+  }
+
+  async lireNotification(id: string | number | null): Promise<void> {
+    try {
+      const path = id === null ? "notifications/lues/" : `notifications/${encodeURIComponent(String(id))}/lue/`;
+      this.nonLues = decimalOf(member(await this.api.sendJson("POST", path, {}), "non_lues"));
+      this.notify();
+    } catch {
+      // The count stays.
+    }
+  }
+
+  private _saveReadMarks(): Promise<void> {
+    return this.preferences.setStringList(READ_MARKS_KEY, [...this.lus].map(String));
+  }
+}
+
+function member(answer: unknown, name: string): unknown {
+  return isJsonObject(answer) ? answer[name] : undefined;
+}
+
+/** The decimal integer written by a value's text form, or 0. */
+function decimalOf(value: unknown): number {
+  return decimalOrNull(asText(value)) ?? 0;
+}
+
+function decimalOrNull(text: string): number | null {
+  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null;
+}
