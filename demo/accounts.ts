@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt } from "node:crypto";
 import type { Context } from "hono";
 import { withMediaOrigin } from "./media.ts";
+import { PRIX_ABONNEMENT } from "./seed/comptes.ts";
 import { concours, type SeedConcours } from "./seed/concours.ts";
 import type { CodePurpose, DemoState, DemoUser } from "./state.ts";
 
@@ -109,6 +110,16 @@ function activeSubscriptions(state: DemoState, user: DemoUser) {
       abonnement.statut.toLowerCase().startsWith("actif") &&
       (abonnement.fin === null || Date.parse(abonnement.fin) > now),
   );
+}
+
+/** The general subscription as the app shows it: active while one runs, until the latest end. */
+export function generalSubscription(state: DemoState, user: DemoUser | null) {
+  const running = user ? activeSubscriptions(state, user) : [];
+  // A subscription without an end never runs out: no end to show.
+  const endless = running.some((abonnement) => abonnement.fin === null);
+  const ends = running.flatMap((abonnement) => (abonnement.fin ? [abonnement.fin] : []));
+  const latest = ends.sort((a, b) => Date.parse(b) - Date.parse(a))[0] ?? null;
+  return { actif: running.length > 0, fin: endless ? null : latest, prix: PRIX_ABONNEMENT };
 }
 
 /** Until when the caller's right on this concours lasts; null when there is none. */

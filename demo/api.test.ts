@@ -131,6 +131,14 @@ describe("accounts", () => {
     ["GET", "documents/epreuve/1011/"],
     ["GET", "documents/corrige/10111/telecharger/"],
     ["POST", "auth/logout/"],
+    ["PATCH", "me/profil/"],
+    ["GET", "notifications/compteur/"],
+    ["GET", "notifications/"],
+    ["POST", "notifications/905/lue/"],
+    ["POST", "notifications/lues/"],
+    ["GET", "solde/"],
+    ["GET", "publications/lues/"],
+    ["POST", "publications/51/lu/"],
   ])("%s %s answers 401 without a token or with an unknown one", async (method, path) => {
     for (const token of [undefined, "0".repeat(40)]) {
       const response = await api(path, { method }, token);
@@ -263,10 +271,228 @@ describe("concours and documents", () => {
       body: JSON.stringify([
         { path: "documents/*", status: 503 },
         { path: "auth/login/", method: "POST", status: 500, times: 1 },
+        { path: "notifications/*", status: 503 },
       ]),
     });
     expect((await api("documents/epreuve/1011/")).status).toBe(503);
+    expect((await api("notifications/compteur/")).status).toBe(503);
     expect((await post("auth/login/", AWA)).status).toBe(500);
     expect(await login(AWA)).toBeTruthy();
+  });
+});
+
+describe("session state", () => {
+  it("counts Awa's unread notifications and read articles, and keeps what she marks", async () => {
+    const token = await login(AWA);
+    const unread = async () => (await json(api("notifications/compteur/", {}, token))).non_lues;
+    expect(await unread()).toBe(3);
+    const list = (await json(api("notifications/", {}, token))).resultats;
+    expect(list.map((n: { lue: boolean }) => n.lue)).toEqual([false, false, true, false, true]);
+    expect(list[0]).toMatchObject({ titre: expect.any(String), message: expect.any(String), cible: "concours" });
+
+    // Ids come as numbers and as texts; both are marked by their text form.
+    expect(await json(post("notifications/905/lue/", {}, token))).toEqual({ non_lues: 2 });
+    expect(await json(post("notifications/902/lue/", {}, token))).toEqual({ non_lues: 1 });
+    expect((await post("notifications/4242/lue/", {}, token)).status).toBe(404);
+    expect(await json(post("notifications/lues/", {}, token))).toEqual({ non_lues: 0 });
+    expect(await unread()).toBe(0);
+
+    expect(await json(api("publications/lues/", {}, token))).toEqual([51, "52"]);
+    for (const id of [53, 52, 53]) expect((await post(`publications/${id}/lu/`, {}, token)).status).toBe(204);
+    expect((await post("publications/999/lu/", {}, token)).status).toBe(404);
+    expect(await json(api("publications/lues/", {}, token))).toEqual([51, "52", 53]);
+  });
+
+  it.each([
+    ["Awa", AWA, 12500, { actif: true, fin: "2027-08-31T23:59:59Z", prix: 5000 }, 3],
+    ["Koffi", KOFFI, 0, { actif: false, fin: null, prix: 5000 }, 1],
+    ["a visitor", null, null, { actif: false, fin: null, prix: 5000 }, null],
+  ])("answers %s's subscription, wallet and unread count", async (_who, who, solde, abonnement, unread) => {
+    const token = who ? await login(who) : undefined;
+    expect(await json(api("abonnement/", {}, token))).toEqual(abonnement);
+    if (!token) return;
+    expect((await json(api("notifications/compteur/", {}, token))).non_lues).toBe(unread);
+    const wallet = await json(api("solde/", {}, token));
+    expect(wallet.solde).toBe(solde);
+    // The movements add up to the balance.
+    const total = wallet.mouvements.reduce((sum: number, m: { montant: unknown }) => sum + Number(m.montant), 0);
+    expect(total).toBe(solde);
+    expect(wallet.min_depot).toBeLessThan(wallet.max_depot);
+  });
+
+  it("gives a user exactly the unread count asked through /__demo/notifications", async () => {
+    const control = (body: object) =>
+      fetch(`${demo.url}/__demo/notifications`, { method: "POST", body: JSON.stringify(body) });
+    expect((await control({ email: AWA.email, nonLues: 150 })).status).toBe(200);
+    const token = await login(AWA);
+    expect(await json(api("notifications/compteur/", {}, token))).toEqual({ non_lues: 150 });
+    const list = (await json(api("notifications/", {}, token))).resultats;
+    // The two read ones stay below the fresh ones.
+    expect(list).toHaveLength(152);
+    expect(new Set(list.map((n: { id: unknown }) => String(n.id))).size).toBe(152);
+    expect(list.slice(0, 150).every((n: { lue: boolean }) => n.lue === false)).toBe(true);
+
+    expect((await control({ email: "personne@exemple.bj", nonLues: 1 })).status).toBe(404);
+    expect((await control({ email: AWA.email, nonLues: "150" })).status).toBe(400);
+    expect((await control({ email: AWA.email, nonLues: 0 })).status).toBe(200);
+    expect(await json(api("notifications/compteur/", {}, token))).toEqual({ non_lues: 0 });
+  });
+});
+
+describe("profile, contact and legal pages", () => {
+  it("stores the profile members exactly as sent and leaves the others", async () => {
+    const token = await login(AWA);
+    const patch = (body: object) => api("me/profil/", { method: "PATCH", body: JSON.stringify(body) }, token);
+    const answer = await json(patch({ first_name: "  Awa Sènan ", phone: "+229 97 00 00 01", country: "Togo" }));
+    expect(answer).toMatchObject({
+      first_name: "  Awa Sènan ",
+      last_name: "Houngbo",
+      phone: "+229 97 00 00 01",
+      country: "Togo",
+      email: AWA.email,
+    });
+    expect(answer).not.toHaveProperty("passwordHash");
+    expect(await json(api("me/", {}, token))).toMatchObject({ first_name: "  Awa Sènan ", country: "Togo" });
+    const refused = await patch({ last_name: 12 });
+    expect(refused.status).toBe(400);
+    expect(await refused.json()).toHaveProperty("last_name");
+  });
+
+  it("takes a message with a file of up to 5 MiB, refuses one byte more, and records what it took", async () => {
+    const MiB = 1024 * 1024;
+    const send = (fields: Record<string, string>, size?: number, token?: string) => {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) form.append(name, value);
+      if (size !== undefined) form.append("piece", new Blob([new Uint8Array(size)]), "releve.pdf");
+      return fetch(`${demo.url}/api/mobile/v1/contact/`, {
+        method: "POST",
+        body: form,
+        headers: token ? { authorization: `Token ${token}` } : {},
+      });
+    };
+    const token = await login(KOFFI);
+    const cases: [Record<string, string>, number | undefined, string | undefined, number][] = [
+      [{ sujet: "Aide", message: "  Bonjour, ma commande n'est pas arrivée. " }, 5 * MiB, token, 200],
+      [{ sujet: "Aide", message: "Voici mon relevé." }, 5 * MiB + 1, token, 413],
+      [{ sujet: "Aide", message: "   " }, undefined, undefined, 400],
+      [{ sujet: "Question", message: "Comment recharger mon solde ?" }, undefined, undefined, 200],
+    ];
+    for (const [fields, size, who, status] of cases) {
+      const response = await send(fields, size, who);
+      expect(response.status, `${fields.message} ${size}`).toBe(status);
+      const body = await response.json();
+      if (status === 200) expect(body).toEqual({ detail: "Message envoyé." });
+      else if (status === 400) expect(body).toEqual({ message: ["Ce champ est obligatoire."] });
+      else expect(body.detail).toContain("5 Mo");
+    }
+    const recorded = await json(fetch(`${demo.url}/__demo/contacts`));
+    expect(recorded).toMatchObject([
+      {
+        sujet: "Aide",
+        message: "  Bonjour, ma commande n'est pas arrivée. ",
+        piece: { nom: "releve.pdf", taille: 5 * MiB },
+        email: KOFFI.email,
+      },
+      { sujet: "Question", piece: null, email: null },
+    ]);
+  });
+
+  it.each([
+    ["confidentialite", 200],
+    ["conditions", 200],
+    ["cgu", 404],
+    // Looked up in the seed, never through the object's own members.
+    ["constructor", 404],
+  ])("answers pages/%s/ with %i", async (slug, status) => {
+    const response = await api(`pages/${slug}/`);
+    expect(response.status).toBe(status);
+    const body = await response.json();
+    if (status === 404) {
+      expect(body.detail).toBeTruthy();
+      return;
+    }
+    expect(body.titre).toBeTruthy();
+    expect(body.contenu.split("\n\n").length).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe("catalog details", () => {
+  const detail = (path: string) => json(api(path));
+
+  it.each([
+    [
+      "tickets with 50, 12 and 0 places left",
+      "evenements/11/",
+      { tickets: [{ restant: 50, max_par_commande: 4 }, { restant: "12" }, { restant: 0 }] },
+    ],
+    [
+      "every kind of contact",
+      "evenements/11/",
+      {
+        whatsapp: expect.any(String),
+        telephone: expect.any(String),
+        site_web: expect.any(String),
+        email: expect.any(String),
+      },
+    ],
+    ["an event that is over", "evenements/13/", { passe: true }],
+    [
+      "a donation campaign",
+      "evenements/12/",
+      { type: "soutien", montant_min: 200, soutiens: 7, montants: expect.any(Array) },
+    ],
+    ["three left in stock", "boutique/produits/32/", { stock: "3" }],
+    ["a sold-out product", "boutique/produits/38/", { en_stock: false }],
+    ["a wholesale price", "boutique/produits/33/", { prix_gros: 2500, quantite_min_gros: 10 }],
+    [
+      "a seller who delivers from Cotonou",
+      "boutique/produits/31/",
+      { vendeur_ville: "Cotonou", livraison_vendeur: true, depart: { lat: 6.3654, lng: 2.4183 } },
+    ],
+    [
+      "what the training teaches",
+      "formations/21/",
+      { ce_que_vous_apprendrez: expect.arrayContaining([expect.any(String)]) },
+    ],
+    ["an open registration form", "services/42/", { inscription: { ouverte: true, champs: expect.any(Array) } }],
+    [
+      "a dated news article with its text",
+      "publications/52/",
+      { description: expect.any(String), date: expect.any(String) },
+    ],
+  ])("covers %s", async (_case, path, expected) => {
+    expect(await detail(path)).toMatchObject(expected);
+  });
+
+  it("offers no, one and three pictures", async () => {
+    const count = async (path: string) => (await detail(path)).images?.filter(Boolean).length ?? 0;
+    expect([
+      await count("evenements/13/"),
+      await count("publications/51/"),
+      await count("boutique/produits/31/"),
+    ]).toEqual([0, 1, 3]);
+  });
+
+  it("serves every attached file and every PDF link of a description as a PDF on the asked origin", async () => {
+    const base = `${demo.url}/api/mobile/v1/`;
+    const formation = await detail("formations/21/");
+    const forum = await detail("evenements/14/");
+    expect([formation.texte_document, forum.texte_document]).toEqual(["Télécharger le programme", undefined]);
+    const links = [
+      formation.document,
+      forum.document,
+      ...[(await detail("formations/26/")).description, (await detail("publications/51/")).contenu].flatMap(
+        (text: string) => text.match(/https?:\/\/\S+?\.pdf/g) ?? [],
+      ),
+    ];
+    expect(links).toHaveLength(4);
+    expect(links.filter((link) => link.startsWith(`${demo.url}/media/`))).toHaveLength(3);
+    for (const link of links) {
+      const response = await fetch(new URL(link, base));
+      expect(response.status, link).toBe(200);
+      expect(response.headers.get("content-type")).toBe("application/pdf");
+      expect((await PDFDocument.load(await response.arrayBuffer())).getPageCount()).toBeGreaterThan(0);
+    }
+    expect((await fetch(`${demo.url}/media/constructor.pdf`)).status).toBe(404);
   });
 });

@@ -9,11 +9,16 @@ import { mediaRoutes } from "./media.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { catalogueRoutes } from "./routes/catalogue.ts";
 import { concoursRoutes } from "./routes/concours.ts";
+import { contactRoutes } from "./routes/contact.ts";
 import { brochureRoutes, documentsRoutes } from "./routes/documents.ts";
 import { historiqueRoutes } from "./routes/historique.ts";
 import { homeRoutes } from "./routes/home.ts";
+import { lecturesRoutes } from "./routes/lectures.ts";
 import { meRoutes } from "./routes/me.ts";
+import { notificationsRoutes } from "./routes/notifications.ts";
+import { pagesRoutes } from "./routes/pages.ts";
 import { versionRoutes } from "./routes/version.ts";
+import { walletRoutes } from "./routes/wallet.ts";
 import { DemoState } from "./state.ts";
 
 export interface DemoOptions {
@@ -32,10 +37,15 @@ export function createDemoApp(options: DemoOptions = {}) {
   homeRoutes(api, state);
   authRoutes(api, state);
   meRoutes(api, state);
+  lecturesRoutes(api, state);
   catalogueRoutes(api);
   concoursRoutes(api, state);
   historiqueRoutes(api, state);
   documentsRoutes(api, state);
+  notificationsRoutes(api, state);
+  walletRoutes(api, state);
+  contactRoutes(api, state);
+  pagesRoutes(api);
   api.all("*", (c) => c.json({ detail: "Adresse inconnue du service." }, 404));
   app.route(API_PREFIX.slice(0, -1), api);
 

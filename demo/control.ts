@@ -1,6 +1,11 @@
 import type { Hono } from "hono";
+import { findUser } from "./accounts.ts";
 import type { Fault } from "./faults.ts";
+import { giveUnread } from "./routes/notifications.ts";
 import type { DemoState } from "./state.ts";
+import { member, readBody } from "./text.ts";
+
+const MAX_GENERATED = 10_000;
 
 // Demo-only controls for tests: never part of the real service.
 export function controlRoutes(app: Hono, state: DemoState): void {
@@ -24,6 +29,21 @@ export function controlRoutes(app: Hono, state: DemoState): void {
   });
 
   app.get("/__demo/faults", (c) => c.json({ faults: state.faults.list() }));
+
+  // Body: { email, nonLues }: that user then has exactly that many unread notifications.
+  app.post("/__demo/notifications", async (c) => {
+    const body = await readBody(c.req.raw);
+    const user = findUser(state, member(body, "email"));
+    if (!user) return c.json({ detail: "Compte inconnu." }, 404);
+    const count = body.nonLues;
+    if (typeof count !== "number" || !Number.isInteger(count) || count < 0 || count > MAX_GENERATED) {
+      return c.json({ detail: `nonLues doit être un entier entre 0 et ${MAX_GENERATED}.` }, 400);
+    }
+    giveUnread(state, user, count);
+    return c.json({ non_lues: count });
+  });
+
+  app.get("/__demo/contacts", (c) => c.json(state.data.contacts));
 
   app.get("/__demo/outbox", (c) => {
     const to = c.req.query("to");

@@ -15,9 +15,14 @@ export function mediaRoutes(app: Hono): void {
   });
 }
 
-/** Turns the seed's "/media/…" paths into absolute addresses on the origin that was asked. */
+/** Stands for the service's own address inside seeded texts (a link in a description). */
+export const ORIGIN = "{origine}";
+
+/** Turns the seed's "/media/…" paths, and `ORIGIN` in texts, into addresses on the origin that was asked. */
 export function withMediaOrigin<T>(value: T, origin: string): T {
-  if (typeof value === "string") return (value.startsWith("/media/") ? origin + value : value) as T;
+  if (typeof value === "string") {
+    return (value.startsWith("/media/") ? origin + value : value.replaceAll(ORIGIN, origin)) as T;
+  }
   if (Array.isArray(value)) return value.map((entry: unknown) => withMediaOrigin(entry, origin)) as T;
   if (value && typeof value === "object") {
     return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, withMediaOrigin(entry, origin)])) as T;

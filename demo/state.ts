@@ -1,9 +1,11 @@
 import { FaultSwitch } from "./faults.ts";
 import { hashPassword } from "./passwords.ts";
-import { abonnements, historique } from "./seed/comptes.ts";
+import { abonnements, articlesLus, historique } from "./seed/comptes.ts";
 import { home } from "./seed/home.ts";
+import { notifications } from "./seed/notifications.ts";
 import { type SeedUser, users } from "./seed/users.ts";
 import { version } from "./seed/version.ts";
+import { wallets } from "./seed/wallet.ts";
 
 export interface Mail {
   to: string;
@@ -11,6 +13,17 @@ export interface Mail {
   /** The code the mail carries, when it carries one. */
   code: string;
   text: string;
+  at: string;
+}
+
+/** A message sent through the contact form. */
+export interface ContactMessage {
+  sujet: string;
+  message: string;
+  /** The attached file's name and size in bytes. */
+  piece: { nom: string; taille: number } | null;
+  /** The sender's address when signed in. */
+  email: string | null;
   at: string;
 }
 
@@ -40,6 +53,11 @@ function fromSeed() {
     tokens: new Map<string, number>(),
     abonnements: structuredClone(abonnements),
     historique: structuredClone(historique),
+    notifications: structuredClone(notifications),
+    nextNotificationId: 10_000,
+    articlesLus: structuredClone(articlesLus),
+    wallets: structuredClone(wallets),
+    contacts: [] as ContactMessage[],
   };
 }
 

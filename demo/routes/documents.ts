@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import { caller, rightUntil, unauthorised } from "../accounts.ts";
 import { findPaper, flag, type Paper, paperAccessible, paperTitle } from "../papers.ts";
 import { samplePdf } from "../pdf.ts";
+import { attachments } from "../seed/catalog.ts";
 import type { DemoState, DemoUser } from "../state.ts";
 import { asciiHeader } from "../text.ts";
 
@@ -49,6 +50,7 @@ export function documentsRoutes(api: Hono, state: DemoState): void {
 
   api.get("/documents/:type/:id{[0-9]+}/", answer(false));
   api.get("/documents/:type/:id{[0-9]+}/telecharger/", answer(true));
+  api.get("/fichiers/:name{[a-z0-9-]+\\.pdf}", attachment);
 }
 
 /** Thirty days, but never past the end of the subscription that opens the document. */
@@ -84,24 +86,15 @@ function body({ epreuve, corrige }: Paper): string[] {
   ];
 }
 
-// Public files attached to catalog entries (a training's programme), by name.
-const brochures: Record<string, { title: string; body: string[] }> = {
-  "programme-prepa-enam": {
-    title: "Programme — Préparation intensive au concours de l'ENAM",
-    body: [
-      "Semaines 1 et 2 : méthode de la dissertation de culture générale.",
-      "Semaines 3 et 4 : droit constitutionnel et administratif, fiches de révision.",
-      "Semaines 5 et 6 : économie générale et finances publiques.",
-      "Semaines 7 et 8 : deux concours blancs corrigés et entretien individuel.",
-    ],
-  },
-};
+/** A public file attached to a catalog entry, looked up by name in the seed. */
+async function attachment(c: Context) {
+  const file = attachments.get(c.req.param("name")?.replace(/\.pdf$/, "") ?? "");
+  if (!file) return c.json({ detail: "Fichier introuvable." }, 404);
+  const bytes = await samplePdf({ title: file.title, heading: [file.heading], body: file.body });
+  return c.body(bytes, 200, { "content-type": "application/pdf", "cache-control": "public, max-age=86400" });
+}
 
+// Attachments are addressed both ways: under /media/ and, relative to the API, under fichiers/.
 export function brochureRoutes(app: Hono): void {
-  app.get("/media/:name{[a-z0-9-]+\\.pdf}", async (c) => {
-    const brochure = brochures[c.req.param("name").replace(/\.pdf$/, "")];
-    if (!brochure) return c.json({ detail: "Fichier introuvable." }, 404);
-    const bytes = await samplePdf({ title: brochure.title, heading: ["Korvelia Formations"], body: brochure.body });
-    return c.body(bytes, 200, { "content-type": "application/pdf", "cache-control": "public, max-age=86400" });
-  });
+  app.get("/media/:name{[a-z0-9-]+\\.pdf}", attachment);
 }

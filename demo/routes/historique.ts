@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { caller, unauthorised } from "../accounts.ts";
+import { caller, generalSubscription, unauthorised } from "../accounts.ts";
 import { withMediaOrigin } from "../media.ts";
 import { concours } from "../seed/concours.ts";
 import type { DemoState } from "../state.ts";
@@ -26,6 +26,9 @@ export function historiqueRoutes(api: Hono, state: DemoState): void {
     });
     return c.json({ results: withMediaOrigin(lines, new URL(c.req.url).origin) });
   });
+
+  // Visitors are answered too: the app shows the price before anyone signs in.
+  api.get("/abonnement/", (c) => c.json(generalSubscription(state, caller(state, c))));
 
   api.get("/abonnements/", (c) => {
     const user = caller(state, c);

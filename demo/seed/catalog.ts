@@ -1,3 +1,5 @@
+import { ORIGIN } from "../media.ts";
+
 // Catalog entries of every kind, as the service sends them: some numbers come as text,
 // some members are absent or null, as in real answers. Each entry holds its full page;
 // lists and the home page send only the summary members (`resume`).
@@ -68,14 +70,17 @@ export const evenements: Entry[] = [
     images: ["/media/salon-orientation.svg", "/media/salon-orientation-stands.svg", ""],
     evenement_lieu: "Palais des Congrès, Cotonou",
     tickets: [
-      { id: 111, nom: "Entrée simple", prix: 1000, restant: 180, max_par_commande: 5 },
+      { id: 111, nom: "Entrée simple", prix: 1000, restant: 50, max_par_commande: 4 },
       { id: 112, nom: "Pass conférences (2 jours)", prix: "5000", restant: "12", max_par_commande: 2 },
       { id: 113, nom: "Entrée groupe scolaire (10 élèves)", prix: 7500, restant: 0, max_par_commande: 1 },
     ],
     passe: false,
     url_paiement: "/paiement/evenement/11/",
+    // Every kind of contact, for the contact chips.
     whatsapp: "+229 97 00 11 22",
+    telephone: "+229 21 31 00 11",
     email: "salon@exemple.bj",
+    site_web: "https://salon.exemple.bj",
   },
   {
     id: 12,
@@ -124,6 +129,8 @@ export const evenements: Entry[] = [
       { id: 142, nom: "Professionnel", prix: 10000, restant: 40, max_par_commande: 0 },
     ],
     url_paiement: "/paiement/evenement/14/",
+    // A path under the API rather than an address, and the button's default label.
+    document: "fichiers/reglement-forum-numerique.pdf",
     site_web: "https://forum-numerique.exemple.tg",
   },
   {
@@ -252,7 +259,9 @@ export const formations: Entry[] = [
     categorie: { id: 2, nom: "Administration", slug: "administration" },
     prix: null,
     prix_min: 12000,
-    description: "Culture générale, français et préparation physique encadrée à Porto-Novo.",
+    description:
+      "Culture générale, français et préparation physique encadrée à Porto-Novo. " +
+      `Téléchargez le programme : ${ORIGIN}/media/programme-prepa-police.pdf.`,
     duree: "5 semaines",
     url_inscription: "/inscription/formation/26/",
     telephone: "+229 95 66 77 88",
@@ -519,7 +528,8 @@ export const publications: Entry[] = [
     date: "2026-12-15T08:30:00Z",
     contenu:
       "Les inscriptions ouvrent le 5 janvier et ferment le 20 février. Les épreuves écrites auront lieu les 14 et " +
-      "15 mars à Cotonou, Parakou et Natitingou. Le communiqué complet : https://enam.exemple.bj/communique",
+      "15 mars à Cotonou, Parakou et Natitingou. Le communiqué complet : https://enam.exemple.bj/communique\n\n" +
+      `Le calendrier détaillé est aussi disponible ici : ${ORIGIN}/media/calendrier-enam-2027.pdf`,
     images: ["/media/calendrier-enam.svg"],
   },
   {
@@ -694,3 +704,59 @@ export const ecoles = [
     nouveau: true,
   },
 ];
+
+// ——— Attached files ———
+
+/** The PDFs that entries point to, by file name: `/media/<name>.pdf` or `fichiers/<name>.pdf` under the API. */
+export const attachments = new Map<string, { title: string; heading: string; body: string[] }>([
+  [
+    "programme-prepa-enam",
+    {
+      title: "Programme — Préparation intensive au concours de l'ENAM",
+      heading: "Korvelia Formations",
+      body: [
+        "Semaines 1 et 2 : méthode de la dissertation de culture générale.",
+        "Semaines 3 et 4 : droit constitutionnel et administratif, fiches de révision.",
+        "Semaines 5 et 6 : économie générale et finances publiques.",
+        "Semaines 7 et 8 : deux concours blancs corrigés et entretien individuel.",
+      ],
+    },
+  ],
+  [
+    "programme-prepa-police",
+    {
+      title: "Programme — Préparation au concours de la Police Républicaine",
+      heading: "Korvelia Formations",
+      body: [
+        "Semaine 1 : culture générale et actualité nationale.",
+        "Semaines 2 et 3 : français, dictée et résumé de texte.",
+        "Semaines 4 et 5 : préparation physique encadrée et concours blanc.",
+      ],
+    },
+  ],
+  [
+    "reglement-forum-numerique",
+    {
+      title: "Règlement du Forum des métiers du numérique",
+      heading: "Université de Lomé",
+      body: [
+        "Article 1 : l'entrée se fait sur présentation du ticket, imprimé ou sur téléphone.",
+        "Article 2 : les ateliers sont limités à 30 participants, inscription sur place.",
+        "Article 3 : l'attestation est remise à la fin de la journée aux participants présents à trois ateliers.",
+      ],
+    },
+  ],
+  [
+    "calendrier-enam-2027",
+    {
+      title: "Concours de l'ENAM 2027 — Calendrier",
+      heading: "Korvelia Actualités",
+      body: [
+        "5 janvier : ouverture des inscriptions en ligne.",
+        "20 février : clôture des inscriptions.",
+        "14 et 15 mars : épreuves écrites à Cotonou, Parakou et Natitingou.",
+        "Fin avril : publication des résultats d'admissibilité.",
+      ],
+    },
+  ],
+]);

@@ -128,3 +128,12 @@ export const historique: Record<number, Record<string, unknown>[]> = {
     },
   ],
 };
+
+// The news articles each account has opened; the service mixes numbers and texts.
+export const articlesLus: Record<number, (number | string)[]> = {
+  1: [51, "52"],
+  2: [],
+};
+
+/** Price in FCFA of the yearly access subscription. */
+export const PRIX_ABONNEMENT = 5000;
