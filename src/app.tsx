@@ -1,5 +1,39 @@
+import { useEffect } from "react";
+import { AppProviders, useSession } from "./app-context.tsx";
 import logoUrl from "./assets/logo.svg";
+import type { Navigator } from "./navigation/navigator.ts";
+import { NavigatorView } from "./navigation/navigator-view.tsx";
+import type { Platform } from "./platform/index.ts";
+import { MainShell } from "./screens/shell.tsx";
+import type { Session } from "./services/session.ts";
+import { ToastHost } from "./widgets/common.tsx";
 import "./app.css";
+
+/** The root: publishes the Session, owns the navigator's view, and sends the system back to it. */
+export function KorveliaApp({
+  session,
+  platform,
+  navigator,
+}: {
+  session: Session;
+  platform: Platform;
+  navigator: Navigator;
+}) {
+  useEffect(() => platform.backButton.subscribe(() => navigator.back()), [platform, navigator]);
+  return (
+    <AppProviders session={session} platform={platform}>
+      <NavigatorView navigator={navigator} root={<_Gate />} />
+      <ToastHost />
+    </AppProviders>
+  );
+}
+
+/** The splash until the session is restored, then the shell for the rest of the run. */
+function _Gate() {
+  // biome-ignore lint/correctness/useHookAtTopLevel: _Gate is a component
+  const session = useSession();
+  return session.ready ? <MainShell /> : <SplashScreen />;
+}
 
 /** The brand tile: 150 × scale square, white, rounded, with the logo picture fitted inside. */
 export function Logo({ scale = 1 }: { scale?: number }) {
@@ -23,6 +57,17 @@ export function SplashScreen() {
   return (
     <main className="splash" aria-busy="true">
       <Logo />
+    </main>
+  );
+}
+
+/** A setting that makes the app unsafe to start: say what is wrong instead of a blank page. */
+export function StartupError({ message }: { message: string }) {
+  return (
+    <main className="splash">
+      <p className="erreur-demarrage" role="alert">
+        {message}
+      </p>
     </main>
   );
 }

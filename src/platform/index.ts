@@ -1,3 +1,4 @@
+import { type BackButton, createWebBackButton } from "./back-button.ts";
 import { type Connectivity, createWebConnectivity } from "./connectivity.ts";
 import { createWebFiles, type PrivateFiles } from "./files.ts";
 import { createWebLifecycle, type Lifecycle } from "./lifecycle.ts";
@@ -13,6 +14,7 @@ export interface Platform {
   lifecycle: Lifecycle;
   connectivity: Connectivity;
   packageInfo: PackageInfo;
+  backButton: BackButton;
 }
 
 export function createWebPlatform(): Platform {
@@ -23,5 +25,6 @@ export function createWebPlatform(): Platform {
     lifecycle: createWebLifecycle(),
     connectivity: createWebConnectivity(),
     packageInfo: createWebPackageInfo(),
+    backButton: createWebBackButton(),
   };
 }

@@ -1,4 +1,5 @@
 import type { Platform } from "../index.ts";
+import { ManualBackButton } from "./manual-back-button.ts";
 import { ManualLifecycle } from "./manual-lifecycle.ts";
 import { MemoryFiles } from "./memory-files.ts";
 import { createMemoryPreferences } from "./memory-preferences.ts";
@@ -15,6 +16,7 @@ export function createFakePlatform(options: { wifi?: boolean; build?: string } =
     network,
     connectivity: { onWifiOrEthernet: async () => network.wifi },
     packageInfo: { buildNumber: async () => options.build ?? "116" },
+    backButton: new ManualBackButton(),
   } satisfies Platform & { network: { wifi: boolean } };
 }
 

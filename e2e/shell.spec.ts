@@ -1,0 +1,77 @@
+import { expect, test } from "@playwright/test";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__demo/reset");
+});
+
+test("the splash gives way to the shell, whose tabs switch from the bottom bar", async ({ page }) => {
+  await page.goto("/");
+  const nav = page.getByRole("navigation", { name: "Navigation principale" });
+  await expect(nav).toBeVisible();
+  await expect(page.getByText("KORVELIA")).toBeVisible();
+
+  const tabs: [string, string][] = [
+    ["Concours", "Concours"],
+    ["Historique", "Historique"],
+    ["Compte", "Mon compte"],
+  ];
+  for (const [label, title] of tabs) {
+    await nav.getByRole("button", { name: label }).click();
+    await expect(page.getByRole("banner").getByRole("heading", { name: title })).toBeVisible();
+    await expect(nav.getByRole("button", { name: label })).toHaveAttribute("aria-current", "page");
+  }
+  await nav.getByRole("button", { name: "Accueil" }).click();
+  await expect(page.getByText("KORVELIA")).toBeVisible();
+});
+
+test("the side menu opens from the right with the visitor's entries", async ({ page }, testInfo) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Menu" }).click();
+  const menu = page.getByRole("navigation", { name: "Menu" });
+  await expect(menu).toBeVisible();
+  // It slides in against the right edge: 390 wide screen, 290 wide menu.
+  await expect.poll(async () => Math.round((await menu.boundingBox())?.x ?? 0)).toBe(100);
+  expect(Math.round((await menu.boundingBox())?.width ?? 0)).toBe(290);
+
+  await expect(menu.getByRole("button")).toHaveText([
+    "Se connecter",
+    "Anciennes épreuves",
+    "Téléchargements",
+    "Événements",
+    "Boutique",
+    "Formations",
+    "Services",
+    "Actualités",
+    "Partenaires",
+    "Notifications",
+    "Contact",
+    "Guide",
+    "Mise à jour",
+  ]);
+  await expect(menu.getByText("Version 1.1.6")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("menu.png") });
+
+  await menu.getByRole("button", { name: "Anciennes épreuves" }).click();
+  await expect(menu).toBeHidden();
+  await expect(page.getByRole("banner").getByRole("heading", { name: "Concours" })).toBeVisible();
+});
+
+test("back on another tab shows the home tab, and back again leaves the app", async ({ page }) => {
+  await page.goto("/");
+  await page
+    .getByRole("navigation", { name: "Navigation principale" })
+    .getByRole("button", { name: "Historique" })
+    .click();
+  await expect(page.getByRole("banner").getByRole("heading", { name: "Historique" })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText("KORVELIA")).toBeVisible();
+
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.goBack();
+  await expect(page.getByRole("navigation", { name: "Menu" })).toBeHidden();
+  await expect(page.getByText("KORVELIA")).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL("about:blank");
+});
