@@ -1,10 +1,16 @@
 import { type BackButton, createWebBackButton } from "./back-button.ts";
 import { type Connectivity, createWebConnectivity } from "./connectivity.ts";
+import { createDownloadsFolder, type DownloadsFolder } from "./downloads-folder.ts";
+import { createWebFileOpener, type FileOpener } from "./file-opener.ts";
+import { createWebFilePicker, type FilePicker } from "./file-picker.ts";
 import { createWebFiles, type PrivateFiles } from "./files.ts";
+import { createWebGoogle, type GoogleSignIn } from "./google.ts";
 import { createWebLifecycle, type Lifecycle } from "./lifecycle.ts";
 import { createWebPackageInfo, type PackageInfo } from "./package-info.ts";
 import { createWebPreferences, type Preferences } from "./preferences.ts";
 import { createWebSecureStorage, type SecureStorage } from "./secure-storage.ts";
+import { createWebShareSheet, type ShareSheet } from "./share.ts";
+import { createWebUrlLauncher, type UrlLauncher } from "./url-launcher.ts";
 
 /** Every facility of the device the app uses, chosen once at start-up. */
 export interface Platform {
@@ -15,16 +21,29 @@ export interface Platform {
   connectivity: Connectivity;
   packageInfo: PackageInfo;
   backButton: BackButton;
+  urlLauncher: UrlLauncher;
+  share: ShareSheet;
+  fileOpener: FileOpener;
+  downloads: DownloadsFolder;
+  google: GoogleSignIn;
+  filePicker: FilePicker;
 }
 
 export function createWebPlatform(): Platform {
+  const files = createWebFiles();
   return {
     secureStorage: createWebSecureStorage(),
     preferences: createWebPreferences(),
-    files: createWebFiles(),
+    files,
     lifecycle: createWebLifecycle(),
     connectivity: createWebConnectivity(),
     packageInfo: createWebPackageInfo(),
     backButton: createWebBackButton(),
+    urlLauncher: createWebUrlLauncher(),
+    share: createWebShareSheet(files),
+    fileOpener: createWebFileOpener(files),
+    downloads: createDownloadsFolder(files),
+    google: createWebGoogle(),
+    filePicker: createWebFilePicker(),
   };
 }

@@ -1,22 +1,35 @@
+import { createDownloadsFolder } from "../downloads-folder.ts";
 import type { Platform } from "../index.ts";
 import { ManualBackButton } from "./manual-back-button.ts";
 import { ManualLifecycle } from "./manual-lifecycle.ts";
 import { MemoryFiles } from "./memory-files.ts";
 import { createMemoryPreferences } from "./memory-preferences.ts";
 import { MemorySecureStorage } from "./memory-secure-storage.ts";
+import { RecordingUrlLauncher } from "./recording-url-launcher.ts";
+import { ScriptedFileOpener } from "./scripted-file-opener.ts";
+import { ScriptedFilePicker } from "./scripted-file-picker.ts";
+import { ScriptedGoogle } from "./scripted-google.ts";
+import { ScriptedShareSheet } from "./scripted-share-sheet.ts";
 
 /** Every facility in memory, for services under test in Node. */
 export function createFakePlatform(options: { wifi?: boolean; build?: string } = {}) {
   const network = { wifi: options.wifi ?? true };
+  const files = new MemoryFiles();
   return {
     secureStorage: new MemorySecureStorage(),
     preferences: createMemoryPreferences(),
-    files: new MemoryFiles(),
+    files,
     lifecycle: new ManualLifecycle(),
     network,
     connectivity: { onWifiOrEthernet: async () => network.wifi },
     packageInfo: { buildNumber: async () => options.build ?? "116" },
     backButton: new ManualBackButton(),
+    urlLauncher: new RecordingUrlLauncher(),
+    share: new ScriptedShareSheet(),
+    fileOpener: new ScriptedFileOpener(),
+    downloads: createDownloadsFolder(files),
+    google: new ScriptedGoogle(),
+    filePicker: new ScriptedFilePicker(),
   } satisfies Platform & { network: { wifi: boolean } };
 }
 
