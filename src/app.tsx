@@ -1,12 +1,12 @@
 import { useEffect } from "react";
 import { AppProviders, useSession } from "./app-context.tsx";
-import logoUrl from "./assets/logo.svg";
 import type { Navigator } from "./navigation/navigator.ts";
 import { NavigatorView } from "./navigation/navigator-view.tsx";
 import type { Platform } from "./platform/index.ts";
 import { MainShell } from "./screens/shell.tsx";
 import type { Session } from "./services/session.ts";
 import { ToastHost } from "./widgets/common.tsx";
+import { Logo } from "./widgets/logo.tsx";
 import "./app.css";
 
 /** The root: publishes the Session, owns the navigator's view, and sends the system back to it. */
@@ -33,23 +33,6 @@ function _Gate() {
   // biome-ignore lint/correctness/useHookAtTopLevel: _Gate is a component
   const session = useSession();
   return session.ready ? <MainShell /> : <SplashScreen />;
-}
-
-/** The brand tile: 150 × scale square, white, rounded, with the logo picture fitted inside. */
-export function Logo({ scale = 1 }: { scale?: number }) {
-  return (
-    <div
-      className="logo"
-      style={{
-        width: 150 * scale,
-        height: 150 * scale,
-        padding: 8 * scale,
-        borderRadius: 32 * scale,
-      }}
-    >
-      <img src={logoUrl} alt="Korvelia Technologie" style={{ borderRadius: 26 * scale }} />
-    </div>
-  );
 }
 
 /** Shown while the stored sign-in is restored. */
