@@ -1,0 +1,218 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { AWA, signIn } from "./support.ts";
+
+const API = "/api/mobile/v1";
+const MIO = 1024 * 1024;
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__demo/reset");
+});
+
+async function ongletCompte(page: Page) {
+  await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name: "Compte" }).click();
+  return page.getByRole("region", { name: "Compte" });
+}
+
+/** What the service holds for Awa, read with a token of its own. */
+async function profilServi(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const login = await request.post(`${API}/auth/login/`, { data: { identifiant: AWA.email, password: AWA.password } });
+  const { token } = await login.json();
+  return (await request.get(`${API}/me/`, { headers: { Authorization: `Token ${token}` } })).json();
+}
+
+function toast(page: Page) {
+  return page.getByRole("status").filter({ hasText: /./ }).last();
+}
+
+test("the account tab shows Awa's card and its links; the profile is saved trimmed", async ({ page, request }) => {
+  await signIn(page, AWA);
+  const compte = await ongletCompte(page);
+  const carte = compte.getByRole("region", { name: "Mon profil" });
+  await expect(carte).toContainText("Awa Houngbo");
+  await expect(carte).toContainText(AWA.email);
+  await expect(carte).toContainText(/Membre depuis [a-zéû]+ \d{4}/);
+  await expect(compte.getByText("Korvelia Technologie • version 1.1.6")).toBeVisible();
+
+  await compte.getByRole("button", { name: "Mes concours" }).click();
+  await expect(toast(page)).toHaveText("Bientôt disponible.");
+
+  await compte.getByRole("button", { name: "Modifier mon profil" }).click();
+  await expect(page.getByRole("heading", { name: "Modifier mon profil" })).toBeVisible();
+  await expect(page.getByLabel("Prénom")).toHaveValue("Awa");
+  await page.getByLabel("Prénom").fill("  Awa Grâce ");
+  await page.getByLabel("Nom", { exact: true }).fill(" Houngbo-Adjovi  ");
+  await page.getByLabel("Téléphone / WhatsApp").fill("  +229 97 00 11 22 ");
+  await page.getByLabel("Pays").fill(" Bénin ");
+  await page.getByRole("button", { name: "Enregistrer" }).click();
+
+  await expect(toast(page)).toHaveText("Profil enregistré.");
+  await expect(page.getByRole("heading", { name: "Modifier mon profil" })).toBeHidden();
+  await expect(carte).toContainText("Awa Grâce Houngbo-Adjovi");
+  expect(await profilServi(request)).toMatchObject({
+    first_name: "Awa Grâce",
+    last_name: "Houngbo-Adjovi",
+    phone: "+229 97 00 11 22",
+    country: "Bénin",
+  });
+
+  // Re-selecting the tab reloads the profile: a change made elsewhere shows up.
+  const login = await request.post(`${API}/auth/login/`, { data: { identifiant: AWA.email, password: AWA.password } });
+  const { token } = await login.json();
+  await request.patch(`${API}/me/profil/`, {
+    data: { first_name: "Awa-Marie" },
+    headers: { Authorization: `Token ${token}` },
+  });
+  await ongletCompte(page);
+  await expect(carte).toContainText("Awa-Marie Houngbo-Adjovi");
+
+  await compte.getByRole("button", { name: "Historique des achats" }).click();
+  await expect(page.getByRole("banner").getByRole("heading", { name: "Historique" })).toBeVisible();
+});
+
+test("a failed profile save keeps what was typed", async ({ page, request }) => {
+  await signIn(page, AWA);
+  const compte = await ongletCompte(page);
+  await compte.getByRole("button", { name: "Modifier mon profil" }).click();
+  await request.post("/__demo/faults", { data: { path: "me/profil/", method: "PATCH", status: 500, times: 1 } });
+  await page.getByLabel("Pays").fill("Togo");
+  await page.getByRole("button", { name: "Enregistrer" }).click();
+  await expect(toast(page)).toHaveText("Erreur simulée par le service de démonstration.");
+  await expect(page.getByLabel("Pays")).toHaveValue("Togo");
+
+  await page.getByRole("button", { name: "Enregistrer" }).click();
+  await expect(toast(page)).toHaveText("Profil enregistré.");
+  expect(await profilServi(request)).toMatchObject({ country: "Togo" });
+});
+
+test("the account is deleted only with the right password", async ({ page, request }) => {
+  await signIn(page, AWA);
+  const compte = await ongletCompte(page);
+  await compte.getByRole("button", { name: "Supprimer mon compte" }).click();
+  const dialogue = page.getByRole("dialog");
+  await expect(dialogue.getByRole("heading", { name: "Supprimer mon compte" })).toBeVisible();
+  const motDePasse = dialogue.getByLabel("Mot de passe pour confirmer");
+  await expect(motDePasse).toHaveAttribute("type", "password");
+
+  await motDePasse.fill("pas-le-bon");
+  await dialogue.getByRole("button", { name: "Supprimer" }).click();
+  await expect(toast(page)).toHaveText("Mot de passe incorrect.");
+  await expect(dialogue).toBeVisible();
+  await expect(motDePasse).toHaveValue("pas-le-bon");
+
+  await motDePasse.fill(AWA.password);
+  await dialogue.getByRole("button", { name: "Supprimer" }).click();
+  await expect(dialogue).toBeHidden();
+  await expect(compte.getByRole("heading", { name: "Connectez-vous" })).toBeVisible();
+  await page.getByRole("button", { name: "Menu" }).click();
+  const menu = page.getByRole("navigation", { name: "Menu" });
+  await expect(menu.getByRole("button", { name: "Se connecter" })).toBeVisible();
+  await expect(menu.getByRole("button", { name: "Se déconnecter" })).toBeHidden();
+
+  const login = await request.post(`${API}/auth/login/`, { data: { identifiant: AWA.email, password: AWA.password } });
+  expect(login.status()).toBe(400);
+});
+
+test("the help form takes an attachment of exactly 5 MiB, refuses one byte more, and sends", async ({
+  page,
+  request,
+}) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Contact" }).click();
+  await expect(page.getByRole("heading", { name: "Support" })).toBeVisible();
+  const piece = page.getByRole("button", { name: "Pièce jointe (facultatif)" });
+
+  await page.getByLabel("Votre message").fill("  abcd  ");
+  await page.getByRole("button", { name: "Envoyer" }).click();
+  await expect(toast(page)).toHaveText("Écrivez votre message.");
+
+  const choisir = async (name: string, taille: number) => {
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: /Pièce jointe|\.pdf$/ }).click();
+    await (await chooser).setFiles({ name, mimeType: "application/pdf", buffer: Buffer.alloc(taille, 0x25) });
+  };
+  await choisir("trop-lourd.pdf", 5 * MIO + 1);
+  await expect(toast(page)).toHaveText("Pièce jointe trop lourde (5 Mo max).");
+  await expect(piece).toBeVisible();
+
+  await choisir("sujet-2025.pdf", 5 * MIO);
+  await expect(page.getByRole("button", { name: "sujet-2025.pdf" })).toBeVisible();
+  await page.getByLabel("Votre message").fill("  Bonjour, le sujet joint ne s'ouvre pas.  ");
+  await page.getByRole("button", { name: "Envoyer" }).click();
+  await expect(toast(page)).toHaveText("Message envoyé.");
+  await expect(page.getByLabel("Votre message")).toHaveValue("");
+  await expect(piece).toBeVisible();
+
+  // The subject stays for the next message.
+  await page.getByLabel("Sujet").fill("  Paiement bloqué ");
+  await page.getByLabel("Votre message").fill("Mon paiement reste en attente.");
+  await page.getByRole("button", { name: "Envoyer" }).click();
+  await expect(toast(page)).toHaveText("Message envoyé.");
+  await expect(page.getByLabel("Sujet")).toHaveValue("  Paiement bloqué ");
+
+  const recus = await (await request.get("/__demo/contacts")).json();
+  expect(recus).toMatchObject([
+    {
+      sujet: "Aide",
+      message: "Bonjour, le sujet joint ne s'ouvre pas.",
+      piece: { nom: "sujet-2025.pdf", taille: 5 * MIO },
+      email: null,
+    },
+    { sujet: "Paiement bloqué", message: "Mon paiement reste en attente.", piece: null, email: null },
+  ]);
+});
+
+test("a failed send keeps the message and its attachment", async ({ page, request }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Contact" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Pièce jointe (facultatif)" }).click();
+  await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: Buffer.alloc(1000) });
+  await page.getByLabel("Votre message").fill("Bonjour, une question.");
+  // Dropped every time: the browser itself tries a dropped request again once.
+  await request.post("/__demo/faults", { data: { path: "contact/", drop: true } });
+  await page.getByRole("button", { name: "Envoyer" }).click();
+  await expect(toast(page)).toHaveText("Pas de connexion Internet.");
+  await expect(page.getByLabel("Votre message")).toHaveValue("Bonjour, une question.");
+  await expect(page.getByRole("button", { name: "photo.png" })).toBeVisible();
+
+  await request.post("/__demo/faults", { data: { clear: "contact/" } });
+  await page.getByRole("button", { name: "Envoyer" }).click();
+  await expect(toast(page)).toHaveText("Message envoyé.");
+  expect(await (await request.get("/__demo/contacts")).json()).toMatchObject([
+    { sujet: "Aide", message: "Bonjour, une question.", piece: { nom: "photo.png", taille: 1000 } },
+  ]);
+});
+
+test("the legal pages carry their titles and the service's text; the guide lists its steps", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Contact" }).click();
+
+  const pages: [string, string, string][] = [
+    ["Confidentialité", "Confidentialité", "Korvelia collecte les informations nécessaires"],
+    ["Conditions d'utilisation", "Conditions d'utilisation", "L'application Korvelia donne accès"],
+  ];
+  for (const [lien, titre, debut] of pages) {
+    await page.getByRole("button", { name: lien }).click();
+    await expect(page.getByRole("heading", { name: titre, exact: true })).toBeVisible();
+    await expect(page.getByText(debut)).toBeVisible();
+    await page.getByRole("button", { name: "Retour" }).last().click();
+    await expect(page.getByRole("heading", { name: "Support" })).toBeVisible();
+  }
+
+  await page.getByRole("button", { name: "Guide" }).click();
+  await expect(page.getByRole("heading", { name: "Comment utiliser l'appli" })).toBeVisible();
+  const etapes = page.getByRole("listitem").locator("strong");
+  await expect(etapes).toHaveText([
+    "1. Découvrir sans compte",
+    "2. Créer son compte",
+    "3. Concours",
+    "4. Boutique et formations",
+    "5. Événements et soutiens",
+    "6. Payer",
+    "7. Historique et notifications",
+    "8. Mises à jour",
+  ]);
+});
