@@ -21,11 +21,16 @@ export function AppProviders({
   );
 }
 
-/** The Session; the calling view renders again after each of its notifications. */
-export function useSession(): Session {
+const neverChanges = () => () => {};
+
+/**
+ * The Session; the calling view renders again after each of its notifications, unless `ecoute` is
+ * false (a list that only reads it when it is rebuilt for its own reasons).
+ */
+export function useSession({ ecoute = true }: { ecoute?: boolean } = {}): Session {
   const session = useContext(SessionContext);
   if (!session) throw new Error("useSession hors de l'application");
-  useSyncExternalStore(session.subscribe, session.getSnapshot);
+  useSyncExternalStore(ecoute ? session.subscribe : neverChanges, session.getSnapshot);
   return session;
 }
 

@@ -12,20 +12,25 @@ import bellIcon from "@material-symbols/svg-400/rounded/notifications.svg";
 import storefrontIcon from "@material-symbols/svg-400/rounded/storefront.svg";
 import supportIcon from "@material-symbols/svg-400/rounded/support_agent.svg";
 import updateIcon from "@material-symbols/svg-400/rounded/system_update_alt.svg";
-import { useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { useSession } from "../app-context.tsx";
 import enteteUrl from "../assets/entete.svg";
 import logoUrl from "../assets/logo.svg";
 import { config } from "../config.ts";
+import type { Kind } from "../models/catalog.ts";
+import { useNavigator } from "../navigation/navigator-view.tsx";
 import { toast } from "../widgets/common.tsx";
 import { compteur } from "../widgets/compteur.ts";
+import { useExigerConnexion } from "../widgets/connexion.tsx";
 import { Icon } from "../widgets/icon.tsx";
+import { CatalogScreen } from "./catalog-screens.tsx";
+import { GuideScreen, HelpScreen } from "./help-screens.tsx";
 import { useShell } from "./shell-context.ts";
 
 interface Entree {
   icone: string;
   libelle: string;
-  action: () => void;
+  action: () => unknown;
   nombre?: number;
   couleur?: string;
 }
@@ -34,6 +39,8 @@ interface Entree {
 export function AppDrawer({ onClose }: { onClose: () => void }) {
   const session = useSession();
   const shell = useShell();
+  const navigator = useNavigator();
+  const exigerConnexion = useExigerConnexion();
   const panel = useRef<HTMLElement>(null);
   const close = useRef(onClose);
   close.current = onClose;
@@ -44,13 +51,39 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
     return () => document.removeEventListener("keydown", onKey);
   }, []);
 
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
   const bientot = () => {
     onClose();
     toast("Bientôt disponible.", true);
   };
+  /** Opens a page from the menu; one that needs an account asks for the sign-in first. */
+  const ouvrir = async (page: ReactNode, compte = false) => {
+    if (compte && !(await exigerConnexion())) return;
+    if (!shown.current) return;
+    onClose();
+    void navigator.push(page);
+  };
+  const catalogue = (kind: Kind) => () => void ouvrir(<CatalogScreen kind={kind} />);
   const signedIn = session.user !== null;
   const entrees: (Entree | "separateur")[] = [
-    ...(signedIn ? [] : [{ icone: loginIcon, libelle: "Se connecter", couleur: "var(--vert)", action: bientot }]),
+    ...(signedIn
+      ? []
+      : [
+          {
+            icone: loginIcon,
+            libelle: "Se connecter",
+            couleur: "var(--vert)",
+            action: async () => {
+              if ((await exigerConnexion()) && shown.current) onClose();
+            },
+          },
+        ]),
     {
       icone: examIcon,
       libelle: "Anciennes épreuves",
@@ -60,16 +93,16 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
       },
     },
     { icone: offlineIcon, libelle: "Téléchargements", action: bientot },
-    { icone: eventIcon, libelle: "Événements", action: bientot },
-    { icone: storefrontIcon, libelle: "Boutique", action: bientot },
-    { icone: teachingIcon, libelle: "Formations", action: bientot },
+    { icone: eventIcon, libelle: "Événements", action: catalogue("evenement") },
+    { icone: storefrontIcon, libelle: "Boutique", action: catalogue("produit") },
+    { icone: teachingIcon, libelle: "Formations", action: catalogue("formation") },
     { icone: servicesIcon, libelle: "Services", action: bientot },
-    { icone: articleIcon, libelle: "Actualités", action: bientot },
-    { icone: handshakeIcon, libelle: "Partenaires", action: bientot },
+    { icone: articleIcon, libelle: "Actualités", action: catalogue("publication") },
+    { icone: handshakeIcon, libelle: "Partenaires", action: catalogue("partenaire") },
     { icone: bellIcon, libelle: "Notifications", nombre: session.nonLues, action: bientot },
     "separateur",
-    { icone: supportIcon, libelle: "Contact", action: bientot },
-    { icone: bookIcon, libelle: "Guide", action: bientot },
+    { icone: supportIcon, libelle: "Contact", action: () => void ouvrir(<HelpScreen sujet="" />) },
+    { icone: bookIcon, libelle: "Guide", action: () => void ouvrir(<GuideScreen />) },
     { icone: updateIcon, libelle: "Mise à jour", action: bientot },
     ...(signedIn
       ? [

@@ -6,6 +6,7 @@ import personFilled from "@material-symbols/svg-400/rounded/person-fill.svg";
 import trophyIcon from "@material-symbols/svg-400/rounded/trophy.svg";
 import trophyFilled from "@material-symbols/svg-400/rounded/trophy-fill.svg";
 import type { ReactNode } from "react";
+import { CompteScreen } from "./compte-screen.tsx";
 
 export interface ShellTab {
   label: string;
@@ -52,6 +53,6 @@ export const SHELL_TABS: readonly ShellTab[] = [
     icon: personIcon,
     selectedIcon: personFilled,
     title: "Mon compte",
-    content: () => <TabTitle titre="Mon compte" />,
+    content: () => <CompteScreen />,
   },
 ];

@@ -15,6 +15,7 @@ import { VersionInfo } from "../models/version.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import { ApiException, MESSAGES, ReponseIllisible } from "./api-exception.ts";
 import { KIND_PATHS } from "./kind-paths.ts";
+import { pathSegment } from "./path-segment.ts";
 import { checkedServiceOrigin } from "./service-address.ts";
 
 export { ApiException };
@@ -240,11 +241,11 @@ export class HttpBackend extends Backend {
   }
 
   async concoursDetail(slug: string): Promise<Concours> {
-    return Concours.fromJson(await this.getJson(`concours/${segment(slug)}/`));
+    return Concours.fromJson(await this.getJson(`concours/${pathSegment(slug)}/`));
   }
 
   async annee(slug: string, id: number): Promise<AnneeDetail> {
-    return AnneeDetail.fromJson(await this.getJson(`concours/${segment(slug)}/annees/${id}/`));
+    return AnneeDetail.fromJson(await this.getJson(`concours/${pathSegment(slug)}/annees/${id}/`));
   }
 
   async historique(type: string): Promise<HistItem[]> {
@@ -368,14 +369,8 @@ function filters(values: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== ""));
 }
 
-/** A slug or type used inside a path: never able to change which path is asked. */
-function segment(value: string): string {
-  if (value === "" || value === "." || value === "..") throw new ApiException(MESSAGES.introuvable, "", 0);
-  return encodeURIComponent(value);
-}
-
 function documentPath(ref: DocRef): string {
-  return `documents/${segment(ref.type)}/${ref.id}/`;
+  return `documents/${pathSegment(ref.type)}/${ref.id}/`;
 }
 
 function absoluteUrl(value: string): URL {

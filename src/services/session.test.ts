@@ -11,7 +11,7 @@ let routes: Record<string, (request: RecordedRequest) => Reply>;
 const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
 const awa = { email: "awa@exemple.bj", first_name: "Awa", last_name: "Houngbo" };
 const paths = () => server.requests.map((request) => `${request.method} ${request.url.replace("/api/mobile/v1/", "")}`);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const settle = () => server.idle();
 const newSession = (timeoutMs = 2000) => new Session({ platform, base: server.url, timeoutMs });
 const doc = new DocRef({ type: "epreuve", id: 7, titre: "Français", sousTitre: "ENAM 2025" });
 const pdf = { bytes: new Uint8Array([37, 80, 68, 70]), horsLigneAutorise: true, horsLigneJusquA: null, filigrane: "" };

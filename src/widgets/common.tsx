@@ -53,6 +53,11 @@ function _toastAbonner(abonne: () => void): () => void {
 }
 
 /** Shows `message` in the floating bar for 4 seconds, in place of the bar shown now; red when `error`. */
+/** What a failure tells the user: its own message (for the API's errors, the service's French one). */
+export function texteErreur(erreur: unknown): string {
+  return erreur instanceof Error ? erreur.message : String(erreur);
+}
+
 export function toast(message: string, error = false): void {
   clearTimeout(_toastMinuteur);
   _toastSuivant += 1;
@@ -325,7 +330,7 @@ MessageView.error = (erreur: unknown, onRetry: () => void): ReactElement => {
     );
   }
   // An Error's message is its readable text (ApiException's is meant for the user); the class name is not.
-  const texte = erreur instanceof Error ? erreur.message : String(erreur);
+  const texte = texteErreur(erreur);
   return (
     <MessageView
       icone={errorOutline}

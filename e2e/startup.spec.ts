@@ -1,0 +1,40 @@
+import { expect, test } from "@playwright/test";
+import { AWA, menu, signIn } from "./support.ts";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__demo/reset");
+});
+
+test("a stored sign-in keeps the green splash until the profile answers, then the shell", async ({
+  page,
+  request,
+}, testInfo) => {
+  await signIn(page, AWA);
+  await request.post("/__demo/faults", { data: { path: "me/", delayMs: 2500 } });
+  await page.reload();
+
+  const splash = page.locator(".splash");
+  await expect(page.getByRole("img", { name: "Korvelia Technologie" })).toBeVisible();
+  const background = await splash.evaluate((element) => getComputedStyle(element).backgroundImage);
+  expect(background).toBe("linear-gradient(to right bottom, rgb(6, 77, 47), rgb(11, 122, 75))");
+  expect(await splash.boundingBox()).toMatchObject({ width: 390, height: 844 });
+  await page.screenshot({ path: testInfo.outputPath("splash.png") });
+
+  await expect(page.getByRole("navigation", { name: "Navigation principale" })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole("button", { name: "Menu" }).click();
+  await expect(menu(page).getByRole("button", { name: "Se déconnecter" })).toBeVisible();
+  await expect(menu(page).getByRole("button", { name: "Se connecter" })).toHaveCount(0);
+});
+
+test("the bell shows 99+ from 100 unread notifications, and nothing at 0", async ({ page, request }) => {
+  await signIn(page, AWA);
+  await request.post("/__demo/notifications", { data: { email: AWA.email, nonLues: 150 } });
+  await page.reload();
+  const bell = page.getByRole("button", { name: /^Notifications/ });
+  await expect(bell).toHaveAccessibleName("Notifications, 99+ non lues");
+  await expect(bell.getByText("99+")).toBeVisible();
+
+  await request.post("/__demo/notifications", { data: { email: AWA.email, nonLues: 0 } });
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Notifications", exact: true })).toBeVisible();
+});

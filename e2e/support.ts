@@ -1,0 +1,31 @@
+import { expect, type Page } from "@playwright/test";
+
+export const AWA = { email: "awa.houngbo@exemple.bj", password: "Awa-Demo-2026" };
+export const KOFFI = { email: "koffi.agbessi@exemple.bj", password: "Koffi-Demo-2026" };
+export const MARIAM = { email: "mariam.sanni@exemple.bj", password: "Mariam-Demo-2026" };
+
+export function menu(page: Page) {
+  return page.getByRole("navigation", { name: "Menu" });
+}
+
+/** Opens the side menu and taps one of its entries. */
+export async function fromMenu(page: Page, entry: string) {
+  await page.getByRole("button", { name: "Menu" }).click();
+  await menu(page).getByRole("button", { name: entry }).click();
+}
+
+/** The field of the page on top: pages under it stay in the document, hidden. */
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+/** Signs in the way a user does: side menu, sign-in sheet, sign-in page. */
+export async function signIn(page: Page, account: { email: string; password: string }) {
+  await page.goto("/");
+  await fromMenu(page, "Se connecter");
+  await page.getByRole("dialog").getByRole("button", { name: "Se connecter", exact: true }).click();
+  await field(page, "Adresse e-mail").fill(account.email);
+  await field(page, "Mot de passe").fill(account.password);
+  await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Bon retour !" })).toBeHidden();
+}
