@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { AWA, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -8,7 +9,7 @@ test("the splash gives way to the shell, whose tabs switch from the bottom bar",
   await page.goto("/");
   const nav = page.getByRole("navigation", { name: "Navigation principale" });
   await expect(nav).toBeVisible();
-  await expect(page.getByText("KORVELIA")).toBeVisible();
+  await expect(page.getByRole("banner").getByText("KORVELIA", { exact: true })).toBeVisible();
 
   const tabs: [string, string][] = [
     ["Concours", "Concours"],
@@ -21,7 +22,7 @@ test("the splash gives way to the shell, whose tabs switch from the bottom bar",
     await expect(nav.getByRole("button", { name: label })).toHaveAttribute("aria-current", "page");
   }
   await nav.getByRole("button", { name: "Accueil" }).click();
-  await expect(page.getByText("KORVELIA")).toBeVisible();
+  await expect(page.getByRole("banner").getByText("KORVELIA", { exact: true })).toBeVisible();
 });
 
 test("the side menu opens from the right with the visitor's entries", async ({ page }, testInfo) => {
@@ -65,13 +66,38 @@ test("back on another tab shows the home tab, and back again leaves the app", as
   await expect(page.getByRole("banner").getByRole("heading", { name: "Historique" })).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByText("KORVELIA")).toBeVisible();
+  await expect(page.getByRole("banner").getByText("KORVELIA", { exact: true })).toBeVisible();
 
   await page.getByRole("button", { name: "Menu" }).click();
   await page.goBack();
   await expect(page.getByRole("navigation", { name: "Menu" })).toBeHidden();
-  await expect(page.getByText("KORVELIA")).toBeVisible();
+  await expect(page.getByRole("banner").getByText("KORVELIA", { exact: true })).toBeVisible();
 
   await page.goBack();
   await expect(page).toHaveURL("about:blank");
+});
+
+test("a tab stays as it was behind another; selecting it goes back to its top and reloads", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 480 });
+  await signIn(page, AWA);
+  const nav = page.getByRole("navigation", { name: "Navigation principale" });
+  await nav.getByRole("button", { name: "Compte" }).click();
+  const compte = page.getByRole("region", { name: "Compte" });
+  await expect(compte.getByText(AWA.email)).toBeVisible();
+  // Located by its markup: a tab that is not shown is hidden from the accessibility tree.
+  const scrolled = page.locator('section[aria-label="Compte"] .ptr-liste');
+  await scrolled.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect.poll(() => scrolled.evaluate((element) => element.scrollTop)).toBeGreaterThan(50);
+  const bottom = await scrolled.evaluate((element) => element.scrollTop);
+
+  // Hidden behind another tab, it stays built and where it was.
+  await nav.getByRole("button", { name: "Accueil" }).click();
+  await expect(page.getByRole("banner").getByText("KORVELIA", { exact: true })).toBeVisible();
+  expect(await scrolled.evaluate((element) => element.scrollTop)).toBe(bottom);
+  await expect(scrolled.getByText(AWA.email)).toBeAttached();
+
+  const reload = page.waitForRequest((request) => request.url().endsWith("/api/mobile/v1/me/"));
+  await nav.getByRole("button", { name: "Compte" }).click();
+  await reload;
+  await expect.poll(() => scrolled.evaluate((element) => element.scrollTop)).toBe(0);
 });

@@ -22,8 +22,21 @@ test("a stored sign-in keeps the green splash until the profile answers, then th
 
   await expect(page.getByRole("navigation", { name: "Navigation principale" })).toBeVisible({ timeout: 10_000 });
   await page.getByRole("button", { name: "Menu" }).click();
-  await expect(menu(page).getByRole("button", { name: "Se déconnecter" })).toBeVisible();
-  await expect(menu(page).getByRole("button", { name: "Se connecter" })).toHaveCount(0);
+  await expect(menu(page).getByRole("button")).toHaveText([
+    "Anciennes épreuves",
+    "Téléchargements",
+    "Événements",
+    "Boutique",
+    "Formations",
+    "Services",
+    "Actualités",
+    "Partenaires",
+    /^Notifications/,
+    "Contact",
+    "Guide",
+    "Mise à jour",
+    "Se déconnecter",
+  ]);
 });
 
 test("the bell shows 99+ from 100 unread notifications, and nothing at 0", async ({ page, request }) => {
