@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { LoadingView } from "../widgets/common.tsx";
 import type { Entry, Navigator } from "./navigator.ts";
 import "./navigator.css";
 
@@ -69,7 +70,9 @@ function Layer({
   return (
     <LayerContext.Provider value={{ entry, covered }}>
       <div className={className} inert={inert} aria-hidden={covered || undefined}>
-        {kind === "page" ? children : <Overlay entry={entry as Entry}>{children}</Overlay>}
+        <Suspense fallback={<LoadingView />}>
+          {kind === "page" ? children : <Overlay entry={entry as Entry}>{children}</Overlay>}
+        </Suspense>
       </div>
     </LayerContext.Provider>
   );

@@ -23,8 +23,7 @@ import { toast } from "../widgets/common.tsx";
 import { compteur } from "../widgets/compteur.ts";
 import { useExigerConnexion } from "../widgets/connexion.tsx";
 import { Icon } from "../widgets/icon.tsx";
-import { CatalogScreen } from "./catalog-screens.tsx";
-import { GuideScreen, HelpScreen } from "./help-screens.tsx";
+import { CatalogScreen, GuideScreen, HelpScreen } from "./lazy-screens.ts";
 import { useShell } from "./shell-context.ts";
 
 interface Entree {

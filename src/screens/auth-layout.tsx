@@ -26,7 +26,7 @@ export function _AuthLayout({ titre, sousTitre, retour, children }: AuthLayoutPr
     <div className="auth-page">
       <header className="auth-bande">
         {retour && (
-          <button type="button" className="auth-retour" aria-label="Retour" onClick={() => layer.close()}>
+          <button type="button" className="bouton-rond auth-retour" aria-label="Retour" onClick={() => layer.close()}>
             <Icon src={arrowBack} size={26} color="#fff" />
           </button>
         )}

@@ -114,7 +114,7 @@ export function CatalogScreen({ kind }: { kind: Kind }) {
             <button
               key={chip.valeur}
               type="button"
-              className="puce"
+              className="bouton-contour puce"
               aria-pressed={chip.valeur === categorie}
               onClick={() => {
                 setCategorie(chip.valeur);

@@ -23,7 +23,7 @@ import { InviteConnexion } from "../widgets/connexion.tsx";
 import { useEnCours } from "../widgets/en-cours.tsx";
 import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../widgets/pull-to-refresh.tsx";
 import { useTabReselect } from "../widgets/tab-reselect.ts";
-import { HelpScreen, LegalScreen } from "./help-screens.tsx";
+import { HelpScreen, LegalScreen } from "./lazy-screens.ts";
 import { useShell } from "./shell-context.ts";
 import { ChampTexte, FormPage, LigneLien } from "./simple-form.tsx";
 import "./compte-screen.css";

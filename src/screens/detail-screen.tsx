@@ -38,7 +38,7 @@ export function DetailScreen({ kind, id }: { kind: Kind; id: number }) {
           url !== "" && shared ? (
             <button
               type="button"
-              className="barre-page-bouton"
+              className="bouton-rond"
               title="Partager"
               aria-label="Partager"
               onClick={() => void partagerFiche(platform, shared.item.titre, shared.description, url)}

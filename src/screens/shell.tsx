@@ -48,7 +48,7 @@ export function MainShell() {
           {tab?.title ? <h1 className="barre-titre">{tab.title}</h1> : <BrandTitle />}
           <button
             type="button"
-            className="barre-bouton"
+            className="bouton-rond barre-bouton"
             title="Notifications"
             aria-label={session.nonLues > 0 ? `Notifications, ${compteur(session.nonLues)} non lues` : "Notifications"}
             onClick={() => toast("Bientôt disponible.", true)}
@@ -62,7 +62,7 @@ export function MainShell() {
           </button>
           <button
             type="button"
-            className="barre-bouton"
+            className="bouton-rond barre-bouton"
             title="Menu"
             aria-label="Menu"
             aria-expanded={menuOuvert}

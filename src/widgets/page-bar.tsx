@@ -9,7 +9,7 @@ export function PageBar({ titre, actions }: { titre: string; actions?: ReactNode
   const { close } = useLayer();
   return (
     <header className="barre-page">
-      <button type="button" className="barre-page-bouton" aria-label="Retour" title="Retour" onClick={() => close()}>
+      <button type="button" className="bouton-rond" aria-label="Retour" title="Retour" onClick={() => close()}>
         <Icon src={backIcon} size={24} />
       </button>
       <h1 className="barre-page-titre">{titre}</h1>
