@@ -1,6 +1,8 @@
 // Scrolls the shop through 2,000 products in Chromium at 4× CPU slowdown and prints the longest
 // frame, the 95th-percentile frame and the largest number of product cards in the page at once.
 // Goal: p95 under 16.7 ms, and a card count that stays flat however far the list goes.
+// SLOWDOWN=1 measures without the CPU slowdown; SANS_IMAGES=1 leaves the pictures out, to tell
+// their decoding apart from the rest.
 
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
@@ -11,7 +13,7 @@ import { requireChromium } from "./chromium.ts";
 
 const PORT = 8797;
 const EXTRA = 2_000;
-const SLOWDOWN = 4;
+const SLOWDOWN = Number(process.env.SLOWDOWN ?? 4);
 const SCROLL_MS = 20_000;
 
 const build = spawnSync("vite", ["build", "--logLevel", "warn"], {
@@ -24,7 +26,7 @@ for (let i = 0; i < EXTRA; i++) {
   produits.push({
     id: 10_000 + i,
     titre: `Article de démonstration n° ${i + 1}`,
-    image: `/media/banc-${i % 40}.svg`,
+    image: process.env.SANS_IMAGES ? "" : `/media/banc-${i % 40}.svg`,
     categorie: { id: 8, nom: "Fournitures", slug: "fournitures" },
     prix: 500 + (i % 50) * 250,
     ...(i % 3 === 0 ? { prix_barre: 20_000, remise: 10 } : {}),

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { useSession } from "../app-context.tsx";
 import { dateFr, fcfa } from "../format.ts";
 import type { Item, Kind } from "../models/catalog.ts";
@@ -56,7 +57,8 @@ function Vignette({ item, fit }: { item: Item; fit: "cover" | "contain" }) {
   return <NetImage image={item.thumb} fit={fit} fallback={fallback} alt="" />;
 }
 
-export function ItemCard({ item }: { item: Item }) {
+// Memoised: a scrolling list renders its rows again on every frame, the cards need not follow.
+export const ItemCard = memo(function ItemCard({ item }: { item: Item }) {
   const navigator = useNavigator();
   return (
     <button type="button" className="carte-item" onClick={() => void openItem(navigator, item.kind, item.id)}>
@@ -73,9 +75,9 @@ export function ItemCard({ item }: { item: Item }) {
       </span>
     </button>
   );
-}
+});
 
-export function ItemRow({ item }: { item: Item }) {
+export const ItemRow = memo(function ItemRow({ item }: { item: Item }) {
   const navigator = useNavigator();
   const session = useSession();
   const date = item.date ? dateFr(item.date, item.kind === "evenement" ? "d MMM yyyy, HH:mm" : "d MMM yyyy") : "";
@@ -99,4 +101,4 @@ export function ItemRow({ item }: { item: Item }) {
       {nonLu && <span className="badge-non-lu">Non lu</span>}
     </button>
   );
-}
+});
