@@ -1,3 +1,4 @@
+import mailIcon from "@material-symbols/svg-400/rounded/mail.svg";
 // The pieces the sign-in pages share: the page with its green band, fields, error box, separator, send button.
 
 import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg";
@@ -117,6 +118,13 @@ export function Champ({ libelle, icone, erreur, fin, ...input }: ChampProps) {
     <Cadre libelle={libelle} icone={icone} erreur={erreur} fin={fin}>
       {(id, aide) => <input id={id} {...aide} {...input} />}
     </Cadre>
+  );
+}
+
+/** The e-mail address field the flow's pages share. */
+export function ChampEmail(props: Omit<ChampProps, "libelle" | "icone">) {
+  return (
+    <Champ libelle="Adresse e-mail" icone={mailIcon} type="email" inputMode="email" autoComplete="email" {...props} />
   );
 }
 

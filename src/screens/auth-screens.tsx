@@ -4,7 +4,6 @@
 import badgeIcon from "@material-symbols/svg-400/rounded/badge.svg";
 import callIcon from "@material-symbols/svg-400/rounded/call.svg";
 import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
-import mailIcon from "@material-symbols/svg-400/rounded/mail.svg";
 import personIcon from "@material-symbols/svg-400/rounded/person.svg";
 import pinIcon from "@material-symbols/svg-400/rounded/pin.svg";
 import globeIcon from "@material-symbols/svg-400/rounded/public.svg";
@@ -20,7 +19,16 @@ import { useEnCours } from "../widgets/en-cours.tsx";
 import { GoogleButton } from "../widgets/google-button.tsx";
 import { Icon } from "../widgets/icon.tsx";
 import { nomValide } from "../widgets/saisies.ts";
-import { _AuthLayout, _ErrorBox, _Ou, BoutonEnvoi, Champ, ChampChoix, versLeSuivant } from "./auth-layout.tsx";
+import {
+  _AuthLayout,
+  _ErrorBox,
+  _Ou,
+  BoutonEnvoi,
+  Champ,
+  ChampChoix,
+  ChampEmail,
+  versLeSuivant,
+} from "./auth-layout.tsx";
 import { VerifyEmailScreen } from "./verify-email-screen.tsx";
 
 export { VerifyEmailScreen };
@@ -80,12 +88,7 @@ export function LoginScreen() {
       <GoogleButton />
       <_Ou />
       <form noValidate onSubmit={envoyer}>
-        <Champ
-          libelle="Adresse e-mail"
-          icone={mailIcon}
-          type="email"
-          inputMode="email"
-          autoComplete="email"
+        <ChampEmail
           enterKeyHint="next"
           value={email}
           onChange={(event) => setEmail(event.currentTarget.value)}
@@ -202,14 +205,7 @@ export function RegisterScreen() {
           <Champ libelle="Prénom" icone={personIcon} autoComplete="given-name" {...champ("first_name")} />
           <Champ libelle="Nom" icone={badgeIcon} autoComplete="family-name" {...champ("last_name")} />
         </div>
-        <Champ
-          libelle="Adresse e-mail"
-          icone={mailIcon}
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          {...champ("email")}
-        />
+        <ChampEmail {...champ("email")} />
         <Champ libelle="Téléphone" icone={callIcon} type="tel" inputMode="tel" autoComplete="tel" {...champ("phone")} />
         <ChampChoix
           libelle="Pays"
@@ -324,16 +320,7 @@ export function ForgotPasswordScreen() {
         </form>
       ) : (
         <form key="email" noValidate onSubmit={demanderCode}>
-          <Champ
-            libelle="Adresse e-mail"
-            icone={mailIcon}
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            enterKeyHint="send"
-            value={email}
-            onChange={(event) => setEmail(event.currentTarget.value)}
-          />
+          <ChampEmail enterKeyHint="send" value={email} onChange={(event) => setEmail(event.currentTarget.value)} />
           {erreur !== null && <_ErrorBox message={erreur} />}
           <BoutonEnvoi libelle="Recevoir le code" enCours={enCours} rond={false} />
         </form>
