@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { AWA, signIn } from "./support.ts";
+import { AWA, fromMenu, menu, signIn } from "./support.ts";
 
 const API = "/api/mobile/v1";
 const MIO = 1024 * 1024;
@@ -215,4 +215,22 @@ test("the legal pages carry their titles and the service's text; the guide lists
     "7. Historique et notifications",
     "8. Mises à jour",
   ]);
+});
+
+test("signing out from the menu brings back the invitation and ends the session at the service", async ({ page }) => {
+  const logout = page.waitForRequest((request) => request.url().endsWith("/api/mobile/v1/auth/logout/"));
+  await signIn(page, AWA);
+  await fromMenu(page, "Se déconnecter");
+  const sent = await logout;
+  expect(sent.headers().authorization).toMatch(/^Token /);
+
+  const compte = await ongletCompte(page);
+  await expect(compte.getByText("Connectez-vous", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Menu" }).click();
+  await expect(menu(page).getByRole("button", { name: "Se connecter" })).toBeVisible();
+  await expect(menu(page).getByRole("button", { name: "Se déconnecter" })).toHaveCount(0);
+
+  await page.reload();
+  await page.getByRole("button", { name: "Menu" }).click();
+  await expect(menu(page).getByRole("button", { name: "Se connecter" })).toBeVisible();
 });
