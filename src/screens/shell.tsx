@@ -4,18 +4,16 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { usePlatform, useSession } from "../app-context.tsx";
 import logoUrl from "../assets/logo.svg";
 import { useNavigator } from "../navigation/navigator-view.tsx";
-import type { Session } from "../services/session.ts";
 import { toast } from "../widgets/common.tsx";
 import { compteur } from "../widgets/compteur.ts";
 import { Icon } from "../widgets/icon.tsx";
 import { TabReselect } from "../widgets/tab-reselect.ts";
 import { AppDrawer } from "./app-drawer.tsx";
+import { useNotificationRefresh } from "./notification-refresh.ts";
 import { ShellContext } from "./shell-context.ts";
 import { ShellController } from "./shell-controller.ts";
 import { SHELL_TABS } from "./shell-tabs.tsx";
 import "./shell.css";
-
-const REFRESH_MS = 900_000;
 
 /** The frame of the whole app once the session is ready: app bar, four live tabs, menu, bottom bar. */
 export function MainShell() {
@@ -23,9 +21,10 @@ export function MainShell() {
   const [menuOuvert, setMenuOuvert] = useState(false);
   const navigator = useNavigator();
   const session = useSession();
+  const platform = usePlatform();
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useTabRequests(controller, () => setMenuOuvert(false));
-  useNotificationRefresh(session);
+  useNotificationRefresh(session, platform.lifecycle);
 
   const menuRef = useRef(menuOuvert);
   menuRef.current = menuOuvert;
@@ -141,31 +140,4 @@ function useTabRequests(controller: ShellController, closeMenu: () => void): voi
       }),
     [controller, navigator],
   );
-}
-
-/** The unread count, every 15 minutes while the app is in the foreground and on each return to it. */
-function useNotificationRefresh(session: Session): void {
-  const { lifecycle } = usePlatform();
-  useEffect(() => {
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const start = () => {
-      timer = setInterval(() => void session.chargerNotifs(), REFRESH_MS);
-    };
-    const stop = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
-    if (lifecycle.current() === "foreground") start();
-    const unsubscribe = lifecycle.subscribe((state) => {
-      stop();
-      if (state === "foreground") {
-        void session.chargerNotifs();
-        start();
-      }
-    });
-    return () => {
-      stop();
-      unsubscribe();
-    };
-  }, [session, lifecycle]);
 }
