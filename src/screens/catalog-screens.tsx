@@ -179,6 +179,8 @@ const GAP = 14;
 const SIDE = 16;
 const CELL_MAX = 240;
 const CELL_RATIO = 0.62;
+/** The spinner or free space after the last row. */
+const END_SPACE = 60;
 
 /** Only the rows near the screen are in the page, however long the list grows. */
 function VirtualList({
@@ -210,15 +212,14 @@ function VirtualList({
   // biome-ignore lint/correctness/useExhaustiveDependencies: rowHeight is the trigger, not an input
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
-  const nearEnd = useRef(onNearEnd);
-  nearEnd.current = onNearEnd;
-  const check = () => {
-    const element = scroller.current;
-    if (element && element.scrollTop + element.clientHeight > element.scrollHeight - PRELOAD_PX) nearEnd.current();
-  };
-  // A page that does not fill the screen asks for the next one without waiting for a scroll.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: re-checked whenever the list grows
-  useEffect(check, [items.length]);
+  // The virtualiser already knows where the view stands (it renders on every scroll), so nearing the
+  // end is read from it rather than from the page, which would force a layout on each scroll event.
+  // A page that does not fill the screen asks for the next one at once.
+  const seen = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
+  const nearEnd = virtualizer.getTotalSize() + END_SPACE - seen < PRELOAD_PX;
+  useEffect(() => {
+    if (nearEnd) onNearEnd();
+  });
 
   const rows = useMemo(() => {
     const grouped: Item[][] = [];
@@ -227,7 +228,7 @@ function VirtualList({
   }, [items, columns]);
 
   return (
-    <div ref={scroller} className="catalogue-corps catalogue-liste" onScroll={check}>
+    <div ref={scroller} className="catalogue-corps catalogue-liste">
       <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
