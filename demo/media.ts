@@ -1,10 +1,15 @@
 import type { Hono } from "hono";
+import { gradientPng } from "./png.ts";
 
 // Placeholder pictures: a gradient and the picture's name, coloured from the name.
 export function mediaRoutes(app: Hono): void {
+  app.get("/media/:name{[a-z0-9-]+\\.png}", (c) => {
+    const png = gradientPng(400, 300, hueOf(c.req.param("name").replace(/\.png$/, "")));
+    return c.body(new Uint8Array(png), 200, { "content-type": "image/png", "cache-control": "public, max-age=86400" });
+  });
   app.get("/media/:name{[a-z0-9-]+\\.svg}", (c) => {
     const name = c.req.param("name").replace(/\.svg$/, "");
-    const hue = [...name].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 360, 7);
+    const hue = hueOf(name);
     const label = name.replace(/-(mini|photo|couverture)$/, "").replace(/-/g, " ");
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">
 <defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 55% 32%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 60% 52%)"/></linearGradient></defs>
@@ -13,6 +18,10 @@ export function mediaRoutes(app: Hono): void {
 </svg>`;
     return c.body(svg, 200, { "content-type": "image/svg+xml", "cache-control": "public, max-age=86400" });
   });
+}
+
+function hueOf(name: string): number {
+  return [...name].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 360, 7);
 }
 
 /** Stands for the service's own address inside seeded texts (a link in a description). */

@@ -1,8 +1,9 @@
 // Scrolls the shop through 2,000 products in Chromium at 4× CPU slowdown and prints the longest
 // frame, the 95th-percentile frame and the largest number of product cards in the page at once.
 // Goal: p95 under 16.7 ms, and a card count that stays flat however far the list goes.
-// SLOWDOWN=1 measures without the CPU slowdown; SANS_IMAGES=1 leaves the pictures out, to tell
-// their decoding apart from the rest.
+// The products carry raster pictures (PNG), decoded like the service's photos rather than like the
+// demo's labelled SVGs. SLOWDOWN=1 measures without the CPU slowdown; SANS_IMAGES=1 leaves the
+// pictures out, to tell their cost apart from the rest.
 
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
@@ -26,7 +27,7 @@ for (let i = 0; i < EXTRA; i++) {
   produits.push({
     id: 10_000 + i,
     titre: `Article de démonstration n° ${i + 1}`,
-    image: process.env.SANS_IMAGES ? "" : `/media/banc-${i % 40}.svg`,
+    image: process.env.SANS_IMAGES ? "" : `/media/banc-${i % 40}.png`,
     categorie: { id: 8, nom: "Fournitures", slug: "fournitures" },
     prix: 500 + (i % 50) * 250,
     ...(i % 3 === 0 ? { prix_barre: 20_000, remise: 10 } : {}),

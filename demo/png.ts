@@ -1,0 +1,47 @@
+import { crc32, deflateSync } from "node:zlib";
+
+// A diagonal two-colour gradient as a PNG: raster pictures, decoded off the main thread like the
+// service's photos, for when the labelled SVG placeholders would skew a measurement.
+export function gradientPng(width: number, height: number, hue: number): Buffer {
+  const [r1, g1, b1] = hsl(hue, 0.55, 0.32);
+  const [r2, g2, b2] = hsl((hue + 40) % 360, 0.6, 0.52);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      const at = row + 1 + x * 3;
+      rows[at] = r1 + (r2 - r1) * t;
+      rows[at + 1] = g1 + (g2 - g1) * t;
+      rows[at + 2] = b1 + (b2 - b1) * t;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(rows)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function hsl(hue: number, saturation: number, lightness: number): [number, number, number] {
+  const a = saturation * Math.min(lightness, 1 - lightness);
+  const f = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    return Math.round(255 * (lightness - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
