@@ -6,3 +6,5 @@ export const CatalogScreen = lazy(() => import("./catalog-screens.tsx").then((m)
 export const HelpScreen = lazy(() => import("./help-screens.tsx").then((m) => ({ default: m.HelpScreen })));
 export const GuideScreen = lazy(() => import("./help-screens.tsx").then((m) => ({ default: m.GuideScreen })));
 export const LegalScreen = lazy(() => import("./help-screens.tsx").then((m) => ({ default: m.LegalScreen })));
+export const LoginScreen = lazy(() => import("./auth-screens.tsx").then((m) => ({ default: m.LoginScreen })));
+export const RegisterScreen = lazy(() => import("./auth-screens.tsx").then((m) => ({ default: m.RegisterScreen })));

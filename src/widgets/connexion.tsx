@@ -4,7 +4,7 @@ import { useCallback } from "react";
 import { useSession } from "../app-context.tsx";
 import type { Navigator } from "../navigation/navigator.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
-import { LoginScreen, RegisterScreen } from "../screens/auth-screens.tsx";
+import { LoginScreen, RegisterScreen } from "../screens/lazy-screens.ts";
 import type { Session } from "../services/session.ts";
 import { pushAuth } from "./auth-flow.ts";
 import { GoogleButton } from "./google-button.tsx";
