@@ -16,6 +16,22 @@ export default defineConfig({
       },
       {
         plugins: [react()],
+        // Pre-bundled up front: a dependency met for the first time mid-run (a page loaded lazily)
+        // would make Vite re-optimise and reload, leaving two copies of React in the page.
+        optimizeDeps: {
+          include: [
+            "react",
+            "react/jsx-dev-runtime",
+            "react-dom",
+            "react-dom/client",
+            "vitest-browser-react",
+            "idb",
+            "date-fns",
+            "date-fns/locale/fr",
+            "@tanstack/react-virtual",
+            "embla-carousel-react",
+          ],
+        },
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}"],
