@@ -3,12 +3,13 @@ import searchIcon from "@material-symbols/svg-400/rounded/search.svg";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useSession } from "../app-context.tsx";
-import type { Categorie, Item, Kind } from "../models/catalog.ts";
+import type { Item, Kind } from "../models/catalog.ts";
 import { MessageView, SkeletonList } from "../widgets/common.tsx";
 import { Rond } from "../widgets/en-cours.tsx";
 import { Icon } from "../widgets/icon.tsx";
 import { PageBar } from "../widgets/page-bar.tsx";
 import { CatalogPager } from "./catalog-pager.ts";
+import { chipValue, unreadFirst } from "./catalog-rules.ts";
 import { ItemCard, ItemRow } from "./item-views.tsx";
 import { VOCABULAIRE } from "./kind-vocabulary.ts";
 import "./catalog-screens.css";
@@ -23,16 +24,6 @@ const EVENT_CHIPS: readonly Chip[] = [
 interface Chip {
   valeur: string;
   nom: string;
-}
-
-/** A category's chip value: its slug, or its id when it has none. */
-export function chipValue(categorie: Categorie): string {
-  return categorie.slug !== "" ? categorie.slug : String(categorie.id);
-}
-
-/** News not read yet come first, each group in loaded order. */
-export function unreadFirst(items: readonly Item[], estLu: (id: number) => boolean): Item[] {
-  return [...items.filter((item) => !estLu(item.id)), ...items.filter((item) => estLu(item.id))];
 }
 
 /** One kind's entries, page by page, with search and category chips. */
