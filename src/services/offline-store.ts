@@ -35,6 +35,7 @@ export class OfflineStore {
   private readonly area: FileArea;
   private secret: Promise<CryptoKey> | null = null;
   private index: OfflineDoc[] | null = null;
+  private changes: Promise<void> = Promise.resolve();
 
   constructor({ storage, files }: { storage: SecureStorage; files: PrivateFiles }) {
     this.storage = storage;
@@ -49,9 +50,12 @@ export class OfflineStore {
     this.index = loaded;
     const expired = loaded.filter((doc) => expire(doc));
     if (expired.length > 0) {
-      for (const doc of expired) await this.area.delete(fileOf(doc.key));
       removeWhere(loaded, (doc) => expired.includes(doc));
-      await this._saveIndex();
+      // A purge that cannot reach the disk now is done again at the next start.
+      try {
+        await this._saveIndex(loaded);
+        for (const doc of expired) await this.area.delete(fileOf(doc.key));
+      } catch {}
     }
     return loaded;
   }
@@ -60,22 +64,37 @@ export class OfflineStore {
     return (await this.list()).some((doc) => doc.key === key && !expire(doc));
   }
 
-  async save(ref: DocRef, data: DocumentData): Promise<void> {
-    const now = Date.now();
-    const expireLe = data.horsLigneJusquA ?? new Date(now + DEFAULT_LIFETIME_MS);
-    await this.area.write(fileOf(ref.key), await encrypt(await this._secretKey(), data.bytes));
-    const index = await this.list();
-    removeWhere(index, (doc) => doc.key === ref.key);
-    index.unshift({
-      key: ref.key,
-      titre: ref.titre,
-      sousTitre: ref.sousTitre,
-      ajouteLe: new Date(now),
-      expireLe,
-      taille: data.bytes.length,
-      filigrane: data.filigrane,
+  /**
+   * The document file is written first (atomically, over any older copy of the same document, which
+   * decrypts alike); the index write commits the entry. Until that write has succeeded the list in
+   * memory stays as it was, so a failure (a full disk) leaves the store as it was.
+   */
+  save(ref: DocRef, data: DocumentData): Promise<void> {
+    return this._inTurn(async () => {
+      const now = Date.now();
+      const expireLe = data.horsLigneJusquA ?? new Date(now + DEFAULT_LIFETIME_MS);
+      const index = await this.list();
+      const hadCopy = index.some((doc) => doc.key === ref.key);
+      await this.area.write(fileOf(ref.key), await encrypt(await this._secretKey(), data.bytes));
+      const entry: OfflineDoc = {
+        key: ref.key,
+        titre: ref.titre,
+        sousTitre: ref.sousTitre,
+        ajouteLe: new Date(now),
+        expireLe,
+        taille: data.bytes.length,
+        filigrane: data.filigrane,
+      };
+      const next = [entry, ...index.filter((doc) => doc.key !== ref.key)];
+      try {
+        await this._saveIndex(next);
+      } catch (error) {
+        // A file no entry points to would only take room until the next clear.
+        if (!hadCopy) await this.area.delete(fileOf(ref.key)).catch(() => undefined);
+        throw error;
+      }
+      index.splice(0, index.length, ...next);
     });
-    await this._saveIndex();
   }
 
   /** The plain PDF, or null when missing, expired or gone from disk. */
@@ -86,24 +105,40 @@ export class OfflineStore {
     return sealed === null ? null : decrypt(await this._secretKey(), sealed);
   }
 
-  async remove(key: string): Promise<void> {
-    await this.area.delete(fileOf(key));
-    removeWhere(await this.list(), (doc) => doc.key === key);
-    await this._saveIndex();
+  /** The entry goes first: a file left behind by a failed delete is only unreferenced. */
+  remove(key: string): Promise<void> {
+    return this._inTurn(async () => {
+      const index = await this.list();
+      const next = index.filter((doc) => doc.key !== key);
+      await this._saveIndex(next);
+      index.splice(0, index.length, ...next);
+      await this.area.delete(fileOf(key));
+    });
   }
 
   /** Deletes every document and the index; the key stays. */
-  async clear(): Promise<void> {
-    await this.area.clear();
-    if (this.index === null) this.index = [];
-    else this.index.length = 0;
+  clear(): Promise<void> {
+    return this._inTurn(async () => {
+      await this.area.clear();
+      if (this.index === null) this.index = [];
+      else this.index.length = 0;
+    });
+  }
+
+  /** Changes of the index run one after the other, so each writes a list that holds the others'. */
+  private _inTurn(change: () => Promise<void>): Promise<void> {
+    const run = this.changes.then(change);
+    this.changes = run.catch(() => undefined);
+    return run;
   }
 
   private async _loadIndex(): Promise<OfflineDoc[]> {
     const sealed = await this.area.read(INDEX);
     if (sealed === null) return [];
+    // A key that cannot be read now is an error to report, not an empty library to write over.
+    const key = await this._secretKey();
     try {
-      const plain = await decrypt(await this._secretKey(), sealed);
+      const plain = await decrypt(key, sealed);
       const json: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(plain));
       if (!Array.isArray(json)) return [];
       return json.map(readEntry);
@@ -113,8 +148,8 @@ export class OfflineStore {
     }
   }
 
-  private async _saveIndex(): Promise<void> {
-    const json = JSON.stringify((this.index ?? []).map(writeEntry));
+  private async _saveIndex(entries: readonly OfflineDoc[]): Promise<void> {
+    const json = JSON.stringify(entries.map(writeEntry));
     await this.area.write(INDEX, await encrypt(await this._secretKey(), new TextEncoder().encode(json)));
   }
 

@@ -1,0 +1,281 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DocRef } from "../models/catalog.ts";
+import { encrypt } from "../platform/aes-gcm.ts";
+import { MemorySecureStorage } from "../platform/fakes/memory-secure-storage.ts";
+import { type Area, createWebFiles, type FileWriter, type PrivateFiles, TEMP_SUFFIX } from "../platform/files.ts";
+import { StorageFullError } from "../platform/storage-errors.ts";
+import type { DocumentData } from "./api.ts";
+import { OfflineStore } from "./offline-store.ts";
+
+// Real OPFS and WebCrypto. Each test works in a folder of its own, since test files share the origin.
+let run = 0;
+let root = "";
+let files: SteppedFiles;
+let storage: MemorySecureStorage;
+
+const DAY = 24 * 3600 * 1000;
+const ref = (id: number, titre = `Épreuve ${id}`) => new DocRef({ type: "epreuve", id, titre, sousTitre: "ENAM 2025" });
+const pdf = (text: string, until: Date | null = null, filigrane = ""): DocumentData => ({
+  bytes: new TextEncoder().encode(`%PDF-1.7 ${text} %%EOF`),
+  horsLigneAutorise: true,
+  horsLigneJusquA: until,
+  filigrane,
+});
+const text = (bytes: Uint8Array | null) => (bytes === null ? null : new TextDecoder().decode(bytes));
+const newStore = () => new OfflineStore({ storage, files });
+const keys = async (store: OfflineStore) => (await store.list()).map((doc) => doc.key);
+
+/**
+ * The web's private files under a folder of this test, whose write can be told to stop at step k:
+ * 1 before anything, 2 with half the temporary file written, 3 with the temporary file whole but not
+ * renamed. A step-3 stop is what a crash between flush and rename leaves.
+ */
+class SteppedFiles implements PrivateFiles {
+  private readonly web = createWebFiles();
+  /** The write (counted from 1) that stops, and where. */
+  stop: { write: number; step: 1 | 2 | 3 } | null = null;
+  writes = 0;
+  quotaFull = false;
+
+  private at(path: string) {
+    return `${root}/${path}`;
+  }
+
+  async write(area: Area, path: string, bytes: Uint8Array): Promise<void> {
+    this.writes++;
+    if (this.quotaFull) throw new StorageFullError();
+    if (this.stop?.write === this.writes) {
+      const { step } = this.stop;
+      if (step >= 2) {
+        const writer = await this.web.openWriter(area, this.at(path + TEMP_SUFFIX), { append: false });
+        await writer.write(step === 2 ? bytes.slice(0, bytes.length >> 1) : bytes);
+        await writer.close();
+      }
+      throw new Error(`Arrêt simulé à l'étape ${step}`);
+    }
+    await this.web.write(area, this.at(path), bytes);
+  }
+  read(area: Area, path: string) {
+    return this.web.read(area, this.at(path));
+  }
+  delete(area: Area, path: string) {
+    return this.web.delete(area, this.at(path));
+  }
+  clear(area: Area, folder?: string) {
+    return this.web.clear(area, folder === undefined ? root : this.at(folder));
+  }
+  openWriter(area: Area, path: string, options: { append: boolean }): Promise<FileWriter> {
+    return this.web.openWriter(area, this.at(path), options);
+  }
+  /** The names in the library's folder, or null when it does not exist. */
+  async names(): Promise<string[] | null> {
+    try {
+      let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle("support");
+      for (const part of [root, "bibliotheque"]) dir = await dir.getDirectoryHandle(part);
+      const names: string[] = [];
+      for await (const name of dir.keys()) names.push(name);
+      return names.sort();
+    } catch {
+      return null;
+    }
+  }
+}
+
+async function keyOf(): Promise<CryptoKey> {
+  const encoded = storage.values.get("korvelia_offline_key") as string;
+  const raw = Uint8Array.from(atob(encoded), (char) => char.charCodeAt(0));
+  return crypto.subtle.importKey("raw", raw, "AES-GCM", false, ["encrypt"]);
+}
+
+beforeEach(() => {
+  run++;
+  root = `essai-${Date.now()}-${run}`;
+  files = new SteppedFiles();
+  storage = new MemorySecureStorage();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await createWebFiles().clear("support", root);
+});
+
+describe("OfflineStore in the browser", () => {
+  it("keeps one entry, at the front, and one file when the same document is saved twice", async () => {
+    const store = newStore();
+    await store.save(ref(1), pdf("un"));
+    await store.save(ref(2), pdf("deux"));
+    await store.save(ref(1, "Nouveau titre"), pdf("un bis"));
+    expect(await keys(store)).toEqual(["epreuve-1", "epreuve-2"]);
+    expect((await store.list())[0]?.titre).toBe("Nouveau titre");
+    expect(await files.names()).toEqual(["epreuve-1.bin", "epreuve-2.bin", "index.json"]);
+    // The next start reads the same, from disk.
+    expect(text(await newStore().open("epreuve-1"))).toBe("%PDF-1.7 un bis %%EOF");
+  });
+
+  it("reads an entry until the very instant of its end, and purges it at the next start", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-12-20T10:00:00Z"));
+    const end = new Date("2026-12-21T10:00:00Z");
+    const store = newStore();
+    await store.save(ref(1), pdf("un", end));
+    await store.save(ref(2), pdf("deux"));
+
+    vi.setSystemTime(end);
+    expect(await store.has("epreuve-1")).toBe(true);
+    expect(text(await store.open("epreuve-1"))).toBe("%PDF-1.7 un %%EOF");
+
+    vi.setSystemTime(end.getTime() + 1);
+    expect(await store.has("epreuve-1")).toBe(false);
+    expect(await store.open("epreuve-1")).toBeNull();
+
+    const next = newStore();
+    expect(await keys(next)).toEqual(["epreuve-2"]);
+    expect(await files.names()).toEqual(["epreuve-2.bin", "index.json"]);
+  });
+
+  it("gives a download without an offline-until date 30 days", async () => {
+    const store = newStore();
+    await store.save(ref(1), pdf("un"));
+    const [doc] = await store.list();
+    expect(doc && doc.expireLe.getTime() - doc.ajouteLe.getTime()).toBe(30 * DAY);
+    expect(doc?.taille).toBe(pdf("un").bytes.length);
+  });
+
+  it("lists nothing once the key is lost, and starts afresh at the next save", async () => {
+    await newStore().save(ref(1), pdf("un"));
+    storage.values.delete("korvelia_offline_key");
+
+    const store = newStore();
+    expect(await store.list()).toEqual([]);
+    await store.save(ref(2), pdf("deux"));
+    const next = newStore();
+    expect(await keys(next)).toEqual(["epreuve-2"]);
+    expect(text(await next.open("epreuve-2"))).toBe("%PDF-1.7 deux %%EOF");
+  });
+
+  it("refuses every flipped bit, every truncation and another key, without any plaintext", async () => {
+    const store = newStore();
+    await store.save(ref(1), pdf("x"));
+    const sealed = (await files.read("support", "bibliotheque/epreuve-1.bin")) as Uint8Array;
+    const damaged: Uint8Array[] = [];
+    for (let bit = 0; bit < sealed.length * 8; bit++) {
+      const copy = sealed.slice();
+      copy[bit >> 3] = (copy[bit >> 3] as number) ^ (1 << (bit & 7));
+      damaged.push(copy);
+    }
+    for (let length = 0; length < sealed.length; length++) damaged.push(sealed.slice(0, length));
+    for (const bytes of damaged) {
+      await files.write("support", "bibliotheque/epreuve-1.bin", bytes);
+      await expect(store.open("epreuve-1")).rejects.toThrow();
+    }
+
+    // Under another key, a store with a valid index of its own still refuses the file.
+    storage = new MemorySecureStorage();
+    const other = newStore();
+    await other.save(ref(1), pdf("autre"));
+    await files.write("support", "bibliotheque/epreuve-1.bin", sealed);
+    await expect(other.open("epreuve-1")).rejects.toThrow();
+  });
+
+  it("draws a fresh nonce for every encryption", async () => {
+    const store = newStore();
+    const nonces = new Set<string>();
+    for (let i = 0; i < 3; i++) {
+      await store.save(ref(1), pdf("même contenu"));
+      for (const name of ["epreuve-1.bin", "index.json"]) {
+        const sealed = (await files.read("support", `bibliotheque/${name}`)) as Uint8Array;
+        nonces.add(Array.from(sealed.slice(0, 12)).join(","));
+      }
+    }
+    expect(nonces.size).toBe(6);
+  });
+
+  it("reads a damaged index as an empty store and replaces it at the next write", async () => {
+    await newStore().save(ref(1), pdf("un"));
+    const sealed = (await files.read("support", "bibliotheque/index.json")) as Uint8Array;
+    sealed[20] = (sealed[20] as number) ^ 0xff;
+    await files.write("support", "bibliotheque/index.json", sealed);
+
+    const store = newStore();
+    expect(await store.list()).toEqual([]);
+    await store.save(ref(2), pdf("deux"));
+    expect(await keys(newStore())).toEqual(["epreuve-2"]);
+  });
+
+  it.each([
+    { cas: "an entry without titre reads with an empty title", entry: { key: "epreuve-1" }, lu: [""] },
+    { cas: "an entry without key makes the whole index unreadable", entry: { titre: "Sans clé" }, lu: [] },
+  ])("$cas", async ({ entry, lu }) => {
+    await newStore().save(ref(9), pdf("neuf"));
+    const dates = { ajoute_le: "2026-12-20T10:00:00.000", expire_le: "2099-01-01T00:00:00Z" };
+    const json = JSON.stringify([
+      { ...entry, ...dates },
+      { key: "epreuve-9", titre: "Neuf", ...dates },
+    ]);
+    await files.write(
+      "support",
+      "bibliotheque/index.json",
+      await encrypt(await keyOf(), new TextEncoder().encode(json)),
+    );
+    const titles = (await newStore().list()).map((doc) => doc.titre);
+    expect(titles.slice(0, lu.length)).toEqual(lu);
+    if (lu.length === 0) expect(titles).toEqual([]);
+  });
+
+  it("leaves the old or the new index when its write stops at any step", async () => {
+    const outcomes = new Set<string>();
+    for (const step of [1, 2, 3] as const) {
+      await createWebFiles().clear("support", root);
+      files.stop = null;
+      await newStore().save(ref(1), pdf("un"));
+      const store = newStore();
+      await store.list();
+      // The second write of this save is its index: the document file is written first.
+      files.writes = 0;
+      files.stop = { write: 2, step };
+      await expect(store.save(ref(2), pdf("deux"))).rejects.toThrow(`étape ${step}`);
+      expect(await keys(store)).toEqual(["epreuve-1"]);
+      files.stop = null;
+      const after = await keys(newStore());
+      outcomes.add(after.join(" "));
+      expect([["epreuve-1"], ["epreuve-2", "epreuve-1"]]).toContainEqual(after);
+      // The next write carries the whole list.
+      await store.save(ref(3), pdf("trois"));
+      expect(await keys(newStore())).toEqual(["epreuve-3", "epreuve-1"]);
+    }
+    expect(outcomes).toEqual(new Set(["epreuve-1"]));
+  });
+
+  it("leaves the store as it was when storage is full, and keeps an older copy readable", async () => {
+    const store = newStore();
+    await store.save(ref(1), pdf("ancienne copie"));
+    files.quotaFull = true;
+    await expect(store.save(ref(1), pdf("nouvelle copie"))).rejects.toThrow(/^Espace de stockage insuffisant/);
+    await expect(store.save(ref(2), pdf("deux"))).rejects.toBeInstanceOf(StorageFullError);
+    files.quotaFull = false;
+    expect(await keys(store)).toEqual(["epreuve-1"]);
+    expect(text(await store.open("epreuve-1"))).toBe("%PDF-1.7 ancienne copie %%EOF");
+    expect(await files.names()).toEqual(["epreuve-1.bin", "index.json"]);
+  });
+
+  it("lists nothing after clear and creates the folder again at the next write", async () => {
+    const store = newStore();
+    await store.save(ref(1), pdf("un"));
+    const list = await store.list();
+    await store.clear();
+    expect(await store.list()).toBe(list);
+    expect(list).toEqual([]);
+    expect(await files.names()).toBeNull();
+    expect(await keys(newStore())).toEqual([]);
+    await store.save(ref(2), pdf("deux"));
+    expect(await files.names()).toEqual(["epreuve-2.bin", "index.json"]);
+  });
+
+  it("removes the entry and its file", async () => {
+    const store = newStore();
+    await store.save(ref(1), pdf("un"));
+    await store.save(ref(2), pdf("deux"));
+    await store.remove("epreuve-1");
+    expect(await keys(newStore())).toEqual(["epreuve-2"]);
+    expect(await files.names()).toEqual(["epreuve-2.bin", "index.json"]);
+  });
+});
