@@ -65,3 +65,14 @@ export function epreuveJson(
     })),
   };
 }
+
+/** The long paper of the demo: 120 exercise pages after its first, for the reader's long scroll. */
+export const LONG_PAPER = { key: "epreuve-2011", extraPages: 120 };
+
+/** A paper whose offline right has already ended: its offline-until date lies in the past. */
+export const OFFLINE_ENDED = "epreuve-1014";
+
+/** What Awa's earlier phone reported as downloaded, so that a new phone has something to recover. */
+export const SEEDED_DOWNLOADS: Readonly<Record<string, readonly string[]>> = {
+  "awa.houngbo@exemple.bj": ["epreuve-1011", "epreuve-1012", "epreuve-1013", "epreuve-2011", "epreuve-3011"],
+};

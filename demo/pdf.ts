@@ -5,6 +5,8 @@ export interface PdfContent {
   /** Lines under the title: the concours, the session, the facts. */
   heading: string[];
   body: string[];
+  /** Exercise pages added after the first, for a long paper; none by default. */
+  extraPages?: number;
 }
 
 const GREEN = rgb(0x0b / 255, 0x7a / 255, 0x4b / 255);
@@ -26,7 +28,7 @@ export function samplePdf(content: PdfContent): Promise<Uint8Array<ArrayBuffer>>
   return pending;
 }
 
-async function build({ title, heading, body }: PdfContent): Promise<Uint8Array<ArrayBuffer>> {
+async function build({ title, heading, body, extraPages = 0 }: PdfContent): Promise<Uint8Array<ArrayBuffer>> {
   const doc = await PDFDocument.create();
   doc.setTitle(title);
   doc.setAuthor("Korvelia");
@@ -37,7 +39,12 @@ async function build({ title, heading, body }: PdfContent): Promise<Uint8Array<A
   const regular = await doc.embedFont(StandardFonts.Helvetica);
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
 
-  const pages = [body, ["Annexe", "Cette page est laissée blanche pour les calculs et le brouillon."]];
+  const exercises = Array.from({ length: extraPages }, (_, i) => [
+    `Exercice ${i + 1}`,
+    `Question ${i + 1}.a : reprenez le sujet de la page ${i + 1} et justifiez chaque étape.`,
+    `Question ${i + 1}.b : rédigez une conclusion de dix lignes au plus.`,
+  ]);
+  const pages = [body, ...exercises, ["Annexe", "Cette page est laissée blanche pour les calculs et le brouillon."]];
   pages.forEach((lines, index) => {
     const page = doc.addPage([WIDTH, HEIGHT]);
     page.drawRectangle({ x: 0, y: HEIGHT - 64, width: WIDTH, height: 64, color: GREEN });

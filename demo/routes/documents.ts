@@ -1,10 +1,19 @@
 import type { Context, Hono } from "hono";
 import { caller, rightUntil, unauthorised } from "../accounts.ts";
-import { findPaper, flag, type Paper, paperAccessible, paperTitle } from "../papers.ts";
+import {
+  findPaper,
+  flag,
+  LONG_PAPER,
+  OFFLINE_ENDED,
+  type Paper,
+  paperAccessible,
+  paperTitle,
+  SEEDED_DOWNLOADS,
+} from "../papers.ts";
 import { samplePdf } from "../pdf.ts";
 import { attachments } from "../seed/catalog.ts";
 import type { DemoState, DemoUser } from "../state.ts";
-import { asciiHeader } from "../text.ts";
+import { asciiHeader, member, readBody } from "../text.ts";
 
 const OFFLINE_DAYS = 30;
 
@@ -31,7 +40,8 @@ export function documentsRoutes(api: Hono, state: DemoState): void {
     }
 
     const title = paperTitle(paper);
-    const bytes = await samplePdf({ title, heading: heading(paper), body: body(paper) });
+    const extraPages = keyOf(paper) === LONG_PAPER.key ? LONG_PAPER.extraPages : 0;
+    const bytes = await samplePdf({ title, heading: heading(paper), body: body(paper), extraPages });
     const headers: Record<string, string> = {
       "content-type": "application/pdf",
       "cache-control": "private, no-store",
@@ -51,10 +61,70 @@ export function documentsRoutes(api: Hono, state: DemoState): void {
   api.get("/documents/:type/:id{[0-9]+}/", answer(false));
   api.get("/documents/:type/:id{[0-9]+}/telecharger/", answer(true));
   api.get("/fichiers/:name{[a-z0-9-]+\\.pdf}", attachment);
+
+  // What the user's phones reported as kept offline: the list a new phone recovers from.
+  api.get("/telechargements/", (c) => {
+    const user = caller(state, c);
+    if (!user) return unauthorised(c);
+    const entries = reported(state, user).flatMap((key) => {
+      const [type = "", id = ""] = key.split("-");
+      const paper = findPaper(type, id);
+      if (!paper) return [];
+      const sousTitre = `${paper.concours.sigle} ${paper.annee.annee}`;
+      return [
+        {
+          type,
+          id: Number(id),
+          titre: paperTitle(paper),
+          sous_titre: sousTitre,
+          accessible: paperAccessible(state, user, paper),
+        },
+      ];
+    });
+    return c.json(entries);
+  });
+
+  api.post("/telechargements/", async (c) => {
+    const user = caller(state, c);
+    if (!user) return unauthorised(c);
+    const body = await readBody(c.req.raw);
+    const type = member(body, "type");
+    const id = member(body, "id");
+    const paper = findPaper(type, id);
+    if (!paper) return c.json({ detail: "Ce document n'existe pas." }, 404);
+    if (!paperAccessible(state, user, paper))
+      return c.json({ code: "abonnement_requis", detail: "Document réservé aux abonnés." }, 403);
+    const list = reported(state, user);
+    const key = keyOf(paper);
+    if (!list.includes(key)) list.unshift(key);
+    return c.json({ type, id: Number(id) }, 201);
+  });
+}
+
+const downloads = new WeakMap<DemoState["data"], Map<number, string[]>>();
+
+/** The user's reported downloads, newest first; a reset of the demo starts again from the seed. */
+function reported(state: DemoState, user: DemoUser): string[] {
+  let byUser = downloads.get(state.data);
+  if (!byUser) {
+    byUser = new Map();
+    downloads.set(state.data, byUser);
+  }
+  let list = byUser.get(user.id);
+  if (!list) {
+    list = [...(SEEDED_DOWNLOADS[user.email] ?? [])];
+    byUser.set(user.id, list);
+  }
+  return list;
+}
+
+function keyOf(paper: Paper): string {
+  return paper.corrige ? `corrige-${paper.corrige.id}` : `epreuve-${paper.epreuve.id}`;
 }
 
 /** Thirty days, but never past the end of the subscription that opens the document. */
 function offlineUntil(state: DemoState, user: DemoUser, paper: Paper): Date {
+  if (keyOf(paper) === OFFLINE_ENDED) return new Date(Date.now() - 24 * 3600 * 1000);
   const limit = new Date(Date.now() + OFFLINE_DAYS * 24 * 3600 * 1000);
   const free = paper.corrige ? flag(paper.corrige.gratuit) : flag(paper.epreuve.gratuite);
   const end = free ? null : rightUntil(state, user, paper.concours);
