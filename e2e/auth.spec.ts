@@ -110,9 +110,9 @@ test("the sign-up form checks each field and the terms before sending anything",
   await field(page, "Confirmer le mot de passe").fill("12345678");
   const erreurDe = (libelle: string) =>
     page
-      .locator(".auth-champ")
+      .locator(".champ")
       .filter({ has: page.getByLabel(libelle, { exact: true }) })
-      .locator(".auth-champ-erreur");
+      .locator(".champ-erreur");
   await expect(erreurDe("Prénom")).toHaveText("Lettres seulement (2 à 60)");
   await expect(erreurDe("Nom")).toHaveCount(0);
   await expect(erreurDe("Adresse e-mail")).toHaveText("Adresse e-mail invalide");
@@ -125,7 +125,7 @@ test("the sign-up form checks each field and the terms before sending anything",
   await field(page, "Adresse e-mail").fill("adjoa@exemple.bj");
   await field(page, "Téléphone").fill("97000000");
   await field(page, "Mot de passe").fill("12345678");
-  await expect(page.locator(".auth-champ-erreur")).toHaveCount(0);
+  await expect(page.locator(".champ-erreur")).toHaveCount(0);
   await envoyer.click();
   await expect(page.getByRole("alert")).toHaveText("Acceptez les conditions d'utilisation pour continuer.");
   expect(inscriptions).toEqual([]);
@@ -244,9 +244,13 @@ test("the sign-in sheet goes away when dismissed, and after a sign-in with the p
 
 test("a refused sign-in keeps the form filled and shows the service's message; a double tap sends once", async ({
   page,
-  request,
 }) => {
-  await request.post("/__demo/faults", { data: { path: "auth/login/", delayMs: 800, times: 1 } });
+  let repondre = () => {};
+  const reponse = new Promise<void>((resolve) => (repondre = resolve));
+  await page.route("**/api/mobile/v1/auth/login/", async (route) => {
+    await reponse;
+    await route.continue();
+  });
   const connexions = compter(page, "auth/login/");
   await ouvrirConnexion(page);
   await page.getByRole("button", { name: "Se connecter" }).click();
@@ -260,6 +264,7 @@ test("a refused sign-in keeps the form filled and shows the service's message; a
   await expect(field(page, "Mot de passe")).toHaveAttribute("type", "text");
   await page.getByRole("button", { name: "Se connecter" }).dblclick();
   await expect(page.getByRole("button", { name: "Se connecter" })).toBeDisabled();
+  repondre();
   await expect(page.getByRole("alert")).toHaveText("Identifiants incorrects.");
   expect(connexions).toHaveLength(1);
   await expect(field(page, "Adresse e-mail")).toHaveValue(AWA.email);

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { AWA, signIn } from "./support.ts";
+import { AWA, fromMenu, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -100,4 +100,26 @@ test("a tab stays as it was behind another; selecting it goes back to its top an
   await nav.getByRole("button", { name: "Compte" }).click();
   await reload;
   await expect.poll(() => scrolled.evaluate((element) => element.scrollTop)).toBe(0);
+});
+
+test("a page whose code cannot be fetched offline shows the error view, and loads once back online", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await fromMenu(page, "Se connecter");
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.getByRole("button", { name: "Se connecter", exact: true })).toBeVisible();
+
+  await context.setOffline(true);
+  await sheet.getByRole("button", { name: "Se connecter", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Une erreur est survenue" })).toBeVisible();
+  await expect(page.getByText("Cette page n'a pas pu être chargée. Vérifiez votre connexion Internet.")).toBeVisible();
+
+  await context.setOffline(false);
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(page.getByRole("heading", { name: "Bon retour !" })).toBeVisible();
+  // The rest of the app kept working under it: back to the sheet, then to the shell.
+  await page.getByRole("button", { name: "Retour" }).click();
+  await expect(sheet.getByRole("button", { name: "Créer un compte" })).toBeVisible();
 });

@@ -1,10 +1,18 @@
 import { spawnSync } from "node:child_process";
+import { resolve } from "node:path";
 
 // Builds the app for the demo service's address, then serves both from one origin.
 const port = process.env.PORT ?? "8787";
 const env = { ...process.env, VITE_SERVICE_HOST: process.env.VITE_SERVICE_HOST ?? `localhost:${port}` };
 
-const build = spawnSync("vite", ["build", "--logLevel", "warn"], { stdio: "inherit", env, shell: false });
+// A folder per port: builds for two ports at once (journeys beside a running `npm start`) never mix.
+const outDir = resolve(import.meta.dirname, `../dist/demo-${port}`);
+const build = spawnSync("vite", ["build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"], {
+  stdio: "inherit",
+  env,
+  shell: false,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
+process.env.KORVELIA_APP_DIR = outDir;
 
 await import("../demo/main.ts");

@@ -1,11 +1,14 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { AppProviders, useSession } from "./app-context.tsx";
 import type { Navigator } from "./navigation/navigator.ts";
 import { NavigatorView } from "./navigation/navigator-view.tsx";
+import { ShellContext } from "./navigation/shell-context.ts";
+import { ShellController } from "./navigation/shell-controller.ts";
 import type { Platform } from "./platform/index.ts";
-import { MainShell } from "./screens/shell.tsx";
+import { MainShell } from "./screens/shell/shell.tsx";
 import type { Session } from "./services/session.ts";
 import { ToastHost } from "./widgets/common.tsx";
+import { ErrorBoundary } from "./widgets/error-boundary.tsx";
 import { Logo } from "./widgets/logo.tsx";
 import "./app.css";
 
@@ -19,18 +22,23 @@ export function KorveliaApp({
   platform: Platform;
   navigator: Navigator;
 }) {
+  // Held here, above every page, so that a pushed page can switch tabs too.
+  const [shell] = useState(() => new ShellController());
   useEffect(() => platform.backButton.subscribe(() => navigator.back()), [platform, navigator]);
   return (
     <AppProviders session={session} platform={platform}>
-      <NavigatorView navigator={navigator} root={<_Gate />} />
+      <ShellContext.Provider value={shell}>
+        <ErrorBoundary>
+          <NavigatorView navigator={navigator} root={<Gate />} />
+        </ErrorBoundary>
+      </ShellContext.Provider>
       <ToastHost />
     </AppProviders>
   );
 }
 
 /** The splash until the session is restored, then the shell for the rest of the run. */
-function _Gate() {
-  // biome-ignore lint/correctness/useHookAtTopLevel: _Gate is a component
+function Gate() {
   const session = useSession();
   return session.ready ? <MainShell /> : <SplashScreen />;
 }

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import { LoadingView } from "../widgets/common.tsx";
+import { ErrorBoundary } from "../widgets/error-boundary.tsx";
 import type { Entry, Navigator } from "./navigator.ts";
 import "./navigator.css";
 
@@ -65,14 +66,20 @@ function Layer({
   inert: boolean;
   children: ReactNode;
 }) {
+  const navigator = useNavigator();
   const kind = entry?.kind ?? "page";
   const className = `nav-layer nav-${kind}${covered ? " nav-covered" : ""}`;
+  // A pushed page that fails keeps a way back; the root view has none to offer.
+  const retour = entry ? () => navigator.close(entry.id) : undefined;
+  const contenu = (
+    <ErrorBoundary {...(retour && { onRetour: retour })}>
+      <Suspense fallback={<LoadingView />}>{children}</Suspense>
+    </ErrorBoundary>
+  );
   return (
     <LayerContext.Provider value={{ entry, covered }}>
       <div className={className} inert={inert} aria-hidden={covered || undefined}>
-        <Suspense fallback={<LoadingView />}>
-          {kind === "page" ? children : <Overlay entry={entry as Entry}>{children}</Overlay>}
-        </Suspense>
+        {kind === "page" ? contenu : <Overlay entry={entry as Entry}>{contenu}</Overlay>}
       </div>
     </LayerContext.Provider>
   );

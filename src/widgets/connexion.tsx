@@ -4,7 +4,7 @@ import { useCallback } from "react";
 import { useSession } from "../app-context.tsx";
 import type { Navigator } from "../navigation/navigator.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
-import { LoginScreen, RegisterScreen } from "../screens/lazy-screens.ts";
+import { LoginScreen, RegisterScreen } from "../routes.ts";
 import type { Session } from "../services/session.ts";
 import { pushAuth } from "./auth-flow.ts";
 import { GoogleButton } from "./google-button.tsx";
@@ -17,7 +17,7 @@ import "./connexion.css";
  */
 export async function exigerConnexion(navigator: Navigator, session: Session): Promise<boolean> {
   if (session.user !== null) return true;
-  await navigator.push(<_FeuilleConnexion />, { kind: "sheet" });
+  await navigator.push(<FeuilleConnexion />, { kind: "sheet" });
   return session.user !== null;
 }
 
@@ -28,7 +28,7 @@ export function useExigerConnexion(): () => Promise<boolean> {
   return useCallback(() => exigerConnexion(navigator, session), [navigator, session]);
 }
 
-export function _FeuilleConnexion() {
+export function FeuilleConnexion() {
   return (
     <div className="feuille-connexion">
       <h2 className="feuille-connexion-titre">Connectez-vous pour continuer</h2>

@@ -34,7 +34,7 @@ export function GoogleButton({ limiteMs = GOOGLE_LIMITE_MS }: { limiteMs?: numbe
 
   return (
     <button type="button" className="bouton-google" disabled={enCours} aria-busy={enCours} onClick={appuyer}>
-      {enCours ? <Rond taille={20} couleur="var(--vert)" /> : <_LogoG taille={20} />}
+      {enCours ? <Rond taille={20} couleur="var(--vert)" /> : <LogoG taille={20} />}
       <span className="bouton-google-texte">Continuer avec Google</span>
     </button>
   );
@@ -49,7 +49,7 @@ const _ARCS: readonly (readonly [string, number, number])[] = [
 ];
 
 /** The four-colour G: arcs 0.2 wide on the circle inset by 0.1, and the blue bar. */
-export function _LogoG({ taille }: { taille: number }) {
+export function LogoG({ taille }: { taille: number }) {
   const point = (angle: number) => {
     const radians = angle * Math.PI;
     return `${50 + 40 * Math.cos(radians)} ${50 + 40 * Math.sin(radians)}`;

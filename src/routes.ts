@@ -1,0 +1,48 @@
+// The one module that knows every page. Each is fetched the first time it is opened, so start-up
+// carries only the shell, and no view needs to import another family's page to open it.
+
+import { createElement } from "react";
+import type { Kind } from "./models/catalog.ts";
+import { lazyPage } from "./navigation/lazy-page.ts";
+import type { Navigator } from "./navigation/navigator.ts";
+import { toast } from "./widgets/common.tsx";
+
+const catalog = () => import("./screens/catalog/catalog-screens.tsx");
+const detail = () => import("./screens/detail/detail-screen.tsx");
+const help = () => import("./screens/help/help-screens.tsx");
+const auth = () => import("./screens/auth/auth-screens.tsx");
+
+export const CatalogScreen = lazyPage(() => catalog().then((m) => m.CatalogScreen));
+export const DetailScreen = lazyPage(() => detail().then((m) => m.DetailScreen));
+export const HelpScreen = lazyPage(() => help().then((m) => m.HelpScreen));
+export const GuideScreen = lazyPage(() => help().then((m) => m.GuideScreen));
+export const LegalScreen = lazyPage(() => help().then((m) => m.LegalScreen));
+export const LoginScreen = lazyPage(() => auth().then((m) => m.LoginScreen));
+export const RegisterScreen = lazyPage(() => auth().then((m) => m.RegisterScreen));
+
+export interface OpenItemOptions {
+  slug?: string;
+  /** In place of the top page (the next article), instead of above it. */
+  remplacer?: boolean;
+}
+
+/** The one way to open a catalog entry, whatever shows it. */
+export function openItem(
+  navigator: Navigator,
+  kind: Kind,
+  id: number,
+  options: OpenItemOptions = {},
+): Promise<unknown> {
+  if (kind === "concours") {
+    // Concours open by their slug on pages of their own, which are not in the app yet.
+    toast("Bientôt disponible.");
+    return Promise.resolve(undefined);
+  }
+  const page = createElement(DetailScreen, { kind, id });
+  return options.remplacer ? navigator.replace(page) : navigator.push(page);
+}
+
+/** The help form, its subject already written; settles when it is closed. */
+export function contacterSupport(navigator: Navigator, sujet: string): Promise<unknown> {
+  return navigator.push(createElement(HelpScreen, { sujet }));
+}

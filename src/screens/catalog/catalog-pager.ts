@@ -1,0 +1,82 @@
+import type { Item, Kind, PageData } from "../../models/catalog.ts";
+
+export interface CatalogPage {
+  readonly items: readonly Item[];
+  readonly page: number;
+  readonly hasMore: boolean;
+  readonly loading: boolean;
+  readonly error: unknown;
+}
+
+export interface PageSource {
+  liste(kind: Kind, options: { categorie: string; page: number; q: string }): Promise<PageData>;
+}
+
+const START: CatalogPage = { items: [], page: 0, hasMore: true, loading: false, error: null };
+
+/**
+ * The pages of one catalog list. A restart asks for its first page at once; a reply that belongs to
+ * an earlier start is dropped, so no stale page is ever appended to a restarted list.
+ */
+export class CatalogPager {
+  private state: CatalogPage = START;
+  private generation = 0;
+  private closed = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly source: PageSource;
+  private readonly kind: Kind;
+
+  constructor(source: PageSource, kind: Kind) {
+    this.source = source;
+    this.kind = kind;
+  }
+
+  get current(): CatalogPage {
+    return this.state;
+  }
+
+  reset(filters: { q: string; categorie: string }): Promise<void> {
+    this.generation++;
+    this.set(START);
+    return this.next(filters);
+  }
+
+  async next({ q, categorie }: { q: string; categorie: string }): Promise<void> {
+    if (this.state.loading || !this.state.hasMore || this.closed) return;
+    const generation = this.generation;
+    this.set({ ...this.state, loading: true });
+    try {
+      const page = await this.source.liste(this.kind, { q: q.trim(), categorie, page: this.state.page + 1 });
+      if (generation !== this.generation || this.closed) return;
+      this.set({
+        items: [...this.state.items, ...page.items],
+        page: page.page,
+        hasMore: page.suivant,
+        loading: false,
+        error: null,
+      });
+    } catch (error) {
+      if (generation !== this.generation || this.closed) return;
+      // Items already shown stay; the next scroll to the end tries again.
+      this.set({ ...this.state, loading: false, error });
+    }
+  }
+
+  /** The screen is gone: late replies change nothing. */
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): CatalogPage => this.state;
+
+  private set(state: CatalogPage): void {
+    this.state = state;
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,259 @@
+import clearIcon from "@material-symbols/svg-400/rounded/close.svg";
+import searchIcon from "@material-symbols/svg-400/rounded/search.svg";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type RefObject, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useSession } from "../../app-context.tsx";
+import type { Item, Kind } from "../../models/catalog.ts";
+import { MessageView, SkeletonList } from "../../widgets/common.tsx";
+import { Rond } from "../../widgets/en-cours.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import { ItemCard, ItemRow } from "../../widgets/item-views.tsx";
+import { VOCABULAIRE } from "../../widgets/kind-vocabulary.ts";
+import { PageBar } from "../../widgets/page-bar.tsx";
+import { CatalogPager } from "./catalog-pager.ts";
+import { chipValue, unreadFirst } from "./catalog-rules.ts";
+import "./catalog-screens.css";
+
+const SEARCH_DELAY_MS = 400;
+const PRELOAD_PX = 600;
+const EVENT_CHIPS: readonly Chip[] = [
+  { valeur: "tickets", nom: "Tickets" },
+  { valeur: "soutien", nom: "Soutien" },
+];
+
+interface Chip {
+  valeur: string;
+  nom: string;
+}
+
+/** One kind's entries, page by page, with search and category chips. */
+export function CatalogScreen({ kind }: { kind: Kind }) {
+  const session = useSession({ ecoute: false });
+  const vocabulaire = VOCABULAIRE[kind];
+  const [pager] = useState(() => new CatalogPager(session.api, kind));
+  const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
+  const [chips, setChips] = useState<readonly Chip[]>(kind === "evenement" ? EVENT_CHIPS : []);
+  const [categorie, setCategorie] = useState("");
+  const [texte, setTexte] = useState("");
+  const filters = useRef({ q: "", categorie: "" });
+  filters.current = { q: texte, categorie };
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const restart = (next: Partial<{ q: string; categorie: string }> = {}) => {
+    if (debounce.current) clearTimeout(debounce.current);
+    void pager.reset({ ...filters.current, ...next });
+  };
+
+  useEffect(() => {
+    void pager.reset({ q: "", categorie: "" });
+    if (kind !== "evenement") {
+      session.api
+        .categoriesDe(kind)
+        .then((list) => setChips(list.map((entry) => ({ valeur: chipValue(entry), nom: entry.nom }))))
+        .catch(() => undefined);
+    }
+    return () => {
+      pager.close();
+      if (debounce.current) clearTimeout(debounce.current);
+    };
+  }, [pager, session, kind]);
+
+  const onType = (value: string) => {
+    setTexte(value);
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => void pager.reset({ ...filters.current, q: value }), SEARCH_DELAY_MS);
+  };
+
+  const items = kind === "publication" ? unreadFirst(state.items, (id) => session.estLu(id)) : state.items;
+
+  return (
+    <div className="page-catalogue">
+      <PageBar titre={vocabulaire.titre} />
+      <form
+        className="recherche"
+        onSubmit={(event) => {
+          event.preventDefault();
+          restart();
+        }}
+      >
+        <Icon src={searchIcon} size={22} color="var(--texte-gris)" />
+        <input
+          type="search"
+          enterKeyHint="search"
+          aria-label={vocabulaire.recherche}
+          placeholder={vocabulaire.recherche}
+          value={texte}
+          onChange={(event) => onType(event.currentTarget.value)}
+        />
+        {texte !== "" && (
+          <button
+            type="button"
+            className="recherche-effacer"
+            aria-label="Effacer"
+            onClick={() => {
+              setTexte("");
+              restart({ q: "" });
+            }}
+          >
+            <Icon src={clearIcon} size={20} />
+          </button>
+        )}
+      </form>
+      {chips.length > 0 && (
+        <div className="puces" role="toolbar" aria-label="Catégories">
+          {[{ valeur: "", nom: kind === "evenement" ? "Tous" : "Tout" }, ...chips].map((chip) => (
+            <button
+              key={chip.valeur}
+              type="button"
+              className="bouton-contour puce"
+              aria-pressed={chip.valeur === categorie}
+              onClick={() => {
+                setCategorie(chip.valeur);
+                restart({ categorie: chip.valeur });
+              }}
+            >
+              {chip.nom}
+            </button>
+          ))}
+        </div>
+      )}
+      <CatalogBody
+        kind={kind}
+        items={items}
+        hasMore={state.hasMore}
+        loading={state.loading}
+        error={state.error}
+        searching={texte.trim() !== ""}
+        onRetry={() => restart()}
+        onNearEnd={() => void pager.next(filters.current)}
+      />
+    </div>
+  );
+}
+
+interface BodyProps {
+  kind: Kind;
+  items: readonly Item[];
+  hasMore: boolean;
+  loading: boolean;
+  error: unknown;
+  searching: boolean;
+  onRetry: () => void;
+  onNearEnd: () => void;
+}
+
+function CatalogBody({ kind, items, hasMore, loading, error, searching, onRetry, onNearEnd }: BodyProps) {
+  const vocabulaire = VOCABULAIRE[kind];
+  if (items.length === 0 && error) return <div className="catalogue-corps">{MessageView.error(error, onRetry)}</div>;
+  if (items.length === 0 && (loading || hasMore)) {
+    return (
+      <div className="catalogue-corps">
+        <SkeletonList nombre={6} grille={vocabulaire.grille} />
+      </div>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <div className="catalogue-corps">
+        <MessageView
+          icone={vocabulaire.icone}
+          titre={searching ? "Aucun résultat" : "Bientôt disponible"}
+          texte={searching ? "Essayez un autre mot." : "Revenez très vite."}
+        />
+      </div>
+    );
+  }
+  return <VirtualList kind={kind} items={items} hasMore={hasMore} onNearEnd={onNearEnd} />;
+}
+
+const GAP = 14;
+const SIDE = 16;
+const CELL_MAX = 240;
+const CELL_RATIO = 0.62;
+/** The spinner or free space after the last row. */
+const END_SPACE = 60;
+
+/** Only the rows near the screen are in the page, however long the list grows. */
+function VirtualList({
+  kind,
+  items,
+  hasMore,
+  onNearEnd,
+}: {
+  kind: Kind;
+  items: readonly Item[];
+  hasMore: boolean;
+  onNearEnd: () => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const width = useWidth(scroller);
+  const grille = VOCABULAIRE[kind].grille;
+  const columns = grille ? Math.max(2, Math.ceil((width - 2 * SIDE + GAP) / (CELL_MAX + GAP))) : 1;
+  const cellWidth = (width - 2 * SIDE - (columns - 1) * GAP) / columns;
+  const rowCount = Math.ceil(items.length / columns);
+  const rowHeight = grille ? cellWidth / CELL_RATIO + GAP : 124;
+
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 4,
+  });
+  // Cell sizes follow the width: measured again when it changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: rowHeight is the trigger, not an input
+  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+
+  // The virtualiser already knows where the view stands (it renders on every scroll), so nearing the
+  // end is read from it rather than from the page, which would force a layout on each scroll event.
+  // A page that does not fill the screen asks for the next one at once.
+  const seen = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
+  const nearEnd = virtualizer.getTotalSize() + END_SPACE - seen < PRELOAD_PX;
+  useEffect(() => {
+    if (nearEnd) onNearEnd();
+  });
+
+  const rows = useMemo(() => {
+    const grouped: Item[][] = [];
+    for (let i = 0; i < items.length; i += columns) grouped.push(items.slice(i, i + columns));
+    return grouped;
+  }, [items, columns]);
+
+  return (
+    <div ref={scroller} className="catalogue-corps catalogue-liste">
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={grille ? undefined : virtualizer.measureElement}
+            className={grille ? "catalogue-rangee-grille" : "catalogue-rangee"}
+            style={{
+              transform: `translateY(${row.start}px)`,
+              ...(grille ? { height: rowHeight - GAP, gridTemplateColumns: `repeat(${columns}, 1fr)` } : {}),
+            }}
+          >
+            {rows[row.index]?.map((item) =>
+              grille ? <ItemCard key={item.id} item={item} /> : <ItemRow key={item.id} item={item} />,
+            )}
+          </div>
+        ))}
+      </div>
+      <div className="catalogue-fin" role="status" aria-label={hasMore ? "Chargement" : undefined}>
+        {hasMore && <Rond taille={26} couleur="var(--vert)" />}
+      </div>
+    </div>
+  );
+}
+
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(390);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}

@@ -1,0 +1,72 @@
+import heartIcon from "@material-symbols/svg-400/rounded/favorite.svg";
+import registerIcon from "@material-symbols/svg-400/rounded/how_to_reg.svg";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
+import { useSession } from "../../app-context.tsx";
+import type { Detail } from "../../models/catalog.ts";
+import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
+import { contacterSupport } from "../../routes.ts";
+import { toast } from "../../widgets/common.tsx";
+import { exigerConnexion } from "../../widgets/connexion.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import {
+  type ActionIcon,
+  achatDe,
+  achatPossible,
+  actionBarShown,
+  actionButton,
+  type TicketCounts,
+} from "./detail-logic.ts";
+
+const ICONS: Record<ActionIcon, string> = { soutien: heartIcon, achat: lockIcon, inscription: registerIcon };
+
+export function DetailActionBar({
+  detail,
+  counts,
+  quantite,
+}: {
+  detail: Detail;
+  counts: TicketCounts;
+  quantite: number;
+}) {
+  const navigator = useNavigator();
+  const session = useSession({ ecoute: false });
+  const layer = useLayer();
+  if (!actionBarShown(detail)) return null;
+
+  // The checkout, the donation and the service registration screens are not in the app yet.
+  const bientot = () => toast("Bientôt disponible.");
+
+  const _acheter = async () => {
+    if (detail.item.soutien) return bientot();
+    if (!(await exigerConnexion(navigator, session))) return undefined;
+    if (!navigator.entries.some((entry) => entry.id === layer.entry?.id)) return undefined;
+    const achat = achatDe(detail, counts, quantite);
+    if (achat === null) return toast("Choisissez un ticket.", true);
+    return bientot();
+  };
+
+  if (detail.item.kind === "service" && detail.inscriptionOuverte) {
+    return (
+      <div className="barre-action">
+        <button type="button" className="bouton-plein barre-action-bouton" onClick={bientot}>
+          <Icon src={registerIcon} size={22} />
+          S'inscrire
+        </button>
+      </div>
+    );
+  }
+  const { label, icon, disabled } = actionButton(detail, counts);
+  return (
+    <div className="barre-action">
+      <button
+        type="button"
+        className="bouton-plein barre-action-bouton"
+        disabled={disabled}
+        onClick={() => (achatPossible(detail) ? void _acheter() : void contacterSupport(navigator, ""))}
+      >
+        <Icon src={ICONS[icon]} size={22} />
+        {label}
+      </button>
+    </div>
+  );
+}

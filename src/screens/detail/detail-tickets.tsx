@@ -1,0 +1,87 @@
+import addIcon from "@material-symbols/svg-400/rounded/add.svg";
+import removeIcon from "@material-symbols/svg-400/rounded/remove.svg";
+import { cfa, fcfa } from "../../format.ts";
+import type { Ticket } from "../../models/catalog.ts";
+import { Icon } from "../../widgets/icon.tsx";
+import { limiteTicket } from "./detail-logic.ts";
+
+/** A minus, the count and a plus. */
+export function Stepper({
+  count,
+  min,
+  max,
+  onChange,
+}: {
+  count: number;
+  min: number;
+  max: number;
+  onChange: (count: number) => void;
+}) {
+  return (
+    <span className="pas-a-pas">
+      <button
+        type="button"
+        className="pas-bouton"
+        title="Moins"
+        aria-label="Moins"
+        disabled={count <= min}
+        onClick={(event) => {
+          event.stopPropagation();
+          onChange(count - 1);
+        }}
+      >
+        <Icon src={removeIcon} size={20} />
+      </button>
+      <output className="pas-valeur" aria-live="polite">
+        {count}
+      </output>
+      <button
+        type="button"
+        className="pas-bouton"
+        title="Plus"
+        aria-label="Plus"
+        disabled={count >= max}
+        onClick={(event) => {
+          event.stopPropagation();
+          onChange(count + 1);
+        }}
+      >
+        <Icon src={addIcon} size={20} />
+      </button>
+    </span>
+  );
+}
+
+export function TicketCard({
+  ticket,
+  count,
+  passe,
+  onChange,
+}: {
+  ticket: Ticket;
+  count: number;
+  passe: boolean;
+  onChange: (count: number) => void;
+}) {
+  const choosable = ticket.restant > 0 && !passe;
+  const limit = limiteTicket(ticket);
+  const plus = () => {
+    if (count < limit) onChange(count + 1);
+  };
+  return (
+    // A tap anywhere on the card adds one, like its plus button.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the stepper inside carries the accessible controls
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the stepper inside carries the accessible controls
+    <div className={`ticket${count >= 1 ? " ticket-choisi" : ""}`} onClick={choosable ? plus : undefined}>
+      <span className="ticket-texte">
+        <strong>{ticket.nom}</strong>
+        <span>{ticket.prix === 0 ? fcfa(0) : cfa(ticket.prix)}</span>
+        {ticket.restant === 0 && <span className="ticket-alerte">Complet</span>}
+        {ticket.restant >= 1 && ticket.restant <= 20 && (
+          <span className="ticket-alerte">Plus que {ticket.restant} places</span>
+        )}
+      </span>
+      {choosable && <Stepper count={count} min={1} max={limit} onChange={onChange} />}
+    </div>
+  );
+}

@@ -1,0 +1,206 @@
+// The support form, the guide to the app and the legal pages.
+
+import attachIcon from "@material-symbols/svg-400/rounded/attach_file.svg";
+import checkIcon from "@material-symbols/svg-400/rounded/check_circle.svg";
+import compassIcon from "@material-symbols/svg-400/rounded/explore.svg";
+import heartIcon from "@material-symbols/svg-400/rounded/favorite.svg";
+import termsIcon from "@material-symbols/svg-400/rounded/gavel.svg";
+import historyIcon from "@material-symbols/svg-400/rounded/history.svg";
+import bookIcon from "@material-symbols/svg-400/rounded/menu_book.svg";
+import paymentsIcon from "@material-symbols/svg-400/rounded/payments.svg";
+import personAddIcon from "@material-symbols/svg-400/rounded/person_add.svg";
+import privacyIcon from "@material-symbols/svg-400/rounded/privacy_tip.svg";
+import sendIcon from "@material-symbols/svg-400/rounded/send.svg";
+import storefrontIcon from "@material-symbols/svg-400/rounded/storefront.svg";
+import subjectIcon from "@material-symbols/svg-400/rounded/subject.svg";
+import updateIcon from "@material-symbols/svg-400/rounded/system_update_alt.svg";
+import trophyIcon from "@material-symbols/svg-400/rounded/trophy.svg";
+import { useState } from "react";
+import { usePlatform, useSession } from "../../app-context.tsx";
+import { asText, isJsonObject } from "../../models/convert.ts";
+import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { pathSegment } from "../../services/path-segment.ts";
+import { Champ, ChampLignes } from "../../widgets/champ.tsx";
+import { Loader, texteErreur, toast } from "../../widgets/common.tsx";
+import { Rond, useEnCours } from "../../widgets/en-cours.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import { FormPage, LigneLien } from "../../widgets/simple-form.tsx";
+import "./help-screens.css";
+
+/** The largest attachment the service takes: 5 MiB. */
+export const PIECE_MAX = 5 * 1024 * 1024;
+const EXTENSIONS_PIECE = ["pdf", "jpg", "jpeg", "png", "webp"] as const;
+const TROP_LOURDE = "Pièce jointe trop lourde (5 Mo max).";
+
+type Piece = readonly [nom: string, octets: Uint8Array];
+
+/** The support form; `sujet` prefills the subject ("" from the side menu). */
+export function HelpScreen({ sujet }: { sujet: string }) {
+  const session = useSession();
+  const { filePicker } = usePlatform();
+  const navigator = useNavigator();
+  const [objet, setObjet] = useState(sujet);
+  const [message, setMessage] = useState("");
+  const [piece, setPiece] = useState<Piece | null>(null);
+  const { enCours, lancer, estAffiche } = useEnCours();
+
+  const joindre = async () => {
+    const choisi = await filePicker.pickFile(EXTENSIONS_PIECE);
+    if (choisi === null || !estAffiche()) return;
+    // The size is checked before reading, so a huge file never sits in memory.
+    if (choisi.size > PIECE_MAX) {
+      toast(TROP_LOURDE, true);
+      return;
+    }
+    try {
+      const octets = await choisi.bytes();
+      // A platform that could not tell the size is checked on what was read.
+      if (octets.length > PIECE_MAX) toast(TROP_LOURDE, true);
+      else if (estAffiche()) setPiece([choisi.name, octets]);
+    } catch {
+      toast("Impossible de lire ce fichier.", true);
+    }
+  };
+
+  const envoyer = () => {
+    const texte = message.trim();
+    if ([...texte].length <= 4) {
+      toast("Écrivez votre message.", true);
+      return;
+    }
+    lancer(async () => {
+      try {
+        const reponse = await session.api.envoyerFormulaire(
+          { sujet: objet.trim() || "Aide", message: texte },
+          piece ? { piece } : {},
+        );
+        if (!estAffiche()) return;
+        setMessage("");
+        setPiece(null);
+        const detail = isJsonObject(reponse) ? reponse.detail : undefined;
+        toast(detail === undefined || detail === null ? "Message envoyé." : asText(detail));
+      } catch (erreur) {
+        toast(texteErreur(erreur), true);
+      }
+    });
+  };
+
+  return (
+    <FormPage titre="Support">
+      <Champ libelle="Sujet" icone={subjectIcon} value={objet} onChange={(event) => setObjet(event.target.value)} />
+      <ChampLignes
+        libelle="Votre message"
+        lignes={6}
+        value={message}
+        onChange={(event) => setMessage(event.target.value)}
+      />
+      <button type="button" className="aide-piece" disabled={enCours} onClick={() => void joindre()}>
+        {piece ? (
+          <>
+            <Icon src={checkIcon} size={22} color="var(--vert)" />
+            <span className="aide-piece-nom">{piece[0]}</span>
+          </>
+        ) : (
+          <>
+            <Icon src={attachIcon} size={22} />
+            <span className="aide-piece-nom">Pièce jointe (facultatif)</span>
+          </>
+        )}
+      </button>
+      <button
+        type="button"
+        className="bouton-plein aide-envoyer"
+        disabled={enCours}
+        aria-busy={enCours}
+        onClick={envoyer}
+      >
+        {enCours ? <Rond taille={20} couleur="#fff" /> : <Icon src={sendIcon} size={22} />}
+        Envoyer
+      </button>
+      <div className="aide-liens">
+        <LigneLien icone={bookIcon} titre="Guide" onClick={() => void navigator.push(<GuideScreen />)} />
+        <LigneLien
+          icone={privacyIcon}
+          titre="Confidentialité"
+          onClick={() => void navigator.push(<LegalScreen slug="confidentialite" />)}
+        />
+        <LigneLien
+          icone={termsIcon}
+          titre="Conditions d'utilisation"
+          onClick={() => void navigator.push(<LegalScreen slug="conditions" />)}
+        />
+      </div>
+    </FormPage>
+  );
+}
+
+// ---- guide ----
+
+const ETAPES: readonly (readonly [icone: string, titre: string, texte: string])[] = [
+  [
+    compassIcon,
+    "Découvrir sans compte",
+    "Actualités, concours, boutique, formations, événements et services se consultent librement.",
+  ],
+  [
+    personAddIcon,
+    "Créer son compte",
+    "Au moment d'acheter, choisissez « Continuer avec Google » ou votre e-mail (un code à 6 chiffres vous est envoyé).",
+  ],
+  [
+    trophyIcon,
+    "Concours",
+    "Un abonnement de 1 an ouvre toutes les épreuves. Il ne se renouvelle pas tout seul. Certaines épreuves sont libres.",
+  ],
+  [
+    storefrontIcon,
+    "Boutique et formations",
+    "Choisissez, indiquez la quantité, puis payez par Mobile Money dans l'appli.",
+  ],
+  [heartIcon, "Événements et soutiens", "Achetez un ticket, ou soutenez une cause avec le montant de votre choix."],
+  [paymentsIcon, "Payer", "Choisissez l'opérateur, entrez votre numéro, puis confirmez sur votre téléphone."],
+  [
+    historyIcon,
+    "Historique et notifications",
+    "Tous vos achats, soutiens et tickets sont dans l'Historique. La cloche vous prévient des nouveautés.",
+  ],
+  [updateIcon, "Mises à jour", "Touchez « Mettre à jour » quand l'appli le propose : elle s'installe directement."],
+];
+
+/** The step-by-step guide to the app. */
+export function GuideScreen() {
+  return (
+    <FormPage titre="Comment utiliser l'appli">
+      <ol className="guide">
+        {ETAPES.map(([icone, titre, texte], index) => (
+          <li key={titre} className="guide-etape">
+            <span className="guide-icone">
+              <Icon src={icone} size={24} color="var(--vert)" />
+            </span>
+            <span className="guide-textes">
+              <strong className="guide-titre">{`${index + 1}. ${titre}`}</strong>
+              <span className="guide-texte">{texte}</span>
+            </span>
+          </li>
+        ))}
+        {/* The side menu's header is the app's own illustration, not a licensed photograph. */}
+        <li className="guide-credit">Illustration du menu : Korvelia Technologie.</li>
+      </ol>
+    </FormPage>
+  );
+}
+
+// ---- legal pages ----
+
+/** The privacy policy ("confidentialite") or the terms of use ("conditions"), from the service. */
+export function LegalScreen({ slug }: { slug: string }) {
+  const session = useSession();
+  return (
+    <FormPage titre={slug === "conditions" ? "Conditions d'utilisation" : "Confidentialité"}>
+      <Loader
+        charger={() => session.api.getJson(`pages/${pathSegment(slug)}/`)}
+        builder={(page) => <div className="legal-texte">{isJsonObject(page) ? asText(page.contenu) : ""}</div>}
+      />
+    </FormPage>
+  );
+}

@@ -1,0 +1,58 @@
+import historyIcon from "@material-symbols/svg-400/rounded/history.svg";
+import homeIcon from "@material-symbols/svg-400/rounded/home.svg";
+import homeFilled from "@material-symbols/svg-400/rounded/home-fill.svg";
+import personIcon from "@material-symbols/svg-400/rounded/person.svg";
+import personFilled from "@material-symbols/svg-400/rounded/person-fill.svg";
+import trophyIcon from "@material-symbols/svg-400/rounded/trophy.svg";
+import trophyFilled from "@material-symbols/svg-400/rounded/trophy-fill.svg";
+import type { ReactNode } from "react";
+import { CompteScreen } from "../account/compte-screen.tsx";
+
+export interface ShellTab {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  /** App-bar title; null for the brand title. */
+  title: string | null;
+  content: () => ReactNode;
+}
+
+/** A tab whose screen is not in the app yet shows its title and nothing else. */
+function TabTitle({ titre }: { titre: string }) {
+  return (
+    <div className="onglet-vide">
+      <h1>{titre}</h1>
+    </div>
+  );
+}
+
+export const SHELL_TABS: readonly ShellTab[] = [
+  {
+    label: "Accueil",
+    icon: homeIcon,
+    selectedIcon: homeFilled,
+    title: null,
+    content: () => <TabTitle titre="Accueil" />,
+  },
+  {
+    label: "Concours",
+    icon: trophyIcon,
+    selectedIcon: trophyFilled,
+    title: "Concours",
+    content: () => <TabTitle titre="Concours" />,
+  },
+  {
+    label: "Historique",
+    icon: historyIcon,
+    selectedIcon: historyIcon,
+    title: "Historique",
+    content: () => <TabTitle titre="Historique" />,
+  },
+  {
+    label: "Compte",
+    icon: personIcon,
+    selectedIcon: personFilled,
+    title: "Mon compte",
+    content: () => <CompteScreen />,
+  },
+];

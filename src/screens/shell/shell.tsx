@@ -1,0 +1,142 @@
+import menuIcon from "@material-symbols/svg-400/rounded/menu.svg";
+import bellIcon from "@material-symbols/svg-400/rounded/notifications.svg";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { usePlatform, useSession } from "../../app-context.tsx";
+import logoUrl from "../../assets/logo.svg";
+import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { useShell } from "../../navigation/shell-context.ts";
+import type { ShellController } from "../../navigation/shell-controller.ts";
+import { toast } from "../../widgets/common.tsx";
+import { compteur } from "../../widgets/compteur.ts";
+import { ErrorBoundary } from "../../widgets/error-boundary.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import { TabReselect } from "../../widgets/tab-reselect.ts";
+import { AppDrawer } from "./app-drawer.tsx";
+import { useNotificationRefresh } from "./notification-refresh.ts";
+import { SHELL_TABS } from "./shell-tabs.tsx";
+import "./shell.css";
+
+/** The frame of the whole app once the session is ready: app bar, four live tabs, menu, bottom bar. */
+export function MainShell() {
+  const controller = useShell();
+  const [menuOuvert, setMenuOuvert] = useState(false);
+  const navigator = useNavigator();
+  const session = useSession();
+  const platform = usePlatform();
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useTabRequests(controller, () => setMenuOuvert(false));
+  useNotificationRefresh(session, platform.lifecycle);
+
+  const menuRef = useRef(menuOuvert);
+  menuRef.current = menuOuvert;
+  useEffect(
+    () =>
+      navigator.setRootBack(() => {
+        if (menuRef.current) setMenuOuvert(false);
+        else if (controller.index !== 0) controller.go(0);
+        else return false;
+        return true;
+      }),
+    [navigator, controller],
+  );
+
+  const tab = SHELL_TABS[controller.index] ?? SHELL_TABS[0];
+  return (
+    <div className="cadre">
+      <header className="barre-app">
+        {tab?.title ? <h1 className="barre-titre">{tab.title}</h1> : <BrandTitle />}
+        <button
+          type="button"
+          className="bouton-rond barre-bouton"
+          title="Notifications"
+          aria-label={session.nonLues > 0 ? `Notifications, ${compteur(session.nonLues)} non lues` : "Notifications"}
+          onClick={() => toast("Bientôt disponible.")}
+        >
+          <Icon src={bellIcon} size={26} />
+          {session.nonLues > 0 && (
+            <span className="pastille-rouge barre-badge" aria-hidden="true">
+              {compteur(session.nonLues)}
+            </span>
+          )}
+        </button>
+        <button
+          type="button"
+          className="bouton-rond barre-bouton"
+          title="Menu"
+          aria-label="Menu"
+          aria-expanded={menuOuvert}
+          onClick={() => setMenuOuvert(true)}
+        >
+          <Icon src={menuIcon} size={28} />
+        </button>
+      </header>
+      <main className="onglets">
+        {SHELL_TABS.map((entry, index) => (
+          <section
+            key={entry.label}
+            className="onglet"
+            aria-label={entry.label}
+            hidden={index !== controller.index}
+            inert={index !== controller.index}
+          >
+            <ErrorBoundary>{entry.content()}</ErrorBoundary>
+          </section>
+        ))}
+      </main>
+      <nav className="barre-nav" aria-label="Navigation principale">
+        {SHELL_TABS.map((entry, index) => {
+          const selected = index === controller.index;
+          return (
+            <button
+              key={entry.label}
+              type="button"
+              className="barre-nav-bouton"
+              aria-current={selected ? "page" : undefined}
+              onClick={() => controller.go(index)}
+            >
+              <span className="barre-nav-indicateur">
+                <Icon src={selected ? entry.selectedIcon : entry.icon} size={24} />
+              </span>
+              {entry.label}
+            </button>
+          );
+        })}
+      </nav>
+      {menuOuvert && <AppDrawer onClose={() => setMenuOuvert(false)} />}
+    </div>
+  );
+}
+
+function BrandTitle() {
+  return (
+    <div className="marque">
+      <span className="marque-tuile">
+        <img src={logoUrl} alt="" />
+      </span>
+      <span className="marque-texte">
+        <span className="marque-nom">KORVELIA</span>
+        <span className="marque-sous">TECHNOLOGIE</span>
+      </span>
+    </div>
+  );
+}
+
+/** Each tab request closes the menu and what stands above the shell, then re-selects the tab. */
+function useTabRequests(controller: ShellController, closeMenu: () => void): void {
+  const navigator = useNavigator();
+  const dernierTraite = useRef(0);
+  const close = useRef(closeMenu);
+  close.current = closeMenu;
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        if (controller.sequence === dernierTraite.current) return;
+        dernierTraite.current = controller.sequence;
+        close.current();
+        navigator.popToFirst();
+        const index = controller.index;
+        requestAnimationFrame(() => TabReselect.fire(index));
+      }),
+    [controller, navigator],
+  );
+}

@@ -1,0 +1,88 @@
+import { memo } from "react";
+import { useSession } from "../app-context.tsx";
+import { dateFr, fcfa } from "../format.ts";
+import type { Item } from "../models/catalog.ts";
+import { useNavigator } from "../navigation/navigator-view.tsx";
+import { openItem } from "../routes.ts";
+import { NetImage } from "./common.tsx";
+import { Icon } from "./icon.tsx";
+import { VOCABULAIRE } from "./kind-vocabulary.ts";
+import "./item-views.css";
+
+export function PriceLine({ item, size }: { item: Item; size: number }) {
+  if (item.kind === "publication" || item.kind === "partenaire" || (item.kind === "service" && item.prix <= 0)) {
+    return null;
+  }
+  if (item.soutien) {
+    return (
+      <p className="prix" style={{ fontSize: size }}>
+        Soutenir
+      </p>
+    );
+  }
+  return (
+    <p className="prix" style={{ fontSize: size }}>
+      <span>{fcfa(item.prix)}</span>
+      {item.prixBarre !== null && item.prixBarre > item.prix && (
+        <s className="prix-barre" style={{ fontSize: size * 0.8 }}>
+          {fcfa(item.prixBarre)}
+        </s>
+      )}
+    </p>
+  );
+}
+
+function Vignette({ item, fit }: { item: Item; fit: "cover" | "contain" }) {
+  const fallback = (
+    <span className="vignette-vide">
+      <Icon src={VOCABULAIRE[item.kind].icone} size={40} color="var(--vert)" />
+    </span>
+  );
+  return <NetImage image={item.thumb} fit={fit} fallback={fallback} alt="" />;
+}
+
+// Memoised: a scrolling list renders its rows again on every frame, the cards need not follow.
+export const ItemCard = memo(function ItemCard({ item }: { item: Item }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" className="carte-item" onClick={() => void openItem(navigator, item.kind, item.id)}>
+      <span className="carte-item-image">
+        <Vignette item={item} fit="cover" />
+        {item.remise > 0 && <span className="pastille-remise">-{item.remise}%</span>}
+      </span>
+      <span className="carte-item-texte">
+        {item.categorie !== "" && item.kind !== "produit" && (
+          <span className="pastille-categorie">{item.categorie}</span>
+        )}
+        <span className="carte-item-titre">{item.titre}</span>
+        <PriceLine item={item} size={14} />
+      </span>
+    </button>
+  );
+});
+
+export const ItemRow = memo(function ItemRow({ item }: { item: Item }) {
+  const navigator = useNavigator();
+  const session = useSession();
+  const date = item.date ? dateFr(item.date, item.kind === "evenement" ? "d MMM yyyy, HH:mm" : "d MMM yyyy") : "";
+  const meta = [item.categorie, date].filter((part) => part !== "").join(" • ");
+  const nonLu = item.kind === "publication" && !session.estLu(item.id);
+  return (
+    <button type="button" className="ligne-item" onClick={() => void openItem(navigator, item.kind, item.id)}>
+      <span className="ligne-item-image">
+        <Vignette item={item} fit={item.kind === "partenaire" ? "contain" : "cover"} />
+      </span>
+      <span className="ligne-item-texte">
+        {meta !== "" && <span className="ligne-item-meta">{meta}</span>}
+        <span className="ligne-item-titre">{item.titre}</span>
+        {item.kind === "evenement" && (
+          <>
+            {item.sousTitre !== "" && <span className="ligne-item-lieu">{item.sousTitre}</span>}
+            <PriceLine item={item} size={13.5} />
+          </>
+        )}
+      </span>
+      {nonLu && <span className="badge-non-lu">Non lu</span>}
+    </button>
+  );
+});

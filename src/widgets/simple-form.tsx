@@ -1,0 +1,38 @@
+// The frame and link rows shared by the simple form pages (profile, support, guide, legal pages).
+
+import chevronIcon from "@material-symbols/svg-400/rounded/chevron_right.svg";
+import type { ReactNode } from "react";
+import { Icon } from "./icon.tsx";
+import { PageBar } from "./page-bar.tsx";
+import "./simple-form.css";
+
+/** A pushed page: its app bar, then one scrolling column. */
+export function FormPage({ titre, children }: { titre: string; children: ReactNode }) {
+  return (
+    <div className="page-simple">
+      <PageBar titre={titre} />
+      <div className="page-simple-corps">{children}</div>
+    </div>
+  );
+}
+
+export interface LigneLienProps {
+  icone: string;
+  titre: string;
+  onClick: () => void;
+  /** Colours icon and title; brand green icon and dark title otherwise. */
+  couleur?: string;
+}
+
+/** A tappable row: icon, bold title, chevron. */
+export function LigneLien({ icone, titre, onClick, couleur }: LigneLienProps) {
+  return (
+    <button type="button" className="ligne-lien" onClick={onClick}>
+      <Icon src={icone} size={24} color={couleur ?? "var(--vert)"} />
+      <span className="ligne-lien-titre" style={couleur ? { color: couleur } : undefined}>
+        {titre}
+      </span>
+      <Icon src={chevronIcon} size={22} color="var(--texte-gris)" />
+    </button>
+  );
+}
