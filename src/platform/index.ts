@@ -8,8 +8,10 @@ import { createWebGoogle, type GoogleSignIn } from "./google.ts";
 import { createWebLifecycle, type Lifecycle } from "./lifecycle.ts";
 import { createWebPackageInfo, type PackageInfo } from "./package-info.ts";
 import { createWebPreferences, type Preferences } from "./preferences.ts";
+import { createWebSecureChannel, type SecureChannel } from "./screen-guard.ts";
 import { createWebSecureStorage, type SecureStorage } from "./secure-storage.ts";
 import { createWebShareSheet, type ShareSheet } from "./share.ts";
+import { createWebStoragePersistence, type StoragePersistence } from "./storage-persistence.ts";
 import { createWebUrlLauncher, type UrlLauncher } from "./url-launcher.ts";
 
 /** Every facility of the device the app uses, chosen once at start-up. */
@@ -27,6 +29,8 @@ export interface Platform {
   downloads: DownloadsFolder;
   google: GoogleSignIn;
   filePicker: FilePicker;
+  secureChannel: SecureChannel;
+  persistence: StoragePersistence;
 }
 
 export function createWebPlatform(): Platform {
@@ -45,5 +49,7 @@ export function createWebPlatform(): Platform {
     downloads: createDownloadsFolder(files),
     google: createWebGoogle(),
     filePicker: createWebFilePicker(),
+    secureChannel: createWebSecureChannel(),
+    persistence: createWebStoragePersistence(),
   };
 }

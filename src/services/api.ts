@@ -28,6 +28,9 @@ export interface DocumentData {
   filigrane: string;
 }
 
+/** Bytes received so far, against the size the answer announced (null when it gave none). */
+export type Progres = (recus: number, total: number | null) => void;
+
 type Query = Readonly<Record<string, string>>;
 type Answer = { status: number; headers: Headers; body: Uint8Array<ArrayBuffer> };
 
@@ -85,7 +88,7 @@ export class HttpBackend extends Backend {
     return headers;
   }
 
-  private async _send(url: URL, init: RequestInit): Promise<Answer> {
+  private async _send(url: URL, init: RequestInit, progres?: Progres): Promise<Answer> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -94,7 +97,7 @@ export class HttpBackend extends Backend {
     }, this.timeoutMs);
     try {
       const response = await fetch(url, { ...init, credentials: "omit", signal: controller.signal });
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = progres ? await readFollowed(response, progres) : new Uint8Array(await response.arrayBuffer());
       return { status: response.status, headers: response.headers, body };
     } catch (error) {
       if (error instanceof ApiException) throw error;
@@ -158,8 +161,8 @@ export class HttpBackend extends Backend {
     return answer.body;
   }
 
-  async document(ref: DocRef): Promise<DocumentData> {
-    const answer = await this._getDocument(documentPath(ref));
+  async document(ref: DocRef, { progres }: { progres?: Progres } = {}): Promise<DocumentData> {
+    const answer = await this._getDocument(documentPath(ref), progres);
     if ((answer.headers.get("content-type") ?? "").includes("json")) {
       throw new ApiException(MESSAGES.indisponible, "indisponible", 0);
     }
@@ -171,16 +174,17 @@ export class HttpBackend extends Backend {
     };
   }
 
-  async telechargerDocument(ref: DocRef): Promise<[string, Uint8Array]> {
-    const answer = await this._getDocument(`${documentPath(ref)}telecharger/`);
+  async telechargerDocument(ref: DocRef, { progres }: { progres?: Progres } = {}): Promise<[string, Uint8Array]> {
+    const answer = await this._getDocument(`${documentPath(ref)}telecharger/`, progres);
     const disposition = answer.headers.get("content-disposition") ?? "";
     const name = /filename="?([^";]+)"?/.exec(disposition)?.[1] ?? `Korvelia-${ref.type}-${ref.id}.pdf`;
     return [name, answer.body];
   }
 
-  private async _getDocument(path: string): Promise<Answer> {
+  private async _getDocument(path: string, progres?: Progres): Promise<Answer> {
     const url = this._uri(path);
-    const answer = await this._send(url, { method: "GET", headers: { ...this._headers(url), Accept: PDF_ACCEPT } });
+    const headers = { ...this._headers(url), Accept: PDF_ACCEPT };
+    const answer = await this._send(url, { method: "GET", headers }, progres);
     if (answer.status > 399) this._fail(answer);
     return answer;
   }
@@ -323,6 +327,33 @@ export class HttpBackend extends Backend {
 }
 
 // ---- answers ----
+
+/**
+ * The body read chunk by chunk, reporting each step. The announced length sizes the buffer once, so
+ * a large document is not copied as it grows; a compressed answer, longer than announced, grows it.
+ */
+async function readFollowed(response: Response, progres: Progres): Promise<Uint8Array<ArrayBuffer>> {
+  const announced = Number(response.headers.get("content-length") ?? "");
+  const total = Number.isSafeInteger(announced) && announced > 0 ? announced : null;
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  // An announced length is not trusted beyond what a document may plausibly weigh.
+  let buffer = new Uint8Array(Math.min(total ?? 256 * 1024, 64 * 1024 * 1024));
+  let used = 0;
+  const reader = response.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (used + value.length > buffer.length) {
+      const grown = new Uint8Array(Math.max(buffer.length * 2, used + value.length));
+      grown.set(buffer.subarray(0, used));
+      buffer = grown;
+    }
+    buffer.set(value, used);
+    used += value.length;
+    progres(used, total !== null && used <= total ? total : null);
+  }
+  return used === buffer.length ? buffer : buffer.slice(0, used);
+}
 
 function tryDecode(body: Uint8Array): unknown {
   try {

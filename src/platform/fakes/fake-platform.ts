@@ -1,10 +1,12 @@
 import { createDownloadsFolder } from "../downloads-folder.ts";
 import type { Platform } from "../index.ts";
+import { CountingPersistence } from "./counting-persistence.ts";
 import { ManualBackButton } from "./manual-back-button.ts";
 import { ManualLifecycle } from "./manual-lifecycle.ts";
 import { MemoryFiles } from "./memory-files.ts";
 import { createMemoryPreferences } from "./memory-preferences.ts";
 import { MemorySecureStorage } from "./memory-secure-storage.ts";
+import { RecordingSecureChannel } from "./recording-secure-channel.ts";
 import { RecordingUrlLauncher } from "./recording-url-launcher.ts";
 import { ScriptedFileOpener } from "./scripted-file-opener.ts";
 import { ScriptedFilePicker } from "./scripted-file-picker.ts";
@@ -30,6 +32,8 @@ export function createFakePlatform(options: { wifi?: boolean; build?: string } =
     downloads: createDownloadsFolder(files),
     google: new ScriptedGoogle(),
     filePicker: new ScriptedFilePicker(),
+    secureChannel: new RecordingSecureChannel(),
+    persistence: new CountingPersistence(),
   } satisfies Platform & { network: { wifi: boolean } };
 }
 
