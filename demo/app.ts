@@ -14,10 +14,13 @@ import { brochureRoutes, documentsRoutes } from "./routes/documents.ts";
 import { historiqueRoutes } from "./routes/historique.ts";
 import { homeRoutes } from "./routes/home.ts";
 import { lecturesRoutes } from "./routes/lectures.ts";
+import { lieuxRoutes } from "./routes/lieux.ts";
 import { meRoutes } from "./routes/me.ts";
 import { notificationsRoutes } from "./routes/notifications.ts";
 import { pagesRoutes } from "./routes/pages.ts";
-import { versionRoutes } from "./routes/version.ts";
+import { hostedPageRoutes, paiementsRoutes } from "./routes/paiements.ts";
+import { tuilesRoutes } from "./routes/tuiles.ts";
+import { packageRoutes, versionRoutes } from "./routes/version.ts";
 import { walletRoutes } from "./routes/wallet.ts";
 import { DemoState } from "./state.ts";
 
@@ -44,6 +47,8 @@ export function createDemoApp(options: DemoOptions = {}) {
   documentsRoutes(api, state);
   notificationsRoutes(api, state);
   walletRoutes(api, state);
+  paiementsRoutes(api, state);
+  lieuxRoutes(api);
   contactRoutes(api, state);
   pagesRoutes(api);
   api.all("*", (c) => c.json({ detail: "Adresse inconnue du service." }, 404));
@@ -51,7 +56,10 @@ export function createDemoApp(options: DemoOptions = {}) {
 
   controlRoutes(app as unknown as Hono, state);
   mediaRoutes(app as unknown as Hono);
+  packageRoutes(app, state);
   brochureRoutes(app as unknown as Hono);
+  hostedPageRoutes(app as unknown as Hono, state);
+  tuilesRoutes(app as unknown as Hono);
   if (options.staticDir) serveApp(app, options.staticDir);
   return { app, state };
 }

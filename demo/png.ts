@@ -5,16 +5,18 @@ import { crc32, deflateSync } from "node:zlib";
 export function gradientPng(width: number, height: number, hue: number): Buffer {
   const [r1, g1, b1] = hsl(hue, 0.55, 0.32);
   const [r2, g2, b2] = hsl((hue + 40) % 360, 0.6, 0.52);
+  return rgbPng(width, height, (x, y) => {
+    const t = (x / width + y / height) / 2;
+    return [r1 + (r2 - r1) * t, g1 + (g2 - g1) * t, b1 + (b2 - b1) * t];
+  });
+}
+
+/** An 8-bit RGB PNG whose pixels `pixel` gives. */
+export function rgbPng(width: number, height: number, pixel: (x: number, y: number) => readonly number[]): Buffer {
   const rows = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) {
-      const t = (x / width + y / height) / 2;
-      const at = row + 1 + x * 3;
-      rows[at] = r1 + (r2 - r1) * t;
-      rows[at + 1] = g1 + (g2 - g1) * t;
-      rows[at + 2] = b1 + (b2 - b1) * t;
-    }
+    for (let x = 0; x < width; x++) rows.set(pixel(x, y), row + 1 + x * 3);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);

@@ -24,6 +24,14 @@ export const config = Object.freeze({
   googleWebClientId: setting("VITE_GOOGLE_WEB_CLIENT_ID", ""),
   /** Raster map tiles in Web Mercator, `{z}/{x}/{y}` substituted. */
   mapTileUrl: setting("VITE_MAP_TILE_URL", `${serviceScheme}://${serviceHost}/tuiles/{z}/{x}/{y}.png`),
+  /**
+   * Domains of the payment provider's hosted page (comma-separated): the page may move within them
+   * (sub-domains included) while the buyer pays.
+   */
+  paymentDomains: setting("VITE_PAYMENT_DOMAINS", "checkout.fedapay.localhost")
+    .split(",")
+    .map((domain) => domain.trim().toLowerCase())
+    .filter((domain) => domain !== ""),
   /** Click-to-chat address; the digits of the number and a `text` parameter are appended to it. */
   clickToChatUrl: setting("VITE_CLICK_TO_CHAT_URL", "https://wa.me/"),
   /** The version shown to users and sent in `X-Client`. */

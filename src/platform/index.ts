@@ -4,7 +4,9 @@ import { createDownloadsFolder, type DownloadsFolder } from "./downloads-folder.
 import { createWebFileOpener, type FileOpener } from "./file-opener.ts";
 import { createWebFilePicker, type FilePicker } from "./file-picker.ts";
 import { createWebFiles, type PrivateFiles } from "./files.ts";
+import { createWebGeolocation, type Geolocation } from "./geolocation.ts";
 import { createWebGoogle, type GoogleSignIn } from "./google.ts";
+import { createWebHostedPage, type HostedPageView } from "./hosted-page.ts";
 import { createWebLifecycle, type Lifecycle } from "./lifecycle.ts";
 import { createWebPackageInfo, type PackageInfo } from "./package-info.ts";
 import { createWebPreferences, type Preferences } from "./preferences.ts";
@@ -29,6 +31,8 @@ export interface Platform {
   downloads: DownloadsFolder;
   google: GoogleSignIn;
   filePicker: FilePicker;
+  geolocation: Geolocation;
+  hostedPage: HostedPageView;
   secureChannel: SecureChannel;
   persistence: StoragePersistence;
 }
@@ -49,6 +53,8 @@ export function createWebPlatform(): Platform {
     downloads: createDownloadsFolder(files),
     google: createWebGoogle(),
     filePicker: createWebFilePicker(),
+    geolocation: createWebGeolocation(),
+    hostedPage: createWebHostedPage(),
     secureChannel: createWebSecureChannel(),
     persistence: createWebStoragePersistence(),
   };

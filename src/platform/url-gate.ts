@@ -1,4 +1,5 @@
 import { config } from "../config.ts";
+import { hostBelongsTo } from "./host-match.ts";
 
 // Every address the app hands to the device passes here first: links in editors' texts, contact
 // chips, push targets. Only what a phone can safely open comes out, already parsed.
@@ -42,10 +43,7 @@ export function gateUrl(raw: string, settings: GateSettings = config): URL | nul
 
 /** Whether a gated address is one of the service's own pages, which open in the in-app view. */
 export function isServicePage(url: URL, domain: string = config.serviceDomain): boolean {
-  if (!WEB_SCHEMES.has(url.protocol)) return false;
-  const host = url.hostname.toLowerCase();
-  const own = domain.toLowerCase();
-  return own !== "" && (host === own || host.endsWith(`.${own}`));
+  return WEB_SCHEMES.has(url.protocol) && hostBelongsTo(url.hostname, domain);
 }
 
 function isUnderClickToChat(url: URL, prefix: string): boolean {

@@ -10,7 +10,9 @@ import { RecordingSecureChannel } from "./recording-secure-channel.ts";
 import { RecordingUrlLauncher } from "./recording-url-launcher.ts";
 import { ScriptedFileOpener } from "./scripted-file-opener.ts";
 import { ScriptedFilePicker } from "./scripted-file-picker.ts";
+import { ScriptedGeolocation } from "./scripted-geolocation.ts";
 import { ScriptedGoogle } from "./scripted-google.ts";
+import { ScriptedHostedPage } from "./scripted-hosted-page.ts";
 import { ScriptedShareSheet } from "./scripted-share-sheet.ts";
 
 /** Every facility in memory, for services under test in Node. */
@@ -32,6 +34,8 @@ export function createFakePlatform(options: { wifi?: boolean; build?: string } =
     downloads: createDownloadsFolder(files),
     google: new ScriptedGoogle(),
     filePicker: new ScriptedFilePicker(),
+    geolocation: new ScriptedGeolocation(),
+    hostedPage: new ScriptedHostedPage(),
     secureChannel: new RecordingSecureChannel(),
     persistence: new CountingPersistence(),
   } satisfies Platform & { network: { wifi: boolean } };

@@ -1,0 +1,249 @@
+import pinIcon from "@material-symbols/svg-400/rounded/location_on.svg";
+import myLocationIcon from "@material-symbols/svg-400/rounded/my_location.svg";
+import searchIcon from "@material-symbols/svg-400/rounded/search.svg";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { usePlatform, useSession } from "../../app-context.tsx";
+import type { Achat } from "../../models/achat.ts";
+import type { Devis, Point } from "../../models/paiement.ts";
+import { chercherLieux, type Lieu, nommerLieu } from "../../services/paiements.ts";
+import { Rond } from "../../widgets/en-cours.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import type { CarteHandle } from "./delivery-map.tsx";
+import { _depart, arrondi6, DEBOUNCE_MS, VILLES, vueInitiale } from "./delivery-rules.ts";
+
+// Leaflet comes with the first checkout that delivers, never with the app's start.
+const DeliveryMap = lazy(() => import("./delivery-map.tsx"));
+
+const CHOISIR_VILLE = "Choisissez votre ville.";
+
+export interface DeliverySectionProps {
+  achat: Achat;
+  devis: Devis | null;
+  ville: string;
+  lat: number | null;
+  lng: number | null;
+  erreurDevis: string | null;
+  onVille: (nom: string) => void;
+  /** A new point; `recalculer` is false during a drag, when nothing is asked yet. */
+  onPoint: (point: Point, recalculer: boolean) => void;
+  onErreur: (texte: string) => void;
+}
+
+/** Where to deliver: a town, the phone's position, a point on the map or a place found by name. */
+export function DeliverySection({
+  achat,
+  devis,
+  ville,
+  lat,
+  lng,
+  erreurDevis,
+  onVille,
+  onPoint,
+  onErreur,
+}: DeliverySectionProps) {
+  const session = useSession({ ecoute: false });
+  const { geolocation } = usePlatform();
+  const carte = useRef<CarteHandle>(null);
+  const [recherche, setRecherche] = useState("");
+  const [resultats, setResultats] = useState<readonly Lieu[]>([]);
+  const [aucunLieu, setAucunLieu] = useState(false);
+  const [nomLieu, setNomLieu] = useState("");
+  const [localisation, setLocalisation] = useState(false);
+  const delai = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const affiche = useRef(true);
+  const rechercheRef = useRef("");
+  const pointRef = useRef<Point | null>(null);
+  const point = lat !== null && lng !== null ? { lat, lng } : null;
+  pointRef.current = point;
+  const depart = _depart(devis, achat);
+  const [vue] = useState(() => vueInitiale(point, depart));
+
+  const _nommer = (cible: Point) => {
+    void nommerLieu(session.api, cible.lat, cible.lng).then(
+      (nom) => {
+        const courant = pointRef.current;
+        if (affiche.current && courant?.lat === cible.lat && courant.lng === cible.lng) setNomLieu(nom);
+      },
+      () => undefined,
+    );
+  };
+
+  const _placer = (brut: Point, { nom = "", centrer = false }: { nom?: string; centrer?: boolean } = {}) => {
+    const cible = { lat: arrondi6(brut.lat), lng: arrondi6(brut.lng) };
+    pointRef.current = cible;
+    setNomLieu(nom);
+    setResultats([]);
+    setAucunLieu(false);
+    if (centrer) carte.current?.centrer(cible, 15);
+    if (nom === "") _nommer(cible);
+    onPoint(cible, true);
+  };
+
+  const _maPosition = async () => {
+    setLocalisation(true);
+    try {
+      let actif = await geolocation.serviceActif();
+      if (!actif) {
+        await geolocation.ouvrirReglages();
+        actif = await geolocation.serviceActif();
+      }
+      let permis = actif ? await geolocation.permission() : "refusee";
+      if (actif && permis !== "accordee") permis = await geolocation.demanderPermission();
+      if (!actif || permis !== "accordee") {
+        if (affiche.current) onErreur(CHOISIR_VILLE);
+      } else {
+        const position = await geolocation.position();
+        if (!affiche.current) return;
+        _placer(position, { centrer: true });
+      }
+    } catch {
+      if (affiche.current) onErreur(CHOISIR_VILLE);
+    } finally {
+      if (affiche.current) setLocalisation(false);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: located once, after the first frame
+  useEffect(() => {
+    affiche.current = true;
+    const premier = requestAnimationFrame(() => void _maPosition());
+    return () => {
+      affiche.current = false;
+      cancelAnimationFrame(premier);
+      clearTimeout(delai.current);
+    };
+  }, []);
+
+  const _chercherLieu = (texte: string) => {
+    setRecherche(texte);
+    rechercheRef.current = texte;
+    clearTimeout(delai.current);
+    const q = texte.trim();
+    if (q.length <= 1) {
+      setResultats([]);
+      setAucunLieu(false);
+      return;
+    }
+    delai.current = setTimeout(() => {
+      void chercherLieux(session.api, q).then(
+        (lieux) => {
+          if (!affiche.current || rechercheRef.current.trim() !== q) return;
+          setResultats(lieux);
+          setAucunLieu(lieux.length === 0);
+        },
+        () => {
+          if (affiche.current) setResultats([]);
+        },
+      );
+    }, DEBOUNCE_MS);
+  };
+
+  const boutonPosition = (
+    <button
+      type="button"
+      className="bouton-rond livraison-position"
+      aria-label="Ma position"
+      title="Ma position"
+      disabled={localisation}
+      onClick={() => void _maPosition()}
+    >
+      {localisation ? (
+        <Rond taille={18} couleur="var(--vert)" />
+      ) : (
+        <Icon src={point ? pinIcon : myLocationIcon} size={22} />
+      )}
+    </button>
+  );
+
+  return (
+    <section className="paiement-carte livraison" aria-label="Livraison">
+      <h2 className="livraison-titre">Livraison</h2>
+      <div className="livraison-ligne">
+        {point ? (
+          <p className="livraison-ma-position">
+            <Icon src={pinIcon} size={20} color="var(--vert)" />
+            Ma position
+          </p>
+        ) : (
+          <label className="champ livraison-ville">
+            <span className="champ-libelle">Ville</span>
+            <select
+              value={(VILLES as readonly string[]).includes(ville) ? ville : ""}
+              onChange={(event) => onVille(event.currentTarget.value)}
+            >
+              <option value="" disabled>
+                Choisir
+              </option>
+              {VILLES.map((nom) => (
+                <option key={nom} value={nom}>
+                  {nom}
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+        {boutonPosition}
+      </div>
+      {erreurDevis && <p className="livraison-erreur">{erreurDevis}</p>}
+      <div className="livraison-carte">
+        <Suspense fallback={<div className="carte-livraison" />}>
+          <DeliveryMap
+            ref={carte}
+            centre={vue.centre}
+            zoom={vue.zoom}
+            depart={depart}
+            point={point}
+            onTap={(cible) => _placer(cible)}
+            onGlisse={(cible) => onPoint(cible, false)}
+            onLache={(cible) => _placer(cible)}
+          />
+        </Suspense>
+        <div className="livraison-recherche">
+          <span className="livraison-recherche-boite">
+            <Icon src={searchIcon} size={20} className="livraison-recherche-icone" />
+            <input
+              type="search"
+              enterKeyHint="search"
+              placeholder="Rechercher un lieu"
+              aria-label="Rechercher un lieu"
+              value={recherche}
+              onChange={(event) => _chercherLieu(event.currentTarget.value)}
+            />
+            {boutonPosition}
+          </span>
+          {(resultats.length > 0 || aucunLieu) && (
+            <ul className="livraison-resultats">
+              {aucunLieu ? (
+                <li className="livraison-aucun">Aucun lieu trouvé</li>
+              ) : (
+                resultats.map((lieu) => (
+                  <li key={`${lieu.nom}-${lieu.lat}-${lieu.lng}`}>
+                    <button
+                      type="button"
+                      className="livraison-resultat"
+                      onClick={(event) => {
+                        event.currentTarget.blur();
+                        setRecherche(lieu.nom);
+                        rechercheRef.current = lieu.nom;
+                        _placer(lieu, { nom: lieu.nom, centrer: true });
+                      }}
+                    >
+                      <Icon src={pinIcon} size={18} />
+                      <span>{lieu.nom}</span>
+                    </button>
+                  </li>
+                ))
+              )}
+            </ul>
+          )}
+        </div>
+      </div>
+      {nomLieu !== "" && (
+        <p className="livraison-nom">
+          <Icon src={pinIcon} size={18} color="var(--erreur)" />
+          <strong>{nomLieu}</strong>
+        </p>
+      )}
+    </section>
+  );
+}

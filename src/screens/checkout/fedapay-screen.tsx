@@ -1,0 +1,33 @@
+import { useEffect, useRef, useState } from "react";
+import { usePlatform } from "../../app-context.tsx";
+import { useLayer } from "../../navigation/navigator-view.tsx";
+import { PageBar } from "../../widgets/page-bar.tsx";
+
+/** The provider's hosted payment page; closes itself when the page sends the buyer back. */
+export function FedaPayScreen({ url }: { url: string }) {
+  const { hostedPage, urlLauncher } = usePlatform();
+  const { close } = useLayer();
+  const hote = useRef<HTMLDivElement>(null);
+  const [progression, setProgression] = useState(0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one page per screen
+  useEffect(() => {
+    const element = hote.current;
+    if (!element) return;
+    return hostedPage.ouvrir(url, element, {
+      progression: setProgression,
+      retour: () => close(),
+      externe: (adresse) => void urlLauncher.openExternal(adresse),
+    });
+  }, [url]);
+
+  return (
+    <div className="paiement-page">
+      <PageBar titre="Paiement" />
+      {progression <= 99 && (
+        <progress className="fedapay-progression" max={100} value={progression} aria-label="Chargement" />
+      )}
+      <div ref={hote} className="fedapay-hote" />
+    </div>
+  );
+}

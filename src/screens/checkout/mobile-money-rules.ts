@@ -1,0 +1,137 @@
+// The mobile-money number rules: lengths per country, prefixes per operator, the operator guessed
+// from the first digits, and the number prefilled from the account.
+
+import type { Operateur, Pays } from "../../models/paiement.ts";
+import { NumeroFormatter } from "../../widgets/saisies.ts";
+
+const AUCUN: Pays = { code: "", nom: "", indicatif: "228", chiffres: [8], exemple: "", operateurs: [] };
+
+export function paysChoisi(moyens: readonly Pays[] | null, code: string): Pays {
+  return moyens?.find((pays) => pays.code === code) ?? AUCUN;
+}
+
+export function _longueurs(pays: Pays): readonly number[] {
+  return pays.chiffres;
+}
+
+export function _exemple(pays: Pays): string {
+  return pays.exemple;
+}
+
+export function _operateurs(pays: Pays): readonly Operateur[] {
+  return pays.operateurs;
+}
+
+export function operateurChoisi(pays: Pays, code: string): Operateur | null {
+  return pays.operateurs.find((operateur) => operateur.code === code) ?? null;
+}
+
+/** The error of the number's digits, or null. */
+export function _erreurTel(pays: Pays, operateur: string, chiffres: string): string | null {
+  if (chiffres === "") return null;
+  const longueurs = _longueurs(pays);
+  if (!longueurs.includes(chiffres.length)) return `Numéro à ${longueurs.join(" ou ")} chiffres`;
+  const choisi = operateurChoisi(pays, operateur);
+  if (choisi && choisi.prefixes.length > 0 && !choisi.prefixes.some((prefixe) => chiffres.startsWith(prefixe))) {
+    return `Ce numéro n'est pas ${choisi.nom}`;
+  }
+  return null;
+}
+
+export function _valide(pays: Pays, operateur: string, chiffres: string): boolean {
+  return operateur !== "" && chiffres !== "" && _erreurTel(pays, operateur, chiffres) === null;
+}
+
+/** The operator the first digits point to, or the one already chosen. */
+export function _auto(pays: Pays, operateur: string, chiffres: string): string {
+  if (chiffres.length < 2) return operateur;
+  const trouve = pays.operateurs.find(
+    (candidat) => candidat.code !== operateur && candidat.prefixes.some((prefixe) => chiffres.startsWith(prefixe)),
+  );
+  return trouve?.code ?? operateur;
+}
+
+/** The only operator of a country, else none. */
+export function operateurUnique(pays: Pays): string {
+  return pays.operateurs.length === 1 ? (pays.operateurs[0]?.code ?? "") : "";
+}
+
+/** The account's number as the field starts: "+228" dropped, the last 8 digits, in pairs. */
+export function numeroPrerempli(telephone: string): string {
+  const chiffres = NumeroFormatter.chiffres(telephone.replaceAll("+228", ""));
+  return NumeroFormatter.grouper(chiffres.length > 8 ? chiffres.slice(-8) : chiffres);
+}
+
+const DRAPEAUX: Record<string, string> = {
+  tg: "🇹🇬",
+  bj: "🇧🇯",
+  ci: "🇨🇮",
+  ne: "🇳🇪",
+  sn: "🇸🇳",
+  bf: "🇧🇫",
+  ml: "🇲🇱",
+};
+
+export function drapeau(code: string): string {
+  return DRAPEAUX[code] ?? "🌍";
+}
+
+/** The name on a tile: any parenthesised part removed. */
+export function nomCourt(nom: string): string {
+  return nom.replace(/\s*\(.*\)/, "");
+}
+
+export type Logo = "yas" | "moov" | "mtn" | "orange" | "airtel";
+
+const LOGOS: readonly [readonly string[], Logo][] = [
+  [["togocel", "yas"], "yas"],
+  [["moov"], "moov"],
+  [["mtn"], "mtn"],
+  [["orange"], "orange"],
+  [["airtel"], "airtel"],
+];
+
+export function _logo(operateur: Operateur): Logo | null {
+  const texte = `${operateur.code} ${operateur.nom}`.toLowerCase();
+  return LOGOS.find(([mots]) => mots.some((mot) => texte.includes(mot)))?.[1] ?? null;
+}
+
+export interface Marque {
+  readonly couleur: string;
+  readonly lettres: string;
+  /** Black letters on a light colour, white on a dark one. */
+  readonly encre: "#000000" | "#FFFFFF";
+}
+
+function lettresDuNom(nom: string): string {
+  return nom
+    .split(" ")
+    .filter((mot) => mot !== "")
+    .slice(0, 2)
+    .map((mot) => mot.charAt(0).toUpperCase())
+    .join("");
+}
+
+/** Relative luminance of an opaque "#RRGGBB" colour. */
+export function luminance(hex: string): number {
+  const canal = (at: number) => {
+    const c = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * canal(1) + 0.7152 * canal(3) + 0.0722 * canal(5);
+}
+
+/** The letter badge of an operator without a picture. */
+export function _marque(operateur: Operateur): Marque {
+  const code = operateur.code.toLowerCase();
+  const nom = operateur.nom.toLowerCase();
+  let couleur = "#0B7A4B";
+  let lettres = lettresDuNom(operateur.nom);
+  if (code.includes("togocel") || nom.includes("yas")) [couleur, lettres] = ["#E30613", "YAS"];
+  else if (code.includes("moov")) [couleur, lettres] = ["#0057A8", "MOOV"];
+  else if (code.includes("mtn")) [couleur, lettres] = ["#FFC800", "MTN"];
+  else if (code.includes("wave")) [couleur, lettres] = ["#1DC4FF", "WAVE"];
+  else if (code.includes("free")) [couleur, lettres] = ["#CD1E25", "FREE"];
+  else if (code.includes("airtel")) [couleur, lettres] = ["#E40000", "AIRTEL"];
+  return { couleur, lettres: lettres.slice(0, 3), encre: luminance(couleur) > 0.5 ? "#000000" : "#FFFFFF" };
+}

@@ -1,0 +1,153 @@
+import checkIcon from "@material-symbols/svg-400/rounded/check.svg";
+import closeIcon from "@material-symbols/svg-400/rounded/close.svg";
+import ticketIcon from "@material-symbols/svg-400/rounded/confirmation_number.svg";
+import receiptIcon from "@material-symbols/svg-400/rounded/receipt.svg";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { usePlatform, useSession } from "../../app-context.tsx";
+import type { Achat } from "../../models/achat.ts";
+import { etatDe, type Paiement } from "../../models/paiement.ts";
+import { lazyPage } from "../../navigation/lazy-page.ts";
+import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { statutPaiement } from "../../services/paiements.ts";
+import { PaiementsEnAttente } from "../../services/paiements-en-attente.ts";
+import { BarrePage } from "../../widgets/barre-page.tsx";
+import { Rond } from "../../widgets/en-cours.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import { FedaPayScreen } from "./fedapay-screen.tsx";
+import { ESSAIS_MAX, INTERVALLE_MS, tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
+
+// Loaded on "Réessayer" only: the checkout opens this screen, never the other way round at load.
+const CheckoutAgain = lazyPage(() => import("./checkout-screen.tsx").then((m) => m.CheckoutScreen));
+
+/** Follows a payment the service accepted until it is paid, refused or left pending. */
+export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement; achat: Achat }) {
+  const session = useSession({ ecoute: false });
+  const { urlLauncher, preferences } = usePlatform();
+  const navigator = useNavigator();
+  const [p, setP] = useState(paiement);
+  const [essais, setEssais] = useState(0);
+  const pRef = useRef(paiement);
+  const essaisRef = useRef(0);
+  const minuteur = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const affiche = useRef(true);
+
+  const arreter = useCallback(() => {
+    clearInterval(minuteur.current);
+    minuteur.current = undefined;
+  }, []);
+
+  const _poll = useCallback(async () => {
+    if (pRef.current.statut !== "en_attente") {
+      arreter();
+      return;
+    }
+    essaisRef.current += 1;
+    setEssais(essaisRef.current);
+    try {
+      const suivant = await statutPaiement(session.api, pRef.current.reference);
+      if (!affiche.current) return;
+      pRef.current = suivant;
+      setP(suivant);
+      if (suivant.statut !== "en_attente") {
+        arreter();
+        const email = session.user?.email;
+        if (email) void new PaiementsEnAttente(preferences).oublier(email, suivant.reference);
+        if (suivant.statut === "paye") void session.refreshUser();
+      }
+    } catch {
+      // Silent: the next tick asks again.
+    } finally {
+      if (essaisRef.current >= ESSAIS_MAX) arreter();
+    }
+  }, [session, preferences, arreter]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: started once per payment shown
+  useEffect(() => {
+    affiche.current = true;
+    minuteur.current = setInterval(() => void _poll(), INTERVALLE_MS);
+    if (paiement.urlFedapay !== "") {
+      void navigator.push(<FedaPayScreen url={paiement.urlFedapay} />).then(() => {
+        if (affiche.current) void _poll();
+      });
+    }
+    return () => {
+      affiche.current = false;
+      arreter();
+    };
+  }, []);
+
+  const etat = etatDe(p);
+  const fermer = () => navigator.pop();
+  return (
+    <div className="paiement-page">
+      {etat === "paye" ? (
+        <header className="barre-page">
+          <h1 className="barre-page-titre suivi-titre-barre">Paiement</h1>
+        </header>
+      ) : (
+        <BarrePage titre="Paiement" onRetour={fermer} />
+      )}
+      <div className="paiement-corps suivi-corps">
+        <div key={etat} className={`suivi-disque suivi-disque-${etat}`} aria-hidden="true">
+          {etat === "paye" && <Icon src={checkIcon} size={64} color="#fff" />}
+          {etat === "echoue" && <Icon src={closeIcon} size={64} color="var(--erreur)" />}
+          {etat === "en_attente" && <Rond taille={64} couleur="var(--vert)" />}
+        </div>
+        <h2 className="suivi-titre">{titreSuivi(etat, achat)}</h2>
+        <p className="suivi-texte">{texteSuivi(p, achat)}</p>
+        {etat === "en_attente" && (
+          <p className="suivi-temps" role="timer" aria-label="Temps restant">
+            {tempsRestant(essais)}
+          </p>
+        )}
+        {p.tickets.length > 0 && (
+          <ul className="suivi-tickets" aria-label="Tickets">
+            {p.tickets.map((ticket) => (
+              <li key={ticket.code} className="paiement-carte suivi-ticket">
+                <Icon src={ticketIcon} size={28} color="var(--vert)" />
+                <div>
+                  <p className="suivi-ticket-titre">{`${ticket.type} — ${ticket.code}`}</p>
+                  <p className="suivi-ticket-titulaire">{ticket.titulaire}</p>
+                </div>
+              </li>
+            ))}
+          </ul>
+        )}
+        <p className="suivi-reference">{`Réf. ${p.reference}`}</p>
+      </div>
+      <div className="paiement-barre suivi-barre">
+        {etat === "paye" && (
+          <>
+            {p.facture !== "" && achat.type !== "depot" && (
+              <button
+                type="button"
+                className="bouton-contour suivi-bouton"
+                onClick={() => void urlLauncher.openExternal(p.facture)}
+              >
+                <Icon src={receiptIcon} size={20} />
+                Facture
+              </button>
+            )}
+            <button type="button" className="bouton-plein suivi-bouton" onClick={() => navigator.popToFirst()}>
+              Terminé
+            </button>
+          </>
+        )}
+        {etat === "echoue" && (
+          <button
+            type="button"
+            className="bouton-plein suivi-bouton"
+            onClick={() => void navigator.replace(<CheckoutAgain achat={achat} />)}
+          >
+            Réessayer
+          </button>
+        )}
+        {etat === "en_attente" && (
+          <button type="button" className="bouton-contour suivi-bouton" onClick={() => void _poll()}>
+            J'ai confirmé
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+// The payment endpoints, over the generic operations of the API client.
+
+import type { JsonObject } from "../models/convert.ts";
+import { asText, isJsonObject, mapObjects } from "../models/convert.ts";
+import {
+  type Devis,
+  devisDe,
+  moyensDe,
+  type Paiement,
+  type Pays,
+  type Portefeuille,
+  paiementDe,
+  portefeuilleDe,
+} from "../models/paiement.ts";
+import type { HttpBackend } from "./api.ts";
+import { pathSegment } from "./path-segment.ts";
+
+export interface Lieu {
+  readonly nom: string;
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export async function chargerMoyens(api: HttpBackend): Promise<readonly Pays[]> {
+  return moyensDe(await api.getJson("paiements/moyens/"));
+}
+
+export async function demanderDevis(api: HttpBackend, corps: JsonObject): Promise<Devis> {
+  return devisDe(await api.sendJson("POST", "paiements/devis/", corps));
+}
+
+/** Sent once per tap: a payment request is never repeated by itself. */
+export async function envoyerPaiement(api: HttpBackend, corps: JsonObject): Promise<Paiement> {
+  return paiementDe(await api.sendJson("POST", "paiements/", corps));
+}
+
+export async function statutPaiement(api: HttpBackend, reference: string): Promise<Paiement> {
+  return paiementDe(await api.getJson(`paiements/${pathSegment(reference)}/`));
+}
+
+export async function chargerPortefeuille(api: HttpBackend): Promise<Portefeuille> {
+  return portefeuilleDe(await api.getJson("solde/"));
+}
+
+export async function chercherLieux(api: HttpBackend, q: string): Promise<readonly Lieu[]> {
+  const answer = await api.getJson("lieux/", { q });
+  return isJsonObject(answer)
+    ? mapObjects(answer.resultats, (o) => ({ nom: asText(o.nom), lat: Number(o.lat), lng: Number(o.lng) })).filter(
+        (lieu) => Number.isFinite(lieu.lat) && Number.isFinite(lieu.lng),
+      )
+    : [];
+}
+
+export async function nommerLieu(api: HttpBackend, lat: number, lng: number): Promise<string> {
+  const answer = await api.getJson("lieux/inverse/", { lat: String(lat), lng: String(lng) });
+  return isJsonObject(answer) ? asText(answer.nom) : "";
+}
