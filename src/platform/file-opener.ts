@@ -13,12 +13,21 @@ export interface FileOpener {
 // a script in the file would run as the app.
 const SHOWN_IN_A_TAB = new Set(["application/pdf", "image/png", "image/jpeg", "image/webp"]);
 
+// What the browser cannot show but can keep: it is saved as a download (an Android package on the
+// web, handed over by the update dialog).
+const SAVED_BY_THE_BROWSER = new Set(["application/vnd.android.package-archive"]);
+
 // The tab reads the blob after it opens; a minute is ample, and the bytes are freed afterwards.
 export const BLOB_LIFETIME_MS = 60_000;
 
-export function createWebFileOpener(files: PrivateFiles, win: Pick<Window, "open"> = window): FileOpener {
+export function createWebFileOpener(
+  files: PrivateFiles,
+  win: Pick<Window, "open"> = window,
+  doc: Document = document,
+): FileOpener {
   return {
     async open(file) {
+      if (SAVED_BY_THE_BROWSER.has(file.type)) return saveAsDownload(files, file, doc);
       if (!SHOWN_IN_A_TAB.has(file.type)) return "cannot-open";
       const bytes = await files.read(file.area, file.path);
       if (bytes === null) throw new Error(`Fichier introuvable : ${file.name}`);
@@ -35,4 +44,20 @@ export function createWebFileOpener(files: PrivateFiles, win: Pick<Window, "open
       return "opened";
     },
   } satisfies FileOpener;
+}
+
+async function saveAsDownload(files: PrivateFiles, file: StoredFile, doc: Document): Promise<OpenOutcome> {
+  // The private file system's file is read from disk by the download itself, never whole in memory.
+  const blob = await files.file(file.area, file.path);
+  if (blob === null) throw new Error(`Fichier introuvable : ${file.name}`);
+  const address = URL.createObjectURL(new Blob([blob], { type: file.type }));
+  const link = doc.createElement("a");
+  link.href = address;
+  link.download = file.name;
+  link.rel = "noopener";
+  doc.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(address), BLOB_LIFETIME_MS);
+  return "opened";
 }

@@ -24,6 +24,10 @@ export interface PrivateFiles {
   clear(area: Area, folder?: string): Promise<void>;
   /** Opens a file for a streamed write, keeping its content when `append` is set. */
   openWriter(area: Area, path: string, options: { append: boolean }): Promise<FileWriter>;
+  /** The file as a lazily read blob (size, stream, slice), or null when there is no such file. */
+  file(area: Area, path: string): Promise<Blob | null>;
+  /** The names of the files directly in a folder of the area (its top when absent). */
+  list(area: Area, folder?: string): Promise<string[]>;
 }
 
 export const TEMP_SUFFIX = ".tmp";
@@ -139,6 +143,26 @@ export function createWebFiles(): PrivateFiles {
       } catch (error) {
         throw storageFailure(error);
       }
+    },
+    async file(area, path) {
+      const { folders, name } = splitPath(path);
+      const dir = await folderOf(area, folders, false);
+      if (!dir) return null;
+      try {
+        // A File of the private file system is read from disk only as it is consumed.
+        return await (await dir.getFileHandle(name)).getFile();
+      } catch (error) {
+        if (isNotFound(error)) return null;
+        throw error;
+      }
+    },
+    async list(area, folder) {
+      const parts = folder === undefined ? null : splitPath(folder);
+      const dir = await folderOf(area, parts ? [...parts.folders, parts.name] : [], false);
+      if (!dir) return [];
+      const names: string[] = [];
+      for await (const [name, handle] of dir.entries()) if (handle.kind === "file") names.push(name);
+      return names;
     },
   } satisfies PrivateFiles;
 }

@@ -7,6 +7,7 @@ import { createWebFiles, type PrivateFiles } from "./files.ts";
 import { createWebGeolocation, type Geolocation } from "./geolocation.ts";
 import { createWebGoogle, type GoogleSignIn } from "./google.ts";
 import { createWebHostedPage, type HostedPageView } from "./hosted-page.ts";
+import { createWebInstallerChannel, type InstallerChannel } from "./installer-channel.ts";
 import { createWebLifecycle, type Lifecycle } from "./lifecycle.ts";
 import { createWebPackageInfo, type PackageInfo } from "./package-info.ts";
 import { createWebPreferences, type Preferences } from "./preferences.ts";
@@ -33,6 +34,7 @@ export interface Platform {
   filePicker: FilePicker;
   geolocation: Geolocation;
   hostedPage: HostedPageView;
+  installer: InstallerChannel;
   secureChannel: SecureChannel;
   persistence: StoragePersistence;
 }
@@ -55,6 +57,7 @@ export function createWebPlatform(): Platform {
     filePicker: createWebFilePicker(),
     geolocation: createWebGeolocation(),
     hostedPage: createWebHostedPage(),
+    installer: createWebInstallerChannel(),
     secureChannel: createWebSecureChannel(),
     persistence: createWebStoragePersistence(),
   };

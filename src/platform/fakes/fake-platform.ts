@@ -13,6 +13,7 @@ import { ScriptedFilePicker } from "./scripted-file-picker.ts";
 import { ScriptedGeolocation } from "./scripted-geolocation.ts";
 import { ScriptedGoogle } from "./scripted-google.ts";
 import { ScriptedHostedPage } from "./scripted-hosted-page.ts";
+import { ScriptedInstallerChannel } from "./scripted-installer-channel.ts";
 import { ScriptedShareSheet } from "./scripted-share-sheet.ts";
 
 /** Every facility in memory, for services under test in Node. */
@@ -36,6 +37,7 @@ export function createFakePlatform(options: { wifi?: boolean; build?: string } =
     filePicker: new ScriptedFilePicker(),
     geolocation: new ScriptedGeolocation(),
     hostedPage: new ScriptedHostedPage(),
+    installer: new ScriptedInstallerChannel(),
     secureChannel: new RecordingSecureChannel(),
     persistence: new CountingPersistence(),
   } satisfies Platform & { network: { wifi: boolean } };

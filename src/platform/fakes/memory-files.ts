@@ -38,24 +38,35 @@ export class MemoryFiles implements PrivateFiles {
 
   async openWriter(area: Area, path: string, { append }: { append: boolean }): Promise<FileWriter> {
     const target = key(area, path);
-    let pending = append ? (this.entries.get(target) ?? new Uint8Array()) : new Uint8Array();
+    // Chunks are joined once, at close: a streamed write stays linear in its length.
+    const pending = append ? [this.entries.get(target) ?? new Uint8Array()] : [];
     let open = true;
     return {
       write: async (chunk) => {
         this.failures.check("write");
-        const grown = new Uint8Array(pending.length + chunk.length);
-        grown.set(pending);
-        grown.set(chunk, pending.length);
-        pending = grown;
+        pending.push(chunk.slice());
       },
       close: async () => {
-        if (open) this.store(target, pending);
+        if (open) this.store(target, joined(pending));
         open = false;
       },
       abort: async () => {
         open = false;
       },
     };
+  }
+
+  async file(area: Area, path: string): Promise<Blob | null> {
+    this.failures.check("read");
+    const bytes = this.entries.get(key(area, path));
+    return bytes ? new Blob([bytes.slice()]) : null;
+  }
+
+  async list(area: Area, folder?: string): Promise<string[]> {
+    const prefix = folder === undefined ? `${area}/` : `${key(area, folder)}/`;
+    return [...this.entries.keys()]
+      .filter((name) => name.startsWith(prefix) && !name.slice(prefix.length).includes("/"))
+      .map((name) => name.slice(prefix.length));
   }
 
   /** Bytes held, for the capacity check. */
@@ -75,4 +86,14 @@ export class MemoryFiles implements PrivateFiles {
 function key(area: Area, path: string): string {
   splitPath(path);
   return `${area}/${path}`;
+}
+
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  const all = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return all;
 }

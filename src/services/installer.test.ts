@@ -1,0 +1,82 @@
+import { createHash } from "node:crypto";
+import { describe, expect, it } from "vitest";
+import { MemoryFiles } from "../platform/fakes/memory-files.ts";
+import { ScriptedInstallerChannel } from "../platform/fakes/scripted-installer-channel.ts";
+import { Installateur, SANS_REPONSE, sha256 } from "./installer.ts";
+
+const paquet = { area: "temporary", path: "Korvelia-117.apk", name: "Korvelia-117.apk", type: "" } as const;
+
+describe("installer bridge", () => {
+  it("answers permission and setting calls; a failed permission call counts as yes, a failed setting call as no", async () => {
+    const channel = new ScriptedInstallerChannel();
+    const installateur = new Installateur(channel);
+    expect(await installateur.peutInstaller()).toBe(true);
+    channel.answers.peutInstaller = async () => false;
+    expect(await installateur.peutInstaller()).toBe(false);
+    channel.answers.peutInstaller = async () => null;
+    expect(await installateur.peutInstaller()).toBe(true);
+    channel.answers.peutInstaller = async () => {
+      throw new Error("canal absent");
+    };
+    expect(await installateur.peutInstaller()).toBe(true);
+
+    expect(await installateur.ouvrirReglage()).toBe(false);
+    channel.answers.ouvrirReglage = async () => true;
+    expect(await installateur.ouvrirReglage()).toBe(true);
+  });
+
+  it("waits for the native result, reads a map without statut as 1, and ignores a result nobody waits for", async () => {
+    const channel = new ScriptedInstallerChannel();
+    const installateur = new Installateur(channel);
+    const premier = installateur.installer(paquet);
+    await channel.appele("installer");
+    expect(channel.calls.at(-1)?.args).toEqual({ chemin: "temporary/Korvelia-117.apk" });
+    channel.repondre("autre", { statut: 0 });
+    channel.repondre("resultat", { statut: "0", message: "ok" });
+    expect(await premier).toEqual({ statut: 0, message: "ok" });
+
+    channel.repondre("resultat", { statut: 4 });
+    const second = installateur.installer(paquet);
+    channel.repondre("resultat", { message: 12 });
+    expect(await second).toEqual({ statut: 1, message: "12" });
+  });
+
+  it("gives -999 when no result comes in time; a newer call replaces the pending one", async () => {
+    const channel = new ScriptedInstallerChannel();
+    const installateur = new Installateur(channel, 20);
+    const ancien = installateur.installer(paquet);
+    const nouveau = installateur.installer(paquet);
+    channel.repondre("resultat", { statut: 3, message: "annulé" });
+    expect(await nouveau).toEqual({ statut: 3, message: "annulé" });
+    expect(await ancien).toEqual({ statut: SANS_REPONSE, message: "" });
+    // After the time-out, a late result changes nothing.
+    channel.repondre("resultat", { statut: 0 });
+  });
+
+  it("passes a failed installer call to the caller", async () => {
+    const channel = new ScriptedInstallerChannel();
+    channel.answers.installer = async () => {
+      throw new Error("non implémenté");
+    };
+    await expect(new Installateur(channel).installer(paquet)).rejects.toThrow("non implémenté");
+  });
+});
+
+describe("sha256", () => {
+  it.each([
+    ["an empty file", new Uint8Array()],
+    ["a file of several chunks", new Uint8Array(300_000).map((_, i) => (i * 7) % 251)],
+  ])("gives 64 lower-case hexadecimal characters for %s", async (_, bytes) => {
+    const files = new MemoryFiles();
+    await files.write("temporary", paquet.path, bytes);
+    const digest = await sha256(files, paquet);
+    expect(digest).toBe(createHash("sha256").update(bytes).digest("hex"));
+    expect(digest).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it("keeps leading zeros", async () => {
+    const files = new MemoryFiles();
+    await files.write("temporary", paquet.path, new TextEncoder().encode("286"));
+    expect(await sha256(files, paquet)).toBe("00328ce57bbc14b33bd6695bc8eb32cdf2fb5f3a7d89ec14a42825e15d39df60");
+  });
+});

@@ -1,0 +1,111 @@
+import { createSHA256 } from "hash-wasm";
+import type { StoredFile } from "../platform/downloads-folder.ts";
+import type { PrivateFiles } from "../platform/files.ts";
+import type { InstallerChannel } from "../platform/installer-channel.ts";
+
+/** The phone installer's outcome: 0 installed (or handed over), -999 no answer in time, else its failure status. */
+export interface ResultatInstallation {
+  statut: number;
+  message: string;
+}
+
+export const SANS_REPONSE = -999;
+export const ATTENTE_RESULTAT_MS = 180_000;
+
+/** Bridge to the app's own Android installer code over `korvelia/installer`. */
+export class Installateur {
+  private handlerInstalled = false;
+  private pending: ((resultat: ResultatInstallation) => void) | null = null;
+
+  private readonly channel: InstallerChannel;
+  private readonly attenteMs: number;
+
+  constructor(channel: InstallerChannel, attenteMs = ATTENTE_RESULTAT_MS) {
+    this.channel = channel;
+    this.attenteMs = attenteMs;
+  }
+
+  /** May this app install packages; a failed call counts as yes (the installer then says). */
+  async peutInstaller(): Promise<boolean> {
+    try {
+      return (await this.channel.invokeMethod("peutInstaller")) !== false;
+    } catch {
+      return true;
+    }
+  }
+
+  /** Whether the system setting for installing packages was opened. */
+  async ouvrirReglage(): Promise<boolean> {
+    try {
+      return (await this.channel.invokeMethod("ouvrirReglage")) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Asks the native side to install the package and waits for its "resultat", at most 180 s.
+   * A failure of the call itself reaches the caller. A newer call replaces the pending one.
+   */
+  async installer(file: StoredFile): Promise<ResultatInstallation> {
+    if (!this.handlerInstalled) {
+      this.channel.setMethodCallHandler((method, args) => {
+        if (method === "resultat") this.resultat(args);
+      });
+      this.handlerInstalled = true;
+    }
+    let resolve: (resultat: ResultatInstallation) => void = () => undefined;
+    const promise = new Promise<ResultatInstallation>((done) => {
+      resolve = done;
+    });
+    let settled = false;
+    const settle = (resultat: ResultatInstallation) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(resultat);
+    };
+    this.pending = settle;
+    const timer = setTimeout(() => {
+      if (this.pending === settle) this.pending = null;
+      settle({ statut: SANS_REPONSE, message: "" });
+    }, this.attenteMs);
+    try {
+      await this.channel.invokeMethod("installer", { chemin: `${file.area}/${file.path}` });
+    } catch (error) {
+      if (this.pending === settle) this.pending = null;
+      settled = true;
+      clearTimeout(timer);
+      throw error;
+    }
+    return promise;
+  }
+
+  private resultat(args: unknown): void {
+    const settle = this.pending;
+    this.pending = null;
+    if (!settle) return;
+    const map = args !== null && typeof args === "object" ? (args as Record<string, unknown>) : {};
+    settle({ statut: statutDe(map.statut), message: map.message == null ? "" : String(map.message) });
+  }
+}
+
+function statutDe(value: unknown): number {
+  const number = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
+  return Number.isFinite(number) ? Math.trunc(number) : 1;
+}
+
+/** The file's SHA-256 as 64 lower-case hexadecimal characters, read from disk chunk by chunk. */
+export async function sha256(files: PrivateFiles, file: Pick<StoredFile, "area" | "path">): Promise<string> {
+  const blob = await files.file(file.area, file.path);
+  if (!blob) throw new Error(`Fichier introuvable : ${file.path}`);
+  const hasher = await createSHA256();
+  hasher.init();
+  const reader = blob.stream().getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    hasher.update(value);
+  }
+  return hasher.digest("hex");
+}
