@@ -30,8 +30,8 @@ test("the shop: search once after the last key, a category, three pages, a produ
 
   asked.length = 0;
   await page.getByRole("searchbox", { name: "Rechercher un produit" }).pressSequentially("cahier", { delay: 60 });
+  await expect.poll(() => asked).toContain("?q=cahier&page=1");
   await expect(page.getByRole("button", { name: /cahiers/i }).first()).toBeVisible();
-  await page.waitForTimeout(600);
   expect(asked).toEqual(["?q=cahier&page=1"]);
 
   await page.getByRole("button", { name: "Effacer" }).click();
@@ -42,11 +42,10 @@ test("the shop: search once after the last key, a category, three pages, a produ
 
   asked.length = 0;
   const list = page.locator(".catalogue-liste");
-  for (let round = 0; round < 12 && !asked.some((query) => query.endsWith("page=3")); round++) {
+  await expect(async () => {
     await list.evaluate((element) => element.scrollBy(0, 2000));
-    await page.waitForTimeout(150);
-  }
-  expect(asked).toEqual(expect.arrayContaining(["?page=2", "?page=3"]));
+    expect(asked).toEqual(expect.arrayContaining(["?page=2", "?page=3"]));
+  }).toPass();
   expect(await page.locator(".carte-item").count()).toBeLessThan(30);
 
   await list.evaluate((element) => element.scrollTo(0, 0));

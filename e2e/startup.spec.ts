@@ -7,10 +7,14 @@ test.beforeEach(async ({ request }) => {
 
 test("a stored sign-in keeps the green splash until the profile answers, then the shell", async ({
   page,
-  request,
 }, testInfo) => {
   await signIn(page, AWA);
-  await request.post("/__demo/faults", { data: { path: "me/", delayMs: 2500 } });
+  let answerProfile = () => {};
+  const profileAnswered = new Promise<void>((resolve) => (answerProfile = resolve));
+  await page.route("**/api/mobile/v1/me/", async (route) => {
+    await profileAnswered;
+    await route.continue();
+  });
   await page.reload();
 
   const splash = page.locator(".splash");
@@ -20,7 +24,8 @@ test("a stored sign-in keeps the green splash until the profile answers, then th
   expect(await splash.boundingBox()).toMatchObject({ width: 390, height: 844 });
   await page.screenshot({ path: testInfo.outputPath("splash.png") });
 
-  await expect(page.getByRole("navigation", { name: "Navigation principale" })).toBeVisible({ timeout: 10_000 });
+  answerProfile();
+  await expect(page.getByRole("navigation", { name: "Navigation principale" })).toBeVisible();
   await page.getByRole("button", { name: "Menu" }).click();
   await expect(menu(page).getByRole("button")).toHaveText([
     "Anciennes épreuves",

@@ -31,7 +31,7 @@ beforeEach(() => {
   server.requests.length = 0;
   server.answer(() => json({}));
   preferences = createMemoryPreferences();
-  api = new HttpBackend({ base: server.url, preferences, timeoutMs: 400 });
+  api = new HttpBackend({ base: server.url, preferences, timeoutMs: 2000 });
 });
 
 describe("addresses and queries", () => {
@@ -192,10 +192,12 @@ describe("failures", () => {
   });
 
   it("bounds every exchange, aborts it and reports network failures", async () => {
-    server.answer(() => ({ delayMs: 1500, body: "{}" }));
-    const started = Date.now();
-    const late = (await failure(api.getJson("lent/"))) as ApiException;
-    expect(Date.now() - started).toBeLessThan(1200);
+    // The answer is held until the client has given up, however slow the machine.
+    let answer = () => {};
+    server.answer(() => new Promise<Reply>((resolve) => (answer = () => resolve(json({})))));
+    const impatient = new HttpBackend({ base: server.url, preferences, timeoutMs: 200 });
+    const late = (await failure(impatient.getJson("lent/"))) as ApiException;
+    answer();
     expect(late).toMatchObject({
       message: "Le serveur met trop de temps à répondre. Vérifiez votre connexion.",
       code: "reseau",

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DocRef } from "../models/catalog.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fake-platform.ts";
 import { type Loopback, type RecordedRequest, type Reply, startLoopback } from "../testing/loopback-server.ts";
@@ -7,12 +7,16 @@ import { Session } from "./session.ts";
 let server: Loopback;
 let platform: FakePlatform;
 let routes: Record<string, (request: RecordedRequest) => Reply>;
+let sessions: Session[] = [];
 
 const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
 const awa = { email: "awa@exemple.bj", first_name: "Awa", last_name: "Houngbo" };
 const paths = () => server.requests.map((request) => `${request.method} ${request.url.replace("/api/mobile/v1/", "")}`);
-const settle = () => server.idle();
-const newSession = (timeoutMs = 2000) => new Session({ platform, base: server.url, timeoutMs });
+const newSession = () => {
+  const session = new Session({ platform, base: server.url, timeoutMs: 2000 });
+  sessions.push(session);
+  return session;
+};
 const doc = new DocRef({ type: "epreuve", id: 7, titre: "Français", sousTitre: "ENAM 2025" });
 const pdf = { bytes: new Uint8Array([37, 80, 68, 70]), horsLigneAutorise: true, horsLigneJusquA: null, filigrane: "" };
 
@@ -30,6 +34,11 @@ beforeAll(async () => {
   });
 });
 afterAll(() => server.close());
+// A load still running would land among the next test's requests.
+afterEach(async () => {
+  await Promise.all(sessions.map((session) => session.valuesLoaded));
+  sessions = [];
+});
 beforeEach(() => {
   server.requests.length = 0;
   platform = createFakePlatform();
@@ -51,7 +60,7 @@ describe("start-up", () => {
     await platform.secureStorage.write("korvelia_token", "jeton-awa");
     const session = newSession();
     await session.restore();
-    await settle();
+    await session.valuesLoaded;
     expect(session.ready).toBe(true);
     expect(session.user?.fullName).toBe("Awa Houngbo");
     expect(session).toMatchObject({ nonLues: 3, solde: 12500, abonnementActif: true, abonnementPrix: 5000 });
@@ -71,10 +80,10 @@ describe("start-up", () => {
     expect(await platform.secureStorage.read("korvelia_token")).toBeNull();
   });
 
-  it("stays signed in with a placeholder when the service does not answer in time", async () => {
+  it("stays signed in with a placeholder when the service cannot be reached", async () => {
     await platform.secureStorage.write("korvelia_token", "jeton-awa");
-    routes["GET me/"] = () => ({ delayMs: 1000, body: "{}" });
-    const session = newSession(150);
+    routes["GET me/"] = () => ({ drop: true });
+    const session = newSession();
     await session.restore();
     expect(session.ready).toBe(true);
     expect(session.user).not.toBeNull();
@@ -90,7 +99,7 @@ describe("start-up", () => {
     platform.secureStorage.failures.fail("read");
     const session = newSession();
     await session.restore();
-    await settle();
+    await session.valuesLoaded;
     expect(session.ready).toBe(true);
     expect(session.user).toBeNull();
     expect(paths().sort()).toEqual(["GET abonnement/", "GET home/"]);
@@ -102,7 +111,8 @@ describe("signing in and out", () => {
   it("wipes another person's offline documents before storing the new token, and keeps one's own", async () => {
     const session = newSession();
     await session.login("  awa@exemple.bj ", "secret");
-    expect(JSON.parse(server.requests.at(-1)?.body.toString() ?? "").identifiant).toBe("awa@exemple.bj");
+    const login = server.requests.find((request) => request.url.endsWith("auth/login/"));
+    expect(JSON.parse(login?.body.toString() ?? "").identifiant).toBe("awa@exemple.bj");
     await session.offline.save(doc, pdf);
 
     await session.login("awa@exemple.bj", "secret");
@@ -123,7 +133,7 @@ describe("signing in and out", () => {
   it("makes the service forget the device before signing out, both with the old token", async () => {
     const session = newSession();
     await session.login("awa@exemple.bj", "secret");
-    await settle();
+    await session.valuesLoaded;
     session.push.oublier = () => session.api.sendJson("POST", "appareils/oublier/", { jeton: "fcm" }).then(() => {});
     server.requests.length = 0;
     const notified = counting(session);
@@ -176,7 +186,7 @@ describe("background loads", () => {
   it("keep their values when the service fails, and reset what a visitor cannot have", async () => {
     const session = newSession();
     await session.login("awa@exemple.bj", "secret");
-    await settle();
+    await session.valuesLoaded;
     for (const route of ["GET notifications/compteur/", "GET solde/", "GET abonnement/"]) {
       routes[route] = () => ({ drop: true });
     }
@@ -195,7 +205,7 @@ describe("background loads", () => {
     await platform.preferences.setStringList("articles_lus", ["50", "pas-un-id"]);
     const session = newSession();
     await session.login("awa@exemple.bj", "secret");
-    await settle();
+    await session.valuesLoaded;
     expect([...session.lus].sort()).toEqual([50, 51, 52]);
     expect((await platform.preferences.getStringList("articles_lus"))?.sort()).toEqual(["50", "51", "52"]);
 
@@ -212,6 +222,7 @@ describe("background loads", () => {
   it("reads notifications one by one or all at once", async () => {
     const session = newSession();
     await session.login("awa@exemple.bj", "secret");
+    await session.valuesLoaded;
     routes["POST notifications/9/lue/"] = () => json({ non_lues: 2 });
     routes["POST notifications/lues/"] = () => json({ non_lues: 0 });
     await session.lireNotification(9);

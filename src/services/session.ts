@@ -43,6 +43,8 @@ export class Session {
   readonly lus = new Set<number>();
   home: HomeData | null = null;
   homeLoading: Promise<HomeData> | null = null;
+  /** Settles once every load started in the background by a restore or sign-in so far has ended. */
+  valuesLoaded: Promise<void> = Promise.resolve();
 
   private readonly preferences: SessionOptions["platform"]["preferences"];
   private readonly listeners = new Set<() => void>();
@@ -73,11 +75,12 @@ export class Session {
   // ---- start-up ----
 
   async restore(): Promise<void> {
+    const homeLoads: Promise<void>[] = [];
     try {
       const token = await this.storage.read(TOKEN_KEY);
       if (token) {
         this.api.token = token;
-        void this._preloadHome();
+        homeLoads.push(this._preloadHome());
         try {
           this.user = await this.api.me();
         } catch (error) {
@@ -90,11 +93,8 @@ export class Session {
     } catch {
       // Unreadable storage or an answer that is no user: start as a visitor.
     }
-    if (this.user === null) void this._preloadHome();
-    void this.chargerNotifs();
-    void this.chargerSolde();
-    void this.chargerAbonnement();
-    void this.chargerLus();
+    if (this.user === null) homeLoads.push(this._preloadHome());
+    this._loadValues(homeLoads);
     this.ready = true;
     this.notify();
   }
@@ -160,12 +160,8 @@ export class Session {
     await this.storage.write(TOKEN_KEY, token);
     this.user = user;
     this.homeLoading = null;
-    void this._preloadHome();
-    void this.chargerNotifs();
-    void this.chargerLus();
+    this._loadValues([this._preloadHome()]);
     if (this.push.enregistrer) void this.push.enregistrer().catch(() => undefined);
-    void this.chargerSolde();
-    void this.chargerAbonnement();
     this.notify();
   }
 
@@ -206,10 +202,16 @@ export class Session {
 
   private async _preloadHome(): Promise<void> {
     if (this.home === null) this.home = await this.api.homeEnCache();
-    this.loadHome().catch(() => undefined);
+    await this.loadHome().catch(() => undefined);
   }
 
   // ---- background loads: failures keep what was there ----
+
+  /** Started without waiting, each value shows as it comes; `valuesLoaded` follows them and any earlier ones. */
+  private _loadValues(homeLoads: Promise<void>[]): void {
+    const loads = [this.chargerNotifs(), this.chargerSolde(), this.chargerAbonnement(), this.chargerLus()];
+    this.valuesLoaded = Promise.allSettled([this.valuesLoaded, ...homeLoads, ...loads]).then(() => undefined);
+  }
 
   async chargerNotifs(): Promise<void> {
     if (this.api.token === null) {

@@ -23,11 +23,8 @@ export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 /** A small HTTP server on loopback that records what it is sent and answers what the test says. */
 export async function startLoopback(initial: Handler = () => ({ status: 200, body: "{}" })) {
   let handler = initial;
-  let pending = 0;
   const requests: RecordedRequest[] = [];
   const server = createServer(async (incoming, outgoing) => {
-    pending++;
-    outgoing.on("close", () => pending--);
     const chunks: Buffer[] = [];
     for await (const chunk of incoming) chunks.push(chunk as Buffer);
     const request: RecordedRequest = {
@@ -53,13 +50,6 @@ export async function startLoopback(initial: Handler = () => ({ status: 200, bod
     requests,
     answer(next: Handler) {
       handler = next;
-    },
-    /** Resolves once no request has been in progress for a short while (follow-up requests included). */
-    async idle(quietMs = 25) {
-      for (let quiet = 0; quiet < 2; ) {
-        await new Promise((resolve) => setTimeout(resolve, quietMs));
-        quiet = pending === 0 ? quiet + 1 : 0;
-      }
     },
     close: () =>
       new Promise<void>((resolve) => {
