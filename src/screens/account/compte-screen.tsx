@@ -1,5 +1,6 @@
 // The account tab, its deletion dialog and the profile page.
 
+import walletIcon from "@material-symbols/svg-400/rounded/account_balance_wallet.svg";
 import badgeIcon from "@material-symbols/svg-400/rounded/badge.svg";
 import phoneIcon from "@material-symbols/svg-400/rounded/call.svg";
 import deleteIcon from "@material-symbols/svg-400/rounded/delete_forever.svg";
@@ -19,7 +20,7 @@ import { dateFr } from "../../format.ts";
 import type { User } from "../../models/account.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { useShell } from "../../navigation/shell-context.ts";
-import { HelpScreen, LegalScreen } from "../../routes.ts";
+import { HelpScreen, LegalScreen, SoldeScreen } from "../../routes.ts";
 import { Champ } from "../../widgets/champ.tsx";
 import { NetImage, texteErreur, toast } from "../../widgets/common.tsx";
 import { InviteConnexion } from "../../widgets/connexion.tsx";
@@ -96,6 +97,7 @@ function Liens() {
         <LigneLien icone={premiumIcon} titre="Mes concours" onClick={bientot} />
         <LigneLien icone={offlineIcon} titre="Mes téléchargements" onClick={bientot} />
         <LigneLien icone={historyIcon} titre="Historique des achats" onClick={() => shell.go(2)} />
+        <LigneLien icone={walletIcon} titre="Mon solde" onClick={() => void navigator.push(<SoldeScreen />)} />
       </Groupe>
       <Groupe>
         <LigneLien

@@ -4,7 +4,7 @@ import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
 import { useSession } from "../../app-context.tsx";
 import type { Detail } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
-import { contacterSupport } from "../../routes.ts";
+import { CheckoutScreen, contacterSupport, SoutienScreen } from "../../routes.ts";
 import { toast } from "../../widgets/common.tsx";
 import { exigerConnexion } from "../../widgets/connexion.tsx";
 import { Icon } from "../../widgets/icon.tsx";
@@ -33,16 +33,16 @@ export function DetailActionBar({
   const layer = useLayer();
   if (!actionBarShown(detail)) return null;
 
-  // The checkout, the donation and the service registration screens are not in the app yet.
+  // The service registration screen is not in the app yet.
   const bientot = () => toast("Bientôt disponible.");
 
   const _acheter = async () => {
-    if (detail.item.soutien) return bientot();
+    if (detail.item.soutien) return navigator.push(<SoutienScreen detail={detail} />);
     if (!(await exigerConnexion(navigator, session))) return undefined;
     if (!navigator.entries.some((entry) => entry.id === layer.entry?.id)) return undefined;
     const achat = achatDe(detail, counts, quantite);
     if (achat === null) return toast("Choisissez un ticket.", true);
-    return bientot();
+    return navigator.push(<CheckoutScreen achat={achat} />);
   };
 
   if (detail.item.kind === "service" && detail.inscriptionOuverte) {

@@ -1,0 +1,145 @@
+import addIcon from "@material-symbols/svg-400/rounded/add.svg";
+import upIcon from "@material-symbols/svg-400/rounded/arrow_outward.svg";
+import downIcon from "@material-symbols/svg-400/rounded/south_west.svg";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useSession } from "../../app-context.tsx";
+import { cfa } from "../../format.ts";
+import type { Achat } from "../../models/achat.ts";
+import type { Portefeuille } from "../../models/paiement.ts";
+import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { CheckoutScreen } from "../../routes.ts";
+import { chargerPortefeuille } from "../../services/paiements.ts";
+import { Icon } from "../../widgets/icon.tsx";
+import { PageBar } from "../../widgets/page-bar.tsx";
+import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { Montant } from "./montant-sheet.tsx";
+import { dateMouvement, estCredit, montantMouvement } from "./wallet-rules.ts";
+import "./wallet.css";
+
+const CONNEXION = "Vérifiez votre connexion.";
+
+/** The wallet: balance, movements and top-ups. */
+export function SoldeScreen() {
+  const session = useSession({ ecoute: false });
+  const navigator = useNavigator();
+  const [portefeuille, setPortefeuille] = useState<Portefeuille | null>(null);
+  const [erreur, setErreur] = useState<string | null>(null);
+  const affiche = useRef(true);
+  const liste = useRef<HTMLDivElement>(null);
+
+  const _load = useCallback(async () => {
+    try {
+      const reponse = await chargerPortefeuille(session.api);
+      session.majSolde(reponse.solde);
+      if (!affiche.current) return;
+      setPortefeuille(reponse);
+      setErreur(null);
+    } catch {
+      if (affiche.current) setErreur(CONNEXION);
+    }
+  }, [session]);
+
+  useEffect(() => {
+    affiche.current = true;
+    void _load();
+    return () => {
+      affiche.current = false;
+    };
+  }, [_load]);
+
+  const _recharger = async () => {
+    const min = portefeuille?.minDepot ?? 100;
+    const max = portefeuille?.maxDepot ?? 1_000_000;
+    const montant = await navigator.push<number>(<Montant min={min} max={max} />, { kind: "sheet" });
+    if (typeof montant !== "number" || !affiche.current) return;
+    const achat: Achat = {
+      type: "depot",
+      titre: "Recharge du solde",
+      id: 0,
+      sousTitre: "",
+      image: "",
+      prix: montant,
+      extra: { montant },
+      parQuantite: false,
+      quantiteMax: 1,
+      quantiteInitiale: 1,
+      livraison: false,
+      lat: null,
+      lng: null,
+    };
+    await navigator.push(<CheckoutScreen achat={achat} />);
+    if (affiche.current) void _load();
+  };
+
+  if (portefeuille === null) {
+    return (
+      <div className="solde-page">
+        <PageBar titre="Mon solde" />
+        <div className="solde-attente">
+          {erreur === null ? (
+            <span className="solde-rond" role="progressbar" aria-label="Chargement" />
+          ) : (
+            <>
+              <p>{erreur}</p>
+              <button
+                type="button"
+                className="bouton-plein"
+                onClick={() => {
+                  setErreur(null);
+                  void _load();
+                }}
+              >
+                Réessayer
+              </button>
+            </>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="solde-page">
+      <PageBar titre="Mon solde" />
+      <PullToRefresh onRefresh={_load} scrollRef={liste}>
+        <div ref={liste} className="solde-liste">
+          <section className="solde-carte">
+            <p className="solde-libelle">Solde</p>
+            <p className="solde-montant" data-key="solde-montant">
+              {cfa(portefeuille.solde)}
+            </p>
+            <button type="button" className="solde-recharger" onClick={() => void _recharger()}>
+              <Icon src={addIcon} size={22} />
+              Recharger
+            </button>
+          </section>
+          <h2 className="solde-titre">Mouvements</h2>
+          {portefeuille.mouvements.length === 0 ? (
+            <p className="solde-vide">Aucun mouvement.</p>
+          ) : (
+            <ul className="solde-mouvements">
+              {portefeuille.mouvements.map((mouvement) => {
+                const credit = estCredit(mouvement);
+                const lignes = [mouvement.motif, dateMouvement(mouvement)].filter((ligne) => ligne !== "");
+                return (
+                  <li key={`${mouvement.date}-${mouvement.libelle}-${mouvement.montant}`} className="solde-mouvement">
+                    <span className={`solde-disque${credit ? " solde-credit" : " solde-debit"}`} aria-hidden="true">
+                      <Icon src={credit ? downIcon : upIcon} size={20} />
+                    </span>
+                    <span className="solde-mouvement-textes">
+                      <strong>{mouvement.libelle}</strong>
+                      {lignes.length > 0 && <span className="solde-mouvement-detail">{lignes.join("\n")}</span>}
+                    </span>
+                    <span className={`solde-mouvement-montant${credit ? " solde-credit-texte" : " solde-debit-texte"}`}>
+                      {montantMouvement(mouvement)}
+                    </span>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
