@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import type { Achat } from "../../models/achat.ts";
+import { paiementDe } from "../../models/paiement.ts";
+import { tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
+
+const achat = { type: "formation" } as Achat;
+
+describe("the payment follow-up", () => {
+  it.each([
+    [0, "4:00"],
+    [1, "3:56"],
+    [2, "3:52"],
+    [15, "3:00"],
+    [59, "0:04"],
+    [60, "0:00"],
+    [61, "0:00"],
+    [200, "0:00"],
+  ])("after %i requests shows %s", (essais, texte) => {
+    expect(tempsRestant(essais)).toBe(texte);
+  });
+
+  it("says what happens for each status and kind of purchase", () => {
+    const attente = paiementDe({ reference: "R", montant: "1500" });
+    expect(texteSuivi(attente, achat)).toBe("Demande de 1\u202F500 CFA envoyée au numéro indiqué.");
+    expect(texteSuivi(paiementDe({ montant: 1500, telephone: "90 11 22 33", ussd: "*145#" }), achat)).toBe(
+      "Demande de 1\u202F500 CFA envoyée au 90 11 22 33. Ou composez *145#.",
+    );
+    const paye = paiementDe({ statut: "paye", montant: 2000 });
+    expect(texteSuivi(paye, { ...achat, type: "depot" })).toBe("2\u202F000 CFA ajoutés à votre solde.");
+    expect(texteSuivi(paye, { ...achat, type: "abonnement" })).toBe(
+      "2\u202F000 CFA reçus. Choisissez vos concours dans « Mes abonnements ».",
+    );
+    expect(texteSuivi(paiementDe({ statut: "annule" }), achat)).toBe("Rien n'a été débité.");
+    expect(titreSuivi("paye", { ...achat, type: "soutien" })).toBe("Merci pour votre soutien !");
+    // An unknown status is shown as pending.
+    expect(titreSuivi("en_attente", achat)).toBe("Confirmez sur votre téléphone");
+  });
+});

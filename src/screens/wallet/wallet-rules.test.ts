@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { cfa } from "../../format.ts";
+import { portefeuilleDe } from "../../models/paiement.ts";
+import { _montant, _montants, erreurAutre } from "./soutien-rules.ts";
+import { _erreur, montantMouvement, saisieMontant } from "./wallet-rules.ts";
+
+describe("the top-up amount", () => {
+  const { minDepot, maxDepot } = portefeuilleDe({ solde: 0 });
+
+  it.each([
+    ["", null],
+    ["99", `Minimum ${cfa(100)}`],
+    ["100", null],
+    ["1000000", null],
+    ["1000001", `Maximum ${cfa(1000000)}`],
+  ])("%j with the default bounds gives %s", (texte, erreur) => {
+    expect(_erreur(texte, minDepot, maxDepot)).toBe(erreur);
+  });
+
+  it("takes digits only, seven at most", () => {
+    expect(saisieMontant("1 000")).toBe("1000");
+    expect(saisieMontant("12345678")).toBe("1234567");
+    expect(saisieMontant("-5,5")).toBe("55");
+  });
+
+  it("writes a movement of 0 as a debit", () => {
+    expect(montantMouvement({ montant: 0, date: "", motif: "", libelle: "" })).toBe("\u2212 0 CFA");
+    expect(montantMouvement({ montant: 5000, date: "", motif: "", libelle: "" })).toBe("+ 5\u202F000 CFA");
+  });
+});
+
+describe("the donation amount", () => {
+  it("offers only the amounts from the campaign's minimum", () => {
+    expect(_montants({ montants: [], montantMin: 1500 })).toEqual([2000, 5000]);
+    expect(_montants({ montants: [500, 1000, 2000], montantMin: 200 })).toEqual([500, 1000, 2000]);
+  });
+
+  it("uses the chosen amount, else the typed digits", () => {
+    expect(_montant(2000, "")).toBe(2000);
+    expect(_montant(null, "3500")).toBe(3500);
+    expect(_montant(null, "")).toBe(0);
+    expect(erreurAutre("1000001", 1000001, 200, "200 CFA")).toBe("Maximum 1 000 000 F");
+    expect(erreurAutre("150", 150, 200, "200 CFA")).toBe("Minimum 200 CFA");
+    expect(erreurAutre("", 0, 200, "200 CFA")).toBeNull();
+  });
+});

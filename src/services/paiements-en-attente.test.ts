@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import type { Achat } from "../models/achat.ts";
+import { paiementDe } from "../models/paiement.ts";
+import { createMemoryPreferences } from "../platform/fakes/memory-preferences.ts";
+import { PaiementsEnAttente, RECENT_MS } from "./paiements-en-attente.ts";
+
+const achat = { type: "formation", id: 21, titre: "Prépa ENAM" } as Achat;
+
+describe("pending payments kept on the phone", () => {
+  it("remembers per user, finds a recent one for the same thing, and forgets a settled one", async () => {
+    let maintenant = 1_000_000;
+    const preferences = createMemoryPreferences();
+    const memoire = new PaiementsEnAttente(preferences, () => maintenant);
+    await memoire.retenir("awa@exemple.bj", paiementDe({ reference: "KRV-1" }), achat);
+    expect(await memoire.liste("koffi@exemple.bj")).toEqual([]);
+    expect((await memoire.recentPour("Awa@exemple.bj", achat))?.paiement.reference).toBe("KRV-1");
+    expect(await memoire.recentPour("awa@exemple.bj", { type: "formation", id: 22 })).toBeNull();
+
+    maintenant += RECENT_MS + 1;
+    expect(await memoire.recentPour("awa@exemple.bj", achat)).toBeNull();
+    expect(await memoire.liste("awa@exemple.bj")).toHaveLength(1);
+
+    await memoire.oublier("awa@exemple.bj", "KRV-1");
+    expect(await memoire.liste("awa@exemple.bj")).toEqual([]);
+  });
+
+  it("reads broken or unreadable preferences as nothing pending, and survives a failed write", async () => {
+    const preferences = createMemoryPreferences();
+    await preferences.setStringList("paiements_en_attente:awa@exemple.bj", ["{", "[]", '{"paiement":{}}']);
+    const memoire = new PaiementsEnAttente(preferences);
+    expect(await memoire.liste("awa@exemple.bj")).toEqual([]);
+    preferences.failures.fail("write");
+    await expect(memoire.retenir("awa@exemple.bj", paiementDe({ reference: "KRV-2" }), achat)).resolves.toBeUndefined();
+    preferences.failures.fail("read");
+    expect(await memoire.liste("awa@exemple.bj")).toEqual([]);
+  });
+});
