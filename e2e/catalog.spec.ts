@@ -131,3 +131,85 @@ test("a PDF link in a description brings the file, opened from the downloads fol
   expect(type).toBe("application/pdf");
   expect(size).toBeGreaterThan(500);
 });
+
+test("a next page that fails is asked again only on a later scroll to the end, or by Réessayer", async ({ page }) => {
+  const secondes: string[] = [];
+  await page.route(/\/api\/mobile\/v1\/boutique\/produits\/\?page=2$/, (route) => {
+    secondes.push(route.request().url());
+    return route.fulfill({ status: 500, contentType: "application/json", body: '{"detail":"Erreur simulée."}' });
+  });
+  await openFromMenu(page, "Boutique");
+  await expect(page.getByRole("button", { name: /Annales/ }).first()).toBeVisible();
+  const list = page.locator(".catalogue-liste");
+  const reessayer = page.getByRole("button", { name: "Réessayer" });
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(reessayer).toBeVisible();
+  await expect(page.getByText("La suite de la liste n'a pas pu être chargée.")).toBeVisible();
+
+  await reessayer.click();
+  await expect.poll(() => secondes.length).toBe(2);
+  await expect(reessayer).toBeVisible();
+
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  await expect(page.getByRole("button", { name: /Annales/ }).first()).toBeInViewport();
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect.poll(() => secondes.length).toBe(3);
+  await expect(reessayer).toBeVisible();
+
+  // Once the service answers again, the list goes on.
+  await page.unroute(/\/api\/mobile\/v1\/boutique\/produits\/\?page=2$/);
+  await reessayer.click();
+  await expect(reessayer).toBeHidden();
+  await expect(page.locator(".carte-item").nth(12)).toBeAttached();
+  expect(secondes).toHaveLength(3);
+});
+
+test("a ticket brought back to 0 is no longer chosen, and the buy button's total follows", async ({ page }) => {
+  await openFromMenu(page, "Événements");
+  await page.getByRole("button", { name: /Salon de l'orientation/ }).click();
+  const premier = page.locator(".ticket").first();
+  const moins = premier.getByRole("button", { name: "Moins" });
+  await expect(moins).toBeDisabled();
+  await premier.getByRole("button", { name: "Plus" }).click();
+  await expect(premier).toHaveClass(/ticket-choisi/);
+  await expect(page.getByRole("button", { name: /^Acheter · / })).toBeVisible();
+  await moins.click();
+  await expect(premier.locator("output")).toHaveText("0");
+  await expect(premier).not.toHaveClass(/ticket-choisi/);
+  await expect(moins).toBeDisabled();
+  await expect(page.getByRole("button", { name: "Acheter un ticket" })).toBeVisible();
+});
+
+test("a document given as a service path is fetched from the service, and a failure says so", async ({ page }) => {
+  await openFromMenu(page, "Événements");
+  await page.getByRole("button", { name: /Forum des métiers du numérique/ }).click();
+  const bouton = page.getByRole("button", { name: "Télécharger" });
+  const popup = page.waitForEvent("popup");
+  await bouton.click();
+  const onglet = await popup;
+  expect(onglet.url()).toMatch(/^blob:/);
+  const type = await page.evaluate(async (adresse) => (await fetch(adresse)).headers.get("content-type"), onglet.url());
+  expect(type).toBe("application/pdf");
+  await onglet.close();
+
+  await page.route("**/api/mobile/v1/fichiers/**", (route) => route.fulfill({ status: 500, body: "{}" }));
+  await bouton.click();
+  await expect(page.getByText("Téléchargement impossible. Réessayez.")).toBeVisible();
+});
+
+test("neither the discount pill nor a message takes the taps meant for the bars under them", async ({ page }) => {
+  await openFromMenu(page, "Formations");
+  await page.getByRole("button", { name: /Préparation intensive au concours de l'ENAM/ }).click();
+  await expect(page.getByText("-22 %")).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+  await expect(page.getByRole("heading", { name: "Formations" })).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+
+  // "Bientôt disponible." stands over the bottom bar for 4 s; the bar still answers.
+  await page.getByRole("button", { name: "Notifications" }).click();
+  await expect(page.getByText("Bientôt disponible.")).toBeVisible();
+  const nav = page.getByRole("navigation", { name: "Navigation principale" });
+  await nav.getByRole("button", { name: "Compte" }).click();
+  await expect(nav.getByRole("button", { name: "Compte" })).toHaveAttribute("aria-current", "page");
+  await expect(page.getByText("Bientôt disponible.")).toBeVisible();
+});

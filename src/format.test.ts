@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cfa, dateFr, fcfa } from "./format.ts";
+import { cfa, dateFr, fcfa, typographie } from "./format.ts";
 
 const NNBSP = "\u202F";
 
@@ -34,5 +34,19 @@ describe("dateFr", () => {
       const date = new Date(instant);
       expect(dateFr(date, "d/M/yyyy")).toBe(`${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`);
     }
+  });
+});
+
+describe("typographie", () => {
+  it.each([
+    ["choisissez « Continuer avec Google » ou", "choisissez «\u00A0Continuer avec Google\u00A0» ou"],
+    ["Mot de passe oublié ?", "Mot de passe oublié\u202F?"],
+    ["Bon retour !", "Bon retour\u202F!"],
+    ["Total : 9 000 CFA ; merci", "Total\u00A0: 9 000 CFA\u202F; merci"],
+    ["Paiement reçu :", "Paiement reçu\u00A0:"],
+    ["https://exemple.bj/a?b=1 à 10:30", "https://exemple.bj/a?b=1 à 10:30"],
+    ["déjà\u00A0?", "déjà\u00A0?"],
+  ])("%j", (texte, attendu) => {
+    expect(typographie(texte)).toBe(attendu);
   });
 });

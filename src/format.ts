@@ -22,3 +22,15 @@ export function dateFr(date: Date | null, motif = "d MMM yyyy"): string {
   if (date === null || Number.isNaN(date.getTime())) return "";
   return format(date, motif, { locale: fr });
 }
+
+/**
+ * French spacing around punctuation: the space inside « » and before ? ! ; : never breaks, so no
+ * punctuation mark is left alone at a line's end or start. Applied by the shared text views.
+ */
+export function typographie(texte: string): string {
+  return texte
+    .replace(/«[ \t]+/gu, "«\u00A0")
+    .replace(/[ \t]+»/gu, "\u00A0»")
+    .replace(/[ \t]+([?!;])/gu, "\u202F$1")
+    .replace(/[ \t]+:(?=\s|$)/gu, "\u00A0:");
+}

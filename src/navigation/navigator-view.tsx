@@ -76,11 +76,13 @@ function Layer({
       <Suspense fallback={<LoadingView />}>{children}</Suspense>
     </ErrorBoundary>
   );
+  // A pushed page is the main content while it is shown; the root view holds the shell's own.
+  const Element = entry && kind === "page" ? "main" : "div";
   return (
     <LayerContext.Provider value={{ entry, covered }}>
-      <div className={className} inert={inert} aria-hidden={covered || undefined}>
+      <Element className={className} inert={inert} aria-hidden={covered || undefined}>
         {kind === "page" ? contenu : <Overlay entry={entry as Entry}>{contenu}</Overlay>}
-      </div>
+      </Element>
     </LayerContext.Provider>
   );
 }

@@ -148,12 +148,17 @@ export class HttpBackend extends Backend {
     return this.sendJson("POST", path, body);
   }
 
+  /** An address as the service gives it: absolute as it stands, a service path under the API's root. */
+  adresseDe(pathOrUrl: string): string {
+    return pathOrUrl.startsWith("http") ? absoluteUrl(pathOrUrl).href : this._uri(pathOrUrl).href;
+  }
+
   /**
    * The raw bytes of a service path or of an absolute http(s) address. Another host gets none of
    * our headers: neither the token nor the client's identity leaves for a third party.
    */
   async telecharger(pathOrUrl: string): Promise<Uint8Array> {
-    const url = pathOrUrl.startsWith("http") ? absoluteUrl(pathOrUrl) : this._uri(pathOrUrl);
+    const url = new URL(this.adresseDe(pathOrUrl));
     const own = url.origin === this.origin.origin;
     const answer = await this._send(url, { method: "GET", headers: own ? this._headers(url) : {} });
     // An error page is not the file that was asked for.

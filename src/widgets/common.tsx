@@ -20,6 +20,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { typographie } from "../format.ts";
 import { ApiException } from "../services/api-exception.ts";
 import { Icon } from "./icon.tsx";
 import "./common.css";
@@ -61,7 +62,7 @@ export function texteErreur(erreur: unknown): string {
 export function toast(message: string, error = false): void {
   clearTimeout(_toastMinuteur);
   _toastSuivant += 1;
-  _toastChange({ id: _toastSuivant, message, error });
+  _toastChange({ id: _toastSuivant, message: typographie(message), error });
   _toastMinuteur = setTimeout(() => _toastChange(null), DUREE_TOAST);
 }
 
@@ -305,8 +306,8 @@ export function MessageView({ icone, titre, texte = "", action, onAction }: Mess
       <div className="message-icone">
         <Icon src={icone} size={38} color="var(--vert)" />
       </div>
-      <h2 className="message-titre">{titre}</h2>
-      {texte !== "" && <p className="message-texte">{texte}</p>}
+      <h2 className="message-titre">{typographie(titre)}</h2>
+      {texte !== "" && <p className="message-texte">{typographie(texte)}</p>}
       {action !== undefined && (
         <button type="button" className="bouton-plein message-bouton" onClick={onAction}>
           {action}

@@ -48,7 +48,7 @@ export const ItemCard = memo(function ItemCard({ item }: { item: Item }) {
     <button type="button" className="carte-item" onClick={() => void openItem(navigator, item.kind, item.id)}>
       <span className="carte-item-image">
         <Vignette item={item} fit="cover" />
-        {item.remise > 0 && <span className="pastille-remise">-{item.remise}%</span>}
+        {item.remise > 0 && <span className="pastille-remise carte-item-remise">-{item.remise}%</span>}
       </span>
       <span className="carte-item-texte">
         {item.categorie !== "" && item.kind !== "produit" && (
@@ -82,7 +82,7 @@ export const ItemRow = memo(function ItemRow({ item }: { item: Item }) {
           </>
         )}
       </span>
-      {nonLu && <span className="badge-non-lu">Non lu</span>}
+      {nonLu && <span className="badge-non-lu ligne-item-non-lu">Non lu</span>}
     </button>
   );
 });

@@ -1,5 +1,6 @@
 import { Fragment, type MouseEvent, useMemo } from "react";
 import { usePlatform, useSession } from "../app-context.tsx";
+import { typographie } from "../format.ts";
 import { fileNameOfUrl } from "../platform/downloads-folder.ts";
 import type { Platform } from "../platform/index.ts";
 import { gateUrl } from "../platform/url-gate.ts";
@@ -40,7 +41,7 @@ export function LinkText({ texte, className }: LinkTextProps) {
       {segments.map((segment, i) =>
         "texte" in segment ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are rebuilt from the text as a whole
-          <Fragment key={i}>{segment.texte}</Fragment>
+          <Fragment key={i}>{typographie(segment.texte)}</Fragment>
         ) : (
           <a
             // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are rebuilt from the text as a whole
@@ -69,7 +70,13 @@ const _enCours = new Set<string>();
 
 /** Downloads a file link into "Telechargements" and shows it, or offers it to share when nothing here shows it. */
 export async function ouvrirFichier({ session, platform }: OuvertureLien, url: string): Promise<void> {
-  const adresse = gateUrl(url);
+  // Attached files may come as service paths ("fichiers/…"): they are fetched from the API's root.
+  let adresse: URL | null = null;
+  try {
+    adresse = gateUrl(session.api.adresseDe(url));
+  } catch {
+    // Not an address at all: refused below like any other.
+  }
   if (adresse === null || (adresse.protocol !== "http:" && adresse.protocol !== "https:")) return;
   if (_enCours.has(adresse.href)) return;
   _enCours.add(adresse.href);

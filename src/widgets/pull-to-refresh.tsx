@@ -28,11 +28,13 @@ export interface PullToRefreshProps {
   /** Receives the scrolling list (the tab re-selection scrolls it). */
   scrollRef?: RefObject<HTMLDivElement | null>;
   ref?: Ref<PullToRefreshHandle>;
+  /** A class of the scrolling list's own, beside `ptr-liste`. */
+  className?: string;
   children: ReactNode;
 }
 
 /** A scrolling list that refreshes when dragged down from its top. */
-export function PullToRefresh({ onRefresh, scrollRef, ref, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, scrollRef, ref, className, children }: PullToRefreshProps) {
   const liste = useRef<HTMLDivElement | null>(null);
   const [tirage, setTirage] = useState(0);
   const [enCours, setEnCours] = useState(false);
@@ -149,7 +151,7 @@ export function PullToRefresh({ onRefresh, scrollRef, ref, children }: PullToRef
           )}
         </div>
       )}
-      <div ref={attacher} className="ptr-liste">
+      <div ref={attacher} className={className ? `ptr-liste ${className}` : "ptr-liste"}>
         {children}
       </div>
     </div>

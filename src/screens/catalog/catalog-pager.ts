@@ -51,7 +51,8 @@ export class CatalogPager {
       this.set({
         items: [...this.state.items, ...page.items],
         page: page.page,
-        hasMore: page.suivant,
+        // An empty page ends the list even when the service says more follow: asking again would loop.
+        hasMore: page.suivant && page.items.length > 0,
         loading: false,
         error: null,
       });
@@ -59,6 +60,30 @@ export class CatalogPager {
       if (generation !== this.generation || this.closed) return;
       // Items already shown stay; the next scroll to the end tries again.
       this.set({ ...this.state, loading: false, error });
+    }
+  }
+
+  /**
+   * The first page again, in place of the list once it has come (the list stays shown meanwhile);
+   * rejects when it cannot be had, the list as it was.
+   */
+  async refresh({ q, categorie }: { q: string; categorie: string }): Promise<void> {
+    this.generation++;
+    const generation = this.generation;
+    this.set({ ...this.state, loading: true });
+    try {
+      const page = await this.source.liste(this.kind, { q: q.trim(), categorie, page: 1 });
+      if (generation !== this.generation || this.closed) return;
+      this.set({
+        items: page.items,
+        page: page.page,
+        hasMore: page.suivant && page.items.length > 0,
+        loading: false,
+        error: null,
+      });
+    } catch (error) {
+      if (generation === this.generation && !this.closed) this.set({ ...this.state, loading: false });
+      throw error;
     }
   }
 

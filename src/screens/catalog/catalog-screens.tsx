@@ -4,12 +4,13 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useSession } from "../../app-context.tsx";
 import type { Item, Kind } from "../../models/catalog.ts";
-import { MessageView, SkeletonList } from "../../widgets/common.tsx";
+import { MessageView, SkeletonList, texteErreur, toast } from "../../widgets/common.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { ItemCard, ItemRow } from "../../widgets/item-views.tsx";
 import { VOCABULAIRE } from "../../widgets/kind-vocabulary.ts";
 import { PageBar } from "../../widgets/page-bar.tsx";
+import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
 import { CatalogPager } from "./catalog-pager.ts";
 import { chipValue, unreadFirst } from "./catalog-rules.ts";
 import "./catalog-screens.css";
@@ -88,7 +89,7 @@ export function CatalogScreen({ kind }: { kind: Kind }) {
         {texte !== "" && (
           <button
             type="button"
-            className="recherche-effacer"
+            className="recherche-effacer zone-tactile"
             aria-label="Effacer"
             onClick={() => {
               setTexte("");
@@ -105,7 +106,7 @@ export function CatalogScreen({ kind }: { kind: Kind }) {
             <button
               key={chip.valeur}
               type="button"
-              className="bouton-contour puce"
+              className="bouton-contour puce zone-tactile"
               aria-pressed={chip.valeur === categorie}
               onClick={() => {
                 setCategorie(chip.valeur);
@@ -126,6 +127,11 @@ export function CatalogScreen({ kind }: { kind: Kind }) {
         searching={texte.trim() !== ""}
         onRetry={() => restart()}
         onNearEnd={() => void pager.next(filters.current)}
+        onRefresh={() =>
+          pager.refresh(filters.current).catch((erreur: unknown) => {
+            toast(texteErreur(erreur), true);
+          })
+        }
       />
     </div>
   );
@@ -140,9 +146,10 @@ interface BodyProps {
   searching: boolean;
   onRetry: () => void;
   onNearEnd: () => void;
+  onRefresh: () => Promise<void>;
 }
 
-function CatalogBody({ kind, items, hasMore, loading, error, searching, onRetry, onNearEnd }: BodyProps) {
+function CatalogBody({ kind, items, hasMore, loading, error, searching, onRetry, onNearEnd, onRefresh }: BodyProps) {
   const vocabulaire = VOCABULAIRE[kind];
   if (items.length === 0 && error) return <div className="catalogue-corps">{MessageView.error(error, onRetry)}</div>;
   if (items.length === 0 && (loading || hasMore)) {
@@ -163,7 +170,18 @@ function CatalogBody({ kind, items, hasMore, loading, error, searching, onRetry,
       </div>
     );
   }
-  return <VirtualList kind={kind} items={items} hasMore={hasMore} onNearEnd={onNearEnd} />;
+  return (
+    <div className="catalogue-corps">
+      <VirtualList
+        kind={kind}
+        items={items}
+        hasMore={hasMore}
+        failed={error !== null && !loading}
+        onNearEnd={onNearEnd}
+        onRefresh={onRefresh}
+      />
+    </div>
+  );
 }
 
 const GAP = 14;
@@ -178,12 +196,17 @@ function VirtualList({
   kind,
   items,
   hasMore,
+  failed,
   onNearEnd,
+  onRefresh,
 }: {
   kind: Kind;
   items: readonly Item[];
   hasMore: boolean;
+  /** The last next page failed: the end shows "Réessayer" instead of the spinner. */
+  failed: boolean;
   onNearEnd: () => void;
+  onRefresh: () => Promise<void>;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const width = useWidth(scroller);
@@ -208,9 +231,14 @@ function VirtualList({
   // A page that does not fill the screen asks for the next one at once.
   const seen = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
   const nearEnd = virtualizer.getTotalSize() + END_SPACE - seen < PRELOAD_PX;
+  const askNext = useRef(onNearEnd);
+  askNext.current = onNearEnd;
+  // Asked when the end comes into reach, and again when a page that came in still leaves it in reach.
+  // A failed page changes neither: it is asked again on a later scroll to the end, or by "Réessayer".
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list's length is a trigger, not an input
   useEffect(() => {
-    if (nearEnd) onNearEnd();
-  });
+    if (nearEnd) askNext.current();
+  }, [nearEnd, items.length]);
 
   const rows = useMemo(() => {
     const grouped: Item[][] = [];
@@ -219,8 +247,8 @@ function VirtualList({
   }, [items, columns]);
 
   return (
-    <div ref={scroller} className="catalogue-corps catalogue-liste">
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+    <PullToRefresh scrollRef={scroller} onRefresh={onRefresh} className="catalogue-liste">
+      <div className="catalogue-rangees" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.key}
@@ -238,10 +266,19 @@ function VirtualList({
           </div>
         ))}
       </div>
-      <div className="catalogue-fin" role="status" aria-label={hasMore ? "Chargement" : undefined}>
-        {hasMore && <Rond taille={26} couleur="var(--vert)" />}
-      </div>
-    </div>
+      {failed ? (
+        <div className="catalogue-fin">
+          <p className="catalogue-fin-texte">La suite de la liste n'a pas pu être chargée.</p>
+          <button type="button" className="bouton-contour" onClick={onNearEnd}>
+            Réessayer
+          </button>
+        </div>
+      ) : (
+        <div className="catalogue-fin" role="status" aria-label={hasMore ? "Chargement" : undefined}>
+          {hasMore && <Rond taille={26} couleur="var(--vert)" />}
+        </div>
+      )}
+    </PullToRefresh>
   );
 }
 

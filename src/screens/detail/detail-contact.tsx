@@ -17,7 +17,11 @@ import { lienWhatsapp } from "./detail-logic.ts";
 export function ContactChip({ icone, libelle, adresse }: { icone: string; libelle: string; adresse: string }) {
   const { urlLauncher } = usePlatform();
   return (
-    <button type="button" className="bouton-contour" onClick={() => void urlLauncher.openExternal(adresse)}>
+    <button
+      type="button"
+      className="bouton-contour zone-tactile"
+      onClick={() => void urlLauncher.openExternal(adresse)}
+    >
       <Icon src={icone} size={18} color="var(--vert)" />
       {libelle}
     </button>
@@ -39,7 +43,7 @@ export function ProductContacts({ detail }: { detail: Detail }) {
       )}
       <button
         type="button"
-        className="bouton-contour"
+        className="bouton-contour zone-tactile"
         onClick={() => void contacterSupport(navigator, `Bonjour, une question sur : ${titre}`)}
       >
         <Icon src={supportIcon} size={18} color="var(--vert)" />

@@ -18,7 +18,7 @@ export function Repliable({ texte }: { texte: string }) {
         <LinkText texte={texte} className="detail-description" />
       </div>
       {long && !ouvert && (
-        <button type="button" className="bouton-texte" onClick={() => setOuvert(true)}>
+        <button type="button" className="bouton-texte zone-tactile" onClick={() => setOuvert(true)}>
           Lire plus
         </button>
       )}

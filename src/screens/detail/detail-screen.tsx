@@ -88,7 +88,7 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
             {item.categorie !== "" && item.kind !== "produit" && (
               <span className="pastille-categorie">{item.categorie}</span>
             )}
-            {item.remise > 0 && <span className="pastille-remise detail-remise">-{item.remise} %</span>}
+            {item.remise > 0 && <span className="pastille-remise">-{item.remise} %</span>}
           </div>
           {publication && <span className="detail-trait" aria-hidden="true" />}
           <h2 className={`detail-titre${publication ? " detail-titre-article" : ""}`}>{item.titre}</h2>

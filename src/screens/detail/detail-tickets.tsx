@@ -21,7 +21,7 @@ export function Stepper({
     <span className="pas-a-pas">
       <button
         type="button"
-        className="pas-bouton"
+        className="pas-bouton zone-tactile"
         title="Moins"
         aria-label="Moins"
         disabled={count <= min}
@@ -37,7 +37,7 @@ export function Stepper({
       </output>
       <button
         type="button"
-        className="pas-bouton"
+        className="pas-bouton zone-tactile"
         title="Plus"
         aria-label="Plus"
         disabled={count >= max}
@@ -81,7 +81,7 @@ export function TicketCard({
           <span className="ticket-alerte">Plus que {ticket.restant} places</span>
         )}
       </span>
-      {choosable && <Stepper count={count} min={1} max={limit} onChange={onChange} />}
+      {choosable && <Stepper count={count} min={0} max={limit} onChange={onChange} />}
     </div>
   );
 }

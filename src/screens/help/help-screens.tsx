@@ -17,6 +17,7 @@ import updateIcon from "@material-symbols/svg-400/rounded/system_update_alt.svg"
 import trophyIcon from "@material-symbols/svg-400/rounded/trophy.svg";
 import { useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
+import { typographie } from "../../format.ts";
 import { asText, isJsonObject } from "../../models/convert.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { pathSegment } from "../../services/path-segment.ts";
@@ -179,7 +180,7 @@ export function GuideScreen() {
             </span>
             <span className="guide-textes">
               <strong className="guide-titre">{`${index + 1}. ${titre}`}</strong>
-              <span className="guide-texte">{texte}</span>
+              <span className="guide-texte">{typographie(texte)}</span>
             </span>
           </li>
         ))}

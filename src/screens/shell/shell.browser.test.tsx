@@ -37,7 +37,10 @@ describe("a page that fails while drawing", () => {
     void navigator.push(<PageFragile />);
     await expect.element(page.getByRole("heading", { name: "Une erreur est survenue" })).toBeVisible();
     await page.getByRole("button", { name: "Retour" }).click();
-    await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name: "Compte" }).click();
+    await page
+      .getByRole("navigation", { name: "Navigation principale" })
+      .getByRole("button", { name: "Compte" })
+      .click();
     await expect.element(page.getByRole("banner").getByRole("heading", { name: "Mon compte" })).toBeVisible();
   });
 });
