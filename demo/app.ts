@@ -4,6 +4,7 @@ import type { HttpBindings } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { controlRoutes } from "./control.ts";
+import { apiCors, appOriginsFromEnv } from "./cors.ts";
 import { API_PREFIX } from "./faults.ts";
 import { mediaRoutes } from "./media.ts";
 import { authRoutes } from "./routes/auth.ts";
@@ -27,12 +28,15 @@ import { DemoState } from "./state.ts";
 export interface DemoOptions {
   /** Folder of the built app to serve beside the API; none for an API-only service. */
   staticDir?: string;
+  /** Origins of the app when it is served elsewhere (the Android build): the API answers them. */
+  appOrigins?: readonly string[];
 }
 
 export function createDemoApp(options: DemoOptions = {}) {
   const state = new DemoState();
   const app = new Hono<{ Bindings: HttpBindings }>();
 
+  app.use(`${API_PREFIX}*`, apiCors(options.appOrigins ?? appOriginsFromEnv()));
   app.use(`${API_PREFIX}*`, state.faults.middleware());
 
   const api = new Hono();

@@ -13,6 +13,30 @@ afterAll(() => demo.close());
 beforeEach(() => fetch(`${demo.url}/__demo/reset`, { method: "POST" }));
 
 describe("demo service", () => {
+  it("answers the app's own origins across origins, and nobody else", async () => {
+    const preflight = await api("me/", {
+      method: "OPTIONS",
+      headers: {
+        Origin: "https://localhost",
+        "Access-Control-Request-Method": "PATCH",
+        "Access-Control-Request-Headers": "authorization,content-type,x-client",
+      },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get("access-control-allow-origin")).toBe("https://localhost");
+    expect(preflight.headers.get("access-control-allow-headers")?.toLowerCase()).toContain("authorization");
+    expect(preflight.headers.get("access-control-allow-methods")).toContain("PATCH");
+
+    const answer = await api("version/", { headers: { Origin: "https://localhost" } });
+    expect(answer.headers.get("access-control-allow-origin")).toBe("https://localhost");
+    expect(answer.headers.get("access-control-expose-headers")?.toLowerCase()).toContain("x-filigrane");
+
+    for (const origin of ["https://evil.example", "https://localhost.evil.example", "null"]) {
+      const foreign = await api("version/", { headers: { Origin: origin } });
+      expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
+    }
+  });
+
   it("serves the version record and a home page with absolute picture addresses", async () => {
     const version = await (await api("version/")).json();
     expect(version).toMatchObject({ version: "1.1.6", build: 116, url_apk: "" });
