@@ -175,6 +175,9 @@ describe("failures", () => {
     ["list body", json(["non"], 400), "Erreur du serveur (400).", "", 400],
     ["numeric code", json({ code: 42, detail: "Refusé." }, 409), "Refusé.", "42", 409],
     ["first member not a list", json({ message: "Stock épuisé." }, 400), "Stock épuisé.", "", 400],
+    ["null detail", json({ detail: null }, 400), "Erreur du serveur (400).", "", 400],
+    ["blank detail", json({ detail: "  ", code: "x" }, 400), "Erreur du serveur (400).", "x", 400],
+    ["empty field list", json({ telephone: [] }, 422), "Erreur du serveur (422).", "", 422],
   ])("%s", async (_name, reply, message, code, status) => {
     server.answer(() => reply);
     for (const call of [() => api.getJson("x/"), () => api.sendJson("POST", "x/")]) {
@@ -289,6 +292,8 @@ describe("documents", () => {
     ["attachment; filename=corrige_maths.pdf; size=1200", "corrige_maths.pdf"],
     ["attachment", "Korvelia-corrige-42.pdf"],
     ["", "Korvelia-corrige-42.pdf"],
+    ['attachment; filename="../../x.xml"', "_._x.xml"],
+    ["attachment; filename=..", "Korvelia-corrige-42.pdf"],
   ])("names the downloaded file from %j", async (disposition, name) => {
     server.answer(() => pdf(disposition ? { "content-disposition": disposition } : {}));
     const [fileName, bytes] = await api.telechargerDocument(ref);
@@ -331,9 +336,55 @@ describe("answers", () => {
       email: "awa@exemple.bj",
       password: "secret",
     });
-    server.answer(() => json({ token: "t-1", user: "awa" }));
-    const error = await failure(api.google("id-token"));
-    expect(error).toBeInstanceOf(TypeError);
+  });
+
+  it.each<[string, unknown]>([
+    ["no token", { user: { email: "awa@exemple.bj" } }],
+    ["an empty token", { token: "", user: { email: "awa@exemple.bj" } }],
+    ["a blank token", { token: "  ", user: { email: "awa@exemple.bj" } }],
+    ["a token that is no text", { token: { valeur: 1 }, user: { email: "awa@exemple.bj" } }],
+    ["a user that is no object", { token: "t-1", user: "awa" }],
+    ["a list", [1]],
+  ])("refuses a sign-in answer with %s, in plain French", async (_name, answer) => {
+    server.answer(() => json(answer));
+    for (const call of [
+      () => api.login("awa@exemple.bj", "x"),
+      () => api.google("id"),
+      () => api.verifyEmail("a", "1"),
+    ]) {
+      const error = await failure(call());
+      expect(error).toBeInstanceOf(ReponseIllisible);
+      expect(String((error as Error).message)).toBe("Réponse du serveur illisible.");
+    }
+  });
+
+  it("gives a sign-in refused with 401 the service's own reason; elsewhere a 401 is an ended session", async () => {
+    server.answer(() => json({ detail: "Identifiants incorrects." }, 401));
+    expect(await failure(api.login("awa@exemple.bj", "faux"))).toMatchObject({
+      message: "Identifiants incorrects.",
+      status: 401,
+    });
+    expect(await failure(api.google("id"))).toMatchObject({ message: "Identifiants incorrects." });
+    expect(await failure(api.verifyEmail("awa@exemple.bj", "000000"))).toMatchObject({
+      message: "Identifiants incorrects.",
+    });
+    expect(await failure(api.me())).toMatchObject({ message: "Votre session a expiré. Reconnectez-vous." });
+  });
+
+  it("reads an answer that is no object as unreadable, never with a developer's text", async () => {
+    server.answer(() => json(["pas", "un", "objet"]));
+    for (const call of [
+      () => api.me(),
+      () => api.liste("produit"),
+      () => api.detail("produit", 31),
+      () => api.concoursDetail("enam"),
+      () => api.annee("enam", 1),
+      () => api.home(),
+    ]) {
+      const error = await failure(call());
+      expect(error).toBeInstanceOf(ReponseIllisible);
+      expect((error as Error).message).toBe("Réponse du serveur illisible.");
+    }
   });
 
   it("keeps the home answer and reads it back, or nothing", async () => {

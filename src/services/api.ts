@@ -13,6 +13,7 @@ import {
 import { asDate, asText, isJsonObject, type JsonObject } from "../models/convert.ts";
 import { VersionInfo } from "../models/version.ts";
 import type { Preferences } from "../platform/preferences.ts";
+import { safeFileName } from "../safe-file-name.ts";
 import { ApiException, MESSAGES, ReponseIllisible } from "./api-exception.ts";
 import { KIND_PATHS } from "./kind-paths.ts";
 import { pathSegment } from "./path-segment.ts";
@@ -107,7 +108,8 @@ export class HttpBackend extends Backend {
     }
   }
 
-  private _fail(answer: Answer): never {
+  /** `signIn`: the request asked for a session, so a 401 is the service's refusal, not an ended session. */
+  private _fail(answer: Answer, { signIn = false }: { signIn?: boolean } = {}): never {
     let message: string = MESSAGES.serveur(answer.status);
     let code = "";
     const body = tryDecode(answer.body);
@@ -116,18 +118,23 @@ export class HttpBackend extends Backend {
       const explained = explanation(body);
       if (explained !== null) message = explained;
     }
-    if (answer.status === 401) message = MESSAGES.session;
+    if (answer.status === 401 && !signIn) message = MESSAGES.session;
     throw new ApiException(message, code, answer.status);
   }
 
-  private async _exchange(method: string, path: string, body: unknown, headers?: Record<string, string>) {
+  private async _exchange(
+    method: string,
+    path: string,
+    body: unknown,
+    { headers, signIn }: { headers?: Record<string, string>; signIn?: boolean } = {},
+  ) {
     const url = this._uri(path);
     const answer = await this._send(url, {
       method,
       headers: { ...this._headers(url), "Content-Type": JSON_BODY, ...headers },
       body: JSON.stringify(body ?? {}),
     });
-    if (answer.status > 399) this._fail(answer);
+    if (answer.status > 399) this._fail(answer, signIn ? { signIn } : {});
     return answer;
   }
 
@@ -182,8 +189,10 @@ export class HttpBackend extends Backend {
   async telechargerDocument(ref: DocRef, { progres }: { progres?: Progres } = {}): Promise<[string, Uint8Array]> {
     const answer = await this._getDocument(`${documentPath(ref)}telecharger/`, progres);
     const disposition = answer.headers.get("content-disposition") ?? "";
-    const name = /filename="?([^";]+)"?/.exec(disposition)?.[1] ?? `Korvelia-${ref.type}-${ref.id}.pdf`;
-    return [name, answer.body];
+    const fallback = `Korvelia-${ref.type}-${ref.id}.pdf`;
+    // The name comes from outside: only a safe base name leaves this method.
+    const name = /filename="?([^";]+)"?/.exec(disposition)?.[1];
+    return [name === undefined ? fallback : safeFileName(name, fallback), answer.body];
   }
 
   private async _getDocument(path: string, progres?: Progres): Promise<Answer> {
@@ -221,7 +230,7 @@ export class HttpBackend extends Backend {
   }
 
   async me(): Promise<User> {
-    return User.fromJson(await this.getJson("me/"));
+    return User.fromJson(objectAnswer(await this.getJson("me/")));
   }
 
   async concours({ categorie = "", q = "" }: { categorie?: string; q?: string } = {}): Promise<Concours[]> {
@@ -242,19 +251,19 @@ export class HttpBackend extends Backend {
     { categorie = "", page = 1, q = "" }: { categorie?: string; page?: number; q?: string } = {},
   ): Promise<PageData> {
     const query = { ...filters({ q, categorie }), page: String(page) };
-    return PageData.fromJson(await this.getJson(KIND_PATHS[kind].liste, query), kind);
+    return PageData.fromJson(objectAnswer(await this.getJson(KIND_PATHS[kind].liste, query)), kind);
   }
 
   async detail(kind: Kind, id: number): Promise<Detail> {
-    return Detail.fromJson(await this.getJson(`${KIND_PATHS[kind].liste}${id}/`), kind);
+    return Detail.fromJson(objectAnswer(await this.getJson(`${KIND_PATHS[kind].liste}${id}/`)), kind);
   }
 
   async concoursDetail(slug: string): Promise<Concours> {
-    return Concours.fromJson(await this.getJson(`concours/${pathSegment(slug)}/`));
+    return Concours.fromJson(objectAnswer(await this.getJson(`concours/${pathSegment(slug)}/`)));
   }
 
   async annee(slug: string, id: number): Promise<AnneeDetail> {
-    return AnneeDetail.fromJson(await this.getJson(`concours/${pathSegment(slug)}/annees/${id}/`));
+    return AnneeDetail.fromJson(objectAnswer(await this.getJson(`concours/${pathSegment(slug)}/annees/${id}/`)));
   }
 
   async historique(type: string): Promise<HistItem[]> {
@@ -267,7 +276,7 @@ export class HttpBackend extends Backend {
 
   /** The home page; the answer is kept so that the next start shows it before the network does. */
   async home(): Promise<HomeData> {
-    const answer = await this.getJson("home/");
+    const answer = objectAnswer(await this.getJson("home/"));
     try {
       await this.preferences.setString(HOME_CACHE_KEY, JSON.stringify(answer));
     } catch {
@@ -286,7 +295,7 @@ export class HttpBackend extends Backend {
   }
 
   async login(identifiant: string, password: string): Promise<[string, User]> {
-    return authAnswer(await this._post("auth/login/", { identifiant, email: identifiant, password }));
+    return authAnswer(await this._signIn("auth/login/", { identifiant, email: identifiant, password }));
   }
 
   /** The e-mail address to verify, or empty when the account is ready without verification. */
@@ -299,7 +308,7 @@ export class HttpBackend extends Backend {
   }
 
   async verifyEmail(email: string, code: string): Promise<[string, User]> {
-    return authAnswer(await this._post("auth/verify-email/", { email, code }));
+    return authAnswer(await this._signIn("auth/verify-email/", { email, code }));
   }
 
   async resendCode(email: string): Promise<void> {
@@ -307,7 +316,7 @@ export class HttpBackend extends Backend {
   }
 
   async google(idToken: string): Promise<[string, User]> {
-    return authAnswer(await this._post("auth/google/", { id_token: idToken }));
+    return authAnswer(await this._signIn("auth/google/", { id_token: idToken }));
   }
 
   async passwordReset(email: string): Promise<void> {
@@ -316,6 +325,11 @@ export class HttpBackend extends Backend {
 
   async passwordResetConfirm(email: string, code: string, password: string): Promise<void> {
     await this._post("auth/password-reset/confirm/", { email, code, password });
+  }
+
+  /** A request that opens a session. */
+  private async _signIn(path: string, body: JsonObject): Promise<unknown> {
+    return decodeOrNull((await this._exchange("POST", path, body, { signIn: true })).body);
   }
 
   async logout(): Promise<void> {
@@ -381,12 +395,18 @@ function decodeOrNull(body: Uint8Array): unknown {
   return body.length === 0 ? null : decode(body);
 }
 
-/** `detail`, else the first member (the first message of a field's list). */
+/** `detail`, else the first member (the first message of a field's list); null when that says nothing. */
 function explanation(body: JsonObject): string | null {
-  if (body.detail !== undefined && body.detail !== null) return asText(body.detail);
-  const first = Object.values(body)[0];
-  if (first === undefined) return null;
-  return asText(Array.isArray(first) && first.length > 0 ? first[0] : first);
+  const first = body.detail ?? Object.values(body)[0];
+  const taken = Array.isArray(first) ? first[0] : first;
+  const text = typeof taken === "string" || typeof taken === "number" ? String(taken) : "";
+  return text.trim() === "" ? null : text;
+}
+
+/** The answer a record is built from: an object, or else the service's answer could not be read. */
+function objectAnswer(answer: unknown): JsonObject {
+  if (!isJsonObject(answer)) throw new ReponseIllisible();
+  return answer;
 }
 
 /** A bare list, or an object whose `results` is one; anything else is empty. */
@@ -395,9 +415,11 @@ function listOf<T>(answer: unknown, build: (json: JsonObject) => T): T[] {
   return Array.isArray(list) ? list.filter(isJsonObject).map((json) => build(json)) : [];
 }
 
+/** A sign-in succeeded only when the answer carries a token and a user. */
 function authAnswer(answer: unknown): [string, User] {
-  if (!isJsonObject(answer)) throw new TypeError("Réponse d'authentification inattendue");
-  return [asText(answer.token), User.fromJson(answer.user)];
+  const { token, user } = objectAnswer(answer);
+  if (typeof token !== "string" || token.trim() === "" || !isJsonObject(user)) throw new ReponseIllisible();
+  return [token, User.fromJson(user)];
 }
 
 /** Optional filters, left out when empty, in the order given. */
