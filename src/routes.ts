@@ -5,12 +5,14 @@ import { createElement } from "react";
 import type { Kind } from "./models/catalog.ts";
 import { lazyPage } from "./navigation/lazy-page.ts";
 import type { Navigator } from "./navigation/navigator.ts";
+import type { UpdateUi } from "./services/updates/updater.ts";
 import { toast } from "./widgets/common.tsx";
 
 const catalog = () => import("./screens/catalog/catalog-screens.tsx");
 const detail = () => import("./screens/detail/detail-screen.tsx");
 const help = () => import("./screens/help/help-screens.tsx");
 const auth = () => import("./screens/auth/auth-screens.tsx");
+const updates = () => import("./screens/updates/update-dialog.tsx");
 const checkout = () => import("./screens/checkout/checkout-screen.tsx");
 const solde = () => import("./screens/wallet/solde-screen.tsx");
 const soutien = () => import("./screens/wallet/soutien-screen.tsx");
@@ -51,4 +53,29 @@ export function openItem(
 /** The help form, its subject already written; settles when it is closed. */
 export function contacterSupport(navigator: Navigator, sujet: string): Promise<unknown> {
   return navigator.push(createElement(HelpScreen, { sujet }));
+}
+
+const UpdateDialog = lazyPage(() => updates().then((m) => m.UpdateDialog));
+const VerificationDialog = lazyPage(() => updates().then((m) => m.VerificationDialog));
+const ResultatDialog = lazyPage(() => updates().then((m) => m.ResultatDialog));
+
+/** The update checks' dialogs on this navigator, for as long as `estAffiche` says its screen is shown. */
+export function dialoguesMiseAJour(navigator: Navigator, estAffiche: () => boolean): UpdateUi {
+  return {
+    estAffiche,
+    verification() {
+      void navigator.push(createElement(VerificationDialog), { kind: "dialog", dismissible: false });
+      const id = navigator.top?.id;
+      return () => {
+        if (id !== undefined) navigator.close(id);
+      };
+    },
+    resultat: async (issue) => {
+      await navigator.push(createElement(ResultatDialog, { issue }), { kind: "dialog" });
+    },
+    // A mandatory update leaves no way out: no tap outside, no back gesture.
+    proposer: async (info) => {
+      await navigator.push(createElement(UpdateDialog, { info }), { kind: "dialog", dismissible: !info.obligatoire });
+    },
+  };
 }

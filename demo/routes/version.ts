@@ -15,7 +15,7 @@ export function versionRoutes(api: Hono, state: DemoState): void {
 interface PaquetFault extends Fault {
   /** Close the connection after this many bytes of the body. */
   coupeApres?: number;
-  /** Send this many bytes of the body, then nothing more while the connection stays open. */
+  /** Send this many bytes of the body, then nothing more until `POST /__demo/version/reprendre`. */
   bloqueApres?: number;
   /** Answer 200 with the whole file to a `Range` request. */
   ignoreRange?: boolean;
@@ -24,13 +24,23 @@ interface PaquetFault extends Fault {
 const NOM_PAQUET = `Korvelia-${PAQUET_BUILD}.apk`;
 
 /**
- * The package file, with `Range`, and (demo control) `POST /__demo/version`, which publishes the
- * newer build: its body is merged over that record ({} as is, `{ "obligatoire": true }` …).
+ * The package file, with `Range`. Demo controls: `POST /__demo/version` publishes the newer build,
+ * its body merged over that record ({} as is, `{ "obligatoire": true }` …); `POST
+ * /__demo/version/reprendre` sends the rest of every body held by `bloqueApres`.
  */
 export function packageRoutes(app: Hono<{ Bindings: HttpBindings }>, state: DemoState): void {
+  let enAttente: (() => void)[] = [];
+
   app.post("/__demo/version", async (c) => {
     state.data.version = { ...nouvelleVersion, ...(await readBody(c.req.raw)) };
     return c.json(withMediaOrigin(state.data.version, new URL(c.req.url).origin));
+  });
+
+  app.post("/__demo/version/reprendre", (c) => {
+    const repris = enAttente.length;
+    for (const reprendre of enAttente) reprendre();
+    enAttente = [];
+    return c.json({ repris });
   });
 
   app.get("/application/:nom", async (c) => {
@@ -61,6 +71,7 @@ export function packageRoutes(app: Hono<{ Bindings: HttpBindings }>, state: Demo
     outgoing.write(corps.subarray(0, limite), () => {
       if (fault?.coupeApres !== undefined) outgoing.socket?.destroy();
     });
+    if (fault?.coupeApres === undefined) enAttente.push(() => outgoing.end(corps.subarray(limite)));
     return RESPONSE_ALREADY_SENT;
   });
 }

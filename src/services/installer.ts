@@ -1,4 +1,3 @@
-import { createSHA256 } from "hash-wasm";
 import type { StoredFile } from "../platform/downloads-folder.ts";
 import type { PrivateFiles } from "../platform/files.ts";
 import type { InstallerChannel } from "../platform/installer-channel.ts";
@@ -99,6 +98,8 @@ function statutDe(value: unknown): number {
 export async function sha256(files: PrivateFiles, file: Pick<StoredFile, "area" | "path">): Promise<string> {
   const blob = await files.file(file.area, file.path);
   if (!blob) throw new Error(`Fichier introuvable : ${file.path}`);
+  // Loaded on first use: start-up does not need it.
+  const { createSHA256 } = await import("hash-wasm");
   const hasher = await createSHA256();
   hasher.init();
   const reader = blob.stream().getReader();

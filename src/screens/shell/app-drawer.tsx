@@ -13,14 +13,15 @@ import storefrontIcon from "@material-symbols/svg-400/rounded/storefront.svg";
 import supportIcon from "@material-symbols/svg-400/rounded/support_agent.svg";
 import updateIcon from "@material-symbols/svg-400/rounded/system_update_alt.svg";
 import { type ReactNode, useEffect, useRef } from "react";
-import { useSession } from "../../app-context.tsx";
+import { usePlatform, useSession } from "../../app-context.tsx";
 import enteteUrl from "../../assets/entete.svg";
 import logoUrl from "../../assets/logo.svg";
 import { config } from "../../config.ts";
 import type { Kind } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { useShell } from "../../navigation/shell-context.ts";
-import { CatalogScreen, GuideScreen, HelpScreen } from "../../routes.ts";
+import { CatalogScreen, dialoguesMiseAJour, GuideScreen, HelpScreen, TelechargementsScreen } from "../../routes.ts";
+import { miseAJour } from "../../services/updates/mise-a-jour.ts";
 import { toast } from "../../widgets/common.tsx";
 import { compteur } from "../../widgets/compteur.ts";
 import { useExigerConnexion } from "../../widgets/connexion.tsx";
@@ -37,6 +38,7 @@ interface Entree {
 /** The side menu, from the right edge. */
 export function AppDrawer({ onClose }: { onClose: () => void }) {
   const session = useSession();
+  const platform = usePlatform();
   const shell = useShell();
   const navigator = useNavigator();
   const exigerConnexion = useExigerConnexion();
@@ -91,7 +93,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
         shell.go(1);
       },
     },
-    { icone: offlineIcon, libelle: "Téléchargements", action: bientot },
+    { icone: offlineIcon, libelle: "Téléchargements", action: () => void ouvrir(<TelechargementsScreen />) },
     { icone: eventIcon, libelle: "Événements", action: catalogue("evenement") },
     { icone: storefrontIcon, libelle: "Boutique", action: catalogue("produit") },
     { icone: teachingIcon, libelle: "Formations", action: catalogue("formation") },
@@ -102,7 +104,14 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
     "separateur",
     { icone: supportIcon, libelle: "Contact", action: () => void ouvrir(<HelpScreen sujet="" />) },
     { icone: bookIcon, libelle: "Guide", action: () => void ouvrir(<GuideScreen />) },
-    { icone: updateIcon, libelle: "Mise à jour", action: bientot },
+    {
+      icone: updateIcon,
+      libelle: "Mise à jour",
+      action: () => {
+        onClose();
+        void miseAJour(platform, session.api).updater.verifierMaintenant(dialoguesMiseAJour(navigator, () => true));
+      },
+    },
     ...(signedIn
       ? [
           {

@@ -6,6 +6,7 @@ import logoUrl from "../../assets/logo.svg";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { useShell } from "../../navigation/shell-context.ts";
 import type { ShellController } from "../../navigation/shell-controller.ts";
+import { miseAJour } from "../../services/updates/mise-a-jour.ts";
 import { toast } from "../../widgets/common.tsx";
 import { compteur } from "../../widgets/compteur.ts";
 import { ErrorBoundary } from "../../widgets/error-boundary.tsx";
@@ -14,6 +15,7 @@ import { TabReselect } from "../../widgets/tab-reselect.ts";
 import { AppDrawer } from "./app-drawer.tsx";
 import { useNotificationRefresh } from "./notification-refresh.ts";
 import { SHELL_TABS } from "./shell-tabs.tsx";
+import { useUpdateChecks } from "./update-checks.ts";
 import "./shell.css";
 
 /** The frame of the whole app once the session is ready: app bar, four live tabs, menu, bottom bar. */
@@ -26,6 +28,7 @@ export function MainShell() {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useTabRequests(controller, () => setMenuOuvert(false));
   useNotificationRefresh(session, platform.lifecycle);
+  useUpdateChecks(miseAJour(platform, session.api).updater, navigator, platform.lifecycle);
 
   const menuRef = useRef(menuOuvert);
   menuRef.current = menuOuvert;
