@@ -30,6 +30,8 @@ export default defineConfig({
             "date-fns/locale/fr",
             "@tanstack/react-virtual",
             "embla-carousel-react",
+            "pdfjs-dist",
+            "pdf-lib",
           ],
         },
         test: {

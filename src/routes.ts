@@ -2,9 +2,10 @@
 // carries only the shell, and no view needs to import another family's page to open it.
 
 import { createElement } from "react";
-import type { Kind } from "./models/catalog.ts";
-import { lazyPage } from "./navigation/lazy-page.ts";
+import type { DocRef, Kind } from "./models/catalog.ts";
+import { lazyPage, PageIndisponible } from "./navigation/lazy-page.ts";
 import type { Navigator } from "./navigation/navigator.ts";
+import type { Session } from "./services/session.ts";
 import type { UpdateUi } from "./services/updates/updater.ts";
 import { toast } from "./widgets/common.tsx";
 
@@ -16,6 +17,7 @@ const updates = () => import("./screens/updates/update-dialog.tsx");
 const checkout = () => import("./screens/checkout/checkout-screen.tsx");
 const solde = () => import("./screens/wallet/solde-screen.tsx");
 const soutien = () => import("./screens/wallet/soutien-screen.tsx");
+const documents = () => import("./screens/documents/documents.ts");
 
 export const CatalogScreen = lazyPage(() => catalog().then((m) => m.CatalogScreen));
 export const DetailScreen = lazyPage(() => detail().then((m) => m.DetailScreen));
@@ -27,6 +29,10 @@ export const RegisterScreen = lazyPage(() => auth().then((m) => m.RegisterScreen
 export const CheckoutScreen = lazyPage(() => checkout().then((m) => m.CheckoutScreen));
 export const SoldeScreen = lazyPage(() => solde().then((m) => m.SoldeScreen));
 export const SoutienScreen = lazyPage(() => soutien().then((m) => m.SoutienScreen));
+export const TelechargementsScreen = lazyPage(() => documents().then((m) => m.TelechargementsScreen));
+export const ReaderScreen = lazyPage(() => documents().then((m) => m.ReaderScreen));
+export const PdfButton = lazyPage(() => documents().then((m) => m.PdfButton));
+export const DownloadButton = lazyPage(() => documents().then((m) => m.DownloadButton));
 
 export interface OpenItemOptions {
   slug?: string;
@@ -48,6 +54,26 @@ export function openItem(
   }
   const page = createElement(DetailScreen, { kind, id });
   return options.remplacer ? navigator.replace(page) : navigator.push(page);
+}
+
+/**
+ * Opens a paper or a correction in the protected reader, after the sign-in gate; `estAffiche` tells
+ * whether the calling page is still shown. Settles when the reader is closed.
+ */
+export async function openDocument(
+  navigator: Navigator,
+  session: Session,
+  ref: DocRef,
+  estAffiche?: () => boolean,
+): Promise<void> {
+  let famille: Awaited<ReturnType<typeof documents>>;
+  try {
+    famille = await documents();
+  } catch (erreur) {
+    toast(new PageIndisponible(erreur).message, true);
+    return;
+  }
+  await famille.openDocument(navigator, session, ref, estAffiche);
 }
 
 /** The help form, its subject already written; settles when it is closed. */

@@ -20,7 +20,7 @@ import { dateFr } from "../../format.ts";
 import type { User } from "../../models/account.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { useShell } from "../../navigation/shell-context.ts";
-import { HelpScreen, LegalScreen, SoldeScreen } from "../../routes.ts";
+import { HelpScreen, LegalScreen, SoldeScreen, TelechargementsScreen } from "../../routes.ts";
 import { Champ } from "../../widgets/champ.tsx";
 import { NetImage, texteErreur, toast } from "../../widgets/common.tsx";
 import { InviteConnexion } from "../../widgets/connexion.tsx";
@@ -95,7 +95,11 @@ function Liens() {
     <>
       <Groupe>
         <LigneLien icone={premiumIcon} titre="Mes concours" onClick={bientot} />
-        <LigneLien icone={offlineIcon} titre="Mes téléchargements" onClick={bientot} />
+        <LigneLien
+          icone={offlineIcon}
+          titre="Mes téléchargements"
+          onClick={() => void navigator.push(<TelechargementsScreen />)}
+        />
         <LigneLien icone={historyIcon} titre="Historique des achats" onClick={() => shell.go(2)} />
         <LigneLien icone={walletIcon} titre="Mon solde" onClick={() => void navigator.push(<SoldeScreen />)} />
       </Groupe>

@@ -1,0 +1,129 @@
+// The two document buttons: save as PDF (to share or print) and keep for offline reading.
+
+import downloadIcon from "@material-symbols/svg-400/rounded/download.svg";
+import offlineIcon from "@material-symbols/svg-400/rounded/download_for_offline.svg";
+import offlinePinIcon from "@material-symbols/svg-400/rounded/offline_pin.svg";
+import { useEffect, useState } from "react";
+import { usePlatform, useSession } from "../../app-context.tsx";
+import type { DocRef } from "../../models/catalog.ts";
+import { savePdf } from "../../services/pdf-save.ts";
+import { texteErreur, toast } from "../../widgets/common.tsx";
+import { useExigerConnexion } from "../../widgets/connexion.tsx";
+import { Rond, useEnCours } from "../../widgets/en-cours.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import { garderHorsLigne } from "./document-loaders.ts";
+import { gardable, progresTexte } from "./documents-rules.ts";
+
+const RESERVE = "La lecture hors connexion est réservée aux formules Premium et Ultimate.";
+const TERMINEE = "La lecture hors connexion de ce document a pris fin.";
+const GARDE = "Téléchargé : disponible sans connexion dans « Mes téléchargements ».";
+
+/** The progress text of a running download, changed only when what it shows changes. */
+function useProgres() {
+  const [texte, setTexte] = useState("");
+  return {
+    texte,
+    progres: (recus: number, total: number | null) => setTexte(progresTexte(recus, total)),
+    effacer: () => setTexte(""),
+  };
+}
+
+/** Fetches the file version of the document and hands it to the share sheet. */
+export function PdfButton({ doc }: { doc: DocRef }) {
+  const session = useSession({ ecoute: false });
+  const platform = usePlatform();
+  const exiger = useExigerConnexion();
+  const { enCours, lancer, estAffiche } = useEnCours();
+  const { texte, progres, effacer } = useProgres();
+  const libelle = "Télécharger (PDF) pour l'enregistrer ou l'imprimer";
+
+  const toucher = async () => {
+    if (!(await exiger()) || !estAffiche()) return;
+    lancer(async () => {
+      try {
+        const [nom, octets] = await session.api.telechargerDocument(doc, { progres });
+        await savePdf(platform, nom, octets);
+      } catch (erreur) {
+        toast(texteErreur(erreur), true);
+      } finally {
+        if (estAffiche()) effacer();
+      }
+    });
+  };
+
+  return (
+    <button
+      type="button"
+      className="bouton-rond doc-bouton"
+      aria-label={libelle}
+      title={libelle}
+      disabled={enCours}
+      onClick={() => void toucher()}
+    >
+      {enCours ? <Rond taille={18} couleur="var(--vert)" /> : <Icon src={downloadIcon} size={24} color="var(--vert)" />}
+      {enCours && texte !== "" && <span className="doc-bouton-progres">{texte}</span>}
+    </button>
+  );
+}
+
+/** Keeps the document encrypted on the phone, where the service allows it. */
+export function DownloadButton({ doc }: { doc: DocRef }) {
+  const session = useSession({ ecoute: false });
+  const platform = usePlatform();
+  const exiger = useExigerConnexion();
+  const { enCours, lancer, estAffiche } = useEnCours();
+  const { texte, progres, effacer } = useProgres();
+  const [garde, setGarde] = useState(false);
+
+  useEffect(() => {
+    let affiche = true;
+    session.offline.has(doc.key).then(
+      (present) => affiche && setGarde(present),
+      () => undefined,
+    );
+    return () => {
+      affiche = false;
+    };
+  }, [session, doc.key]);
+
+  const toucher = async () => {
+    if (!(await exiger()) || !estAffiche()) return;
+    lancer(async () => {
+      try {
+        const data = await session.api.document(doc, { progres });
+        if (!gardable(data)) {
+          toast(data.horsLigneAutorise ? TERMINEE : RESERVE, true);
+          return;
+        }
+        await garderHorsLigne(session, platform, doc, data);
+        const rapport = { type: doc.type, id: doc.id, titre: doc.titre, sous_titre: doc.sousTitre };
+        session.api.sendJson("POST", "telechargements/", rapport).catch(() => undefined);
+        if (estAffiche()) setGarde(true);
+        toast(GARDE);
+      } catch (erreur) {
+        toast(texteErreur(erreur), true);
+      } finally {
+        if (estAffiche()) effacer();
+      }
+    });
+  };
+
+  const libelle = garde ? "Disponible hors connexion" : "Télécharger pour lire sans connexion";
+  return (
+    <button
+      type="button"
+      className="bouton-rond doc-bouton"
+      aria-label={libelle}
+      title={libelle}
+      disabled={garde || enCours}
+      onClick={() => void toucher()}
+    >
+      {enCours ? (
+        <Rond taille={18} couleur="var(--texte)" />
+      ) : (
+        <Icon src={garde ? offlinePinIcon : offlineIcon} size={24} color={garde ? "var(--vert)" : "var(--texte)"} />
+      )}
+      {enCours && texte !== "" && <span className="doc-bouton-progres">{texte}</span>}
+    </button>
+  );
+}

@@ -1,0 +1,78 @@
+// Where the reader's bytes come from: the offline copy, the service, or the one then the other.
+
+import type { DocRef } from "../../models/catalog.ts";
+import type { Platform } from "../../platform/index.ts";
+import { ApiException, type DocumentData, type Progres } from "../../services/api.ts";
+import type { OfflineDoc } from "../../services/offline-store.ts";
+import type { Session } from "../../services/session.ts";
+import { pdfEntier } from "./documents-rules.ts";
+
+/** What the reader shows; `copieJusquA` is the end of the offline copy it was read from. */
+export interface DocumentLu extends DocumentData {
+  copieJusquA?: Date;
+}
+
+/** The reader's source: called at each opening attempt, it reports the download's progress. */
+export type Chargeur = (progres: Progres) => Promise<DocumentLu>;
+
+export const COPIE_EXPIREE = "Ce document a expiré. Téléchargez-le à nouveau.";
+const PDF_INCOMPLET = "Le document reçu est incomplet. Réessayez.";
+
+/** The watermark: the service's text, else the signed-in user's e-mail address, else nothing. */
+function filigraneDe(texte: string, session: Session): string {
+  return texte !== "" ? texte : (session.user?.email ?? "");
+}
+
+async function lireCopie(session: Session, cle: string): Promise<DocumentLu | null> {
+  const octets = await session.offline.open(cle);
+  if (octets === null) return null;
+  const entree: OfflineDoc | undefined = (await session.offline.list()).find((doc) => doc.key === cle);
+  return {
+    bytes: octets,
+    // Already stored: nothing more to allow.
+    horsLigneAutorise: false,
+    horsLigneJusquA: null,
+    filigrane: filigraneDe(entree?.filigrane ?? "", session),
+    ...(entree ? { copieJusquA: entree.expireLe } : {}),
+  };
+}
+
+/** A stored copy only, for the downloads screen: no network at all. */
+export function chargeurCopie(session: Session, cle: string): Chargeur {
+  return async () => {
+    const copie = await lireCopie(session, cle);
+    if (copie === null) throw new Error(COPIE_EXPIREE);
+    return copie;
+  };
+}
+
+/** The offline copy when there is a valid one, otherwise the service's document. */
+export function chargeurHorsLigneDabord(session: Session, ref: DocRef): Chargeur {
+  return async (progres) => {
+    const copie = await lireCopie(session, ref.key);
+    if (copie !== null) return copie;
+    try {
+      const data = await session.api.document(ref, { progres });
+      return { ...data, filigrane: filigraneDe(data.filigrane, session) };
+    } catch (erreur) {
+      // The service no longer knows this sign-in: forget it before the reader tells why.
+      if (erreur instanceof ApiException && erreur.status === 401) await session.expired();
+      throw erreur;
+    }
+  };
+}
+
+/**
+ * Stores a download for offline reading, over an older copy only once the new one is known whole;
+ * the first save also asks the browser to keep the library under storage pressure.
+ */
+export async function garderHorsLigne(
+  session: Session,
+  platform: Pick<Platform, "persistence">,
+  ref: DocRef,
+  data: DocumentData,
+): Promise<void> {
+  if (!pdfEntier(data.bytes)) throw new Error(PDF_INCOMPLET);
+  await session.offline.save(ref, data);
+  void platform.persistence.demander();
+}

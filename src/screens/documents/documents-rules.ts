@@ -1,0 +1,95 @@
+// The small rules of the documents screens: sizes, progress, expiry notices, the recovery list.
+
+import { DocRef } from "../../models/catalog.ts";
+import { asText, isJsonObject } from "../../models/convert.ts";
+import type { DocumentData } from "../../services/api.ts";
+import type { OfflineDoc } from "../../services/offline-store.ts";
+
+const KIO = 1024;
+const MIO = 1024 * 1024;
+const JOUR = 24 * 3600 * 1000;
+/** A copy that ends within this time says so. */
+const BIENTOT = 7 * JOUR;
+
+/** A stored document's size: kibibytes rounded up up to 1 MiB ("2 Ko"), then mebibytes ("3.0 Mo"). */
+export function tailleTexte(octets: number): string {
+  if (octets <= MIO) return `${Math.ceil(octets / KIO)} Ko`;
+  return `${(octets / MIO).toFixed(1)} Mo`;
+}
+
+const megaOctets = new Intl.NumberFormat("fr-FR", { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+
+function enMo(octets: number): string {
+  return `${megaOctets.format(octets / MIO)} Mo`;
+}
+
+/** "1,2 Mo sur 3,4 Mo" while a download runs; "1,2 Mo reçus" when the answer gave no length. */
+export function progresTexte(recus: number, total: number | null): string {
+  return total === null ? `${enMo(recus)} reçus` : `${enMo(recus)} sur ${enMo(total)}`;
+}
+
+/** "Expire dans 3 jours" for a copy that ends within a week, by calendar days; null otherwise. */
+export function avisExpiration(fin: Date, maintenant = new Date()): string | null {
+  const reste = fin.getTime() - maintenant.getTime();
+  if (reste < 0 || reste > BIENTOT) return null;
+  const jours = Math.round((minuit(fin) - minuit(maintenant)) / JOUR);
+  if (jours <= 0) return "Expire aujourd'hui";
+  if (jours === 1) return "Expire demain";
+  return `Expire dans ${jours} jours`;
+}
+
+function minuit(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+/** What ends within a week first, soonest first; then the others as they are (newest first). */
+export function ordreAffichage(docs: readonly OfflineDoc[], maintenant = Date.now()): OfflineDoc[] {
+  const bientot = (doc: OfflineDoc) => doc.expireLe.getTime() - maintenant <= BIENTOT;
+  const proches = docs.filter(bientot).sort((a, b) => a.expireLe.getTime() - b.expireLe.getTime());
+  return [...proches, ...docs.filter((doc) => !bientot(doc))];
+}
+
+/**
+ * The documents the service lets the user keep offline that this phone does not hold: elements
+ * whose `accessible` is exactly true and whose key is not among `locales`.
+ */
+export function recuperables(reponse: unknown, locales: ReadonlySet<string>): DocRef[] {
+  if (!Array.isArray(reponse)) return [];
+  return reponse.filter(isJsonObject).flatMap((element) => {
+    if (element.accessible !== true) return [];
+    const type = asText(element.type);
+    const idTexte = asText(element.id);
+    if (locales.has(`${type}-${idTexte}`)) return [];
+    const id = /^\d+$/.test(idTexte) ? Number(idTexte) : 0;
+    return [new DocRef({ type, id, titre: asText(element.titre), sousTitre: asText(element.sous_titre) })];
+  });
+}
+
+/** The toast at the end of a recovery. */
+export function bilanRecuperation(nombre: number): string {
+  if (nombre === 0) return "Aucun document récupérable (abonnement Premium ou Ultimate requis).";
+  const s = nombre >= 2 ? "s" : "";
+  return `${nombre} document${s} récupéré${s}.`;
+}
+
+/** Whether the service lets this download be kept, now: allowed, and not already past its end. */
+export function gardable(data: DocumentData, maintenant = Date.now()): boolean {
+  return data.horsLigneAutorise && (data.horsLigneJusquA === null || data.horsLigneJusquA.getTime() >= maintenant);
+}
+
+/** The reference of a stored key ("epreuve-7"), for the actions that need the service again. */
+export function refDeCle(doc: OfflineDoc): DocRef | null {
+  const match = /^([^-]+)-(\d+)$/.exec(doc.key);
+  if (!match) return null;
+  return new DocRef({ type: match[1] as string, id: Number(match[2]), titre: doc.titre, sousTitre: doc.sousTitre });
+}
+
+/**
+ * Whether the bytes look like a whole PDF: its signature at the start and its end marker near the end.
+ * An error page or a cut-off answer is not stored over a good copy.
+ */
+export function pdfEntier(bytes: Uint8Array): boolean {
+  const debut = new TextDecoder("latin1").decode(bytes.subarray(0, 1024));
+  const fin = new TextDecoder("latin1").decode(bytes.subarray(Math.max(0, bytes.length - 1024)));
+  return debut.includes("%PDF-") && fin.includes("%%EOF");
+}

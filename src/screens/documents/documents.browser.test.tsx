@@ -1,0 +1,211 @@
+import { PDFDocument, StandardFonts } from "pdf-lib";
+import { describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { AppProviders } from "../../app-context.tsx";
+import { User } from "../../models/account.ts";
+import { DocRef } from "../../models/catalog.ts";
+import { Navigator } from "../../navigation/navigator.ts";
+import { NavigatorView } from "../../navigation/navigator-view.tsx";
+import { createFakePlatform } from "../../platform/fakes/fake-platform.ts";
+import { ApiException, type DocumentData } from "../../services/api.ts";
+import { Session } from "../../services/session.ts";
+import "../../theme.css";
+import { ToastHost } from "../../widgets/common.tsx";
+import type { Chargeur } from "./document-loaders.ts";
+import { openDocument } from "./open-document.tsx";
+import { ReaderScreen } from "./reader-screen.tsx";
+import { TelechargementsScreen } from "./telechargements-screen.tsx";
+
+const EMAIL = "awa.houngbo@exemple.bj";
+const pdfs = new Map<number, Promise<Uint8Array>>();
+
+/** A PDF of `pages` A4 pages, each saying its number. */
+function pdf(pages: number): Promise<Uint8Array> {
+  let made = pdfs.get(pages);
+  if (!made) {
+    made = (async () => {
+      const doc = await PDFDocument.create();
+      const font = await doc.embedFont(StandardFonts.Helvetica);
+      for (let i = 1; i <= pages; i++) doc.addPage([595, 842]).drawText(`Page ${i}`, { x: 60, y: 760, size: 28, font });
+      return doc.save();
+    })();
+    pdfs.set(pages, made);
+  }
+  return made;
+}
+
+const data = async (pages: number, extra: Partial<DocumentData> = {}): Promise<DocumentData> => ({
+  bytes: await pdf(pages),
+  horsLigneAutorise: true,
+  horsLigneJusquA: null,
+  filigrane: "",
+  ...extra,
+});
+const ref = (id: number) => new DocRef({ type: "epreuve", id, titre: `Épreuve ${id}`, sousTitre: "ENAM 2025" });
+
+async function app(root: React.ReactNode = <div />) {
+  const platform = createFakePlatform();
+  // Nothing here reaches the service: the pages read what the phone holds, or what the test gives.
+  const session = new Session({ platform, base: location.origin });
+  session.user = User.fromJson({ email: EMAIL });
+  const navigator = new Navigator();
+  await render(
+    <AppProviders session={session} platform={platform}>
+      <div style={{ width: 390, height: 844, position: "relative" }}>
+        <NavigatorView navigator={navigator} root={root} />
+      </div>
+      <ToastHost />
+    </AppProviders>,
+  );
+  return { platform, session, navigator };
+}
+
+const canvases = () => document.querySelectorAll("canvas").length;
+
+describe("the reader", () => {
+  it("opens a stored copy with the user's address as watermark when the copy has none, and guards the screen", async () => {
+    const { session, navigator, platform } = await app();
+    await session.offline.save(ref(1), await data(3));
+    void openDocument(navigator, session, ref(1));
+
+    await expect.element(page.getByText("Page 1 / 3")).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "Épreuve 1" })).toBeVisible();
+    await expect.poll(() => document.querySelector("[data-filigrane]")?.getAttribute("data-filigrane")).toBe(EMAIL);
+    expect(document.querySelectorAll("[data-filigrane] span")).toHaveLength(60);
+    await expect.poll(() => document.querySelector(".doc-page [data-dessinee]")).not.toBeNull();
+    // Already stored: the download button says so and cannot be used.
+    await expect.element(page.getByRole("button", { name: "Disponible hors connexion" })).toBeDisabled();
+    expect(platform.secureChannel.calls).toEqual([true]);
+
+    navigator.pop();
+    await expect.poll(() => platform.secureChannel.calls).toEqual([true, false]);
+  });
+
+  it("draws the watermark the copy carries", async () => {
+    const { session, navigator } = await app();
+    await session.offline.save(ref(2), await data(1, { filigrane: "Awa Houngbo - awa" }));
+    void openDocument(navigator, session, ref(2));
+    await expect
+      .poll(() => document.querySelector("[data-filigrane]")?.getAttribute("data-filigrane"))
+      .toBe("Awa Houngbo - awa");
+  });
+
+  it("switches the protection off when closed before its document arrives, and ignores a late one", async () => {
+    const { navigator, platform } = await app();
+    platform.secureChannel.failures.fail("secure");
+    let livrer: (lu: DocumentData) => void = () => undefined;
+    const charger: Chargeur = () => new Promise((resolve) => (livrer = resolve));
+    void navigator.push(<ReaderScreen titre="Lent" sousTitre="" charger={charger} />);
+    await expect.element(page.getByText("Ouverture du document…")).toBeVisible();
+    navigator.pop();
+    livrer(await data(1));
+    await expect.poll(() => platform.secureChannel.calls).toEqual([true, false]);
+    await expect.element(page.getByText("Ouverture du document…")).not.toBeInTheDocument();
+    expect(canvases()).toBe(0);
+  });
+
+  it.each([
+    {
+      cas: "a 403",
+      erreur: new ApiException("Réservé aux abonnés.", "", 403),
+      titre: "Concours à débloquer",
+      texte: "Débloquez ce concours depuis sa fiche : un paiement, accès à vie.",
+    },
+    {
+      cas: "a JSON answer",
+      erreur: new ApiException("Ce document n'est pas disponible pour le moment.", "indisponible", 0),
+      titre: "Document indisponible",
+      texte: "Ce document n'est pas encore disponible. Revenez bientôt.",
+    },
+    {
+      cas: "no network",
+      erreur: new ApiException("Pas de connexion Internet.", "reseau", 0),
+      titre: "Pas de connexion",
+      texte: "Ouvrir « Mes téléchargements »",
+    },
+  ])("shows $cas as its own page", async ({ erreur, titre, texte }) => {
+    const { navigator } = await app();
+    void navigator.push(<ReaderScreen titre="Doc" sousTitre="" charger={() => Promise.reject(erreur)} />);
+    await expect.element(page.getByRole("heading", { name: titre })).toBeVisible();
+    await expect.element(page.getByText(texte)).toBeVisible();
+  });
+
+  it("shows the renderer's own error for a file it cannot open, and opens it on a retry once it can", async () => {
+    const { navigator } = await app();
+    let essais = 0;
+    const charger: Chargeur = async () =>
+      ++essais === 1 ? { ...(await data(1)), bytes: new TextEncoder().encode("ceci n'est pas un PDF") } : await data(2);
+    void navigator.push(<ReaderScreen titre="Abîmé" sousTitre="" charger={charger} />);
+    await expect.element(page.getByRole("heading", { name: "Une erreur est survenue" })).toBeVisible();
+    await expect.element(page.getByText(/PDF/)).toBeVisible();
+    await page.getByRole("button", { name: "Réessayer" }).click();
+    await expect.element(page.getByText("Page 1 / 2")).toBeVisible();
+  });
+
+  it("keeps only the pages near the screen drawn while a long document is scrolled to its end", async () => {
+    const { navigator } = await app();
+    const charger: Chargeur = async () => data(120);
+    void navigator.push(<ReaderScreen titre="Long" sousTitre="" charger={charger} />);
+    await expect.element(page.getByText("Page 1 / 120")).toBeVisible();
+    const vue = document.querySelector(".doc-vue") as HTMLElement;
+    expect(document.querySelectorAll(".doc-page")).toHaveLength(120);
+    let plusGrand = 0;
+    for (let step = 0; step < 30; step++) {
+      vue.scrollTop = ((step + 1) / 30) * (vue.scrollHeight - vue.clientHeight);
+      vue.dispatchEvent(new Event("scroll"));
+      await new Promise(requestAnimationFrame);
+      plusGrand = Math.max(plusGrand, document.querySelectorAll(".doc-page-dessin").length);
+    }
+    await expect.element(page.getByText("Page 120 / 120")).toBeVisible();
+    await expect.poll(() => document.querySelector('[aria-label="Page 120"] [data-dessinee]')).not.toBeNull();
+    expect(plusGrand).toBeLessThanOrEqual(5);
+    expect(canvases()).toBeLessThanOrEqual(10);
+  });
+});
+
+describe("the downloads screen", () => {
+  it("shows only the notice and the empty message with nothing stored and nothing to recover", async () => {
+    await app(<TelechargementsScreen />);
+    await expect.element(page.getByText(/Ces documents se lisent sans Internet/)).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "Aucun document téléchargé" })).toBeVisible();
+    expect(document.querySelector(".doc-recuperer")).toBeNull();
+  });
+
+  it("lists copies with their size, opens one, and brings the empty message back when the last is deleted", async () => {
+    const { session, navigator } = await app();
+    await session.offline.save(ref(5), { ...(await data(1)), bytes: new Uint8Array(3_145_728) });
+    await session.offline.save(ref(4), { ...(await data(1)), bytes: new Uint8Array(10_240) });
+    await session.offline.save(ref(8), await data(2));
+    void navigator.push(<TelechargementsScreen />);
+    await expect.element(page.getByText("ENAM 2025 • 10 Ko")).toBeVisible();
+    await expect.element(page.getByText("ENAM 2025 • 3.0 Mo")).toBeVisible();
+
+    await page.getByRole("button", { name: /Épreuve 8/ }).click();
+    await expect.element(page.getByText("Page 1 / 2")).toBeVisible();
+    await page.getByRole("button", { name: "Retour" }).click();
+
+    for (let reste = 3; reste > 0; reste--) {
+      await expect.poll(() => document.querySelectorAll(".doc-carte").length).toBe(reste);
+      await page.getByRole("button", { name: "Supprimer" }).first().click();
+    }
+    await expect.element(page.getByRole("heading", { name: "Aucun document téléchargé" })).toBeVisible();
+    expect(await session.offline.list()).toEqual([]);
+  });
+
+  it("says a copy whose end has passed has expired, instead of showing pages", async () => {
+    const { session, navigator } = await app();
+    await session.offline.save(ref(6), await data(1, { horsLigneJusquA: new Date(Date.now() + 60_000) }));
+    await session.offline.save(ref(7), await data(1, { horsLigneJusquA: new Date(Date.now() + 3 * 86_400_000) }));
+    void navigator.push(<TelechargementsScreen />);
+    await expect.element(page.getByText("Expire dans 3 jours")).toBeVisible();
+    // Soonest end first.
+    const titres = [...document.querySelectorAll(".doc-carte-titre")].map((e) => e.textContent);
+    expect(titres).toEqual(["Épreuve 6", "Épreuve 7"]);
+
+    const entree = (await session.offline.list()).find((doc) => doc.key === "epreuve-6");
+    Object.assign(entree as object, { expireLe: new Date(Date.now() - 1) });
+    await page.getByRole("button", { name: /Épreuve 6/ }).click();
+    await expect.element(page.getByText("Ce document a expiré. Téléchargez-le à nouveau.")).toBeVisible();
+  });
+});

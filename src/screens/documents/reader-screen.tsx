@@ -1,0 +1,197 @@
+// The protected reader: pages with pinch zoom, a page counter, the watermark over them, and screen
+// capture forbidden for as long as it is open.
+
+import backIcon from "@material-symbols/svg-400/rounded/arrow_back.svg";
+import hourglassIcon from "@material-symbols/svg-400/rounded/hourglass.svg";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { usePlatform } from "../../app-context.tsx";
+import type { DocRef } from "../../models/catalog.ts";
+import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
+import { TelechargementsScreen } from "../../routes.ts";
+import { ApiException } from "../../services/api.ts";
+import { MessageView, toast } from "../../widgets/common.tsx";
+import { Rond } from "../../widgets/en-cours.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import { DownloadButton, PdfButton } from "./document-buttons.tsx";
+import type { Chargeur } from "./document-loaders.ts";
+import { avisExpiration, progresTexte } from "./documents-rules.ts";
+import { fermerPdf, ouvrirPdf, type PdfDocument } from "./pdf-engine.ts";
+import { PdfPages } from "./pdf-pages.tsx";
+import { ScreenGuard } from "./screen-guard.ts";
+import "./documents.css";
+
+const COPIES_FILIGRANE = 60;
+
+export interface ReaderScreenProps {
+  titre: string;
+  sousTitre: string;
+  charger: Chargeur;
+  /** The document at the service, for the save and download buttons; none for a file without one. */
+  doc?: DocRef;
+}
+
+type Etat =
+  | { readonly statut: "attente"; readonly progres: string }
+  | { readonly statut: "echec"; readonly erreur: unknown }
+  | { readonly statut: "ok"; readonly pdf: PdfDocument; readonly filigrane: string; readonly fin: Date | null };
+
+export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenProps) {
+  const { secureChannel } = usePlatform();
+  const [etat, setEtat] = useState<Etat>({ statut: "attente", progres: "" });
+  const [page, setPage] = useState(1);
+  const tentative = useRef(0);
+  const affiche = useRef(true);
+  const chargerRef = useRef(charger);
+  chargerRef.current = charger;
+
+  const ouvrir = useCallback(async () => {
+    tentative.current += 1;
+    const numero = tentative.current;
+    const actuelle = () => affiche.current && tentative.current === numero;
+    setEtat({ statut: "attente", progres: "" });
+    try {
+      const lu = await chargerRef.current((recus, total) => {
+        const progres = progresTexte(recus, total);
+        if (actuelle()) setEtat((avant) => (avant.statut === "attente" ? { statut: "attente", progres } : avant));
+      });
+      const pdf = await ouvrirPdf(lu.bytes.slice());
+      if (!actuelle()) {
+        fermerPdf(pdf);
+        return;
+      }
+      setPage(1);
+      setEtat({ statut: "ok", pdf, filigrane: lu.filigrane, fin: lu.copieJusquA ?? null });
+    } catch (erreur) {
+      if (actuelle()) setEtat({ statut: "echec", erreur });
+    }
+  }, []);
+
+  useEffect(() => {
+    affiche.current = true;
+    void ScreenGuard.on(secureChannel);
+    void ouvrir();
+    return () => {
+      affiche.current = false;
+      void ScreenGuard.off(secureChannel);
+    };
+  }, [ouvrir, secureChannel]);
+
+  // The document's memory goes with the page that showed it.
+  const pdf = etat.statut === "ok" ? etat.pdf : null;
+  useEffect(() => () => (pdf ? fermerPdf(pdf) : undefined), [pdf]);
+
+  const avis = etat.statut === "ok" && etat.fin ? avisExpiration(etat.fin) : null;
+  return (
+    <div className="doc-lecteur">
+      <BarreLecteur titre={titre} sousTitre={sousTitre} avis={avis} doc={doc} />
+      <div className="doc-zone">
+        {etat.statut === "attente" && <Ouverture progres={etat.progres} />}
+        {etat.statut === "echec" && <ErreurLecteur erreur={etat.erreur} onRetry={() => void ouvrir()} />}
+        {etat.statut === "ok" && (
+          <>
+            <PdfPages pdf={etat.pdf} onPage={setPage} />
+            {etat.filigrane !== "" && <Filigrane texte={etat.filigrane} />}
+            {etat.pdf.numPages > 0 && (
+              <div className="doc-compteur" aria-live="polite">
+                Page {page} / {etat.pdf.numPages}
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function BarreLecteur({
+  titre,
+  sousTitre,
+  avis,
+  doc,
+}: {
+  titre: string;
+  sousTitre: string;
+  avis: string | null;
+  doc: DocRef | undefined;
+}) {
+  const { close } = useLayer();
+  return (
+    <header className="doc-barre">
+      <button type="button" className="bouton-rond" aria-label="Retour" title="Retour" onClick={() => close()}>
+        <Icon src={backIcon} size={24} />
+      </button>
+      <div className="doc-barre-textes">
+        <h1 className="doc-barre-titre">{titre}</h1>
+        {sousTitre !== "" && <p className="doc-barre-sous-titre">{sousTitre}</p>}
+        {avis !== null && <p className="doc-avis">{avis}</p>}
+      </div>
+      {doc && (
+        <>
+          <DownloadButton doc={doc} />
+          <PdfButton doc={doc} />
+        </>
+      )}
+    </header>
+  );
+}
+
+function Ouverture({ progres }: { progres: string }) {
+  return (
+    <div className="doc-ouverture" role="status">
+      <Rond taille={36} couleur="var(--vert)" />
+      <p className="doc-ouverture-texte">Ouverture du document…</p>
+      {progres !== "" && <p className="doc-ouverture-progres">{progres}</p>}
+    </div>
+  );
+}
+
+function ErreurLecteur({ erreur, onRetry }: { erreur: unknown; onRetry: () => void }) {
+  const navigator = useNavigator();
+  if (erreur instanceof ApiException && erreur.abonnementRequis) {
+    return (
+      <MessageView
+        icone={lockIcon}
+        titre="Concours à débloquer"
+        texte="Débloquez ce concours depuis sa fiche : un paiement, accès à vie."
+        action="Mes concours"
+        // The subscriptions page is not in the app yet.
+        onAction={() => toast("Bientôt disponible.")}
+      />
+    );
+  }
+  if (erreur instanceof ApiException && erreur.code === "indisponible") {
+    return (
+      <MessageView
+        icone={hourglassIcon}
+        titre="Document indisponible"
+        texte="Ce document n'est pas encore disponible. Revenez bientôt."
+      />
+    );
+  }
+  if (erreur instanceof ApiException && erreur.code === "reseau") {
+    return (
+      <div className="doc-erreur">
+        <div className="doc-erreur-vue">{MessageView.error(erreur, onRetry)}</div>
+        <button type="button" className="doc-lien" onClick={() => void navigator.replace(<TelechargementsScreen />)}>
+          Ouvrir « Mes téléchargements »
+        </button>
+      </div>
+    );
+  }
+  return MessageView.error(erreur, onRetry);
+}
+
+/** The watermark: 60 copies in rows, turned by −0.5 rad over a box twice the reader's size; touches go through. */
+function Filigrane({ texte }: { texte: string }) {
+  return (
+    <div className="doc-filigrane" data-filigrane={texte} aria-hidden="true">
+      <div className="doc-filigrane-plan">
+        {Array.from({ length: COPIES_FILIGRANE }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: identical copies, never reordered
+          <span key={i}>{texte}</span>
+        ))}
+      </div>
+    </div>
+  );
+}
