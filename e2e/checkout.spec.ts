@@ -39,3 +39,122 @@ test("a training bought by mobile money ends on « Merci ! » with its reference
   await page.getByRole("button", { name: "Terminé" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeHidden();
 });
+
+test("the wallet is chosen while it covers the amount and dropped when the quantity outgrows it", async ({ page }) => {
+  await signIn(page, AWA);
+  await openEntry(page, "Boutique", /Recueil de dictées/);
+  await page.getByRole("button", { name: "Commander" }).click();
+  // No position in this browser: the town list stays.
+  await expect(page.getByText("Choisissez votre ville.")).toBeVisible();
+  const wallet = page.getByRole("button", { name: /Mon solde/ });
+  await expect(wallet).toHaveAttribute("aria-pressed", "true");
+  await page.getByLabel("Ville").selectOption("Lomé");
+  await expect(page.getByText(/^Livraison · /)).toBeVisible();
+  await expect(wallet).toHaveAttribute("aria-pressed", "true");
+  const plus = page.getByRole("button", { name: "Plus" });
+  for (let i = 0; i < 4; i++) await plus.click();
+  await expect(page.getByText(/^Articles × 5/)).toBeVisible();
+  await expect(wallet).toBeHidden();
+  await expect(page.getByText(/^Solde insuffisant : 12\u202F500 CFA/)).toBeVisible();
+  await expect(page.getByLabel("Numéro Mobile Money")).toBeVisible();
+});
+
+test("a refused promotion code shows the service's reason and the price without discount", async ({ page }) => {
+  await signIn(page, KOFFI);
+  await openEntry(page, "Formations", /Préparation intensive/);
+  await page.getByRole("button", { name: "Acheter la formation" }).click();
+  const code = page.getByLabel("Code promo");
+  await code.fill("noel2026");
+  await page.getByRole("button", { name: "Appliquer" }).click();
+  await expect(page.getByText("Ce code a expiré le 1er décembre 2026.")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Payer · 35\u202F000 CFA" })).toBeVisible();
+
+  await code.fill("BIENVENUE10");
+  await page.getByRole("button", { name: "Appliquer" }).click();
+  await expect(page.getByText("Code BIENVENUE10")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Payer · 31\u202F500 CFA" })).toBeVisible();
+  // Editing an accepted code takes the discount away.
+  await code.fill("BIENVENUE1");
+  await expect(page.getByRole("button", { name: "Payer · 35\u202F000 CFA" })).toBeVisible();
+});
+
+test("event tickets bought by mobile money are shown once paid", async ({ page }, testInfo) => {
+  await signIn(page, KOFFI);
+  await fromMenu(page, "Événements");
+  await page.getByRole("button", { name: /Salon de l'orientation/ }).click();
+  await page.locator(".ticket").nth(0).getByRole("button", { name: "Plus" }).click();
+  await page.locator(".ticket").nth(0).getByRole("button", { name: "Plus" }).click();
+  await page.getByRole("button", { name: /^Acheter · / }).click();
+  await expect(page.getByText("2 tickets")).toBeVisible();
+  await page.getByRole("button", { name: "Payer · 2\u202F000 CFA" }).click();
+  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });
+  const tickets = page.getByRole("list", { name: "Tickets" }).getByRole("listitem");
+  await expect(tickets).toHaveCount(2);
+  await expect(tickets.first()).toContainText(/Entrée simple — TK-\d{6}/);
+  await expect(tickets.first()).toContainText("Koffi");
+  await page.screenshot({ path: testInfo.outputPath("tickets.png") });
+});
+
+test("a refused payment says nothing was taken and « Réessayer » opens the checkout again", async ({ page }) => {
+  await signIn(page, KOFFI);
+  await openEntry(page, "Formations", /Préparation intensive/);
+  await page.getByRole("button", { name: "Acheter la formation" }).click();
+  await page.getByLabel("Numéro Mobile Money").fill("90000001");
+  await page.getByRole("button", { name: /^Payer · / }).click();
+  await expect(page.getByRole("heading", { name: "Paiement non abouti" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Rien n'a été débité.")).toBeVisible();
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(page.getByRole("button", { name: "Payer · 35\u202F000 CFA" })).toBeVisible();
+});
+
+test("the hosted page opens, is paid, closes on its return and the status is asked at once", async ({
+  page,
+}, testInfo) => {
+  await signIn(page, KOFFI);
+  await openEntry(page, "Formations", /Préparation intensive/);
+  await page.getByRole("button", { name: "Acheter la formation" }).click();
+  await page.getByLabel("Pays").selectOption("ci");
+  // The digits point to Orange Money; choosing Wave afterwards keeps the number.
+  await page.getByLabel("Numéro Mobile Money").fill("07123456");
+  await expect(page.getByRole("button", { name: "Orange Money" })).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "Wave" }).click();
+  const statusAsked = page.waitForRequest((request) => /\/paiements\/KRV-[\d-]+\/$/.test(request.url()));
+  await page.getByRole("button", { name: /^Payer · / }).click();
+  const frame = page.frameLocator('iframe[title="Paiement"]');
+  await expect(frame.getByRole("button", { name: /^Payer 35/ })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("fedapay.png") });
+  await frame.getByRole("button", { name: /^Payer 35/ }).click();
+  await expect(page.locator('iframe[title="Paiement"]')).toHaveCount(0);
+  await statusAsked;
+  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
+});
+
+test("a delivered product is priced after a town, then after a tap on the map, and bought", async ({
+  page,
+}, testInfo) => {
+  await signIn(page, KOFFI);
+  await openEntry(page, "Boutique", /Annales corrigées BAC D — Mathématiques/);
+  await page.getByRole("button", { name: "Commander" }).click();
+  await expect(page.getByText("Choisissez votre ville.")).toBeVisible();
+  const pay = page.getByRole("button", { name: /^Payer · / });
+  await expect(pay).toBeDisabled();
+  await page.getByLabel("Ville").selectOption("Kara");
+  await expect(page.getByText(/^Livraison · \d+ km/)).toBeVisible();
+  const parKara = await pay.textContent();
+
+  const quote = page.waitForRequest((request) => request.url().endsWith("/paiements/devis/"));
+  await page.getByRole("application", { name: "Carte de livraison" }).click({ position: { x: 200, y: 200 } });
+  const body = (await quote).postDataJSON();
+  expect(String(body.lat)).toMatch(/^-?\d+(\.\d{1,6})?$/);
+  await expect(page.getByText("Ma position", { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Près de /)).toBeVisible();
+  await expect(pay).not.toHaveText(parKara ?? "");
+  await page.screenshot({ path: testInfo.outputPath("livraison.png") });
+
+  await page.getByRole("searchbox", { name: "Rechercher un lieu" }).fill("ak");
+  await page.getByRole("button", { name: "Akpakpa, Cotonou" }).click();
+  await expect(page.getByText("Akpakpa, Cotonou", { exact: true })).toBeVisible();
+  await page.getByLabel("Numéro Mobile Money").fill("90112233");
+  await pay.click();
+  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });
+});

@@ -1,7 +1,7 @@
 import walletIcon from "@material-symbols/svg-400/rounded/account_balance_wallet.svg";
 import addIcon from "@material-symbols/svg-400/rounded/add.svg";
-import removeIcon from "@material-symbols/svg-400/rounded/remove.svg";
 import phoneIcon from "@material-symbols/svg-400/rounded/mobile.svg";
+import removeIcon from "@material-symbols/svg-400/rounded/remove.svg";
 import { cfa } from "../../format.ts";
 import type { Achat } from "../../models/achat.ts";
 import type { Devis } from "../../models/paiement.ts";

@@ -57,7 +57,8 @@ export default function DeliveryMap({ centre, zoom, depart, point, onTap, onGlis
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first centre and zoom only
   useEffect(() => {
     if (!hote.current) return;
-    const map = L.map(hote.current, { center: [centre.lat, centre.lng], zoom, attributionControl: true });
+    // Zoom by pinch and double tap: the buttons would sit under the search field.
+    const map = L.map(hote.current, { center: [centre.lat, centre.lng], zoom, zoomControl: false });
     L.tileLayer(config.mapTileUrl, { maxZoom: 19, attribution: "OpenStreetMap" }).addTo(map);
     map.attributionControl.setPrefix(false);
     map.on("click", (event: L.LeafletMouseEvent) =>
