@@ -242,9 +242,9 @@ describe("failures", () => {
     server.answer(() => ({ body: "{cassé" }));
     expect(await api.version()).toBeNull();
     server.answer(() => json({ detail: "Non." }, 500));
-    await expect(api.logout()).resolves.toBeUndefined();
+    await expect(api.logout("jeton")).resolves.toBeUndefined();
     server.answer(() => ({ drop: true }));
-    await expect(api.logout()).resolves.toBeUndefined();
+    await expect(api.logout("jeton")).resolves.toBeUndefined();
     expect(await api.version()).toBeNull();
   });
 

@@ -45,6 +45,12 @@ export abstract class Backend {
   token: string | null = null;
 }
 
+interface ExchangeOptions {
+  headers?: Record<string, string>;
+  signIn?: boolean;
+  token?: string;
+}
+
 export interface HttpBackendOptions {
   /** Scheme, host and port of the service. */
   base: string;
@@ -78,14 +84,17 @@ export class HttpBackend extends Backend {
     return uri;
   }
 
-  /** The headers every request to the service starts from; the token goes to the service's origin only. */
-  private _headers(target: URL): Record<string, string> {
+  /**
+   * The headers every request to the service starts from; the token goes to the service's origin
+   * only. `token` is the signed-in one unless a caller speaks for a session that has just ended.
+   */
+  private _headers(target: URL, token = this.token): Record<string, string> {
     const headers: Record<string, string> = {
       Accept: "application/json",
       "Content-Type": "application/json",
       "X-Client": `korvelia-mobile/${config.version}`,
     };
-    if (this.token !== null && target.origin === this.origin.origin) headers.Authorization = `Token ${this.token}`;
+    if (token !== null && target.origin === this.origin.origin) headers.Authorization = `Token ${token}`;
     return headers;
   }
 
@@ -126,12 +135,12 @@ export class HttpBackend extends Backend {
     method: string,
     path: string,
     body: unknown,
-    { headers, signIn }: { headers?: Record<string, string>; signIn?: boolean } = {},
+    { headers, signIn, token }: ExchangeOptions = {},
   ) {
     const url = this._uri(path);
     const answer = await this._send(url, {
       method,
-      headers: { ...this._headers(url), "Content-Type": JSON_BODY, ...headers },
+      headers: { ...this._headers(url, token), "Content-Type": JSON_BODY, ...headers },
       body: JSON.stringify(body ?? {}),
     });
     if (answer.status > 399) this._fail(answer, signIn ? { signIn } : {});
@@ -147,8 +156,14 @@ export class HttpBackend extends Backend {
     return decode(answer.body);
   }
 
-  async sendJson(method: string, path: string, body?: JsonObject): Promise<unknown> {
-    return decodeOrNull((await this._exchange(method, path, body)).body);
+  /** `token`: the session the request speaks for, when not the signed-in one (a sign-out told late). */
+  async sendJson(
+    method: string,
+    path: string,
+    body?: JsonObject,
+    { token }: { token?: string } = {},
+  ): Promise<unknown> {
+    return decodeOrNull((await this._exchange(method, path, body, token === undefined ? {} : { token })).body);
   }
 
   private _post(path: string, body?: JsonObject): Promise<unknown> {
@@ -332,9 +347,10 @@ export class HttpBackend extends Backend {
     return decodeOrNull((await this._exchange("POST", path, body, { signIn: true })).body);
   }
 
-  async logout(): Promise<void> {
+  /** Ends the session of `token` on the service; the Session has already forgotten it. */
+  async logout(token: string): Promise<void> {
     try {
-      await this._post("auth/logout/");
+      await this.sendJson("POST", "auth/logout/", {}, { token });
     } catch {
       // Signing out goes on without the service.
     }

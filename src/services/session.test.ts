@@ -6,7 +6,7 @@ import { Session } from "./session.ts";
 
 let server: Loopback;
 let platform: FakePlatform;
-let routes: Record<string, (request: RecordedRequest) => Reply>;
+let routes: Record<string, (request: RecordedRequest) => Reply | Promise<Reply>>;
 let sessions: Session[] = [];
 
 const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
@@ -19,6 +19,22 @@ const newSession = () => {
 };
 const doc = new DocRef({ type: "epreuve", id: 7, titre: "Français", sousTitre: "ENAM 2025" });
 const pdf = { bytes: new Uint8Array([37, 80, 68, 70]), horsLigneAutorise: true, horsLigneJusquA: null, filigrane: "" };
+
+/** An answer held back until the test releases it; `seen` settles when the request has arrived. */
+function held() {
+  let arrive = () => {};
+  let release: (reply: Reply) => void = () => {};
+  const seen = new Promise<void>((resolve) => (arrive = resolve));
+  const reply = new Promise<Reply>((resolve) => (release = resolve));
+  return {
+    route: () => {
+      arrive();
+      return reply;
+    },
+    seen,
+    release,
+  };
+}
 
 function counting(session: Session) {
   let count = 0;
@@ -36,7 +52,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 // A load still running would land among the next test's requests.
 afterEach(async () => {
-  await Promise.all(sessions.map((session) => session.valuesLoaded));
+  await Promise.all(sessions.flatMap((session) => [session.valuesLoaded, session.farewell]));
   sessions = [];
 });
 beforeEach(() => {
@@ -130,15 +146,26 @@ describe("signing in and out", () => {
     expect(await platform.secureStorage.read("korvelia_last_user")).toBe("koffi@exemple.bj");
   });
 
-  it("makes the service forget the device before signing out, both with the old token", async () => {
+  it("signs out at once, then makes the service forget the device and the session, both with the old token", async () => {
     const session = newSession();
     await session.login("awa@exemple.bj", "secret");
     await session.valuesLoaded;
-    session.push.oublier = () => session.api.sendJson("POST", "appareils/oublier/", { jeton: "fcm" }).then(() => {});
+    session.push.oublier = (token) =>
+      session.api.sendJson("POST", "appareils/oublier/", { jeton: "fcm" }, { token }).then(() => {});
+    const stalled = held();
+    routes["POST auth/logout/"] = stalled.route;
     server.requests.length = 0;
     const notified = counting(session);
 
-    await session.logout();
+    const out = session.logout();
+    await stalled.seen;
+    // The service has not answered yet: the session is over all the same.
+    expect(session).toMatchObject({ user: null, solde: null, home: null, abonnementActif: false });
+    expect(session.api.token).toBeNull();
+    expect(notified()).toBe(1);
+    await out;
+    stalled.release({ status: 204 });
+    await session.farewell;
     expect(paths()).toEqual(["POST appareils/oublier/", "POST auth/logout/"]);
     expect(server.requests.map((request) => request.headers.authorization)).toEqual([
       "Token jeton-awa",
@@ -147,6 +174,45 @@ describe("signing in and out", () => {
     expect(await platform.secureStorage.read("korvelia_token")).toBeNull();
     expect(session).toMatchObject({ user: null, solde: null, home: null, abonnementActif: false });
     expect(notified()).toBe(1);
+  });
+
+  it("never lets a session come back whose token could not be deleted", async () => {
+    const session = newSession();
+    await session.login("awa@exemple.bj", "secret");
+    platform.secureStorage.failures.fail("delete");
+    await session.logout();
+    expect(session.user).toBeNull();
+
+    // Next start, storage still failing: a visitor all the same, and the deletion is tried again.
+    const again = newSession();
+    await again.restore();
+    expect(again.user).toBeNull();
+    expect(again.api.token).toBeNull();
+    platform.secureStorage.failures.heal();
+    const third = newSession();
+    await third.restore();
+    expect(third.user).toBeNull();
+    expect(await platform.secureStorage.read("korvelia_token")).toBeNull();
+
+    // A new sign-in is not dropped at the start after it.
+    await third.login("awa@exemple.bj", "secret");
+    const fourth = newSession();
+    await fourth.restore();
+    expect(fourth.user?.email).toBe("awa@exemple.bj");
+  });
+
+  it("wipes the offline copies when the last user cannot be read", async () => {
+    const session = newSession();
+    await session.login("awa@exemple.bj", "secret");
+    await session.offline.save(doc, pdf);
+    routes["POST auth/login/"] = () => json({ token: "jeton-koffi", user: { email: "koffi@exemple.bj" } });
+    const read = platform.secureStorage.read.bind(platform.secureStorage);
+    platform.secureStorage.read = async (key) => {
+      if (key === "korvelia_last_user") throw new Error("Échec simulé : read");
+      return read(key);
+    };
+    await session.login("koffi@exemple.bj", "secret").catch(() => undefined);
+    expect(await session.offline.has(doc.key)).toBe(false);
   });
 
   it("keeps everything when the account deletion is refused", async () => {
@@ -217,6 +283,52 @@ describe("background loads", () => {
     await session.marquerLu(60);
     expect(notified()).toBe(1);
     expect(session.estLu(60)).toBe(true);
+  });
+
+  it("let no older load of a kind, nor one of an ended sign-in, change what is shown", async () => {
+    const session = newSession();
+    await session.login("awa@exemple.bj", "secret");
+    await session.valuesLoaded;
+
+    // An unread count asked before a notification was read lands after it.
+    const count = held();
+    routes["GET notifications/compteur/"] = count.route;
+    const slowCount = session.chargerNotifs();
+    await count.seen;
+    routes["POST notifications/9/lue/"] = () => json({ non_lues: 2 });
+    await session.lireNotification(9);
+    count.release(json({ non_lues: 3 }));
+    await slowCount;
+    expect(session.nonLues).toBe(2);
+
+    // A balance and a profile asked before the sign-out land after it.
+    const balance = held();
+    const profile = held();
+    routes["GET solde/"] = balance.route;
+    routes["GET me/"] = profile.route;
+    const slowBalance = session.chargerSolde();
+    const slowProfile = session.refreshUser();
+    await Promise.all([balance.seen, profile.seen]);
+    await session.logout();
+    balance.release(json({ solde: 12500 }));
+    profile.release(json(awa));
+    await Promise.all([slowBalance, slowProfile]);
+    expect(session).toMatchObject({ solde: null, user: null });
+
+    // Awa's balance lands after Koffi signed in and got his own.
+    await session.login("awa@exemple.bj", "secret");
+    await session.valuesLoaded;
+    const awaBalance = held();
+    routes["GET solde/"] = awaBalance.route;
+    const slowAwa = session.chargerSolde();
+    await awaBalance.seen;
+    routes["POST auth/login/"] = () => json({ token: "jeton-koffi", user: { email: "koffi@exemple.bj" } });
+    routes["GET solde/"] = () => json({ solde: 0 });
+    await session.login("koffi@exemple.bj", "secret");
+    await session.valuesLoaded;
+    awaBalance.release(json({ solde: 12500 }));
+    await slowAwa;
+    expect(session.solde).toBe(0);
   });
 
   it("reads notifications one by one or all at once", async () => {

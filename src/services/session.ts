@@ -4,17 +4,26 @@ import { asDate, asText, isJsonObject } from "../models/convert.ts";
 import type { Platform } from "../platform/index.ts";
 import type { SecureStorage } from "../platform/secure-storage.ts";
 import { ApiException, HttpBackend } from "./api.ts";
+import { MESSAGES } from "./api-exception.ts";
+import { LoadOrder } from "./load-order.ts";
 import { OfflineStore } from "./offline-store.ts";
 
 const TOKEN_KEY = "korvelia_token";
 const LAST_USER_KEY = "korvelia_last_user";
 const READ_MARKS_KEY = "articles_lus";
+/** Set while a token that could not be deleted waits for its deletion at the next start. */
+const TOKEN_TO_DELETE_KEY = "jeton_a_supprimer";
 
-/** Installed by push once it runs: register this device, and make the service forget it. */
+/**
+ * Installed by push once it runs: register this device, and make the service forget it, speaking
+ * for the session of `token` (already ended on the phone).
+ */
 export interface PushHooks {
   enregistrer?: () => Promise<void>;
-  oublier?: () => Promise<void>;
+  oublier?: (token: string) => Promise<void>;
 }
+
+type LoadKind = "user" | "nonLues" | "solde" | "abonnement" | "lus";
 
 export interface SessionOptions {
   platform: Pick<Platform, "secureStorage" | "preferences" | "files">;
@@ -45,10 +54,15 @@ export class Session {
   homeLoading: Promise<HomeData> | null = null;
   /** Settles once every load started in the background by a restore or sign-in so far has ended. */
   valuesLoaded: Promise<void> = Promise.resolve();
+  /** Settles once the service has been told of the last sign-out (or failed to hear it). */
+  farewell: Promise<void> = Promise.resolve();
 
   private readonly preferences: SessionOptions["platform"]["preferences"];
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private readonly loads = new LoadOrder<LoadKind>();
+  /** The user is the stand-in of an offline start, not the service's profile. */
+  private standIn = false;
 
   constructor({ platform, base, timeoutMs }: SessionOptions) {
     this.preferences = platform.preferences;
@@ -77,7 +91,7 @@ export class Session {
   async restore(): Promise<void> {
     const homeLoads: Promise<void>[] = [];
     try {
-      const token = await this.storage.read(TOKEN_KEY);
+      const token = (await this._deletePendingToken()) ? null : await this.storage.read(TOKEN_KEY);
       if (token) {
         this.api.token = token;
         homeLoads.push(this._preloadHome());
@@ -87,7 +101,10 @@ export class Session {
           if (!(error instanceof ApiException)) throw error;
           if (error.status === 401) await this._clear();
           // Without network the app stays signed in; refreshUser replaces the placeholder later.
-          else this.user = new User("", "", "");
+          else {
+            this.user = new User("", "", "");
+            this.standIn = true;
+          }
         }
       }
     } catch {
@@ -120,12 +137,18 @@ export class Session {
     await this._open(token, user);
   }
 
+  /** Ends the session on the phone at once; the service is told afterwards, however long it takes. */
   async logout(): Promise<void> {
-    // Forgetting the device still needs the token, so it goes first.
-    if (this.push.oublier) await this.push.oublier().catch(() => undefined);
-    await this.api.logout();
+    const token = this.api.token;
     await this._clear();
     this.notify();
+    if (token !== null) this.farewell = this._farewell(token);
+  }
+
+  private async _farewell(token: string): Promise<void> {
+    // Forgetting the device still needs the session, so it goes first.
+    if (this.push.oublier) await this.push.oublier(token).catch(() => undefined);
+    await this.api.logout(token);
   }
 
   async deleteAccount(password: string): Promise<void> {
@@ -144,21 +167,46 @@ export class Session {
   async refreshUser(): Promise<void> {
     if (this.api.token === null) return;
     try {
-      this.user = await this.api.me();
-      this.notify();
+      await this._loadUser();
     } catch {
       // The user shown stays as it was.
     }
   }
 
+  /**
+   * The signed-in user as the service holds it, loaded now when only the stand-in of an offline
+   * start is known; fails with the request's error.
+   */
+  async profil(): Promise<User> {
+    if (this.user !== null && !this.standIn) return this.user;
+    if (this.api.token === null) throw new ApiException(MESSAGES.session, "", 401);
+    return this._loadUser();
+  }
+
+  private async _loadUser(): Promise<User> {
+    const ticket = this.loads.start();
+    const user = await this.api.me();
+    if (this.loads.take("user", ticket)) {
+      this.user = user;
+      this.standIn = false;
+      this.notify();
+    }
+    return user;
+  }
+
   /** A sign-in succeeded. Another person's offline documents never stay on the device. */
   private async _open(token: string, user: User): Promise<void> {
-    const last = await this.storage.read(LAST_USER_KEY);
+    // Unreadable, the last user may have been anyone: their documents go all the same.
+    const last = await this.storage.read(LAST_USER_KEY).catch(() => undefined);
     if (last !== null && last !== user.email) await this.offline.clear();
     await this.storage.write(LAST_USER_KEY, user.email);
     this.api.token = token;
     await this.storage.write(TOKEN_KEY, token);
+    // Only once the new token is stored: a failure here costs a sign-out at the next start, no more.
+    await this.preferences.remove(TOKEN_TO_DELETE_KEY).catch(() => undefined);
+    this.loads.newSignIn();
     this.user = user;
+    this.standIn = false;
     this.homeLoading = null;
     this._loadValues([this._preloadHome()]);
     if (this.push.enregistrer) void this.push.enregistrer().catch(() => undefined);
@@ -167,14 +215,33 @@ export class Session {
 
   /** The session ended: per-user state is dropped (callers notify). */
   private async _clear(): Promise<void> {
+    this.loads.newSignIn();
     this.api.token = null;
     this.user = null;
+    this.standIn = false;
     this.solde = null;
     this.abonnementActif = false;
     this.abonnementFin = null;
     this.home = null;
     this.homeLoading = null;
-    await this.storage.delete(TOKEN_KEY).catch(() => undefined);
+    try {
+      await this.storage.delete(TOKEN_KEY);
+    } catch {
+      // The next start deletes it before anything reads it: a session ended here never comes back.
+      await this.preferences.setString(TOKEN_TO_DELETE_KEY, "1").catch(() => undefined);
+    }
+  }
+
+  /** Whether a token left behind by a failed deletion is still pending (it is deleted now if possible). */
+  private async _deletePendingToken(): Promise<boolean> {
+    if ((await this.preferences.getString(TOKEN_TO_DELETE_KEY).catch(() => null)) === null) return false;
+    try {
+      await this.storage.delete(TOKEN_KEY);
+      await this.preferences.remove(TOKEN_TO_DELETE_KEY);
+    } catch {
+      // Tried again at the next start.
+    }
+    return true;
   }
 
   // ---- home ----
@@ -214,43 +281,52 @@ export class Session {
   }
 
   async chargerNotifs(): Promise<void> {
+    const ticket = this.loads.start();
     if (this.api.token === null) {
-      if (this.nonLues !== 0) {
-        this.nonLues = 0;
-        this.notify();
-      }
+      this._setNonLues(ticket, 0);
       return;
     }
     try {
-      const count = decimalOf(member(await this.api.getJson("notifications/compteur/"), "non_lues"));
-      if (count !== this.nonLues) {
-        this.nonLues = count;
-        this.notify();
-      }
+      this._setNonLues(ticket, decimalOf(member(await this.api.getJson("notifications/compteur/"), "non_lues")));
     } catch {
       // The badge keeps its count.
     }
   }
 
+  /** Every count lands here: an answer overtaken by a newer one, or by a sign-out, is dropped. */
+  private _setNonLues(ticket: number, count: number): void {
+    if (!this.loads.take("nonLues", ticket) || count === this.nonLues) return;
+    this.nonLues = count;
+    this.notify();
+  }
+
   async chargerSolde(): Promise<number | null> {
     if (this.api.token === null) return null;
+    const ticket = this.loads.start();
     try {
-      this.majSolde(decimalOf(member(await this.api.getJson("solde/"), "solde")));
+      this._setSolde(ticket, decimalOf(member(await this.api.getJson("solde/"), "solde")));
     } catch {
       // The balance shown stays.
     }
     return this.solde;
   }
 
+  /** A balance a screen has just learnt: newer than any load still on its way. */
   majSolde(valeur: number): void {
-    if (valeur === this.solde) return;
+    this._setSolde(this.loads.start(), valeur);
+  }
+
+  private _setSolde(ticket: number, valeur: number): void {
+    if (!this.loads.take("solde", ticket) || valeur === this.solde) return;
     this.solde = valeur;
     this.notify();
   }
 
   async chargerAbonnement(): Promise<void> {
+    const ticket = this.loads.start();
     try {
       const answer = await this.api.getJson("abonnement/");
+      if (!this.loads.take("abonnement", ticket)) return;
       this.abonnementActif = member(answer, "actif") === true;
       this.abonnementFin = asDate(member(answer, "fin"));
       this.abonnementPrix = decimalOf(member(answer, "prix"));
@@ -262,6 +338,7 @@ export class Session {
 
   /** Read marks are kept on the phone and merged with the service's when signed in. */
   async chargerLus(): Promise<void> {
+    const ticket = this.loads.start();
     try {
       for (const entry of (await this.preferences.getStringList(READ_MARKS_KEY)) ?? []) {
         const id = decimalOrNull(entry);
@@ -270,6 +347,8 @@ export class Session {
       if (this.api.token !== null) {
         const answer = await this.api.getJson("publications/lues/");
         if (!Array.isArray(answer)) throw new TypeError("Liste attendue");
+        // Another person's marks never join the set.
+        if (!this.loads.take("lus", ticket)) return;
         for (const entry of answer) {
           const id = decimalOrNull(asText(entry));
           if (id !== null) this.lus.add(id);
@@ -296,10 +375,10 @@ export class Session {
   }
 
   async lireNotification(id: string | number | null): Promise<void> {
+    const ticket = this.loads.start();
     try {
       const path = id === null ? "notifications/lues/" : `notifications/${encodeURIComponent(String(id))}/lue/`;
-      this.nonLues = decimalOf(member(await this.api.sendJson("POST", path, {}), "non_lues"));
-      this.notify();
+      this._setNonLues(ticket, decimalOf(member(await this.api.sendJson("POST", path, {}), "non_lues")));
     } catch {
       // The count stays.
     }
