@@ -94,6 +94,8 @@ function statutDe(value: unknown): number {
   return Number.isFinite(number) ? Math.trunc(number) : 1;
 }
 
+const SLICE_BYTES = 4 * 1024 * 1024;
+
 /** The file's SHA-256 as 64 lower-case hexadecimal characters, read from disk chunk by chunk. */
 export async function sha256(files: PrivateFiles, file: Pick<StoredFile, "area" | "path">): Promise<string> {
   const blob = await files.file(file.area, file.path);
@@ -102,11 +104,14 @@ export async function sha256(files: PrivateFiles, file: Pick<StoredFile, "area" 
   const { createSHA256 } = await import("hash-wasm");
   const hasher = await createSHA256();
   hasher.init();
-  const reader = blob.stream().getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    hasher.update(value);
+  // Slices of a few megabytes, the next one read from disk while this one is hashed: at most two
+  // slices are in memory, whatever the file's size.
+  const lire = (offset: number) => blob.slice(offset, offset + SLICE_BYTES).arrayBuffer();
+  let suivante = lire(0);
+  for (let offset = 0; offset < blob.size; offset += SLICE_BYTES) {
+    const tranche = await suivante;
+    if (offset + SLICE_BYTES < blob.size) suivante = lire(offset + SLICE_BYTES);
+    hasher.update(new Uint8Array(tranche));
   }
   return hasher.digest("hex");
 }
