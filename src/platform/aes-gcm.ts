@@ -1,24 +1,39 @@
 // The one AES-GCM pair of the app. Layout: 12-byte nonce, then ciphertext with its 16-byte tag.
-// A fresh random nonce is drawn for every call; no associated data.
+// A fresh random nonce is drawn for every call. Additional data, when given, binds the sealed bytes
+// to a context (the secure storage binds each value to its name): they open only with the same.
 
 const NONCE_BYTES = 12;
 const TAG_BYTES = 16;
 
-export async function encrypt(key: CryptoKey, plain: Uint8Array): Promise<Uint8Array<ArrayBuffer>> {
+export async function encrypt(
+  key: CryptoKey,
+  plain: Uint8Array,
+  additionalData?: Uint8Array,
+): Promise<Uint8Array<ArrayBuffer>> {
   const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
-  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv: nonce }, key, toBuffer(plain)));
+  const sealed = new Uint8Array(await crypto.subtle.encrypt(params(nonce, additionalData), key, toBuffer(plain)));
   const out = new Uint8Array(NONCE_BYTES + sealed.length);
   out.set(nonce, 0);
   out.set(sealed, NONCE_BYTES);
   return out;
 }
 
-/** Fails when the input is too short, was sealed under another key or was altered. */
-export async function decrypt(key: CryptoKey, sealed: Uint8Array): Promise<Uint8Array<ArrayBuffer>> {
+/** Fails when the input is too short, was sealed under another key or other additional data, or was altered. */
+export async function decrypt(
+  key: CryptoKey,
+  sealed: Uint8Array,
+  additionalData?: Uint8Array,
+): Promise<Uint8Array<ArrayBuffer>> {
   if (sealed.length < NONCE_BYTES + TAG_BYTES) throw new Error("Données chiffrées tronquées");
   const nonce = sealed.slice(0, NONCE_BYTES);
   const body = sealed.slice(NONCE_BYTES);
-  return new Uint8Array(await crypto.subtle.decrypt({ name: "AES-GCM", iv: nonce }, key, body));
+  return new Uint8Array(await crypto.subtle.decrypt(params(nonce, additionalData), key, body));
+}
+
+function params(nonce: Uint8Array<ArrayBuffer>, additionalData: Uint8Array | undefined): AesGcmParams {
+  return additionalData
+    ? { name: "AES-GCM", iv: nonce, additionalData: toBuffer(additionalData) }
+    : { name: "AES-GCM", iv: nonce };
 }
 
 function toBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createWebFiles } from "./files.ts";
+import { StorageError } from "./storage-errors.ts";
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (data: Uint8Array | null) => (data === null ? null : new TextDecoder().decode(data));
@@ -66,8 +67,8 @@ describe("web private files (OPFS)", () => {
     // Another context holds the temporary file exclusively, so the write fails part-way.
     const release = await lockExclusively("support", ["index.json.tmp", "neuf.json.tmp"]);
     try {
-      await expect(files.write("support", "index.json", bytes("version nouvelle"))).rejects.toThrow();
-      await expect(files.write("support", "neuf.json", bytes("neuf"))).rejects.toThrow();
+      await expect(files.write("support", "index.json", bytes("version nouvelle"))).rejects.toThrow(StorageError);
+      await expect(files.write("support", "neuf.json", bytes("neuf"))).rejects.toThrow(StorageError);
     } finally {
       release();
     }
@@ -101,5 +102,37 @@ describe("web private files (OPFS)", () => {
     for (const path of ["../secret", "a/../../b", "/absolu", "a//b", "a\\b", "nul\u0000.bin", ""]) {
       await expect(files.write("support", path, bytes("x")), path).rejects.toThrow(/Chemin de fichier refusé/);
     }
+  });
+
+  it("reports an unreachable private file system in French", async () => {
+    const refusal = new DOMException("Security error when calling GetDirectory", "SecurityError");
+    Object.defineProperty(navigator.storage, "getDirectory", {
+      configurable: true,
+      value: () => Promise.reject(refusal),
+    });
+    try {
+      const attempts = {
+        write: () => files.write("support", "bibliotheque/index.json", bytes("x")),
+        read: () => files.read("support", "bibliotheque/index.json"),
+        delete: () => files.delete("support", "bibliotheque/index.json"),
+        clear: () => files.clear("support", "bibliotheque"),
+        openWriter: () => files.openWriter("temporary", "Korvelia-117.apk", { append: true }),
+        file: () => files.file("documents", "Telechargements/sujet.pdf"),
+        list: () => files.list("support"),
+      };
+      for (const [name, attempt] of Object.entries(attempts)) {
+        const failure = await attempt().then(
+          () => null,
+          (error: unknown) => error,
+        );
+        expect(failure, name).toBeInstanceOf(StorageError);
+        expect((failure as Error).message, name).toBe(
+          "Le stockage du téléphone est inaccessible. Réessayez, et redémarrez l'application si cela persiste.",
+        );
+      }
+    } finally {
+      delete (navigator.storage as { getDirectory?: unknown }).getDirectory;
+    }
+    expect(await files.read("support", "bibliotheque/index.json")).toBeNull();
   });
 });

@@ -55,6 +55,32 @@ interface MovableHandle extends FileSystemFileHandle {
 }
 
 export function createWebFiles(): PrivateFiles {
+  return inFrench(createOpfsFiles());
+}
+
+/** Every failure of the browser's storage reaches callers as a French StorageError. */
+function inFrench(files: PrivateFiles): PrivateFiles {
+  const guard =
+    <Args extends unknown[], Result>(operation: (...args: Args) => Promise<Result>) =>
+    async (...args: Args): Promise<Result> => {
+      try {
+        return await operation(...args);
+      } catch (error) {
+        throw storageFailure(error);
+      }
+    };
+  return {
+    write: guard(files.write),
+    read: guard(files.read),
+    delete: guard(files.delete),
+    clear: guard(files.clear),
+    openWriter: guard(files.openWriter),
+    file: guard(files.file),
+    list: guard(files.list),
+  };
+}
+
+function createOpfsFiles(): PrivateFiles {
   const root = () => navigator.storage.getDirectory();
 
   async function folderOf(area: Area, folders: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
@@ -64,7 +90,7 @@ export function createWebFiles(): PrivateFiles {
       return dir;
     } catch (error) {
       if (isNotFound(error)) return null;
-      throw storageFailure(error);
+      throw error;
     }
   }
 
@@ -105,7 +131,7 @@ export function createWebFiles(): PrivateFiles {
         await (temp as MovableHandle).move(dir, name);
       } catch (error) {
         await dir.removeEntry(name + TEMP_SUFFIX).catch(() => undefined);
-        throw storageFailure(error);
+        throw error;
       }
     },
     async read(area, path) {
@@ -138,11 +164,7 @@ export function createWebFiles(): PrivateFiles {
     async openWriter(area, path, { append }) {
       const { folders, name } = splitPath(path);
       const dir = (await folderOf(area, folders, true)) as FileSystemDirectoryHandle;
-      try {
-        return await writerFor(await dir.getFileHandle(name, { create: true }), append);
-      } catch (error) {
-        throw storageFailure(error);
-      }
+      return writerFor(await dir.getFileHandle(name, { create: true }), append);
     },
     async file(area, path) {
       const { folders, name } = splitPath(path);

@@ -49,7 +49,10 @@ export function typedPreferences(store: {
 
 const PREFIX = "korvelia:";
 
-export function createWebPreferences(storage: Storage = window.localStorage): Preferences {
+type KeyValueStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+
+/** Over localStorage, or over memory for this run where the page may not use it. */
+export function createWebPreferences(storage: KeyValueStore = localStorageOrMemory()): Preferences {
   return typedPreferences({
     async load(key) {
       const text = storage.getItem(PREFIX + key);
@@ -68,7 +71,29 @@ export function createWebPreferences(storage: Storage = window.localStorage): Pr
       }
     },
     async remove(key) {
-      storage.removeItem(PREFIX + key);
+      try {
+        storage.removeItem(PREFIX + key);
+      } catch (error) {
+        throw storageFailure(error);
+      }
     },
   }) satisfies Preferences;
+}
+
+// A locked-down WebView, or a browser with site data turned off, throws on the property itself (an
+// Android WebView without DOM storage answers null). The app then starts with settings that last for
+// this run: the home copy and read marks come back from the service.
+function localStorageOrMemory(): KeyValueStore {
+  try {
+    if (window.localStorage) return window.localStorage;
+  } catch {
+    // Refused: memory below.
+  }
+  console.debug("Préférences : stockage local refusé, réglages gardés en mémoire");
+  const values = new Map<string, string>();
+  return {
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, value),
+    removeItem: (key) => void values.delete(key),
+  };
 }

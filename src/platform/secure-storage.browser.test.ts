@@ -1,6 +1,19 @@
 import { openDB } from "idb";
 import { describe, expect, it } from "vitest";
+import { DocRef } from "../models/catalog.ts";
+import { OfflineStore } from "../services/offline-store.ts";
+import { encrypt } from "./aes-gcm.ts";
+import { createWebFiles } from "./files.ts";
 import { createWebSecureStorage } from "./secure-storage.ts";
+import { StorageError } from "./storage-errors.ts";
+
+const paper = new DocRef({ type: "epreuve", id: 1011, titre: "Droit", sousTitre: "ENAM 2025" });
+const pdf = (text: string) => ({
+  bytes: new TextEncoder().encode(`%PDF-1.7 ${text}`),
+  horsLigneAutorise: true,
+  horsLigneJusquA: null,
+  filigrane: "",
+});
 
 describe("web secure storage", () => {
   it("round-trips values and never keeps them readable at rest", async () => {
@@ -52,5 +65,91 @@ describe("web secure storage", () => {
     // The store keeps working after the bad reads.
     await storage.write("altered", "neuve");
     expect(await storage.read("altered")).toBe("neuve");
+  });
+
+  it("replaces a key slot that holds no usable key, so writes work again", async () => {
+    const raw = new Uint8Array(32);
+    const cases: Record<string, () => Promise<unknown>> = {
+      text: async () => "clé en clair",
+      bytes: async () => raw,
+      "an HMAC key": () => crypto.subtle.generateKey({ name: "HMAC", hash: "SHA-256" }, false, ["sign"]),
+      "an AES-CBC key": () =>
+        crypto.subtle.generateKey({ name: "AES-CBC", length: 256 }, false, ["encrypt", "decrypt"]),
+      "a key that only encrypts": () => crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt"]),
+    };
+    for (const [name, slot] of Object.entries(cases)) {
+      await createWebSecureStorage().write("korvelia_last_user", "awa@exemple.bj");
+      const db = await openDB("korvelia-secure");
+      await db.put("cle", await slot(), "principale");
+      db.close();
+
+      const storage = createWebSecureStorage();
+      await storage.write("korvelia_token", "jeton-neuf");
+      expect(await storage.read("korvelia_token"), name).toBe("jeton-neuf");
+      // What was sealed under the old slot cannot be read by anyone: it is gone, not shown.
+      expect(await storage.read("korvelia_last_user"), name).toBeNull();
+      expect(await createWebSecureStorage().read("korvelia_token"), name).toBe("jeton-neuf");
+    }
+  });
+
+  it("binds each value to its name: a sealed value moved to another name, or sealed without one, is absent", async () => {
+    const storage = createWebSecureStorage();
+    await storage.write("korvelia_token", "jeton-awa");
+    await storage.write("korvelia_last_user", "awa@exemple.bj");
+    const db = await openDB("korvelia-secure");
+    await db.put("valeurs", await db.get("valeurs", "korvelia_last_user"), "korvelia_token");
+    const key = (await db.get("cle", "principale")) as CryptoKey;
+    const unbound = await encrypt(key, new TextEncoder().encode("sans nom"));
+    await db.put("valeurs", unbound, "korvelia_offline_key");
+    db.close();
+
+    const again = createWebSecureStorage();
+    expect(await again.read("korvelia_token")).toBeNull();
+    expect(await again.read("korvelia_offline_key")).toBeNull();
+    expect(await again.read("korvelia_last_user")).toBe("awa@exemple.bj");
+  });
+
+  it("reports a database the browser refuses in French, and reads nothing", async () => {
+    const refusal = new DOMException("The user denied permission to access the database.", "UnknownError");
+    Object.defineProperty(indexedDB, "open", {
+      configurable: true,
+      value: () => {
+        throw refusal;
+      },
+    });
+    try {
+      const storage = createWebSecureStorage();
+      expect(await storage.read("korvelia_token")).toBeNull();
+      for (const attempt of [storage.write("korvelia_token", "jeton"), storage.delete("korvelia_token")]) {
+        const failure = await attempt.then(
+          () => null,
+          (error: unknown) => error,
+        );
+        expect(failure).toBeInstanceOf(StorageError);
+        expect((failure as Error).message).toMatch(/^Le stockage du téléphone est inaccessible\./);
+      }
+    } finally {
+      delete (indexedDB as { open?: unknown }).open;
+    }
+  });
+
+  it("reads an offline key sealed before names were bound as absent: the library empties itself and works on", async () => {
+    const files = createWebFiles();
+    await files.clear("support", "bibliotheque");
+    const before = new OfflineStore({ storage: createWebSecureStorage(), files });
+    await before.save(paper, pdf("ancienne"));
+    const storage = createWebSecureStorage();
+    const keyText = (await storage.read("korvelia_offline_key")) as string;
+    const db = await openDB("korvelia-secure");
+    const master = (await db.get("cle", "principale")) as CryptoKey;
+    await db.put("valeurs", await encrypt(master, new TextEncoder().encode(keyText)), "korvelia_offline_key");
+    db.close();
+
+    const after = new OfflineStore({ storage: createWebSecureStorage(), files });
+    expect(await after.list()).toEqual([]);
+    await after.save(paper, pdf("nouvelle"));
+    const nextRun = new OfflineStore({ storage: createWebSecureStorage(), files });
+    expect(new TextDecoder().decode((await nextRun.open(paper.key)) ?? new Uint8Array())).toBe("%PDF-1.7 nouvelle");
+    expect(await storage.read("korvelia_offline_key")).not.toBe(keyText);
   });
 });

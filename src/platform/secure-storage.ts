@@ -11,6 +11,8 @@ export interface SecureStorage {
 
 // Values are sealed with AES-GCM under a non-extractable key that lives in the same database:
 // the key can be used by this origin but never read out, and nothing lands in localStorage.
+// Each value is sealed with its name as additional data, so a value copied under another name
+// (the last user's address into the token's place) does not open there.
 const DATABASE = "korvelia-secure";
 const KEYS = "cle";
 const VALUES = "valeurs";
@@ -33,7 +35,7 @@ export function createWebSecureStorage(): SecureStorage {
   };
 
   const key = () => {
-    masterKey ??= loadOrCreateKey(db).catch((error: unknown) => {
+    masterKey ??= loadOrReplaceKey(db).catch((error: unknown) => {
       masterKey = null;
       throw error;
     });
@@ -45,37 +47,63 @@ export function createWebSecureStorage(): SecureStorage {
       try {
         const sealed: unknown = await (await db()).get(VALUES, name);
         if (!(sealed instanceof Uint8Array)) return null;
-        return new TextDecoder("utf-8", { fatal: true }).decode(await decrypt(await key(), sealed));
+        const plain = await decrypt(await key(), sealed, nameBytes(name));
+        return new TextDecoder("utf-8", { fatal: true }).decode(plain);
       } catch {
-        // Foreign, damaged or sealed under a lost key: the caller sees nothing stored.
+        // Foreign, damaged, moved from another name or sealed under a lost key: nothing stored.
         return null;
       }
     },
     async write(name, value) {
       try {
-        const sealed = await encrypt(await key(), new TextEncoder().encode(value));
+        const sealed = await encrypt(await key(), new TextEncoder().encode(value), nameBytes(name));
         await (await db()).put(VALUES, sealed, name);
       } catch (error) {
         throw storageFailure(error);
       }
     },
     async delete(name) {
-      await (await db()).delete(VALUES, name);
+      try {
+        await (await db()).delete(VALUES, name);
+      } catch (error) {
+        throw storageFailure(error);
+      }
     },
   } satisfies SecureStorage;
 }
 
-async function loadOrCreateKey(db: () => Promise<Schema>): Promise<CryptoKey> {
+function nameBytes(name: string): Uint8Array {
+  return new TextEncoder().encode(name);
+}
+
+/**
+ * The stored key, or a new one in place of a missing or unusable one (anything else in its slot).
+ * The values sealed under what stood there open for nobody, so they go with it: the user is only
+ * signed out. Check and replacement share one transaction, so two tabs end with the same key.
+ */
+async function loadOrReplaceKey(db: () => Promise<Schema>): Promise<CryptoKey> {
   const existing: unknown = await (await db()).get(KEYS, MASTER);
-  if (existing instanceof CryptoKey) return existing;
+  if (isUsableKey(existing)) return existing;
   const created = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-  try {
-    await (await db()).add(KEYS, created, MASTER);
-    return created;
-  } catch {
-    // Another tab stored its key first: use that one so both read the same values.
-    const winner: unknown = await (await db()).get(KEYS, MASTER);
-    if (winner instanceof CryptoKey) return winner;
-    throw new Error("Clé de stockage sécurisé indisponible");
+  const replacing = (await db()).transaction([KEYS, VALUES], "readwrite");
+  const current: unknown = await replacing.objectStore(KEYS).get(MASTER);
+  if (isUsableKey(current)) {
+    await replacing.done;
+    return current;
   }
+  await Promise.all([
+    replacing.objectStore(KEYS).put(created, MASTER),
+    replacing.objectStore(VALUES).clear(),
+    replacing.done,
+  ]);
+  return created;
+}
+
+function isUsableKey(value: unknown): value is CryptoKey {
+  return (
+    value instanceof CryptoKey &&
+    value.algorithm.name === "AES-GCM" &&
+    value.usages.includes("encrypt") &&
+    value.usages.includes("decrypt")
+  );
 }

@@ -3,6 +3,7 @@ import { asAccountInt, asDate, asText, isJsonObject } from "../models/convert.ts
 import { decrypt, encrypt } from "../platform/aes-gcm.ts";
 import type { PrivateFiles } from "../platform/files.ts";
 import type { SecureStorage } from "../platform/secure-storage.ts";
+import { StorageError } from "../platform/storage-errors.ts";
 import type { DocumentData } from "./api.ts";
 import { createFileArea, type FileArea } from "./file-area.ts";
 
@@ -116,10 +117,17 @@ export class OfflineStore {
     });
   }
 
-  /** Deletes every document and the index; the key stays. */
+  /**
+   * Deletes every document and the index; the key stays. When the files cannot be reached, the key
+   * goes instead: what stays on disk opens for nobody, and the next save starts under a new key.
+   */
   clear(): Promise<void> {
     return this._inTurn(async () => {
-      await this.area.clear();
+      await this.area.clear().catch(async (error: unknown) => {
+        if (!(error instanceof StorageError)) throw error;
+        await this.storage.delete(KEY_NAME);
+        this.secret = null;
+      });
       if (this.index === null) this.index = [];
       else this.index.length = 0;
     });
