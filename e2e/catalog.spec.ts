@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { fromMenu } from "./support.ts";
+import { fromMenu, openedFile } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -120,16 +120,9 @@ test("a PDF link in a description brings the file, opened from the downloads fol
     .first()
     .click();
   const link = page.getByRole("link", { name: "Télécharger le fichier" });
-  const popup = page.waitForEvent("popup");
-  await link.click();
-  const tab = await popup;
-  expect(tab.url()).toMatch(/^blob:/);
-  const [type, size] = await page.evaluate(async (address) => {
-    const answer = await fetch(address);
-    return [answer.headers.get("content-type"), (await answer.arrayBuffer()).byteLength] as const;
-  }, tab.url());
-  expect(type).toBe("application/pdf");
-  expect(size).toBeGreaterThan(500);
+  const fichier = await openedFile(page, () => link.click());
+  expect(fichier.debut).toBe("%PDF-");
+  expect(fichier.taille).toBeGreaterThan(500);
 });
 
 test("a next page that fails is asked again only on a later scroll to the end, or by Réessayer", async ({ page }) => {
@@ -184,13 +177,8 @@ test("a document given as a service path is fetched from the service, and a fail
   await openFromMenu(page, "Événements");
   await page.getByRole("button", { name: /Forum des métiers du numérique/ }).click();
   const bouton = page.getByRole("button", { name: "Télécharger" });
-  const popup = page.waitForEvent("popup");
-  await bouton.click();
-  const onglet = await popup;
-  expect(onglet.url()).toMatch(/^blob:/);
-  const type = await page.evaluate(async (adresse) => (await fetch(adresse)).headers.get("content-type"), onglet.url());
-  expect(type).toBe("application/pdf");
-  await onglet.close();
+  const fichier = await openedFile(page, () => bouton.click());
+  expect(fichier.debut).toBe("%PDF-");
 
   await page.route("**/api/mobile/v1/fichiers/**", (route) => route.fulfill({ status: 500, body: "{}" }));
   await bouton.click();

@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import { expect, type Page } from "@playwright/test";
 
 export const AWA = { email: "awa.houngbo@exemple.bj", password: "Awa-Demo-2026" };
@@ -28,4 +29,28 @@ export async function signIn(page: Page, account: { email: string; password: str
   await field(page, "Mot de passe").fill(account.password);
   await page.getByRole("button", { name: "Se connecter", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Bon retour !" })).toBeHidden();
+}
+
+/**
+ * The file the app handed to the browser after `tap`: shown in a new tab (a blob: address), or, in a
+ * Chromium without a PDF viewer, downloaded from that tab. Gives back its first bytes and its size.
+ */
+export async function openedFile(page: Page, tap: () => Promise<void>): Promise<{ debut: string; taille: number }> {
+  const popup = page.waitForEvent("popup");
+  const download = page.waitForEvent("download");
+  download.catch(() => undefined);
+  await tap();
+  const tab = await popup;
+  const shown = tab.waitForURL(/^blob:/).then(() => tab.url());
+  shown.catch(() => undefined);
+  const outcome = await Promise.race([
+    download.then(async (file) => ({ bytes: await readFile(await file.path()) })),
+    shown.then(async (address) => ({
+      bytes: Buffer.from(
+        await page.evaluate(async (blob) => [...new Uint8Array(await (await fetch(blob)).arrayBuffer())], address),
+      ),
+    })),
+  ]);
+  await tab.close();
+  return { debut: outcome.bytes.subarray(0, 5).toString("latin1"), taille: outcome.bytes.length };
 }

@@ -5,9 +5,10 @@ import { resolve } from "node:path";
 const port = process.env.PORT ?? "8787";
 const env = { ...process.env, VITE_SERVICE_HOST: process.env.VITE_SERVICE_HOST ?? `localhost:${port}` };
 
-// A folder per port: builds for two ports at once (journeys beside a running `npm start`) never mix.
+// A folder per port: builds for two ports at once (journeys beside a running `npm start`) never mix,
+// so the build lock, which is for one output folder, can be passed by.
 const outDir = resolve(import.meta.dirname, `../dist/demo-${port}`);
-const build = spawnSync("vite", ["build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"], {
+const build = spawnSync("vite", ["build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir", "--bypass-lock"], {
   stdio: "inherit",
   env,
   shell: false,
