@@ -21,6 +21,9 @@ export default defineConfig({
     isMobile: true,
     locale: "fr-FR",
     trace: "retain-on-failure",
+    // The app's service worker would answer page loads from its store, out of reach of page.route;
+    // the offline journey allows it.
+    serviceWorkers: "block",
     launchOptions: { executablePath: requireChromium() },
   },
   projects: [{ name: "phone", use: { browserName: "chromium" } }],

@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { KorveliaApp, StartupError } from "./app.tsx";
 import { config } from "./config.ts";
-import { createWebPlatform } from "./platform/index.ts";
+import { createWebPlatform, registerShellCache } from "./platform/index.ts";
 import { Push } from "./services/push.ts";
 import { Session } from "./services/session.ts";
 import "./theme.css";
@@ -28,4 +28,5 @@ if (session) {
   );
   // restore never fails; push starts after it whichever way it ended.
   void started.restore().then(() => Push.demarrer(started));
+  registerShellCache();
 }

@@ -17,6 +17,8 @@ import { createWebShareSheet, type ShareSheet } from "./share.ts";
 import { createWebStoragePersistence, type StoragePersistence } from "./storage-persistence.ts";
 import { createWebUrlLauncher, type UrlLauncher } from "./url-launcher.ts";
 
+export { registerShellCache } from "./service-worker.ts";
+
 /** Every facility of the device the app uses, chosen once at start-up. */
 export interface Platform {
   secureStorage: SecureStorage;

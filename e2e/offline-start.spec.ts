@@ -1,0 +1,55 @@
+import { expect, type Page, test } from "@playwright/test";
+import { AWA, fromMenu, signIn } from "./support.ts";
+
+test.use({ serviceWorkers: "allow" });
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__demo/reset");
+});
+
+/** Waits until the app's worker has kept the build's files and answers for this page. */
+async function shellKept(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** Every address the worker's stores hold. */
+function keptAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) addresses.push(new URL(request.url).pathname);
+    }
+    return addresses;
+  });
+}
+
+const navigation = (page: Page) => page.getByRole("navigation", { name: "Navigation principale" });
+
+test("after one visit the app starts with the network off, and its store holds none of the service's answers", async ({
+  page,
+  context,
+}) => {
+  await signIn(page, AWA);
+  await fromMenu(page, "Boutique");
+  await expect(page.locator(".carte-item").first()).toBeVisible();
+  await shellKept(page);
+
+  const kept = await keptAddresses(page);
+  expect(kept).toContain("/index.html");
+  expect(kept.filter((path) => /^\/(api|__demo|media|tuiles)\//.test(path))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(navigation(page)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+});
+
+test("the worker leaves the service's own pages on this origin to the network", async ({ page }) => {
+  await page.goto("/");
+  await expect(navigation(page)).toBeVisible();
+  await shellKept(page);
+  const answer = await page.goto("/__demo/faults");
+  expect(answer?.headers()["content-type"]).toContain("application/json");
+});
