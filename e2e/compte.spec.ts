@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { AWA, fromMenu, menu, signIn } from "./support.ts";
+import { AWA, field, fromMenu, menu, signIn } from "./support.ts";
 
 const API = "/api/mobile/v1";
 const MIO = 1024 * 1024;
@@ -233,4 +233,47 @@ test("signing out from the menu brings back the invitation and ends the session 
   await page.reload();
   await page.getByRole("button", { name: "Menu" }).click();
   await expect(menu(page).getByRole("button", { name: "Se connecter" })).toBeVisible();
+});
+
+test("signing out on a stalled service shows the signed-out account at once", async ({ page, request }) => {
+  await signIn(page, AWA);
+  const compte = await ongletCompte(page);
+  await request.post("/__demo/faults", { data: { path: "auth/logout/", delayMs: 60_000 } });
+  let answered = false;
+  page.on("requestfinished", (finished) => {
+    if (finished.url().endsWith("/auth/logout/")) answered = true;
+  });
+  const logout = page.waitForRequest((sent) => sent.url().endsWith("/api/mobile/v1/auth/logout/"));
+  await compte.getByRole("button", { name: "Se déconnecter" }).click();
+  await logout;
+  await expect(compte.getByText("Connectez-vous", { exact: true })).toBeVisible();
+  // The service is still holding the request: nothing waited for it.
+  expect(answered).toBe(false);
+  await page.reload();
+  await page.getByRole("button", { name: "Menu" }).click();
+  await expect(menu(page).getByRole("button", { name: "Se connecter" })).toBeVisible();
+});
+
+test("after an offline start the profile form waits for the service's profile", async ({ page, request }) => {
+  await signIn(page, AWA);
+  await request.post("/__demo/faults", { data: { path: "me/", drop: true } });
+  await page.reload();
+  const compte = await ongletCompte(page);
+  await compte.getByRole("button", { name: "Modifier mon profil" }).click();
+  await expect(page.getByText("Vérifiez votre connexion.")).toBeVisible();
+  await expect(field(page, "Prénom")).toHaveCount(0);
+
+  await request.post("/__demo/faults", { data: { clear: "me/" } });
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(field(page, "Prénom")).toHaveValue("Awa");
+  await expect(field(page, "Nom")).toHaveValue("Houngbo");
+  await field(page, "Téléphone / WhatsApp").fill("+229 97 55 44 33");
+  await page.getByRole("button", { name: "Enregistrer" }).click();
+  await expect(toast(page)).toHaveText("Profil enregistré.");
+  expect(await profilServi(request)).toMatchObject({
+    first_name: "Awa",
+    last_name: "Houngbo",
+    phone: "+229 97 55 44 33",
+  });
+  await expect(compte.getByRole("region", { name: "Mon profil" })).toContainText("Awa Houngbo");
 });

@@ -21,8 +21,9 @@ import type { User } from "../../models/account.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { useShell } from "../../navigation/shell-context.ts";
 import { HelpScreen, LegalScreen, SoldeScreen, TelechargementsScreen } from "../../routes.ts";
+import { ApiException } from "../../services/api-exception.ts";
 import { Champ } from "../../widgets/champ.tsx";
-import { NetImage, texteErreur, toast } from "../../widgets/common.tsx";
+import { Loader, NetImage, texteErreur, toast } from "../../widgets/common.tsx";
 import { InviteConnexion } from "../../widgets/connexion.tsx";
 import { useEnCours } from "../../widgets/en-cours.tsx";
 import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
@@ -193,20 +194,34 @@ const CHAMPS_PROFIL = [
 
 type CleProfil = (typeof CHAMPS_PROFIL)[number]["cle"];
 
-function valeursDe(user: User | null): Record<CleProfil, string> {
-  return {
-    first_name: user?.firstName ?? "",
-    last_name: user?.lastName ?? "",
-    phone: user?.phone ?? "",
-    country: user?.country ?? "",
-  };
+function valeursDe(user: User): Record<CleProfil, string> {
+  return { first_name: user.firstName, last_name: user.lastName, phone: user.phone, country: user.country };
+}
+
+/**
+ * The profile page. Its form is filled only from the profile the service holds: after an offline
+ * start the account knows a stand-in, whose empty names saved would erase the real ones.
+ */
+export function EditProfileScreen() {
+  const session = useSession();
+  const charger = () =>
+    session.profil().catch((erreur: unknown) => {
+      throw erreur instanceof ApiException && erreur.code === "reseau"
+        ? new Error("Vérifiez votre connexion.")
+        : erreur;
+    });
+  return (
+    <FormPage titre="Modifier mon profil">
+      <Loader charger={charger} builder={(user) => <ProfilForm user={user} />} />
+    </FormPage>
+  );
 }
 
 /** Edits the four profile fields; takes its values once, so later refreshes never overwrite typing. */
-export function EditProfileScreen() {
+function ProfilForm({ user }: { user: User }) {
   const session = useSession();
   const { close } = useLayer();
-  const [valeurs, setValeurs] = useState(() => valeursDe(session.user));
+  const [valeurs, setValeurs] = useState(() => valeursDe(user));
   const { enCours, lancer, estAffiche } = useEnCours();
 
   const enregistrer = (event: FormEvent) => {
@@ -226,26 +241,24 @@ export function EditProfileScreen() {
   };
 
   return (
-    <FormPage titre="Modifier mon profil">
-      <form className="profil" onSubmit={enregistrer}>
-        {CHAMPS_PROFIL.map(({ cle, libelle, icone, autoComplete, type }) => (
-          <Champ
-            key={cle}
-            libelle={libelle}
-            icone={icone}
-            type={type}
-            autoComplete={autoComplete}
-            value={valeurs[cle]}
-            onChange={(event) => {
-              const valeur = event.target.value;
-              setValeurs((avant) => ({ ...avant, [cle]: valeur }));
-            }}
-          />
-        ))}
-        <button type="submit" className="bouton-plein profil-enregistrer" disabled={enCours}>
-          Enregistrer
-        </button>
-      </form>
-    </FormPage>
+    <form className="profil" onSubmit={enregistrer}>
+      {CHAMPS_PROFIL.map(({ cle, libelle, icone, autoComplete, type }) => (
+        <Champ
+          key={cle}
+          libelle={libelle}
+          icone={icone}
+          type={type}
+          autoComplete={autoComplete}
+          value={valeurs[cle]}
+          onChange={(event) => {
+            const valeur = event.target.value;
+            setValeurs((avant) => ({ ...avant, [cle]: valeur }));
+          }}
+        />
+      ))}
+      <button type="submit" className="bouton-plein profil-enregistrer" disabled={enCours}>
+        Enregistrer
+      </button>
+    </form>
   );
 }
