@@ -57,7 +57,7 @@ test("the menu's update entry finds the newer build, downloads it with progress 
   await expect(page.getByRole("dialog").getByRole("button", { name: "Installer" })).toBeEnabled();
 });
 
-test("a failed download says so and offers the site", async ({ page, request }) => {
+test("a failed download says so and offers the site", async ({ page, request }, testInfo) => {
   await ouvrirLApplication(page);
   await request.post("/__demo/version", { data: {} });
   await request.post("/__demo/faults", { data: { path: PAQUET, status: 503, times: 6 } });
@@ -66,8 +66,12 @@ test("a failed download says so and offers the site", async ({ page, request }) 
   const dialog = page.getByRole("dialog");
   await dialog.getByRole("button", { name: "Mettre à jour" }).click();
   await expect(dialog.getByRole("alert")).toHaveText("Le téléchargement a échoué. Réessayez.", { timeout: 30_000 });
-  await expect(dialog.getByRole("button", { name: "Télécharger depuis le site" })).toBeVisible();
   await expect(dialog.getByRole("button", { name: "Mettre à jour" })).toBeEnabled();
+  await page.screenshot({ path: testInfo.outputPath("echec.png") });
+
+  const onglet = page.waitForEvent("popup");
+  await dialog.getByRole("button", { name: "Télécharger depuis le site" }).click();
+  expect(new URL((await onglet).url()).pathname).toBe("/application/");
 });
 
 test("the manual check says when this is the latest version, and when the service cannot be reached", async ({
@@ -87,6 +91,40 @@ test("the manual check says when this is the latest version, and when the servic
   await expect(dialog.getByText("Pas de connexion")).toBeVisible();
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(dialog).toBeHidden();
+
+  await request.post("/__demo/faults", { data: { clear: true } });
+  await page.context().setOffline(true);
+  await fromMenu(page, "Mise à jour");
+  await expect(dialog.getByText("Pas de connexion")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("hors-ligne.png") });
+});
+
+test("back in the foreground six hours later, the app offers the newer build", async ({ page, request }) => {
+  await ouvrirLApplication(page);
+  await request.post("/__demo/version", { data: {} });
+  const retour = async () => {
+    await page.evaluate(() => {
+      for (const state of ["hidden", "visible"]) {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }
+    });
+  };
+
+  // Within six hours of the last check, a return asks nothing.
+  let demandes = 0;
+  page.on("request", (sent) => {
+    if (sent.url().endsWith("/api/mobile/v1/version/")) demandes++;
+  });
+  await retour();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await page.evaluate(() => localStorage.setItem("korvelia:maj_derniere_verif", String(Date.now() - 21_600_000)));
+  const verification = page.waitForResponse((response) => response.url().endsWith("/api/mobile/v1/version/"));
+  await retour();
+  await verification;
+  await expect(page.getByRole("dialog").getByText("Version 1.2.0 · 3 Mo")).toBeVisible();
+  expect(demandes).toBe(1);
 });
 
 test("a mandatory update found at start-up cannot be put off", async ({ page, request }) => {

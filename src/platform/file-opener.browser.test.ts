@@ -31,6 +31,34 @@ describe("web file opener", () => {
     adresses.length = 0;
   });
 
+  it("hands an Android package to the browser as a download of the whole file", async () => {
+    const paquet = new Uint8Array(100_000).map((_, i) => i % 256);
+    await files.write("temporary", "Korvelia-117.apk", paquet);
+    const fichier = {
+      area: "temporary",
+      path: "Korvelia-117.apk",
+      name: "Korvelia-117.apk",
+      type: "application/vnd.android.package-archive",
+    } as const;
+    const clique = new Promise<HTMLAnchorElement>((resolve) =>
+      document.addEventListener(
+        "click",
+        (event) => {
+          event.preventDefault();
+          resolve(event.target as HTMLAnchorElement);
+        },
+        { once: true },
+      ),
+    );
+
+    expect(await createWebFileOpener(files, win).open(fichier)).toBe("opened");
+    const lien = await clique;
+    expect(lien.download).toBe("Korvelia-117.apk");
+    expect(new Uint8Array(await (await fetch(lien.href)).arrayBuffer())).toEqual(paquet);
+    expect(lien.isConnected).toBe(false);
+    expect(adresses).toEqual([]);
+  });
+
   it("shows a PDF in a new tab from a blob of the stored bytes, cut from the app", async () => {
     const fichier = await folder.save("Programme.pdf", PDF);
     expect(await createWebFileOpener(files, win).open(fichier)).toBe("opened");

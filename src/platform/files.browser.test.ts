@@ -98,6 +98,20 @@ describe("web private files (OPFS)", () => {
     expect((await files.read("temporary", "Korvelia-117.apk"))?.length).toBe(8 * chunk.length + 3);
   });
 
+  it("gives a file as a blob read from disk, and lists the files of a folder", async () => {
+    expect(await files.file("temporary", "Korvelia-117.apk")).toBeNull();
+    expect(await files.list("temporary", "absent")).toEqual([]);
+    await files.write("temporary", "Korvelia-116.apk", bytes("ancien"));
+    await files.write("temporary", "Korvelia-117.apk", bytes("paquet"));
+    await files.write("temporary", "sous/dossier.bin", bytes("x"));
+
+    const blob = (await files.file("temporary", "Korvelia-117.apk")) as Blob;
+    expect(blob.size).toBe(6);
+    expect(await blob.slice(2).text()).toBe("quet");
+    expect((await files.list("temporary")).sort()).toEqual(["Korvelia-116.apk", "Korvelia-117.apk"]);
+    expect(await files.list("temporary", "sous")).toEqual(["dossier.bin"]);
+  });
+
   it("refuses paths that could leave the area", async () => {
     for (const path of ["../secret", "a/../../b", "/absolu", "a//b", "a\\b", "nul\u0000.bin", ""]) {
       await expect(files.write("support", path, bytes("x")), path).rejects.toThrow(/Chemin de fichier refusé/);
