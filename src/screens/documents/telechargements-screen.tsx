@@ -26,6 +26,7 @@ import {
   refDeCle,
   tailleTexte,
 } from "./documents-rules.ts";
+import { prechargerMoteur } from "./pdf-engine.ts";
 import { ReaderScreen } from "./reader-screen.tsx";
 import "./documents.css";
 
@@ -68,6 +69,8 @@ export function TelechargementsScreen() {
 
   useEffect(() => {
     affiche.current = true;
+    // The copies listed here are read without a network: the renderer must already be at hand.
+    prechargerMoteur();
     void recharger();
     return () => {
       affiche.current = false;
