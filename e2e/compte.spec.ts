@@ -277,3 +277,29 @@ test("after an offline start the profile form waits for the service's profile", 
   });
   await expect(compte.getByRole("region", { name: "Mon profil" })).toContainText("Awa Houngbo");
 });
+
+test("a legal page answered without its text ends in the error view with a retry", async ({ page, request }) => {
+  await request.post("/__demo/faults", {
+    data: { path: "pages/conditions/", status: 200, body: '"Conditions"', contentType: "application/json", times: 1 },
+  });
+  await page.goto("/");
+  await fromMenu(page, "Contact");
+  await page.getByRole("button", { name: "Conditions d'utilisation" }).click();
+  await expect(page.getByRole("heading", { name: "Une erreur est survenue" })).toBeVisible();
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(page.getByText("L'application Korvelia donne accès")).toBeVisible();
+});
+
+test("a message whose answer never came is said to be perhaps sent", async ({ page, request }) => {
+  await page.clock.install();
+  await page.goto("/");
+  await fromMenu(page, "Contact");
+  await request.post("/__demo/faults", { data: { path: "contact/", delayMs: 60_000, times: 1 } });
+  await page.getByLabel("Votre message").fill("Bonjour, mon paiement est bloqué.");
+  const sent = page.waitForRequest((sent) => sent.url().endsWith("/api/mobile/v1/contact/"));
+  await page.getByRole("button", { name: "Envoyer" }).click();
+  await sent;
+  await page.clock.runFor(25_000);
+  await expect(toast(page)).toHaveText(/^Le message a peut-être été envoyé/);
+  await expect(page.getByLabel("Votre message")).toHaveValue("Bonjour, mon paiement est bloqué.");
+});

@@ -20,6 +20,17 @@ export class ApiException extends Error {
   }
 }
 
+/**
+ * No answer came in time. The request may still have reached the service, so what it asked for
+ * may have been done.
+ */
+export class DelaiDepasse extends ApiException {
+  constructor() {
+    super(MESSAGES.delai, "reseau", 0);
+    this.name = "DelaiDepasse";
+  }
+}
+
 export const MESSAGES = {
   delai: "Le serveur met trop de temps à répondre. Vérifiez votre connexion.",
   reseau: "Pas de connexion Internet.",

@@ -3,7 +3,7 @@ import { DocRef } from "../models/catalog.ts";
 import { createMemoryPreferences } from "../platform/fakes/memory-preferences.ts";
 import { type Loopback, type Reply, startLoopback } from "../testing/loopback-server.ts";
 import { ApiException, HttpBackend } from "./api.ts";
-import { ReponseIllisible } from "./api-exception.ts";
+import { DelaiDepasse, ReponseIllisible } from "./api-exception.ts";
 
 let server: Loopback;
 let api: HttpBackend;
@@ -201,6 +201,8 @@ describe("failures", () => {
     const impatient = new HttpBackend({ base: server.url, preferences, timeoutMs: 200 });
     const late = (await failure(impatient.getJson("lent/"))) as ApiException;
     answer();
+    // A request that timed out may have been carried out: callers can tell it from one never sent.
+    expect(late).toBeInstanceOf(DelaiDepasse);
     expect(late).toMatchObject({
       message: "Le serveur met trop de temps à répondre. Vérifiez votre connexion.",
       code: "reseau",
@@ -208,10 +210,9 @@ describe("failures", () => {
     });
 
     server.answer(() => ({ drop: true }));
-    expect(await failure(api.getJson("coupe/"))).toMatchObject({
-      message: "Pas de connexion Internet.",
-      code: "reseau",
-    });
+    const dropped = await failure(api.getJson("coupe/"));
+    expect(dropped).toMatchObject({ message: "Pas de connexion Internet.", code: "reseau" });
+    expect(dropped).not.toBeInstanceOf(DelaiDepasse);
 
     const closed = await startLoopback();
     const nowhere = new HttpBackend({ base: closed.url, preferences, timeoutMs: 400 });

@@ -14,7 +14,7 @@ import { asDate, asText, isJsonObject, type JsonObject } from "../models/convert
 import { VersionInfo } from "../models/version.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import { safeFileName } from "../safe-file-name.ts";
-import { ApiException, MESSAGES, ReponseIllisible } from "./api-exception.ts";
+import { ApiException, DelaiDepasse, MESSAGES, ReponseIllisible } from "./api-exception.ts";
 import { KIND_PATHS } from "./kind-paths.ts";
 import { pathSegment } from "./path-segment.ts";
 import { checkedServiceOrigin } from "./service-address.ts";
@@ -111,7 +111,7 @@ export class HttpBackend extends Backend {
       return { status: response.status, headers: response.headers, body };
     } catch (error) {
       if (error instanceof ApiException) throw error;
-      throw new ApiException(timedOut ? MESSAGES.delai : MESSAGES.reseau, "reseau", 0);
+      throw timedOut ? new DelaiDepasse() : new ApiException(MESSAGES.reseau, "reseau", 0);
     } finally {
       clearTimeout(timer);
     }

@@ -20,6 +20,7 @@ import { usePlatform, useSession } from "../../app-context.tsx";
 import { typographie } from "../../format.ts";
 import { asText, isJsonObject } from "../../models/convert.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { DelaiDepasse, ReponseIllisible } from "../../services/api-exception.ts";
 import { pathSegment } from "../../services/path-segment.ts";
 import { Champ, ChampLignes } from "../../widgets/champ.tsx";
 import { Loader, texteErreur, toast } from "../../widgets/common.tsx";
@@ -32,6 +33,9 @@ import "./help-screens.css";
 export const PIECE_MAX = 5 * 1024 * 1024;
 const EXTENSIONS_PIECE = ["pdf", "jpg", "jpeg", "png", "webp"] as const;
 const TROP_LOURDE = "Pièce jointe trop lourde (5 Mo max).";
+// A timed-out send may have reached the service: a plain resend could deliver it twice.
+const PEUT_ETRE_ENVOYE =
+  "Le message a peut-être été envoyé, mais le serveur n'a pas répondu à temps. Attendez un peu avant de le renvoyer pour ne pas l'envoyer deux fois.";
 
 type Piece = readonly [nom: string, octets: Uint8Array];
 
@@ -81,7 +85,7 @@ export function HelpScreen({ sujet }: { sujet: string }) {
         const detail = isJsonObject(reponse) ? reponse.detail : undefined;
         toast(detail === undefined || detail === null ? "Message envoyé." : asText(detail));
       } catch (erreur) {
-        toast(texteErreur(erreur), true);
+        toast(erreur instanceof DelaiDepasse ? PEUT_ETRE_ENVOYE : texteErreur(erreur), true);
       }
     });
   };
@@ -199,9 +203,16 @@ export function LegalScreen({ slug }: { slug: string }) {
   return (
     <FormPage titre={slug === "conditions" ? "Conditions d'utilisation" : "Confidentialité"}>
       <Loader
-        charger={() => session.api.getJson(`pages/${pathSegment(slug)}/`)}
-        builder={(page) => <div className="legal-texte">{isJsonObject(page) ? asText(page.contenu) : ""}</div>}
+        charger={() => session.api.getJson(`pages/${pathSegment(slug)}/`).then(texteLegal)}
+        builder={(texte) => <div className="legal-texte">{texte}</div>}
       />
     </FormPage>
   );
+}
+
+/** The text of a legal page; an answer without one is a failed load, with its retry, not a blank page. */
+function texteLegal(page: unknown): string {
+  const texte = isJsonObject(page) ? asText(page.contenu) : "";
+  if (texte.trim() === "") throw new ReponseIllisible();
+  return texte;
 }
