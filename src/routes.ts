@@ -15,6 +15,7 @@ const help = () => import("./screens/help/help-screens.tsx");
 const auth = () => import("./screens/auth/auth-screens.tsx");
 const updates = () => import("./screens/updates/update-dialog.tsx");
 const checkout = () => import("./screens/checkout/checkout-screen.tsx");
+const suivi = () => import("./screens/checkout/payment-progress-screen.tsx");
 const solde = () => import("./screens/wallet/solde-screen.tsx");
 const soutien = () => import("./screens/wallet/soutien-screen.tsx");
 const documents = () => import("./screens/documents/documents.ts");
@@ -27,6 +28,7 @@ export const LegalScreen = lazyPage(() => help().then((m) => m.LegalScreen));
 export const LoginScreen = lazyPage(() => auth().then((m) => m.LoginScreen));
 export const RegisterScreen = lazyPage(() => auth().then((m) => m.RegisterScreen));
 export const CheckoutScreen = lazyPage(() => checkout().then((m) => m.CheckoutScreen));
+export const PaymentProgressScreen = lazyPage(() => suivi().then((m) => m.PaymentProgressScreen));
 export const SoldeScreen = lazyPage(() => solde().then((m) => m.SoldeScreen));
 export const SoutienScreen = lazyPage(() => soutien().then((m) => m.SoutienScreen));
 export const TelechargementsScreen = lazyPage(() => documents().then((m) => m.TelechargementsScreen));
@@ -85,22 +87,35 @@ const UpdateDialog = lazyPage(() => updates().then((m) => m.UpdateDialog));
 const VerificationDialog = lazyPage(() => updates().then((m) => m.VerificationDialog));
 const ResultatDialog = lazyPage(() => updates().then((m) => m.ResultatDialog));
 
-/** The update checks' dialogs on this navigator, for as long as `estAffiche` says its screen is shown. */
+/**
+ * The update checks' dialogs on this navigator, for as long as `estAffiche` says its screen is shown.
+ * Each waits for the dialogs' code first, so no loading placeholder flashes inside a dialog; when the
+ * code cannot be fetched, the dialog shows the page error with its retry.
+ */
 export function dialoguesMiseAJour(navigator: Navigator, estAffiche: () => boolean): UpdateUi {
+  const charge = () => updates().catch(() => undefined);
   return {
     estAffiche,
     verification() {
-      void navigator.push(createElement(VerificationDialog), { kind: "dialog", dismissible: false });
-      const id = navigator.top?.id;
+      let ferme = false;
+      let id: number | undefined;
+      void charge().then(() => {
+        if (ferme) return;
+        void navigator.push(createElement(VerificationDialog), { kind: "dialog", dismissible: false });
+        id = navigator.top?.id;
+      });
       return () => {
+        ferme = true;
         if (id !== undefined) navigator.close(id);
       };
     },
     resultat: async (issue) => {
+      await charge();
       await navigator.push(createElement(ResultatDialog, { issue }), { kind: "dialog" });
     },
     // A mandatory update leaves no way out: no tap outside, no back gesture.
     proposer: async (info) => {
+      await charge();
       await navigator.push(createElement(UpdateDialog, { info }), { kind: "dialog", dismissible: !info.obligatoire });
     },
   };
