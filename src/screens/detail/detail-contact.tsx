@@ -11,7 +11,7 @@ import { contacterSupport } from "../../routes.ts";
 import { Rond, useEnCours } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { ouvrirFichier } from "../../widgets/link-text.tsx";
-import { lienWhatsapp } from "./detail-logic.ts";
+import { lienMailto, lienWhatsapp } from "./detail-logic.ts";
 
 /** A chip that opens an address in the outside application that handles it. */
 export function ContactChip({ icone, libelle, adresse }: { icone: string; libelle: string; adresse: string }) {
@@ -55,6 +55,8 @@ export function ProductContacts({ detail }: { detail: Detail }) {
 
 /** The ways to reach whoever offers the entry. */
 export function ContactChips({ detail }: { detail: Detail }) {
+  // A value that is not one address gets no chip: it could pre-fill the mail app's draft.
+  const mailto = lienMailto(detail.email);
   const chips = [
     detail.whatsapp !== "" && { icone: chatIcon, libelle: "WhatsApp", adresse: lienWhatsapp(detail.whatsapp) },
     detail.telephone !== "" && {
@@ -62,7 +64,7 @@ export function ContactChips({ detail }: { detail: Detail }) {
       libelle: "Appeler",
       adresse: `tel:${detail.telephone.replace(/[^\d+]/g, "")}`,
     },
-    detail.email !== "" && { icone: mailIcon, libelle: "E-mail", adresse: `mailto:${detail.email}` },
+    mailto !== null && { icone: mailIcon, libelle: "E-mail", adresse: mailto },
     detail.siteWeb !== "" && { icone: webIcon, libelle: "Site web", adresse: detail.siteWeb },
   ].filter((chip) => chip !== false);
   if (chips.length === 0) return null;

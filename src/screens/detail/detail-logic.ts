@@ -99,6 +99,17 @@ export function lienWhatsapp(numero: string, texte?: string): string {
   return texte === undefined ? base : `${base}?text=${encodeURIComponent(texte)}`;
 }
 
+// One address, nothing that could add recipients, a subject or a body to the mail app's draft.
+const ADRESSE = /^([\p{L}\p{N}._+'-]+)@([\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+)$/u;
+
+/** The `mailto:` address of a contact e-mail, encoded; null when the value is not one address. */
+export function lienMailto(email: string): string | null {
+  const match = ADRESSE.exec(email.trim());
+  if (match === null) return null;
+  const [, local = "", domaine = ""] = match;
+  return `mailto:${encodeURIComponent(local)}@${encodeURIComponent(domaine)}`;
+}
+
 /** The next articles after the current one, wrapping around; all of them when it is not on the page. */
 export function suivants(items: readonly Item[], currentId: number): Item[] {
   const at = items.findIndex((item) => item.id === currentId);
