@@ -131,6 +131,12 @@ describe("package download", () => {
     expect(await updater.pret(record())).toBe(true);
   });
 
+  it("deletes a body longer than announced", async () => {
+    await expect(newUpdater().telecharger(record({ taille: paquet.length - 10 }))).rejects.toThrow("incomplet");
+    expect(ranges).toEqual([""]);
+    expect(onDisk()).toBeNull();
+  });
+
   it("fails with a server error on every attempt and leaves nothing ready", async () => {
     await fault({ status: 500 });
     const updater = newUpdater();
@@ -310,6 +316,21 @@ describe("checks", () => {
     const { ui, seen } = recordingUi();
     await newUpdater({ version }).verifierMaintenant(ui);
     expect(seen).toEqual(["vérification", "fermée", shown]);
+  });
+
+  it("manual check: no answer within the bound counts as no connection", async () => {
+    const { ui, seen } = recordingUi();
+    const updater = new Updater({
+      preferences: platform.preferences,
+      files: platform.files,
+      connectivity: platform.connectivity,
+      packageInfo: platform.packageInfo,
+      version: () => new Promise(() => undefined),
+      attenteVerificationMs: 10,
+      log: () => undefined,
+    });
+    await updater.verifierMaintenant(ui);
+    expect(seen).toEqual(["vérification", "fermée", "hors-ligne"]);
   });
 
   it("manual check: a failing package query counts as no connection", async () => {
