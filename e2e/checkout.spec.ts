@@ -158,3 +158,33 @@ test("a delivered product is priced after a town, then after a tap on the map, a
   await pay.click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });
 });
+
+test("a pending payment is asked about before paying again, and announced at the next start", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, KOFFI);
+  await openEntry(page, "Formations", /Préparation intensive/);
+  await page.getByRole("button", { name: "Acheter la formation" }).click();
+  // This number never answers by itself.
+  await page.getByLabel("Numéro Mobile Money").fill("90000002");
+  await page.getByRole("button", { name: /^Payer · / }).click();
+  await expect(page.getByRole("heading", { name: "Confirmez sur votre téléphone" })).toBeVisible();
+  const reference = ((await page.getByText(/^Réf\. /).textContent()) ?? "").replace("Réf. ", "");
+
+  await page.getByRole("button", { name: "Retour" }).click();
+  await page.getByRole("button", { name: "Acheter la formation" }).click();
+  await expect(page.getByText("Un paiement pour cet achat est en attente.")).toBeVisible();
+  await page.getByRole("button", { name: "Voir le paiement" }).click();
+  await expect(page.getByText(`Réf. ${reference}`)).toBeVisible();
+
+  // The app is closed; meanwhile the buyer confirms on the phone.
+  await page.goto("about:blank");
+  await request.post(`/__demo/paiements/${reference}`, { data: { statut: "paye" } });
+  await page.goto("/");
+  const annonce = page.getByRole("alertdialog", { name: "Paiement" });
+  await expect(annonce).toContainText("Paiement reçu : Préparation intensive au concours de l'ENAM");
+  await annonce.getByRole("button", { name: "Voir le paiement" }).click();
+  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
+  await expect(page.getByText(`Réf. ${reference}`)).toBeVisible();
+});

@@ -434,6 +434,18 @@ export function hostedPageRoutes(app: Hono, state: DemoState): void {
     return c.body(bytes, 200, { "content-type": "application/pdf" });
   });
 
+  // Demo-only control: settles a payment as if the buyer had answered on the phone meanwhile.
+  app.post("/__demo/paiements/:reference", async (c) => {
+    const paiement = paiements(state).get(c.req.param("reference"));
+    if (!paiement) return c.json({ detail: "Paiement introuvable." }, 404);
+    const statut = member(await readBody(c.req.raw), "statut");
+    if (statut !== "paye" && statut !== "refuse" && statut !== "annule") {
+      return c.json({ detail: "Statut attendu : paye, refuse ou annule." }, 400);
+    }
+    settle(state, paiement, statut);
+    return c.json(answer(paiement));
+  });
+
   app.get("/paiement/retour", (c, next) => {
     if (new URL(c.req.url).hostname === PAYMENT_HOST) return next();
     return c.html(

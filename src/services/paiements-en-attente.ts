@@ -5,6 +5,8 @@ import type { Achat } from "../models/achat.ts";
 import { isJsonObject } from "../models/convert.ts";
 import type { Paiement } from "../models/paiement.ts";
 import type { Preferences } from "../platform/preferences.ts";
+import type { HttpBackend } from "./api.ts";
+import { statutPaiement } from "./paiements.ts";
 
 export interface EnAttente {
   readonly paiement: Paiement;
@@ -71,6 +73,25 @@ export class PaiementsEnAttente {
       (entree) => entree.achat.type === achat.type && entree.achat.id === achat.id && entree.depuis > limite,
     );
     return trouves.sort((a, b) => b.depuis - a.depuis)[0] ?? null;
+  }
+
+  /**
+   * Asks the service for every payment remembered for this user; those settled since are
+   * forgotten and returned with their last record. A failed request leaves its payment remembered.
+   */
+  async verifier(api: HttpBackend, email: string): Promise<EnAttente[]> {
+    const regles: EnAttente[] = [];
+    for (const entree of await this.liste(email)) {
+      try {
+        const paiement = await statutPaiement(api, entree.paiement.reference);
+        if (paiement.statut === "en_attente") continue;
+        await this.oublier(email, paiement.reference);
+        regles.push({ ...entree, paiement });
+      } catch {
+        // Asked again at the next start.
+      }
+    }
+    return regles;
   }
 
   private async _ecrire(email: string, entrees: readonly EnAttente[]): Promise<void> {

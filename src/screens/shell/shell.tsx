@@ -11,6 +11,7 @@ import { toast } from "../../widgets/common.tsx";
 import { compteur } from "../../widgets/compteur.ts";
 import { ErrorBoundary } from "../../widgets/error-boundary.tsx";
 import { Icon } from "../../widgets/icon.tsx";
+import { useSuiviPaiements } from "../../widgets/suivi-paiements.tsx";
 import { TabReselect } from "../../widgets/tab-reselect.ts";
 import { AppDrawer } from "./app-drawer.tsx";
 import { useNotificationRefresh } from "./notification-refresh.ts";
@@ -28,6 +29,7 @@ export function MainShell() {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useTabRequests(controller, () => setMenuOuvert(false));
   useNotificationRefresh(session, platform.lifecycle);
+  useSuiviPaiements();
   useUpdateChecks(miseAJour(platform, session.api).updater, navigator, platform.lifecycle);
 
   const menuRef = useRef(menuOuvert);

@@ -1,0 +1,51 @@
+// Payments left pending when the app was closed: asked about once signed in, and their outcome told.
+
+import { useEffect } from "react";
+import { usePlatform, useSession } from "../app-context.tsx";
+import { etatDe } from "../models/paiement.ts";
+import { useLayer, useNavigator } from "../navigation/navigator-view.tsx";
+import { PaymentProgressScreen } from "../routes.ts";
+import { type EnAttente, PaiementsEnAttente } from "../services/paiements-en-attente.ts";
+import "./suivi-paiements.css";
+
+/** Once per signed-in user and run of the app. */
+export function useSuiviPaiements(): void {
+  const session = useSession();
+  const { preferences } = usePlatform();
+  const navigator = useNavigator();
+  const email = session.ready && session.api.token !== null ? (session.user?.email ?? "") : "";
+  useEffect(() => {
+    if (email === "") return;
+    let actif = true;
+    void new PaiementsEnAttente(preferences).verifier(session.api, email).then(async (regles) => {
+      for (const entree of regles) {
+        if (!actif) return;
+        const voir = await navigator.push<boolean>(<AnnoncePaiement entree={entree} />, { kind: "dialog" });
+        if (voir && actif) {
+          await navigator.push(<PaymentProgressScreen paiement={entree.paiement} achat={entree.achat} />);
+        }
+      }
+    });
+    return () => {
+      actif = false;
+    };
+  }, [email, preferences, session, navigator]);
+}
+
+function AnnoncePaiement({ entree }: { entree: EnAttente }) {
+  const { close } = useLayer();
+  const recu = etatDe(entree.paiement) === "paye";
+  return (
+    <div className="annonce-paiement" role="alertdialog" aria-label="Paiement">
+      <p className="annonce-paiement-texte">{`${recu ? "Paiement reçu" : "Paiement non abouti"} : ${entree.achat.titre}`}</p>
+      <div className="annonce-paiement-actions">
+        <button type="button" className="bouton-contour" onClick={() => close(false)}>
+          Fermer
+        </button>
+        <button type="button" className="bouton-plein" onClick={() => close(true)}>
+          Voir le paiement
+        </button>
+      </div>
+    </div>
+  );
+}
