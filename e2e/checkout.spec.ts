@@ -188,3 +188,51 @@ test("a pending payment is asked about before paying again, and announced at the
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
   await expect(page.getByText(`Réf. ${reference}`)).toBeVisible();
 });
+
+test("failures keep the form filled: a lost quote keeps the last price, a failed payment can be sent again", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, KOFFI);
+  await openEntry(page, "Boutique", /Recueil de dictées/);
+  await page.getByRole("button", { name: "Commander" }).click();
+  await page.getByLabel("Ville").selectOption("Lomé");
+  const pay = page.getByRole("button", { name: /^Payer · / });
+  await expect(page.getByText(/^Livraison · /)).toBeVisible();
+  const prix = await pay.textContent();
+
+  // The connection is lost for one quote.
+  await page.route("**/paiements/devis/", (route) => route.abort("internetdisconnected"), { times: 1 });
+  await page.getByRole("button", { name: "Plus" }).click();
+  await expect(page.getByText("Vérifiez votre connexion.")).toBeVisible();
+  await expect(page.getByText(/^Livraison · /)).toBeVisible();
+  await expect(pay).toHaveText(prix ?? "");
+  await expect(pay).toBeDisabled();
+
+  // The next change asks again and clears the message.
+  await page.getByRole("button", { name: "Moins" }).click();
+  await expect(page.getByText("Vérifiez votre connexion.")).toBeHidden();
+  await expect(pay).toBeEnabled();
+
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && r.url().endsWith("/paiements/")) sent.push(r.url());
+  });
+  await request.post("/__demo/faults", {
+    data: {
+      path: "paiements/",
+      method: "POST",
+      status: 503,
+      body: '{"detail":"Service de paiement indisponible."}',
+      times: 1,
+    },
+  });
+  await pay.click();
+  await expect(page.getByRole("alert")).toHaveText("Service de paiement indisponible.");
+  expect(sent).toHaveLength(1);
+  await expect(page.getByLabel("Numéro Mobile Money")).toHaveValue("96 44 55 66");
+  await expect(page.getByLabel("Ville")).toHaveValue("Lomé");
+  await pay.click();
+  await expect(page.getByRole("heading", { name: "Confirmez sur votre téléphone" })).toBeVisible();
+  expect(sent).toHaveLength(2);
+});
