@@ -157,9 +157,18 @@ test("a pasted code is sent once, at once, and signs in", async ({ page, context
   await menuContient(page, "Se déconnecter");
 });
 
+/**
+ * From here on the page's clock moves only when the test says, so the countdown's steps are exact.
+ * Paused only now: the sheet and page transitions before it need time to pass.
+ */
+async function arreterHorloge(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+}
+
 test("a wrong code is emptied with the service's message; the countdown goes on", async ({ page, request }) => {
   await page.clock.install();
   await ouvrirConnexion(page);
+  await arreterHorloge(page);
   await seConnecter(page, MARIAM);
   const renvoyer = page.getByRole("button", { name: /^Renvoyer le code/ });
   await expect(renvoyer).toHaveText("Renvoyer le code (60s)");
@@ -179,6 +188,7 @@ test("a wrong code is emptied with the service's message; the countdown goes on"
 test("the code can be sent again once the 60 seconds have passed", async ({ page, request }) => {
   await page.clock.install();
   await ouvrirConnexion(page);
+  await arreterHorloge(page);
   await seConnecter(page, MARIAM);
   const renvoyer = page.getByRole("button", { name: /^Renvoyer le code/ });
   await expect(renvoyer).toBeDisabled();
@@ -276,4 +286,23 @@ test("without a Google client id the Google button says to use the e-mail addres
   await page.getByRole("button", { name: "Continuer avec Google" }).click();
   await expect(page.getByText("Connexion Google indisponible pour le moment. Utilisez votre e-mail.")).toBeVisible();
   await expect(page.getByRole("dialog")).toBeVisible();
+});
+
+test("a sign-in refused with 401 shows the service's reason; an answer without a token signs nobody in", async ({
+  page,
+  request,
+}) => {
+  await ouvrirConnexion(page);
+  await request.post("/__demo/faults", {
+    data: { path: "auth/login/", status: 401, body: JSON.stringify({ detail: "Identifiants incorrects." }), times: 1 },
+  });
+  await seConnecter(page, AWA);
+  await expect(page.getByRole("alert")).toHaveText("Identifiants incorrects.");
+
+  await request.post("/__demo/faults", {
+    data: { path: "auth/login/", status: 200, body: JSON.stringify({ user: { email: AWA.email } }), times: 1 },
+  });
+  await page.getByRole("button", { name: "Se connecter" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Réponse du serveur illisible.");
+  await expect(page.getByRole("heading", { name: "Bon retour !" })).toBeVisible();
 });
