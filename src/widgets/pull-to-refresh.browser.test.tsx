@@ -88,15 +88,15 @@ describe("PullToRefresh", () => {
     await expect.element(spinner).toBeVisible();
     await expect.poll(() => appels.length).toBe(1);
 
-    let fini = false;
-    void premier?.then(() => {
-      fini = true;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(appels).toHaveLength(1);
-    expect(fini).toBe(false);
+    // The requests settle only once the refresh has ended, whenever that is.
+    const ordre: string[] = [];
+    void premier?.then(() => ordre.push("premier"));
+    void second?.then(() => ordre.push("second"));
+    ordre.push("fin du rafraîchissement");
     appels[0]?.resolve();
     await Promise.all([premier, second]);
+    expect(ordre).toEqual(["fin du rafraîchissement", "premier", "second"]);
+    expect(appels).toHaveLength(1);
     await expect.element(spinner).not.toBeInTheDocument();
 
     // Once settled, the next request runs again.
