@@ -133,15 +133,17 @@ export const PdfPage = memo(function PdfPage({
   const hote = useRef<HTMLDivElement>(null);
   const entiere = resolution(largeur, hauteur, densite);
 
+  const cleEntiere = `${largeur}x${hauteur}@${densite}`;
   useDessin(
     hote,
     {
-      cle: `${largeur}x${hauteur}@${densite}`,
+      cle: cleEntiere,
       lancer: (suivre) => dessiner(pdf, numero, largeur, entiere.echelle, entiere, { x: 0, y: 0 }, suivre),
     },
     "doc-canvas",
     () => {
-      hote.current?.setAttribute("data-dessinee", "");
+      // What is drawn, beside what is wanted: a page is up to date when the two agree.
+      hote.current?.setAttribute("data-dessinee", cleEntiere);
       onDessinee?.(numero);
     },
   );
@@ -177,5 +179,5 @@ export const PdfPage = memo(function PdfPage({
     [pdf, numero],
   );
 
-  return <div ref={hote} className="doc-page-dessin" />;
+  return <div ref={hote} className="doc-page-dessin" data-attendue={cleEntiere} />;
 });
