@@ -2,19 +2,20 @@ import checkIcon from "@material-symbols/svg-400/rounded/check.svg";
 import closeIcon from "@material-symbols/svg-400/rounded/close.svg";
 import ticketIcon from "@material-symbols/svg-400/rounded/confirmation_number.svg";
 import receiptIcon from "@material-symbols/svg-400/rounded/receipt.svg";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Achat } from "../../models/achat.ts";
 import { etatDe, type Paiement } from "../../models/paiement.ts";
 import { lazyPage } from "../../navigation/lazy-page.ts";
-import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { statutPaiement } from "../../services/paiements.ts";
 import { PaiementsEnAttente } from "../../services/paiements-en-attente.ts";
 import { BarrePage } from "../../widgets/barre-page.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { FedaPayScreen } from "./fedapay-screen.tsx";
-import { ESSAIS_MAX, INTERVALLE_MS, tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
+import { tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
+import { SuiviStatut } from "./suivi-statut.ts";
 
 // Loaded on "Réessayer" only: the checkout opens this screen, never the other way round at load.
 const CheckoutAgain = lazyPage(() => import("./checkout-screen.tsx").then((m) => m.CheckoutScreen));
@@ -26,58 +27,45 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
   const navigator = useNavigator();
   const [p, setP] = useState(paiement);
   const [essais, setEssais] = useState(0);
-  const pRef = useRef(paiement);
-  const essaisRef = useRef(0);
-  const minuteur = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const affiche = useRef(true);
-
-  const arreter = useCallback(() => {
-    clearInterval(minuteur.current);
-    minuteur.current = undefined;
-  }, []);
-
-  const _poll = useCallback(async () => {
-    if (pRef.current.statut !== "en_attente") {
-      arreter();
-      return;
-    }
-    essaisRef.current += 1;
-    setEssais(essaisRef.current);
-    try {
-      const suivant = await statutPaiement(session.api, pRef.current.reference);
-      if (!affiche.current) return;
-      pRef.current = suivant;
-      setP(suivant);
-      if (suivant.statut !== "en_attente") {
-        arreter();
-        const email = session.user?.email;
-        if (email) void new PaiementsEnAttente(preferences).oublier(email, suivant.reference);
-        if (suivant.statut === "paye") void session.refreshUser();
-      }
-    } catch {
-      // Silent: the next tick asks again.
-    } finally {
-      if (essaisRef.current >= ESSAIS_MAX) arreter();
-    }
-  }, [session, preferences, arreter]);
+  const suivi = useRef<SuiviStatut | null>(null);
+  const pageOuverte = useRef(false);
+  const { close } = useLayer();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: started once per payment shown
   useEffect(() => {
-    affiche.current = true;
-    minuteur.current = setInterval(() => void _poll(), INTERVALLE_MS);
-    if (paiement.urlFedapay !== "") {
-      void navigator.push(<FedaPayScreen url={paiement.urlFedapay} />).then(() => {
-        if (affiche.current) void _poll();
-      });
+    let affiche = true;
+    const email = session.user?.email;
+    const memoire = new PaiementsEnAttente(preferences);
+    let statutConnu = paiement.statut;
+    const statuts = new SuiviStatut(
+      paiement,
+      (reference) => statutPaiement(session.api, reference),
+      (suivant, nombre) => {
+        if (!affiche) return;
+        setEssais(nombre);
+        setP(suivant);
+        if (statutConnu === "en_attente" && suivant.statut !== "en_attente") {
+          if (email) void memoire.oublier(email, suivant.reference);
+          if (suivant.statut === "paye") void session.refreshUser();
+        }
+        statutConnu = suivant.statut;
+      },
+    );
+    suivi.current = statuts;
+    statuts.demarrer();
+    // Once, even when the effect is run again on the same screen.
+    if (paiement.urlFedapay !== "" && !pageOuverte.current) {
+      pageOuverte.current = true;
+      void navigator.push(<FedaPayScreen url={paiement.urlFedapay} />).then(() => void suivi.current?._poll());
     }
     return () => {
-      affiche.current = false;
-      arreter();
+      affiche = false;
+      statuts.fermer();
+      if (suivi.current === statuts) suivi.current = null;
     };
   }, []);
 
   const etat = etatDe(p);
-  const fermer = () => navigator.pop();
   return (
     <div className="paiement-page">
       {etat === "paye" ? (
@@ -85,7 +73,7 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
           <h1 className="barre-page-titre suivi-titre-barre">Paiement</h1>
         </header>
       ) : (
-        <BarrePage titre="Paiement" onRetour={fermer} />
+        <BarrePage titre="Paiement" onRetour={() => close()} />
       )}
       <div className="paiement-corps suivi-corps">
         <div key={etat} className={`suivi-disque suivi-disque-${etat}`} aria-hidden="true">
@@ -143,7 +131,7 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
           </button>
         )}
         {etat === "en_attente" && (
-          <button type="button" className="bouton-contour suivi-bouton" onClick={() => void _poll()}>
+          <button type="button" className="bouton-contour suivi-bouton" onClick={() => void suivi.current?._poll()}>
             J'ai confirmé
           </button>
         )}

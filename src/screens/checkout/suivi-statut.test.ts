@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import { type Paiement, paiementDe } from "../../models/paiement.ts";
+import { type Horloge, SuiviStatut } from "./suivi-statut.ts";
+
+/** A timer the test ticks by hand. */
+function horlogeManuelle() {
+  let action: (() => void) | null = null;
+  const horloge: Horloge = {
+    repeter(a) {
+      action = a;
+      return () => {
+        action = null;
+      };
+    },
+  };
+  return {
+    horloge,
+    get active() {
+      return action !== null;
+    },
+    async tic() {
+      action?.();
+      // Let the request started by the tick settle.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+  };
+}
+
+const attente = paiementDe({ reference: "KRV-1", statut: "en_attente" });
+
+function suivi(premier: Paiement, reponses: () => Promise<Paiement>) {
+  const demandes: string[] = [];
+  const vus: string[] = [];
+  const montre = horlogeManuelle();
+  const s = new SuiviStatut(
+    premier,
+    (reference) => {
+      demandes.push(reference);
+      return reponses();
+    },
+    (p) => vus.push(p.statut),
+    montre.horloge,
+  );
+  s.demarrer();
+  return { s, demandes, vus, montre };
+}
+
+describe("following a payment's status", () => {
+  it("stops at the first tick without asking when the first record is already paid", async () => {
+    const { demandes, montre } = suivi(paiementDe({ reference: "KRV-1", statut: "paye" }), () =>
+      Promise.resolve(attente),
+    );
+    await montre.tic();
+    expect(demandes).toEqual([]);
+    expect(montre.active).toBe(false);
+  });
+
+  it("stops once the service says paid", async () => {
+    let n = 0;
+    const { demandes, vus, montre } = suivi(attente, async () =>
+      paiementDe({ reference: "KRV-1", statut: ++n >= 2 ? "paye" : "en_attente" }),
+    );
+    await montre.tic();
+    await montre.tic();
+    expect(vus.at(-1)).toBe("paye");
+    expect(montre.active).toBe(false);
+    await montre.tic();
+    expect(demandes).toHaveLength(2);
+  });
+
+  it("asks 61 times at most by itself, failures included, then only on request, each counted", async () => {
+    let n = 0;
+    const { s, demandes, montre } = suivi(attente, async () => {
+      n++;
+      if (n % 2 === 0) throw new Error("hors ligne");
+      return attente;
+    });
+    for (let i = 0; i < 70; i++) await montre.tic();
+    expect(demandes).toHaveLength(61);
+    expect(montre.active).toBe(false);
+    await s._poll();
+    expect(demandes).toHaveLength(62);
+    expect(s.essais).toBe(62);
+  });
+
+  it("drops an answer that arrives after the screen closed", async () => {
+    let repondre: (p: Paiement) => void = () => undefined;
+    const { s, vus, montre } = suivi(attente, () => new Promise((resolve) => (repondre = resolve)));
+    await montre.tic();
+    const avant = vus.length;
+    s.fermer();
+    repondre(paiementDe({ reference: "KRV-1", statut: "paye" }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(vus).toHaveLength(avant);
+  });
+});
