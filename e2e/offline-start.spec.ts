@@ -53,3 +53,21 @@ test("the worker leaves the service's own pages on this origin to the network", 
   const answer = await page.goto("/__demo/faults");
   expect(answer?.headers()["content-type"]).toContain("application/json");
 });
+
+test.describe("without the worker", () => {
+  // Held back on the network: the worker must not answer for it.
+  test.use({ serviceWorkers: "block" });
+
+  test("opening the shop asks for its first page while the shop's code is still on its way", async ({ page }) => {
+    await page.goto("/");
+    await expect(navigation(page)).toBeVisible();
+    const firstPage = page.waitForRequest(/\/boutique\/produits\/\?page=1$/);
+    // The shop's code is held back until its list has been asked for.
+    await page.route(/\/assets\/catalog-screens-[^/]*\.js$/, async (route) => {
+      await firstPage;
+      await route.continue();
+    });
+    await fromMenu(page, "Boutique");
+    await expect(page.locator(".carte-item").first()).toBeVisible();
+  });
+});

@@ -37,6 +37,8 @@ type Answer = { status: number; headers: Headers; body: Uint8Array<ArrayBuffer> 
 
 const API_PATH = "/api/mobile/v1/";
 const HOME_CACHE_KEY = "cache_home_v2";
+/** A first page asked for ahead and not taken within this time is asked for again. */
+const FIRST_PAGE_AHEAD_MS = 30_000;
 const PDF_ACCEPT = "application/pdf, application/json";
 const JSON_BODY = "application/json; charset=utf-8";
 
@@ -64,6 +66,8 @@ export class HttpBackend extends Backend {
   private readonly apiRoot: URL;
   private readonly preferences: Preferences;
   private readonly timeoutMs: number;
+  // First pages asked for ahead of their list, each handed to the list's first `liste` call alone.
+  private readonly firstPagesAhead = new Map<Kind, { page: Promise<PageData>; token: string | null; at: number }>();
 
   constructor({ base, preferences, timeoutMs = 25_000 }: HttpBackendOptions) {
     super();
@@ -265,8 +269,25 @@ export class HttpBackend extends Backend {
     kind: Kind,
     { categorie = "", page = 1, q = "" }: { categorie?: string; page?: number; q?: string } = {},
   ): Promise<PageData> {
+    if (page === 1 && categorie === "" && q === "") {
+      const ahead = this.firstPagesAhead.get(kind);
+      this.firstPagesAhead.delete(kind);
+      if (ahead && ahead.token === this.token && Date.now() - ahead.at < FIRST_PAGE_AHEAD_MS) return ahead.page;
+    }
     const query = { ...filters({ q, categorie }), page: String(page) };
     return PageData.fromJson(objectAnswer(await this.getJson(KIND_PATHS[kind].liste, query)), kind);
+  }
+
+  /**
+   * Asks for a list's first page now, while the list's own code is still being fetched; the list's
+   * first call then takes this answer (or its failure) instead of asking again.
+   */
+  prefetchFirstPage(kind: Kind): void {
+    this.firstPagesAhead.delete(kind);
+    const page = this.liste(kind);
+    // Unhandled until the list asks: its own call reports the failure.
+    page.catch(() => undefined);
+    this.firstPagesAhead.set(kind, { page, token: this.token, at: Date.now() });
   }
 
   async detail(kind: Kind, id: number): Promise<Detail> {

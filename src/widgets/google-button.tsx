@@ -1,15 +1,21 @@
 import { useEffect } from "react";
 import { usePlatform, useSession } from "../app-context.tsx";
 import { config } from "../config.ts";
+import { PageIndisponible } from "../navigation/lazy-page.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { fermerAuth } from "./auth-flow.ts";
 import { toast } from "./common.tsx";
 import { Rond, useEnCours } from "./en-cours.tsx";
-import { connexionGoogle, GOOGLE_LIMITE_MS, preparerGoogle } from "./google-connexion.ts";
 import "./google-button.css";
 
-/** "Continuer avec Google": signs in and closes the sign-in flow; `limiteMs` bounds each library step. */
-export function GoogleButton({ limiteMs = GOOGLE_LIMITE_MS }: { limiteMs?: number }) {
+// The sign-in steps are fetched with the first sign-in sheet, not at start-up.
+const etapesGoogle = () => import("./google-connexion.ts");
+
+/**
+ * "Continuer avec Google": signs in and closes the sign-in flow; `limiteMs` bounds each library step
+ * (by default the steps' own bound).
+ */
+export function GoogleButton({ limiteMs }: { limiteMs?: number }) {
   const navigator = useNavigator();
   const session = useSession();
   const { google } = usePlatform();
@@ -17,16 +23,27 @@ export function GoogleButton({ limiteMs = GOOGLE_LIMITE_MS }: { limiteMs?: numbe
 
   // Ready before the first press, so that the reuse of an earlier choice can work at once.
   useEffect(() => {
-    void preparerGoogle(google.library, config.googleWebClientId, limiteMs);
+    etapesGoogle().then(
+      (etapes) => etapes.preparerGoogle(google.library, config.googleWebClientId, limiteMs),
+      // Out of reach now: the press fetches the steps again and says so if it cannot.
+      () => undefined,
+    );
   }, [google, limiteMs]);
 
   const appuyer = () =>
     lancer(async () => {
-      const issue = await connexionGoogle({
+      let etapes: Awaited<ReturnType<typeof etapesGoogle>>;
+      try {
+        etapes = await etapesGoogle();
+      } catch (erreur) {
+        toast(new PageIndisponible(erreur).message, true);
+        return;
+      }
+      const issue = await etapes.connexionGoogle({
         google,
         clientId: config.googleWebClientId,
         connecter: (idToken) => session.loginGoogle(idToken),
-        limiteMs,
+        ...(limiteMs === undefined ? {} : { limiteMs }),
       });
       if (issue.statut === "connecte") fermerAuth(navigator);
       else if (issue.statut === "echec") toast(issue.message, true);

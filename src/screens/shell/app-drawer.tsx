@@ -70,7 +70,11 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
     onClose();
     void navigator.push(page);
   };
-  const catalogue = (kind: Kind) => () => void ouvrir(<CatalogScreen kind={kind} />);
+  const catalogue = (kind: Kind) => () => {
+    // The list's first page travels while the list's code does.
+    session.api.prefetchFirstPage(kind);
+    void ouvrir(<CatalogScreen kind={kind} />);
+  };
   const signedIn = session.user !== null;
   const entrees: (Entree | "separateur")[] = [
     ...(signedIn
