@@ -7,15 +7,16 @@ import {
   asAccountInt,
   asCatalogInt,
   asDate,
-  asDecimal,
   asFlag,
   asNomText,
   asObjectList,
-  asOptionalDecimal,
+  asPercent,
+  asPrice,
   asText,
   asTextList,
   isJsonObject,
   type JsonObject,
+  MONTANT_MAX,
   mapObjects,
   orDefault,
   parseDecimal,
@@ -42,10 +43,10 @@ export class Item {
   readonly categorie: string;
   readonly url: string;
   readonly slug: string;
-  /** In FCFA. */
-  readonly prix: number;
+  /** In FCFA; null when the service's price is unreadable or beyond any real amount. */
+  readonly prix: number | null;
   readonly prixBarre: number | null;
-  /** A percentage. */
+  /** A percentage from 0 to 100; 0 also for one outside that range. */
   readonly remise: number;
   readonly date: Date | null;
   /** Only events carry a type ("soutien" for a donation campaign); "" for every other kind. */
@@ -62,9 +63,9 @@ export class Item {
     this.categorie = asNomText(o.categorie);
     this.url = asText(o.url_site ?? o.url);
     this.slug = asText(o.slug);
-    this.prix = asDecimal(o.prix ?? o.prix_min ?? o.prix_a_partir_de);
-    this.prixBarre = asOptionalDecimal(o.prix_barre);
-    this.remise = asCatalogInt(o.remise);
+    this.prix = orDefault(o.prix ?? o.prix_min ?? o.prix_a_partir_de, 0, asPrice);
+    this.prixBarre = orDefault(o.prix_barre, null, asPrice);
+    this.remise = asPercent(o.remise);
     this.date = asDate(o.date);
     this.type = kind === "evenement" ? asText(o.type) : "";
     Object.freeze(this);
@@ -89,8 +90,8 @@ export class Item {
 export class Ticket {
   readonly id: number;
   readonly nom: string;
-  /** In FCFA. */
-  readonly prix: number;
+  /** In FCFA; null when unreadable or beyond any real amount. */
+  readonly prix: number | null;
   /** Places left. */
   readonly restant: number;
   readonly maxParCommande: number;
@@ -98,7 +99,7 @@ export class Ticket {
   private constructor(o: JsonObject) {
     this.id = asCatalogInt(o.id);
     this.nom = asText(o.nom);
-    this.prix = asDecimal(o.prix);
+    this.prix = orDefault(o.prix, 0, asPrice);
     this.restant = asCatalogInt(o.restant);
     this.maxParCommande = asCatalogInt(o.max_par_commande);
     Object.freeze(this);
@@ -130,10 +131,9 @@ function buildInfos(o: JsonObject): readonly Info[] {
   addInfo(infos, "Pays", o.pays);
   addInfo(infos, "Domaine", o.domaine);
   addInfo(infos, "Lieu", o.evenement_lieu);
-  if (o.prix_gros !== undefined && o.prix_gros !== null) {
-    infos.push(
-      info("Prix de gros", `${cfa(asCatalogInt(o.prix_gros))} dès ${asCatalogInt(o.quantite_min_gros)} pièces`),
-    );
+  const prixGros = orDefault(o.prix_gros, null, asPrice);
+  if (prixGros !== null) {
+    infos.push(info("Prix de gros", `${cfa(Math.trunc(prixGros))} dès ${asCatalogInt(o.quantite_min_gros)} pièces`));
   }
   return infos;
 }
@@ -197,7 +197,7 @@ export class Detail {
     this.montantMin = orDefault(o.montant_min, 100, asCatalogInt);
     this.soutiens = asCatalogInt(o.soutiens);
     const montants = Array.isArray(o.montants) ? o.montants.map(asCatalogInt) : [];
-    this.montants = Object.freeze(montants.filter((montant) => montant >= 1));
+    this.montants = Object.freeze(montants.filter((montant) => montant >= 1 && montant <= MONTANT_MAX));
     this.passe = asFlag(o.passe);
     const inscription = isJsonObject(o.inscription) ? o.inscription : null;
     this.inscriptionOuverte = inscription !== null && asFlag(inscription.ouverte);
@@ -237,7 +237,7 @@ export class Slide {
     this.titre = asText(o.titre);
     this.image = asText(o.image_vignette) || asText(o.image);
     this.slug = asText(o.slug);
-    this.prix = asOptionalDecimal(o.prix);
+    this.prix = orDefault(o.prix, null, asPrice);
     this.lien = asText(o.lien);
     Object.freeze(this);
   }

@@ -71,14 +71,28 @@ export function asDecimal(value: unknown): number {
   return parseDecimal(asText(value)) ?? 0;
 }
 
+/** No price or amount in CFA francs goes beyond this; a larger one is a fault, not a price. */
+export const MONTANT_MAX = 1e12;
+
+/**
+ * Price rule: the decimal rule for an amount in CFA francs, but null when the value is unreadable
+ * ("NaN", "Infinity", a word) or outside 0 to 10^12, so that it is never shown as free or as a
+ * 309-digit number.
+ */
+export function asPrice(value: unknown): number | null {
+  const n = typeof value === "number" ? value : parseDecimal(asText(value));
+  return n !== null && n >= 0 && n <= MONTANT_MAX ? n + 0 : null;
+}
+
+/** Percentage rule: the catalog integer rule, 0 (none) outside 0 to 100. */
+export function asPercent(value: unknown): number {
+  const n = asCatalogInt(value);
+  return n >= 0 && n <= 100 ? n : 0;
+}
+
 /** A rule applied to a member only when it is present and not null; `fallback` otherwise. */
 export function orDefault<T>(value: unknown, fallback: T, rule: (value: unknown) => T): T {
   return value === undefined || value === null ? fallback : rule(value);
-}
-
-/** The decimal rule for optional amounts: null when the member is absent or null. */
-export function asOptionalDecimal(value: unknown): number | null {
-  return orDefault<number | null>(value, null, asDecimal);
 }
 
 /** Flag rule: true, 1, "1" and "true" only. */

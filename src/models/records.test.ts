@@ -1,7 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { Abonnement, HistItem, User } from "./account.ts";
 import { Detail, EcoleResume, Epreuve, Item, PageData, Slide } from "./catalog.ts";
-import { asAccountInt, asCatalogInt, asDate, asDecimal, asFlag, asObjectList, asText } from "./convert.ts";
+import {
+  asAccountInt,
+  asCatalogInt,
+  asDate,
+  asDecimal,
+  asFlag,
+  asObjectList,
+  asPercent,
+  asPrice,
+  asText,
+} from "./convert.ts";
 
 const NNBSP = "\u202F";
 
@@ -101,6 +111,57 @@ describe("records", () => {
       name: "a present prix of 0 wins over prix_min",
       build: () => Item.fromJson({ prix: 0, prix_min: 5000 }, "produit").prix,
       expect: 0,
+    },
+    {
+      name: "prices: unreadable or beyond any real amount is no price; absent is 0",
+      build: () =>
+        [
+          { prix: "NaN" },
+          { prix: "Infinity" },
+          { prix: 1e308 },
+          { prix: -500 },
+          { prix: "gratuit" },
+          {},
+          {
+            prix_min: "2500",
+          },
+        ].map((json) => Item.fromJson(json, "produit").prix),
+      expect: [null, null, null, null, null, 0, 2500],
+    },
+    {
+      name: "strike prices and discounts outside their range are dropped",
+      build: () =>
+        [
+          { prix_barre: "Infinity", remise: 150 },
+          { prix_barre: 1e308, remise: -10 },
+          { prix_barre: "3000", remise: "30" },
+          { remise: 1e308 },
+        ].map((json) => {
+          const item = Item.fromJson(json, "produit");
+          return [item.prixBarre, item.remise];
+        }),
+      expect: [
+        [null, 0],
+        [null, 0],
+        [3000, 30],
+        [null, 0],
+      ],
+    },
+    {
+      name: "ticket, slide and wholesale prices follow the price rule; absurd donation amounts are left out",
+      build: () => {
+        const detail = Detail.fromJson(
+          { tickets: [{ prix: "NaN" }, { prix: 2000 }], prix_gros: 1e308, montants: [1e308, 500, "1e15"] },
+          "evenement",
+        );
+        return [
+          detail.tickets.map((ticket) => ticket.prix),
+          detail.infos,
+          detail.montants,
+          Slide.fromJson({ prix: "Infinity" }).prix,
+        ];
+      },
+      expect: [[null, 2000], [], [500], null],
     },
     {
       name: "thumb prefers the vignette and falls back to the image",
@@ -234,6 +295,16 @@ describe("conversion rules", () => {
       name: "decimals",
       build: () => [2.5, "2500", " -1.5 ", "2.5e3", ".5", "25 00", "1,5", "abc", "", null].map(asDecimal),
       expect: [2.5, 2500, -1.5, 2500, 0.5, 0, 0, 0, 0, 0],
+    },
+    {
+      name: "prices: a decimal from 0 to 10^12, else null",
+      build: () => [2500, "2500.5", " 0 ", 1e12, 1e12 + 1, -1, "NaN", "Infinity", "1e308", "", true, [1]].map(asPrice),
+      expect: [2500, 2500.5, 0, 1e12, null, null, null, null, null, null, null, null],
+    },
+    {
+      name: "percentages: a catalog integer from 0 to 100, else 0",
+      build: () => [30, "15", 12.7, 100, 101, -5, "NaN", 1e308].map(asPercent),
+      expect: [30, 15, 12, 100, 0, 0, 0, 0],
     },
     {
       name: "flags: true, 1, '1' and 'true' only",

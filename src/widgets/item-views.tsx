@@ -10,9 +10,7 @@ import { VOCABULAIRE } from "./kind-vocabulary.ts";
 import "./item-views.css";
 
 export function PriceLine({ item, size }: { item: Item; size: number }) {
-  if (item.kind === "publication" || item.kind === "partenaire" || (item.kind === "service" && item.prix <= 0)) {
-    return null;
-  }
+  if (item.kind === "publication" || item.kind === "partenaire") return null;
   if (item.soutien) {
     return (
       <p className="prix" style={{ fontSize: size }}>
@@ -20,6 +18,8 @@ export function PriceLine({ item, size }: { item: Item; size: number }) {
       </p>
     );
   }
+  // An unreadable price is no price: never "Gratuit" for what may cost money.
+  if (item.prix === null || (item.kind === "service" && item.prix <= 0)) return null;
   return (
     <p className="prix" style={{ fontSize: size }}>
       <span>{fcfa(item.prix)}</span>

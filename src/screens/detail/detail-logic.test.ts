@@ -12,6 +12,7 @@ describe("detail rules", () => {
     [{ restant: 50, max_par_commande: 0 }, 50],
     [{ restant: 3, max_par_commande: 10 }, 3],
     [{ restant: 0, max_par_commande: 4 }, 0],
+    [{ restant: 50, prix: "NaN" }, 0],
   ])("a ticket %o stops at %i", (json, limit) => {
     expect(limiteTicket(ticket(json))).toBe(limit);
   });
@@ -47,6 +48,7 @@ describe("detail rules", () => {
     ],
     ["an event without tickets chosen", {}, "evenement", new Map(), "Acheter un ticket", false],
     ["a training", {}, "formation", new Map(), "Acheter la formation", false],
+    ["a product whose price cannot be read", { prix: "NaN" }, "produit", new Map(), "Prix indisponible", true],
     [
       "no payment but a registration",
       { url_paiement: "", url_inscription: "https://x" },

@@ -5,13 +5,15 @@ import type { Detail, Item, Kind, Ticket } from "../../models/catalog.ts";
 
 export type TicketCounts = ReadonlyMap<number, number>;
 
-/** The most of one ticket a single order may take. */
+/** The most of one ticket a single order may take; none of a ticket whose price could not be read. */
 export function limiteTicket(ticket: Ticket): number {
+  if (ticket.prix === null) return 0;
   return ticket.maxParCommande >= 1 && ticket.maxParCommande < ticket.restant ? ticket.maxParCommande : ticket.restant;
 }
 
 export function totalTickets(tickets: readonly Ticket[], counts: TicketCounts): number {
-  return tickets.reduce((sum, ticket) => sum + ticket.prix * (counts.get(ticket.id) ?? 0), 0);
+  // A ticket without a price is never chosen (its limit is 0).
+  return tickets.reduce((sum, ticket) => sum + (ticket.prix ?? 0) * (counts.get(ticket.id) ?? 0), 0);
 }
 
 /** The most of a product the stepper reaches; a stock of 0 or less still allows one. */
@@ -53,31 +55,35 @@ export function actionButton(
   const icon: ActionIcon = item.soutien ? "soutien" : possible ? "achat" : "inscription";
   const over = item.kind === "evenement" && detail.passe;
   const soldOut = item.kind === "produit" && !detail.enStock;
+  // What may cost money is not bought at a price that could not be read.
+  const noPrice = possible && item.kind !== "evenement" && item.prix === null;
   const total = totalTickets(detail.tickets, counts);
   let label: string;
   if (over) label = "Terminé";
   else if (item.soutien) label = "Soutenir";
   else if (soldOut) label = "Épuisé";
+  else if (noPrice) label = "Prix indisponible";
   else if (possible && item.kind === "evenement" && total > 0) label = `Acheter · ${fcfa(total)}`;
   else if (possible) label = BUY_LABELS[item.kind] ?? "Acheter";
   else label = "Demander l'inscription";
-  return { label, icon, disabled: over || soldOut };
+  return { label, icon, disabled: over || soldOut || noPrice };
 }
 
-/** What the checkout is given; null when an event purchase has no ticket chosen. */
+/** What the checkout is given; null when an event purchase has no ticket chosen, or without a price. */
 export function achatDe(detail: Detail, counts: TicketCounts, quantite: number): Achat | null {
   const { item } = detail;
   const type = PURCHASE_TYPES[item.kind] ?? "";
   const ticket = type === "ticket";
   const chosen = [...counts.values()].reduce((sum, count) => sum + count, 0);
-  if (ticket && chosen === 0) return null;
+  const prix = ticket ? totalTickets(detail.tickets, counts) : item.prix;
+  if ((ticket && chosen === 0) || prix === null) return null;
   return Object.freeze({
     type,
     id: item.id,
     titre: item.titre,
     sousTitre: ticket ? `${chosen} ticket${chosen >= 2 ? "s" : ""}` : item.categorie,
     image: item.thumb,
-    prix: ticket ? totalTickets(detail.tickets, counts) : item.prix,
+    prix,
     extra: ticket ? { tickets: Object.fromEntries([...counts].map(([id, count]) => [String(id), count])) } : {},
     parQuantite: type === "produit",
     quantiteMax: detail.stock,

@@ -17,7 +17,7 @@ import { PageBar } from "../../widgets/page-bar.tsx";
 import { DetailActionBar } from "./detail-action-bar.tsx";
 import { ContactChips, DocumentButton, ProductContacts } from "./detail-contact.tsx";
 import { HeaderGallery } from "./detail-gallery.tsx";
-import { limiteProduit, soutiensTexte, type TicketCounts } from "./detail-logic.ts";
+import { limiteProduit, limiteTicket, soutiensTexte, type TicketCounts } from "./detail-logic.ts";
 import { Repliable } from "./detail-repliable.tsx";
 import { PublicationImages, Suivant } from "./detail-suivant.tsx";
 import { Stepper, TicketCard } from "./detail-tickets.tsx";
@@ -60,7 +60,7 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
   const { item } = detail;
   const [counts, setCounts] = useState<TicketCounts>(() => {
     const [only] = detail.tickets;
-    return detail.tickets.length === 1 && only && only.restant > 0 ? new Map([[only.id, 1]]) : new Map();
+    return detail.tickets.length === 1 && only && limiteTicket(only) > 0 ? new Map([[only.id, 1]]) : new Map();
   });
   const [quantite, setQuantite] = useState(1);
 
@@ -111,7 +111,7 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
                 <strong>Quantité</strong>
                 <Stepper count={quantite} min={1} max={limiteProduit(detail)} onChange={setQuantite} />
               </span>
-              {quantite > 1 && <span>Total : {fcfa(item.prix * quantite)}</span>}
+              {quantite > 1 && item.prix !== null && <span>Total : {fcfa(item.prix * quantite)}</span>}
             </div>
           )}
           {item.kind === "produit" && (

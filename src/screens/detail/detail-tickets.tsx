@@ -63,8 +63,8 @@ export function TicketCard({
   passe: boolean;
   onChange: (count: number) => void;
 }) {
-  const choosable = ticket.restant > 0 && !passe;
   const limit = limiteTicket(ticket);
+  const choosable = limit > 0 && !passe;
   const plus = () => {
     if (count < limit) onChange(count + 1);
   };
@@ -75,7 +75,7 @@ export function TicketCard({
     <div className={`ticket${count >= 1 ? " ticket-choisi" : ""}`} onClick={choosable ? plus : undefined}>
       <span className="ticket-texte">
         <strong>{ticket.nom}</strong>
-        <span>{ticket.prix === 0 ? fcfa(0) : cfa(ticket.prix)}</span>
+        {ticket.prix !== null && <span>{ticket.prix === 0 ? fcfa(0) : cfa(ticket.prix)}</span>}
         {ticket.restant === 0 && <span className="ticket-alerte">Complet</span>}
         {ticket.restant >= 1 && ticket.restant <= 20 && (
           <span className="ticket-alerte">Plus que {ticket.restant} places</span>
