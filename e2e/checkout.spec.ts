@@ -236,3 +236,22 @@ test("failures keep the form filled: a lost quote keeps the last price, a failed
   await expect(page.getByRole("heading", { name: "Confirmez sur votre téléphone" })).toBeVisible();
   expect(sent).toHaveLength(2);
 });
+
+test("without the payment means, the reason shows at the foot and the wallet still pays", async ({
+  page,
+  request,
+}, testInfo) => {
+  await signIn(page, AWA);
+  await fromMenu(page, "Événements");
+  await page.getByRole("button", { name: /Salon de l'orientation/ }).click();
+  await page.locator(".ticket").nth(0).getByRole("button", { name: "Plus" }).click();
+  await request.post("/__demo/faults", { data: { path: "paiements/moyens/", status: 503 } });
+  await page.getByRole("button", { name: /^Acheter · / }).click();
+  await expect(page.getByRole("alert")).toHaveText("Erreur simulée par le service de démonstration.");
+  await expect(page.getByLabel("Numéro Mobile Money")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /Mon solde/ })).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: testInfo.outputPath("sans-moyens.png") });
+  await page.getByRole("button", { name: "Payer · 1\u202F000 CFA" }).click();
+  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
+  await expect(page.getByRole("list", { name: "Tickets" }).getByRole("listitem")).toHaveCount(1);
+});

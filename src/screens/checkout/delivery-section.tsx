@@ -10,6 +10,7 @@ import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import type { CarteHandle } from "./delivery-map.tsx";
 import { _depart, arrondi6, DEBOUNCE_MS, VILLES, vueInitiale } from "./delivery-rules.ts";
+import { localiser } from "./localiser.ts";
 
 // Leaflet comes with the first checkout that delivers, never with the app's start.
 const DeliveryMap = lazy(() => import("./delivery-map.tsx"));
@@ -81,26 +82,11 @@ export function DeliverySection({
 
   const _maPosition = async () => {
     setLocalisation(true);
-    try {
-      let actif = await geolocation.serviceActif();
-      if (!actif) {
-        await geolocation.ouvrirReglages();
-        actif = await geolocation.serviceActif();
-      }
-      let permis = actif ? await geolocation.permission() : "refusee";
-      if (actif && permis !== "accordee") permis = await geolocation.demanderPermission();
-      if (!actif || permis !== "accordee") {
-        if (affiche.current) onErreur(CHOISIR_VILLE);
-      } else {
-        const position = await geolocation.position();
-        if (!affiche.current) return;
-        _placer(position, { centrer: true });
-      }
-    } catch {
-      if (affiche.current) onErreur(CHOISIR_VILLE);
-    } finally {
-      if (affiche.current) setLocalisation(false);
-    }
+    const position = await localiser(geolocation);
+    if (!affiche.current) return;
+    if (position === null) onErreur(CHOISIR_VILLE);
+    else _placer(position, { centrer: true });
+    setLocalisation(false);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: located once, after the first frame
