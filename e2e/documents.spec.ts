@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { AWA, signIn } from "./support.ts";
+import { AWA, fromMenu, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -60,7 +60,7 @@ test("skips what the service refuses during a recovery, and counts only what was
     ],
   });
   await signIn(page, AWA);
-  await mesTelechargements(page);
+  await fromMenu(page, "Téléchargements");
   await page.getByRole("button", { name: "Récupérer mes téléchargements (4)" }).click();
   await expect(toast(page)).toHaveText("1 document récupéré.");
   await expect(page.getByRole("button", { name: "Récupérer mes téléchargements (3)" })).toBeVisible();
