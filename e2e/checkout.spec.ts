@@ -129,7 +129,7 @@ test("the hosted page opens, is paid, closes on its return and the status is ask
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
 });
 
-test("a delivered product is priced after a town, then after a tap on the map, and bought", async ({
+test("a delivered product is priced after a town, a tap on the map, a pin drag and a place search, and bought", async ({
   page,
 }, testInfo) => {
   await signIn(page, KOFFI);
@@ -151,8 +151,32 @@ test("a delivered product is priced after a town, then after a tap on the map, a
   await expect(pay).not.toHaveText(parKara ?? "");
   await page.screenshot({ path: testInfo.outputPath("livraison.png") });
 
-  await page.getByRole("searchbox", { name: "Rechercher un lieu" }).fill("ak");
+  // Dragging the pin asks for one quote and one name, when it is let go.
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/(paiements\/devis|lieux\/inverse|lieux)\/$/.test(path)) asked.push(path.split("/v1/")[1] ?? path);
+  });
+  const pin = page.locator(".carte-epingle");
+  const box = await pin.boundingBox();
+  if (!box) throw new Error("pin not shown");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++)
+    await page.mouse.move(box.x + box.width / 2 + step * 12, box.y + box.height / 2);
+  expect(asked).toEqual([]);
+  const named = page.waitForResponse((response) => response.url().includes("/lieux/inverse/"));
+  await page.mouse.up();
+  await named;
+  expect(asked.sort()).toEqual(["lieux/inverse/", "paiements/devis/"]);
+
+  // One search per pause in typing, from two letters on.
+  asked.length = 0;
+  const search = page.getByRole("searchbox", { name: "Rechercher un lieu" });
+  await search.pressSequentially("a");
+  await search.pressSequentially("k", { delay: 50 });
   await page.getByRole("button", { name: "Akpakpa, Cotonou" }).click();
+  expect(asked.filter((path) => path === "lieux/")).toEqual(["lieux/"]);
   await expect(page.getByText("Akpakpa, Cotonou", { exact: true })).toBeVisible();
   await page.getByLabel("Numéro Mobile Money").fill("90112233");
   await pay.click();
