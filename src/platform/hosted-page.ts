@@ -77,11 +77,11 @@ export function createWebHostedPage(doc: Document = document, settings: FiltreSe
       if (premiere === "autoriser") {
         events.progression(10);
         cadre.src = url;
+        hote.append(cadre);
       } else {
         // Not the provider's page: nothing of it is shown in the app.
         queueMicrotask(() => (premiere === "externe" ? events.externe(url) : events.retour()));
       }
-      hote.append(cadre);
       return () => {
         cadre.removeEventListener("load", onLoad);
         cadre.remove();
@@ -100,8 +100,9 @@ function adresseLisible(cadre: HTMLIFrameElement): string | null {
 }
 
 function sourceDe(domain: string): string {
-  // Test hosts under .localhost speak http on any port; real domains https only.
-  const scheme = domain === "localhost" || domain.endsWith(".localhost") ? "http" : "https";
+  // This machine's hosts speak http on any port; real domains https only.
+  const local = domain === "localhost" || domain.endsWith(".localhost") || /^127(\.\d+){3}$/.test(domain);
+  const scheme = local ? "http" : "https";
   return `${scheme}://${domain}:* ${scheme}://*.${domain}:*`;
 }
 
