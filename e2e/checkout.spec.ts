@@ -256,7 +256,9 @@ test("failures keep the form filled: a lost quote keeps the last price, a failed
   expect(sent).toHaveLength(1);
   await expect(page.getByLabel("Numéro Mobile Money")).toHaveValue("96 44 55 66");
   await expect(page.getByLabel("Ville")).toHaveValue("Lomé");
-  await pay.click();
+  // A slow answer: a second tap meanwhile sends nothing.
+  await request.post("/__demo/faults", { data: { path: "paiements/", method: "POST", delayMs: 1500, times: 1 } });
+  await pay.dblclick();
   await expect(page.getByRole("heading", { name: "Confirmez sur votre téléphone" })).toBeVisible();
   expect(sent).toHaveLength(2);
 });
