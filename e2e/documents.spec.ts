@@ -5,6 +5,8 @@ test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
 });
 
+const JOUR = 24 * 3600 * 1000;
+
 function toast(page: Page) {
   return page.getByRole("status").filter({ hasText: /./ }).last();
 }
@@ -85,4 +87,47 @@ test("scrolls the 122-page paper to its end", async ({ page }) => {
   await expect(page.getByRole("img", { name: "Page 122" }).locator("[data-dessinee]")).toBeAttached();
   // Only the pages near the screen hold a canvas.
   expect(await page.locator("canvas").count()).toBeLessThanOrEqual(10);
+});
+
+test("a copy past its end is read again from the service, which may refuse it or keep it again", async ({
+  page,
+  request,
+}) => {
+  await recuperer(page);
+  // A month later, the copies have passed their end.
+  await page.clock.setFixedTime(Date.now() + 31 * JOUR);
+  const relire = async (titre: string) => {
+    await carte(page, titre).getByRole("button").first().click();
+    await expect(page.getByText("Ce document a expiré. Téléchargez-le à nouveau.")).toBeVisible();
+    await page.getByRole("button", { name: "Télécharger à nouveau" }).click();
+  };
+
+  const abonnement = { code: "abonnement_requis", detail: "Réservé aux abonnés." };
+  await request.post("/__demo/faults", {
+    data: { path: "documents/epreuve/1012/", status: 403, body: abonnement, times: 1 },
+  });
+  await relire("ENAM 2025 Droit constitutionnel");
+  await expect(page.getByRole("heading", { name: "Concours à débloquer" })).toBeVisible();
+  await expect(page.getByText("Débloquez ce concours depuis sa fiche : un paiement, accès à vie.")).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+
+  const json = { status: 200, contentType: "application/json", body: { code: "indisponible" }, times: 1 };
+  await request.post("/__demo/faults", { data: { path: "documents/epreuve/1011/", ...json } });
+  await relire("ENAM 2025 Culture générale");
+  await expect(page.getByRole("heading", { name: "Document indisponible" })).toBeVisible();
+  await expect(page.getByText("Ce document n'est pas encore disponible. Revenez bientôt.")).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+
+  await relire("ENAM 2025 Culture générale");
+  await expect(page.getByText("Page 1 / 2")).toBeVisible();
+  // The service's offline right ends before this (moved) date: nothing is kept, the button stays.
+  const garder = page.getByRole("button", { name: "Télécharger pour lire sans connexion" });
+  await garder.click();
+  await expect(toast(page)).toHaveText("La lecture hors connexion de ce document a pris fin.");
+  await expect(garder).toBeEnabled();
+
+  await page.clock.setFixedTime(Date.now());
+  await garder.click();
+  await expect(toast(page)).toHaveText("Téléchargé : disponible sans connexion dans « Mes téléchargements ».");
+  await expect(page.getByRole("button", { name: "Disponible hors connexion" })).toBeDisabled();
 });

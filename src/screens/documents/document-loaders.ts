@@ -15,7 +15,13 @@ export interface DocumentLu extends DocumentData {
 /** The reader's source: called at each opening attempt, it reports the download's progress. */
 export type Chargeur = (progres: Progres) => Promise<DocumentLu>;
 
-export const COPIE_EXPIREE = "Ce document a expiré. Téléchargez-le à nouveau.";
+/** The stored copy has passed its end, or its file is gone. */
+export class CopieExpiree extends Error {
+  constructor() {
+    super("Ce document a expiré. Téléchargez-le à nouveau.");
+    this.name = "CopieExpiree";
+  }
+}
 const PDF_INCOMPLET = "Le document reçu est incomplet. Réessayez.";
 
 /** The watermark: the service's text, else the signed-in user's e-mail address, else nothing. */
@@ -41,7 +47,7 @@ async function lireCopie(session: Session, cle: string): Promise<DocumentLu | nu
 export function chargeurCopie(session: Session, cle: string): Chargeur {
   return async () => {
     const copie = await lireCopie(session, cle);
-    if (copie === null) throw new Error(COPIE_EXPIREE);
+    if (copie === null) throw new CopieExpiree();
     return copie;
   };
 }

@@ -5,7 +5,7 @@ import backIcon from "@material-symbols/svg-400/rounded/arrow_back.svg";
 import hourglassIcon from "@material-symbols/svg-400/rounded/hourglass.svg";
 import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { usePlatform } from "../../app-context.tsx";
+import { usePlatform, useSession } from "../../app-context.tsx";
 import type { DocRef } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { TelechargementsScreen } from "../../routes.ts";
@@ -14,7 +14,7 @@ import { MessageView, toast } from "../../widgets/common.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { DownloadButton, PdfButton } from "./document-buttons.tsx";
-import type { Chargeur } from "./document-loaders.ts";
+import { type Chargeur, CopieExpiree, chargeurHorsLigneDabord } from "./document-loaders.ts";
 import { avisExpiration, progresTexte } from "./documents-rules.ts";
 import { fermerPdf, ouvrirPdf, type PdfDocument } from "./pdf-engine.ts";
 import { PdfPages } from "./pdf-pages.tsx";
@@ -38,6 +38,8 @@ type Etat =
 
 export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenProps) {
   const { secureChannel } = usePlatform();
+  const session = useSession({ ecoute: false });
+  const navigator = useNavigator();
   const [etat, setEtat] = useState<Etat>({ statut: "attente", progres: "" });
   const [page, setPage] = useState(1);
   const tentative = useRef(0);
@@ -81,13 +83,26 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
   const pdf = etat.statut === "ok" ? etat.pdf : null;
   useEffect(() => () => (pdf ? fermerPdf(pdf) : undefined), [pdf]);
 
+  // In place of a copy that can no longer be read: the service's document, which may be kept again.
+  const relire = (ref: DocRef) =>
+    void navigator.replace(
+      <ReaderScreen
+        titre={ref.titre}
+        sousTitre={ref.sousTitre}
+        charger={chargeurHorsLigneDabord(session, ref)}
+        doc={ref}
+      />,
+    );
+
   const avis = etat.statut === "ok" && etat.fin ? avisExpiration(etat.fin) : null;
   return (
     <div className="doc-lecteur">
       <BarreLecteur titre={titre} sousTitre={sousTitre} avis={avis} doc={doc} />
       <div className="doc-zone">
         {etat.statut === "attente" && <Ouverture progres={etat.progres} />}
-        {etat.statut === "echec" && <ErreurLecteur erreur={etat.erreur} onRetry={() => void ouvrir()} />}
+        {etat.statut === "echec" && (
+          <ErreurLecteur erreur={etat.erreur} onRetry={() => void ouvrir()} relire={doc ? () => relire(doc) : null} />
+        )}
         {etat.statut === "ok" && (
           <>
             <PdfPages pdf={etat.pdf} onPage={setPage} />
@@ -146,7 +161,16 @@ function Ouverture({ progres }: { progres: string }) {
   );
 }
 
-function ErreurLecteur({ erreur, onRetry }: { erreur: unknown; onRetry: () => void }) {
+function ErreurLecteur({
+  erreur,
+  onRetry,
+  relire,
+}: {
+  erreur: unknown;
+  onRetry: () => void;
+  /** Opens the service's version of the document; none for a file without one. */
+  relire: (() => void) | null;
+}) {
   const navigator = useNavigator();
   if (erreur instanceof ApiException && erreur.abonnementRequis) {
     return (
@@ -167,6 +191,16 @@ function ErreurLecteur({ erreur, onRetry }: { erreur: unknown; onRetry: () => vo
         titre="Document indisponible"
         texte="Ce document n'est pas encore disponible. Revenez bientôt."
       />
+    );
+  }
+  if (erreur instanceof CopieExpiree && relire) {
+    return (
+      <div className="doc-erreur">
+        <div className="doc-erreur-vue">{MessageView.error(erreur, onRetry)}</div>
+        <button type="button" className="doc-lien" onClick={relire}>
+          Télécharger à nouveau
+        </button>
+      </div>
     );
   }
   if (erreur instanceof ApiException && erreur.code === "reseau") {
