@@ -105,10 +105,15 @@ describe("start-up", () => {
     expect(session.user).not.toBeNull();
     expect(session.user?.initials).toBe("?");
     expect(session.api.token).toBe("jeton-awa");
+    // The stand-in is never handed out as the profile.
+    await expect(session.profil()).rejects.toMatchObject({ code: "reseau" });
 
     routes["GET me/"] = () => json(awa);
-    await session.refreshUser();
+    expect((await session.profil()).fullName).toBe("Awa Houngbo");
     expect(session.user?.fullName).toBe("Awa Houngbo");
+    server.requests.length = 0;
+    await session.profil();
+    expect(paths()).toEqual([]);
   });
 
   it("starts as a visitor when the secure storage cannot be read, and sends nothing per-user", async () => {
@@ -160,7 +165,7 @@ describe("signing in and out", () => {
     const out = session.logout();
     await stalled.seen;
     // The service has not answered yet: the session is over all the same.
-    expect(session).toMatchObject({ user: null, solde: null, home: null, abonnementActif: false });
+    expect(session).toMatchObject({ user: null, solde: null, home: null, abonnementActif: false, nonLues: 0 });
     expect(session.api.token).toBeNull();
     expect(notified()).toBe(1);
     await out;

@@ -220,6 +220,8 @@ export class Session {
     this.user = null;
     this.standIn = false;
     this.solde = null;
+    // The badge would otherwise show a visitor the last user's unread count.
+    this.nonLues = 0;
     this.abonnementActif = false;
     this.abonnementFin = null;
     this.home = null;
