@@ -15,11 +15,22 @@ export interface DocumentLu extends DocumentData {
 /** The reader's source: called at each opening attempt, it reports the download's progress. */
 export type Chargeur = (progres: Progres) => Promise<DocumentLu>;
 
+/** A stored copy that cannot be read any more: downloading the document again mends it. */
+export class CopiePerdue extends Error {}
+
 /** The stored copy has passed its end, or its file is gone. */
-export class CopieExpiree extends Error {
+export class CopieExpiree extends CopiePerdue {
   constructor() {
     super("Ce document a expiré. Téléchargez-le à nouveau.");
     this.name = "CopieExpiree";
+  }
+}
+
+/** The stored copy fails its check (altered, or sealed under a lost key). */
+export class CopieIllisible extends CopiePerdue {
+  constructor(cause: unknown) {
+    super("Ce document enregistré est illisible. Téléchargez-le à nouveau.", { cause });
+    this.name = "CopieIllisible";
   }
 }
 const PDF_INCOMPLET = "Le document reçu est incomplet. Réessayez.";
@@ -30,7 +41,12 @@ function filigraneDe(texte: string, session: Session): string {
 }
 
 async function lireCopie(session: Session, cle: string): Promise<DocumentLu | null> {
-  const octets = await session.offline.open(cle);
+  let octets: Uint8Array | null;
+  try {
+    octets = await session.offline.open(cle);
+  } catch (erreur) {
+    throw new CopieIllisible(erreur);
+  }
   if (octets === null) return null;
   const entree: OfflineDoc | undefined = (await session.offline.list()).find((doc) => doc.key === cle);
   return {

@@ -12,7 +12,7 @@ import { ApiException, type DocumentData } from "../../services/api.ts";
 import { Session } from "../../services/session.ts";
 import "../../theme.css";
 import { ToastHost } from "../../widgets/common.tsx";
-import type { Chargeur } from "./document-loaders.ts";
+import { type Chargeur, garderHorsLigne } from "./document-loaders.ts";
 import { openDocument } from "./open-document.tsx";
 import { ReaderScreen } from "./reader-screen.tsx";
 import { TelechargementsScreen } from "./telechargements-screen.tsx";
@@ -161,6 +161,35 @@ describe("the reader", () => {
     await expect.poll(() => document.querySelector('[aria-label="Page 120"] [data-dessinee]')).not.toBeNull();
     expect(plusGrand).toBeLessThanOrEqual(5);
     expect(canvases()).toBeLessThanOrEqual(10);
+  });
+});
+
+describe("offline copies", () => {
+  it("keeps the older copy when a fresh download is cut short or is no PDF", async () => {
+    const { session, platform } = await app();
+    await garderHorsLigne(session, platform, ref(3), await data(2));
+    const entier = await pdf(2);
+    for (const bytes of [entier.slice(0, entier.length - 200), new TextEncoder().encode("<html>Erreur</html>")]) {
+      await expect(garderHorsLigne(session, platform, ref(3), { ...(await data(2)), bytes })).rejects.toThrow(
+        "Le document reçu est incomplet. Réessayez.",
+      );
+    }
+    expect(await session.offline.open("epreuve-3")).toEqual(entier);
+    expect(platform.persistence.requests).toBe(1);
+  });
+
+  it("says a damaged copy is unreadable, in French, and offers to download it again", async () => {
+    const { session, navigator, platform } = await app();
+    await session.offline.save(ref(9), await data(1));
+    const sealed = (await platform.files.read("support", "bibliotheque/epreuve-9.bin")) as Uint8Array;
+    sealed[40] = (sealed[40] as number) ^ 1;
+    await platform.files.write("support", "bibliotheque/epreuve-9.bin", sealed);
+    void navigator.push(<TelechargementsScreen />);
+    await page.getByRole("button", { name: /Épreuve 9/ }).click();
+    await expect
+      .element(page.getByText("Ce document enregistré est illisible. Téléchargez-le à nouveau."))
+      .toBeVisible();
+    await expect.element(page.getByRole("button", { name: "Télécharger à nouveau" })).toBeVisible();
   });
 });
 

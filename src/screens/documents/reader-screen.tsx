@@ -14,7 +14,7 @@ import { MessageView, toast } from "../../widgets/common.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { DownloadButton, PdfButton } from "./document-buttons.tsx";
-import { type Chargeur, CopieExpiree, chargeurHorsLigneDabord } from "./document-loaders.ts";
+import { type Chargeur, CopiePerdue, chargeurHorsLigneDabord } from "./document-loaders.ts";
 import { avisExpiration, progresTexte } from "./documents-rules.ts";
 import { fermerPdf, ouvrirPdf, type PdfDocument } from "./pdf-engine.ts";
 import { PdfPages } from "./pdf-pages.tsx";
@@ -193,7 +193,7 @@ function ErreurLecteur({
       />
     );
   }
-  if (erreur instanceof CopieExpiree && relire) {
+  if (erreur instanceof CopiePerdue && relire) {
     return (
       <div className="doc-erreur">
         <div className="doc-erreur-vue">{MessageView.error(erreur, onRetry)}</div>
