@@ -5,24 +5,78 @@ import { VitePWA } from "vite-plugin-pwa";
 const demoPort = process.env.PORT ?? "8787";
 const demo = `http://localhost:${demoPort}`;
 
+/** What the page fetches once the splash has painted: styles, then the start-up script. */
+interface StartFiles {
+  styles: string[];
+  preloads: string[];
+  entry: string;
+}
+
 /**
- * Moves the build's stylesheets from the head to the end of the body: the splash, drawn by the
- * page's own inline rules, then paints from the first byte instead of waiting for them. The start-up
- * script still waits for them, so React never draws unstyled.
+ * Runs in the page, inlined by `splashFirst`. After the splash's first frame it fetches the styles
+ * and the start-up modules side by side, and runs the app once the styles are in, so that React never
+ * draws unstyled. A page opened hidden has no frames: it starts at once.
  */
-function stylesheetsAfterSplash(): Plugin {
+function startAfterSplash({ styles, preloads, entry }: StartFiles): void {
+  const add = (rel: string, href: string) => {
+    const link = document.createElement("link");
+    link.rel = rel;
+    link.crossOrigin = "";
+    link.href = href;
+    document.head.append(link);
+    return link;
+  };
+  const start = () => {
+    for (const href of [entry, ...preloads]) add("modulepreload", href);
+    const loaded = styles.map(
+      (href) =>
+        new Promise((settle) => {
+          const link = add("stylesheet", href);
+          link.onload = settle;
+          link.onerror = settle;
+        }),
+    );
+    void Promise.all(loaded).then(() => {
+      const script = document.createElement("script");
+      script.type = "module";
+      script.crossOrigin = "";
+      script.src = entry;
+      document.head.append(script);
+    });
+  };
+  if (document.visibilityState === "hidden") start();
+  else requestAnimationFrame(() => setTimeout(start));
+}
+
+/**
+ * The built page references no script or stylesheet: the splash, drawn by the page's own inline rules,
+ * paints from the first byte, and nothing is render-blocking before it. The files the build would have
+ * linked are fetched by `startAfterSplash` instead.
+ */
+function splashFirst(): Plugin {
   return {
-    name: "stylesheets-after-splash",
+    name: "splash-first",
     apply: "build",
     transformIndexHtml: {
       order: "post",
       handler(html) {
-        const links: string[] = [];
-        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
-          links.push(link.trim());
-          return "";
-        });
-        return head.replace("</body>", `  ${links.join("\n    ")}\n  </body>`);
+        const files: StartFiles = { styles: [], preloads: [], entry: "" };
+        const page = html
+          .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
+            files.entry = src;
+            return "";
+          })
+          .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => {
+            files.preloads.push(href);
+            return "";
+          })
+          .replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_, href: string) => {
+            files.styles.push(href);
+            return "";
+          });
+        if (!files.entry) throw new Error("index.html : script de démarrage introuvable");
+        const loader = `<script>(${startAfterSplash.toString()})(${JSON.stringify(files)});</script>`;
+        return page.replace("</body>", `  ${loader}\n  </body>`);
       },
     },
   };
@@ -31,7 +85,7 @@ function stylesheetsAfterSplash(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    stylesheetsAfterSplash(),
+    splashFirst(),
     VitePWA({
       // Registered by src/platform, on the web only: the Android build serves its own files.
       injectRegister: false,

@@ -8,13 +8,16 @@ import { type RunningDemo, startDemo } from "../../demo/server.ts";
 
 const root = resolve(import.meta.dirname, "../..");
 
-/** The app built for a demo service on `port`, in a folder of its own, then served with it. */
-export async function serveApp(port: number): Promise<RunningDemo & { dir: string }> {
+/**
+ * The app built for a demo service on `port`, in a folder of its own, then served with it.
+ * `publicPort`: where the app reaches the service, when something stands in between.
+ */
+export async function serveApp(port: number, publicPort = port): Promise<RunningDemo & { dir: string }> {
   const dir = resolve(root, `dist/bench-${port}`);
   const built = spawnSync("vite", ["build", "--bypass-lock", "--logLevel", "warn", "--outDir", dir, "--emptyOutDir"], {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, VITE_SERVICE_HOST: `localhost:${port}` },
+    env: { ...process.env, VITE_SERVICE_HOST: `localhost:${publicPort}` },
   });
   if (built.status !== 0) throw new Error("La construction de l'application a échoué");
   return { ...(await startDemo({ port, staticDir: dir })), dir };
