@@ -2,7 +2,7 @@ import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
 import { useEffect, useRef, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Achat } from "../../models/achat.ts";
-import { type Devis, type Pays, sansRemise } from "../../models/paiement.ts";
+import { type Devis, type Paiement, type Pays, sansRemise } from "../../models/paiement.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { ApiException } from "../../services/api-exception.ts";
 import { chargerMoyens, demanderDevis, envoyerPaiement } from "../../services/paiements.ts";
@@ -165,7 +165,7 @@ export function CheckoutScreen({ achat }: { achat: Achat }) {
     setOperateur((courant) => _auto(pays, courant, NumeroFormatter.chiffres(texte)));
   };
 
-  const remplacerParSuivi = (paiement: Awaited<ReturnType<typeof envoyerPaiement>>) => {
+  const remplacerParSuivi = (paiement: Paiement) => {
     const email = session.user?.email;
     if (email && paiement.statut === "en_attente")
       void new PaiementsEnAttente(preferences).retenir(email, paiement, achat);

@@ -73,29 +73,34 @@ export default function DeliveryMap({ centre, zoom, depart, point, onTap, onGlis
     };
   }, []);
 
+  const departLat = depart?.lat ?? null;
+  const departLng = depart?.lng ?? null;
   useEffect(() => {
     const map = carte.current;
     if (!map) return;
     marqueDepart.current?.remove();
-    marqueDepart.current = depart
-      ? L.marker([depart.lat, depart.lng], { icon: boutique, title: "Vendeur" }).addTo(map)
-      : null;
-  }, [depart?.lat, depart?.lng, depart]);
+    marqueDepart.current =
+      departLat !== null && departLng !== null
+        ? L.marker([departLat, departLng], { icon: boutique, title: "Vendeur" }).addTo(map)
+        : null;
+  }, [departLat, departLng]);
 
+  const pointLat = point?.lat ?? null;
+  const pointLng = point?.lng ?? null;
   useEffect(() => {
     const map = carte.current;
     if (!map) return;
-    if (!point) {
+    if (pointLat === null || pointLng === null) {
       marquePoint.current?.remove();
       marquePoint.current = null;
       return;
     }
     const marque = marquePoint.current;
     if (marque) {
-      marque.setLatLng([point.lat, point.lng]);
+      marque.setLatLng([pointLat, pointLng]);
       return;
     }
-    const nouvelle = L.marker([point.lat, point.lng], { icon: epingle, draggable: true, title: "Lieu de livraison" });
+    const nouvelle = L.marker([pointLat, pointLng], { icon: epingle, draggable: true, title: "Lieu de livraison" });
     nouvelle.on("drag", () => {
       const { lat, lng } = nouvelle.getLatLng();
       rappels.current.onGlisse({ lat, lng });
@@ -106,7 +111,7 @@ export default function DeliveryMap({ centre, zoom, depart, point, onTap, onGlis
     });
     nouvelle.addTo(map);
     marquePoint.current = nouvelle;
-  }, [point?.lat, point?.lng, point]);
+  }, [pointLat, pointLng]);
 
   return <div ref={hote} className="carte-livraison" role="application" aria-label="Carte de livraison" />;
 }
