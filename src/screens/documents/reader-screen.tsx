@@ -101,7 +101,9 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
       <div className="doc-zone">
         {etat.statut === "attente" && <Ouverture progres={etat.progres} />}
         {etat.statut === "echec" && (
-          <ErreurLecteur erreur={etat.erreur} onRetry={() => void ouvrir()} relire={doc ? () => relire(doc) : null} />
+          <div className="doc-erreur">
+            <ErreurLecteur erreur={etat.erreur} onRetry={() => void ouvrir()} relire={doc ? () => relire(doc) : null} />
+          </div>
         )}
         {etat.statut === "ok" && (
           <>
@@ -195,22 +197,22 @@ function ErreurLecteur({
   }
   if (erreur instanceof CopiePerdue && relire) {
     return (
-      <div className="doc-erreur">
-        <div className="doc-erreur-vue">{MessageView.error(erreur, onRetry)}</div>
+      <>
+        <div className="doc-erreur-message">{MessageView.error(erreur, onRetry)}</div>
         <button type="button" className="doc-lien" onClick={relire}>
           Télécharger à nouveau
         </button>
-      </div>
+      </>
     );
   }
   if (erreur instanceof ApiException && erreur.code === "reseau") {
     return (
-      <div className="doc-erreur">
-        <div className="doc-erreur-vue">{MessageView.error(erreur, onRetry)}</div>
+      <>
+        <div className="doc-erreur-message">{MessageView.error(erreur, onRetry)}</div>
         <button type="button" className="doc-lien" onClick={() => void navigator.replace(<TelechargementsScreen />)}>
           Ouvrir « Mes téléchargements »
         </button>
-      </div>
+      </>
     );
   }
   return MessageView.error(erreur, onRetry);
