@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocRef } from "../models/catalog.ts";
 import { encrypt } from "../platform/aes-gcm.ts";
 import { MemorySecureStorage } from "../platform/fakes/memory-secure-storage.ts";
-import { type Area, createWebFiles, type FileWriter, type PrivateFiles, TEMP_SUFFIX } from "../platform/files.ts";
+import { createWebFiles, type PrivateFiles, TEMP_SUFFIX } from "../platform/files.ts";
 import { StorageFullError } from "../platform/storage-errors.ts";
 import type { DocumentData } from "./api.ts";
 import { OfflineStore } from "./offline-store.ts";
@@ -10,7 +10,7 @@ import { OfflineStore } from "./offline-store.ts";
 // Real OPFS and WebCrypto. Each test works in a folder of its own, since test files share the origin.
 let run = 0;
 let root = "";
-let files: SteppedFiles;
+let files: ReturnType<typeof steppedFiles>;
 let storage: MemorySecureStorage;
 
 const DAY = 24 * 3600 * 1000;
@@ -30,55 +30,49 @@ const keys = async (store: OfflineStore) => (await store.list()).map((doc) => do
  * 1 before anything, 2 with half the temporary file written, 3 with the temporary file whole but not
  * renamed. A step-3 stop is what a crash between flush and rename leaves.
  */
-class SteppedFiles implements PrivateFiles {
-  private readonly web = createWebFiles();
-  /** The write (counted from 1) that stops, and where. */
-  stop: { write: number; step: 1 | 2 | 3 } | null = null;
-  writes = 0;
-  quotaFull = false;
-
-  private at(path: string) {
-    return `${root}/${path}`;
-  }
-
-  async write(area: Area, path: string, bytes: Uint8Array): Promise<void> {
-    this.writes++;
-    if (this.quotaFull) throw new StorageFullError();
-    if (this.stop?.write === this.writes) {
-      const { step } = this.stop;
-      if (step >= 2) {
-        const writer = await this.web.openWriter(area, this.at(path + TEMP_SUFFIX), { append: false });
-        await writer.write(step === 2 ? bytes.slice(0, bytes.length >> 1) : bytes);
-        await writer.close();
+function steppedFiles() {
+  const web = createWebFiles();
+  const at = (path: string) => `${root}/${path}`;
+  const control = {
+    /** The write (counted from 1) that stops, and where. */
+    stop: null as { write: number; step: 1 | 2 | 3 } | null,
+    writes: 0,
+    quotaFull: false,
+  };
+  const files: PrivateFiles = {
+    ...web,
+    async write(area, path, bytes) {
+      control.writes++;
+      if (control.quotaFull) throw new StorageFullError();
+      if (control.stop?.write === control.writes) {
+        const { step } = control.stop;
+        if (step >= 2) {
+          const writer = await web.openWriter(area, at(path + TEMP_SUFFIX), { append: false });
+          await writer.write(step === 2 ? bytes.slice(0, bytes.length >> 1) : bytes);
+          await writer.close();
+        }
+        throw new Error(`Arrêt simulé à l'étape ${step}`);
       }
-      throw new Error(`Arrêt simulé à l'étape ${step}`);
-    }
-    await this.web.write(area, this.at(path), bytes);
-  }
-  read(area: Area, path: string) {
-    return this.web.read(area, this.at(path));
-  }
-  delete(area: Area, path: string) {
-    return this.web.delete(area, this.at(path));
-  }
-  clear(area: Area, folder?: string) {
-    return this.web.clear(area, folder === undefined ? root : this.at(folder));
-  }
-  openWriter(area: Area, path: string, options: { append: boolean }): Promise<FileWriter> {
-    return this.web.openWriter(area, this.at(path), options);
-  }
+      await web.write(area, at(path), bytes);
+    },
+    read: (area, path) => web.read(area, at(path)),
+    delete: (area, path) => web.delete(area, at(path)),
+    clear: (area, folder) => web.clear(area, folder === undefined ? root : at(folder)),
+    openWriter: (area, path, options) => web.openWriter(area, at(path), options),
+  };
   /** The names in the library's folder, or null when it does not exist. */
-  async names(): Promise<string[] | null> {
+  const names = async (): Promise<string[] | null> => {
     try {
       let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle("support");
       for (const part of [root, "bibliotheque"]) dir = await dir.getDirectoryHandle(part);
-      const names: string[] = [];
-      for await (const name of dir.keys()) names.push(name);
-      return names.sort();
+      const found: string[] = [];
+      for await (const name of dir.keys()) found.push(name);
+      return found.sort();
     } catch {
       return null;
     }
-  }
+  };
+  return Object.assign(files, { control, names });
 }
 
 async function keyOf(): Promise<CryptoKey> {
@@ -90,7 +84,7 @@ async function keyOf(): Promise<CryptoKey> {
 beforeEach(() => {
   run++;
   root = `essai-${Date.now()}-${run}`;
-  files = new SteppedFiles();
+  files = steppedFiles();
   storage = new MemorySecureStorage();
 });
 afterEach(async () => {
@@ -225,16 +219,16 @@ describe("OfflineStore in the browser", () => {
     const outcomes = new Set<string>();
     for (const step of [1, 2, 3] as const) {
       await createWebFiles().clear("support", root);
-      files.stop = null;
+      files.control.stop = null;
       await newStore().save(ref(1), pdf("un"));
       const store = newStore();
       await store.list();
       // The second write of this save is its index: the document file is written first.
-      files.writes = 0;
-      files.stop = { write: 2, step };
+      files.control.writes = 0;
+      files.control.stop = { write: 2, step };
       await expect(store.save(ref(2), pdf("deux"))).rejects.toThrow(`étape ${step}`);
       expect(await keys(store)).toEqual(["epreuve-1"]);
-      files.stop = null;
+      files.control.stop = null;
       const after = await keys(newStore());
       outcomes.add(after.join(" "));
       expect([["epreuve-1"], ["epreuve-2", "epreuve-1"]]).toContainEqual(after);
@@ -248,10 +242,10 @@ describe("OfflineStore in the browser", () => {
   it("leaves the store as it was when storage is full, and keeps an older copy readable", async () => {
     const store = newStore();
     await store.save(ref(1), pdf("ancienne copie"));
-    files.quotaFull = true;
+    files.control.quotaFull = true;
     await expect(store.save(ref(1), pdf("nouvelle copie"))).rejects.toThrow(/^Espace de stockage insuffisant/);
     await expect(store.save(ref(2), pdf("deux"))).rejects.toBeInstanceOf(StorageFullError);
-    files.quotaFull = false;
+    files.control.quotaFull = false;
     expect(await keys(store)).toEqual(["epreuve-1"]);
     expect(text(await store.open("epreuve-1"))).toBe("%PDF-1.7 ancienne copie %%EOF");
     expect(await files.names()).toEqual(["epreuve-1.bin", "index.json"]);
