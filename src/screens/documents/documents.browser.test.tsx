@@ -164,6 +164,38 @@ describe("the reader", () => {
   });
 });
 
+describe("the reader's zoom", () => {
+  it("zooms from 1× up to 20× at most, keeps each canvas within 5 megapixels and sharpens the visible part", async () => {
+    const { navigator } = await app();
+    void navigator.push(<ReaderScreen titre="Zoom" sousTitre="" charger={() => data(3)} />);
+    await expect.element(page.getByText("Page 1 / 3")).toBeVisible();
+    const vue = document.querySelector(".doc-vue") as HTMLElement;
+    const contenu = () => Number.parseFloat((document.querySelector(".doc-contenu") as HTMLElement).style.width);
+    const largeur = contenu();
+    const pincer = (facteur: number) =>
+      vue.dispatchEvent(
+        new WheelEvent("wheel", {
+          ctrlKey: true,
+          deltaY: -200 * Math.log(facteur),
+          clientX: 50,
+          clientY: 50,
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+
+    pincer(1000);
+    await expect.poll(contenu).toBeCloseTo(largeur * 20, 0);
+    await expect.poll(() => document.querySelector(".doc-canvas-net")).not.toBeNull();
+    for (const canvas of document.querySelectorAll("canvas"))
+      expect(canvas.width * canvas.height).toBeLessThanOrEqual(5_000_000);
+
+    pincer(1 / 1000);
+    await expect.poll(contenu).toBeCloseTo(largeur, 0);
+    await expect.poll(() => document.querySelector(".doc-canvas-net")).toBeNull();
+  });
+});
+
 describe("offline copies", () => {
   it("keeps the older copy when a fresh download is cut short or is no PDF", async () => {
     const { session, platform } = await app();
