@@ -1,89 +1,136 @@
-// Scrolls the shop through 2,000 products in Chromium at 4× CPU slowdown and prints the longest
-// frame, the 95th-percentile frame and the largest number of product cards in the page at once.
-// Goal: p95 under 16.7 ms, and a card count that stays flat however far the list goes.
-// The products carry raster pictures (PNG), decoded like the service's photos rather than like the
+// Scrolls the shop (a grid of cards) and the news (a list of rows), each 2,000 entries long, in
+// Chromium at 4× CPU slowdown, with scroll gestures that the compositor drives, and
+// prints per list the median over three runs of the longest frame, the 95th-percentile frame and the
+// most entries in the page at once. Goal: p95 under 16.7 ms, and an entry count that stays flat.
+// The entries carry raster pictures (PNG), decoded like the service's photos rather than like the
 // demo's labelled SVGs. SLOWDOWN=1 measures without the CPU slowdown; SANS_IMAGES=1 leaves the
 // pictures out, to tell their cost apart from the rest.
 
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
-import { chromium } from "playwright";
-import { produits } from "../demo/seed/catalog.ts";
+import { chromium, type Page } from "playwright";
+import { produits, publications } from "../demo/seed/catalog.ts";
 import { startDemo } from "../demo/server.ts";
 import { requireChromium } from "./chromium.ts";
 
 const PORT = 8797;
 const EXTRA = 2_000;
+const RUNS = 3;
 const SLOWDOWN = Number(process.env.SLOWDOWN ?? 4);
-const SCROLL_MS = 20_000;
+const GESTURES = 12;
+const GESTURE_PX = 2_400;
+const outDir = resolve(import.meta.dirname, `../dist/bench-${PORT}`);
 
-const build = spawnSync("vite", ["build", "--logLevel", "warn"], {
+const build = spawnSync("vite", ["build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir", "--bypass-lock"], {
   stdio: "inherit",
   env: { ...process.env, VITE_SERVICE_HOST: `localhost:${PORT}` },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+const picture = (i: number) => (process.env.SANS_IMAGES ? "" : `/media/banc-${i % 40}.png`);
 for (let i = 0; i < EXTRA; i++) {
   produits.push({
     id: 10_000 + i,
     titre: `Article de démonstration n° ${i + 1}`,
-    image: process.env.SANS_IMAGES ? "" : `/media/banc-${i % 40}.png`,
+    image: picture(i),
     categorie: { id: 8, nom: "Fournitures", slug: "fournitures" },
     prix: 500 + (i % 50) * 250,
     ...(i % 3 === 0 ? { prix_barre: 20_000, remise: 10 } : {}),
   });
-}
-const demo = await startDemo({ port: PORT, staticDir: resolve(import.meta.dirname, "../dist") });
-const browser = await chromium.launch({ executablePath: requireChromium() });
-try {
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+  publications.push({
+    id: 20_000 + i,
+    titre: `Actualité de démonstration n° ${i + 1} : un titre sur deux lignes pour la mise en page`,
+    image: picture(i),
+    categorie: { id: 1, nom: "Concours", slug: "concours" },
+    date: "2026-11-02T08:30:00Z",
+    contenu: "Texte de démonstration.",
   });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
-  await page.goto(`${demo.url}/`);
-  await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Boutique" }).click();
-  await page.locator(".carte-item").first().waitFor();
+}
 
-  const figures = await page.evaluate(async (duration) => {
-    const list = document.querySelector(".catalogue-liste") as HTMLElement;
-    const frames: number[] = [];
-    let maxCards = 0;
-    let last = performance.now();
-    const started = last;
-    await new Promise<void>((done) => {
-      const frame = (now: number) => {
-        frames.push(now - last);
-        last = now;
-        maxCards = Math.max(maxCards, document.querySelectorAll(".carte-item").length);
-        list.scrollTop += 40;
-        if (now - started < duration) requestAnimationFrame(frame);
-        else done();
-      };
-      requestAnimationFrame(frame);
+interface Figures {
+  frames: number;
+  longest: number;
+  p95: number;
+  most: number;
+}
+
+/** One run: the list opened fresh, then scrolled by gestures while every frame is timed in the page. */
+async function run(page: Page, entry: string, selector: string): Promise<Figures> {
+  await page.goto(`http://localhost:${PORT}/`);
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: entry }).click();
+  await page.locator(selector).first().waitFor();
+  await page.evaluate((selecteur) => {
+    const state = { frames: [] as number[], most: 0, last: performance.now(), running: true };
+    (window as unknown as { banc: typeof state }).banc = state;
+    const frame = (now: number) => {
+      state.frames.push(now - state.last);
+      state.last = now;
+      state.most = Math.max(state.most, document.querySelectorAll(selecteur).length);
+      if (state.running) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, selector);
+  const cdp = await page.context().newCDPSession(page);
+  const box = await page.locator(".catalogue-liste").boundingBox();
+  for (let i = 0; i < GESTURES; i++) {
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x: Math.round((box?.x ?? 0) + (box?.width ?? 390) / 2),
+      y: Math.round((box?.y ?? 0) + (box?.height ?? 600) * 0.8),
+      yDistance: -GESTURE_PX,
+      speed: 2_400,
+      // Headless Chromium plays synthetic touch gestures without scrolling; a wheel scrolls the same way,
+      // on the compositor.
+      gestureSourceType: "mouse",
+      repeatCount: 1,
     });
-    frames.shift();
+  }
+  await cdp.detach();
+  return page.evaluate(() => {
+    const state = (window as unknown as { banc: { frames: number[]; most: number; running: boolean } }).banc;
+    state.running = false;
+    const frames = state.frames.slice(1);
     const sorted = [...frames].sort((a, b) => a - b);
     return {
       frames: frames.length,
       longest: sorted.at(-1) ?? 0,
       p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-      maxCards,
-      scrolled: list.scrollTop,
-      loaded: Math.round(list.scrollHeight),
+      most: state.most,
     };
-  }, SCROLL_MS);
-  const cardsAtEnd = await page.locator(".carte-item").count();
-  console.log(`catalogue : ${produits.length} produits, ralentissement CPU ×${SLOWDOWN}, ${figures.frames} images`);
-  console.log(`image la plus longue : ${figures.longest.toFixed(1)} ms`);
-  console.log(`95e centile : ${figures.p95.toFixed(1)} ms (objectif < 16,7 ms)`);
-  console.log(
-    `cartes dans la page : au plus ${figures.maxCards}, ${cardsAtEnd} à la fin, après ${Math.round(figures.scrolled)} px défilés`,
-  );
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const ms = (value: number) => `${value.toFixed(1).replace(".", ",")} ms`;
+
+const demo = await startDemo({ port: PORT, staticDir: outDir });
+const browser = await chromium.launch({ executablePath: requireChromium() });
+try {
+  console.log(`ralentissement CPU ×${SLOWDOWN}${process.env.SANS_IMAGES ? ", sans images" : ""}, ${RUNS} passages`);
+  for (const [entry, selector, nom] of [
+    ["Boutique", ".carte-item", "boutique (grille)"],
+    ["Actualités", ".ligne-item", "actualités (lignes)"],
+  ] as const) {
+    const runs: Figures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+      runs.push(await run(page, entry, selector));
+      await context.close();
+    }
+    console.log(
+      `${nom} : 95e centile ${ms(median(runs.map((r) => r.p95)))} (objectif < 16,7 ms), ` +
+        `image la plus longue ${ms(median(runs.map((r) => r.longest)))}, ` +
+        `au plus ${median(runs.map((r) => r.most))} entrées dans la page, ${median(runs.map((r) => r.frames))} images`,
+    );
+  }
 } finally {
   await browser.close();
   await demo.close();

@@ -69,7 +69,7 @@ describe("NetImage", () => {
     expect(screen.container.querySelector("img")).toBeNull();
   });
 
-  it("fades the picture in over its skeleton and tells the browser the box's larger side", async () => {
+  it("fades the picture in over its skeleton", async () => {
     const point = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='4' height='4'/%3E";
     const screen = await render(
       <div style={{ width: 300, height: 40 }}>
@@ -78,8 +78,6 @@ describe("NetImage", () => {
     );
     const img = screen.getByRole("img", { name: "Affiche" });
     await expect.element(img).toHaveStyle({ opacity: "1" });
-    const attendu = Math.min(1600, Math.max(64, Math.round(300 * devicePixelRatio))) / devicePixelRatio;
-    expect(img.element().getAttribute("sizes")).toBe(`${attendu}px`);
   });
 });
 

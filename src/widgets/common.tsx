@@ -12,7 +12,6 @@ import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg";
 import {
   type ReactElement,
   type ReactNode,
-  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -196,12 +195,10 @@ interface NetImageChargeeProps {
 }
 
 function NetImageChargee({ image, fallback, fit, apercu, alt, className }: NetImageChargeeProps) {
-  const boite = useRef<HTMLDivElement>(null);
   const photo = useRef<HTMLImageElement>(null);
   const [etat, setEtat] = useState<_Chargement>("attente");
   const [etatApercu, setEtatApercu] = useState<_Chargement>("attente");
   const [immediat, setImmediat] = useState(false);
-  const sizes = useLargeurDecodage(boite);
 
   useLayoutEffect(() => {
     // Already in the memory cache (see `precharger`): shown at once, without the fade.
@@ -216,7 +213,7 @@ function NetImageChargee({ image, fallback, fit, apercu, alt, className }: NetIm
 
   const avecApercu = apercu !== "" && apercu !== image;
   return (
-    <div ref={boite} className={classes("net-image", className)} data-etat={etat} data-immediat={immediat || undefined}>
+    <div className={classes("net-image", className)} data-etat={etat} data-immediat={immediat || undefined}>
       <div className="net-image-attente">
         {etatApercu !== "pret" && <Skeleton rayon={0} />}
         {avecApercu && etatApercu !== "echec" && (
@@ -238,41 +235,12 @@ function NetImageChargee({ image, fallback, fit, apercu, alt, className }: NetIm
         alt={alt}
         loading="lazy"
         decoding="async"
-        sizes={sizes}
         style={{ objectFit: fit }}
         onLoad={() => setEtat("pret")}
         onError={() => setEtat("echec")}
       />
     </div>
   );
-}
-
-/**
- * The slot width for the picture's `sizes`: the box's larger side in CSS px (sides of 0 ignored), taken
- * as 64 to 1600 device pixels. The browser already decodes at the drawn size; `sizes` lets a `srcset`
- * pick the smallest fitting file. Undefined when the box has no size yet: the picture's own size.
- */
-function useLargeurDecodage(boite: RefObject<HTMLElement | null>): string | undefined {
-  const [sizes, setSizes] = useState<string | undefined>(undefined);
-  useLayoutEffect(() => {
-    const element = boite.current;
-    if (!element) return undefined;
-    const mesurer = (largeur: number, hauteur: number) => {
-      const cote = Math.max(...[largeur, hauteur].filter((v) => Number.isFinite(v) && v > 0), 0);
-      if (cote === 0) return;
-      const densite = window.devicePixelRatio || 1;
-      const pixels = Math.round(Math.min(1600, Math.max(64, cote * densite)));
-      setSizes(`${Math.round((pixels / densite) * 100) / 100}px`);
-    };
-    const premier = element.getBoundingClientRect();
-    mesurer(premier.width, premier.height);
-    const observateur = new ResizeObserver(([entree]) => {
-      if (entree) mesurer(entree.contentRect.width, entree.contentRect.height);
-    });
-    observateur.observe(element);
-    return () => observateur.disconnect();
-  }, [boite]);
-  return sizes;
 }
 
 /** Starts loading each non-empty address into the browser's image cache; returns at once. */

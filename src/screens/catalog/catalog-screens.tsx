@@ -188,6 +188,8 @@ const GAP = 14;
 const SIDE = 16;
 const CELL_MAX = 240;
 const CELL_RATIO = 0.62;
+/** A row of the list kinds (its card's fixed height and the gap): an event row also shows its place and price. */
+const ROW_HEIGHT = { evenement: 132, autre: 124 } as const;
 /** The spinner or free space after the last row. */
 const END_SPACE = 60;
 
@@ -214,13 +216,16 @@ function VirtualList({
   const columns = grille ? Math.max(2, Math.ceil((width - 2 * SIDE + GAP) / (CELL_MAX + GAP))) : 1;
   const cellWidth = (width - 2 * SIDE - (columns - 1) * GAP) / columns;
   const rowCount = Math.ceil(items.length / columns);
-  const rowHeight = grille ? cellWidth / CELL_RATIO + GAP : 124;
+  // Known before drawing, so that no row is measured while the list scrolls.
+  const rowHeight = grille ? cellWidth / CELL_RATIO + GAP : ROW_HEIGHT[kind === "evenement" ? "evenement" : "autre"];
 
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     overscan: 4,
+    // Scroll positions are taken in at the next render, never forced inside the scroll event.
+    useFlushSync: false,
   });
   // Cell sizes follow the width: measured again when it changes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: rowHeight is the trigger, not an input
@@ -253,11 +258,11 @@ function VirtualList({
           <div
             key={row.key}
             data-index={row.index}
-            ref={grille ? undefined : virtualizer.measureElement}
             className={grille ? "catalogue-rangee-grille" : "catalogue-rangee"}
             style={{
               transform: `translateY(${row.start}px)`,
-              ...(grille ? { height: rowHeight - GAP, gridTemplateColumns: `repeat(${columns}, 1fr)` } : {}),
+              height: grille ? rowHeight - GAP : rowHeight,
+              ...(grille ? { gridTemplateColumns: `repeat(${columns}, 1fr)` } : {}),
             }}
           >
             {rows[row.index]?.map((item) =>
