@@ -23,6 +23,11 @@ export function dateFr(date: Date | null, motif = "d MMM yyyy"): string {
   return format(date, motif, { locale: fr });
 }
 
+/** The count and its word, with "s" from 2 on: "1 épreuve", "0 place", "2 places". */
+export function pluriel(n: number, mot: string): string {
+  return `${n} ${mot}${n >= 2 ? "s" : ""}`;
+}
+
 /**
  * French spacing around punctuation: the space inside « » and before ? ! ; : never breaks, so no
  * punctuation mark is left alone at a line's end or start. Applied by the shared text views.

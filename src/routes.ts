@@ -5,9 +5,11 @@ import { createElement } from "react";
 import type { DocRef, Kind } from "./models/catalog.ts";
 import { lazyPage, PageIndisponible } from "./navigation/lazy-page.ts";
 import type { Navigator } from "./navigation/navigator.ts";
+import type { Cible } from "./services/cible.ts";
 import type { Session } from "./services/session.ts";
 import type { UpdateUi } from "./services/updates/updater.ts";
 import { toast } from "./widgets/common.tsx";
+import { type OuvertureLien, ouvrirLien } from "./widgets/link-text.tsx";
 
 const catalog = () => import("./screens/catalog/catalog-screens.tsx");
 const detail = () => import("./screens/detail/detail-screen.tsx");
@@ -19,6 +21,8 @@ const suivi = () => import("./screens/checkout/payment-progress-screen.tsx");
 const solde = () => import("./screens/wallet/solde-screen.tsx");
 const soutien = () => import("./screens/wallet/soutien-screen.tsx");
 const documents = () => import("./screens/documents/documents.ts");
+const notifications = () => import("./screens/notifications/notifications-screen.tsx");
+const concours = () => import("./screens/concours/concours-pages.ts");
 
 export const CatalogScreen = lazyPage(() => catalog().then((m) => m.CatalogScreen));
 export const DetailScreen = lazyPage(() => detail().then((m) => m.DetailScreen));
@@ -35,6 +39,10 @@ export const TelechargementsScreen = lazyPage(() => documents().then((m) => m.Te
 export const ReaderScreen = lazyPage(() => documents().then((m) => m.ReaderScreen));
 export const PdfButton = lazyPage(() => documents().then((m) => m.PdfButton));
 export const DownloadButton = lazyPage(() => documents().then((m) => m.DownloadButton));
+export const NotificationsScreen = lazyPage(() => notifications().then((m) => m.NotificationsScreen));
+export const ConcoursDetailScreen = lazyPage(() => concours().then((m) => m.ConcoursDetailScreen));
+export const AnneeScreen = lazyPage(() => concours().then((m) => m.AnneeScreen));
+export const AnnoncesScreen = lazyPage(() => concours().then((m) => m.AnnoncesScreen));
 
 export interface OpenItemOptions {
   slug?: string;
@@ -49,13 +57,15 @@ export function openItem(
   id: number,
   options: OpenItemOptions = {},
 ): Promise<unknown> {
-  if (kind === "concours") {
-    // Concours open by their slug on pages of their own, which are not in the app yet.
-    toast("Bientôt disponible.");
-    return Promise.resolve(undefined);
-  }
+  // Concours open by their slug alone; without one (a notification carries only an id) nothing opens.
+  if (kind === "concours") return options.slug ? ouvrirConcours(navigator, options.slug) : Promise.resolve(undefined);
   const page = createElement(DetailScreen, { kind, id });
   return options.remplacer ? navigator.replace(page) : navigator.push(page);
+}
+
+/** The page of one concours, with its years; settles when it is closed. */
+export function ouvrirConcours(navigator: Navigator, slug: string): Promise<unknown> {
+  return navigator.push(createElement(ConcoursDetailScreen, { slug }));
 }
 
 /**
@@ -76,6 +86,20 @@ export async function openDocument(
     return;
   }
   await famille.openDocument(navigator, session, ref, estAffiche);
+}
+
+/**
+ * Opens what a notification points to, its catalog item first, then its link; false when it points to
+ * nothing that can be opened.
+ */
+export function ouvrirCible(navigator: Navigator, ouverture: OuvertureLien, cible: Cible): boolean {
+  if (cible.item !== null) {
+    void openItem(navigator, cible.item.kind, cible.item.id);
+    return true;
+  }
+  if (cible.lien === null) return false;
+  void ouvrirLien(ouverture, cible.lien);
+  return true;
 }
 
 /** The help form, its subject already written; settles when it is closed. */

@@ -6,11 +6,13 @@ import {
   Concours,
   Detail,
   type DocRef,
+  EcoleResume,
   HomeData,
   type Kind,
   PageData,
 } from "../models/catalog.ts";
 import { asDate, asText, isJsonObject, type JsonObject } from "../models/convert.ts";
+import { GroupeRecherche } from "../models/recherche.ts";
 import { VersionInfo } from "../models/version.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import { safeFileName } from "../safe-file-name.ts";
@@ -302,6 +304,12 @@ export class HttpBackend extends Backend {
     return AnneeDetail.fromJson(objectAnswer(await this.getJson(`concours/${pathSegment(slug)}/annees/${id}/`)));
   }
 
+  /** The first page of a concours' announcements, or of every concours' when `slug` is "". */
+  async annonces(slug: string, q = ""): Promise<PageData> {
+    const path = slug === "" ? "concours/annonces/" : `concours/${pathSegment(slug)}/annonces/`;
+    return PageData.fromJson(await this.getJson(path, { ...filters({ q }), page: "1" }), "publication");
+  }
+
   async historique(type: string): Promise<HistItem[]> {
     return listOf(await this.getJson("historique/", { type }), HistItem.fromJson);
   }
@@ -328,6 +336,23 @@ export class HttpBackend extends Backend {
     } catch {
       return null;
     }
+  }
+
+  /** The schools of a type ("" for all) matching `q`; the answer is a bare list or `{ resultats }`. */
+  async ecoles({ type = "", q = "" }: { type?: string; q?: string } = {}): Promise<EcoleResume[]> {
+    const answer = await this.getJson("ecoles/", filters({ type, q }));
+    const list = isJsonObject(answer) ? answer.resultats : answer;
+    return Array.isArray(list) ? list.filter(isJsonObject).map((json) => EcoleResume.fromJson(json)) : [];
+  }
+
+  /** One school's page, as the service sends it. */
+  async ecole(slug: string): Promise<JsonObject> {
+    return objectAnswer(await this.getJson(`ecoles/${pathSegment(slug)}/`));
+  }
+
+  /** The whole catalog searched at once, in groups by kind. */
+  async recherche(q: string): Promise<GroupeRecherche[]> {
+    return GroupeRecherche.listFromJson(await this.getJson("recherche/", { q }));
   }
 
   async login(identifiant: string, password: string): Promise<[string, User]> {

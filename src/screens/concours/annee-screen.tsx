@@ -1,0 +1,78 @@
+import inboxIcon from "@material-symbols/svg-400/rounded/inbox.svg";
+import { useEffect, useState } from "react";
+import { useSession } from "../../app-context.tsx";
+import type { Annee, AnneeDetail, Concours } from "../../models/catalog.ts";
+import { MessageView } from "../../widgets/common.tsx";
+import { BadgeDemo } from "../../widgets/concours-card.tsx";
+import { PageBar } from "../../widgets/page-bar.tsx";
+import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { ChargementHorsLigne } from "./chargement-hors-ligne.tsx";
+import { EpreuveCard } from "./epreuve-card.tsx";
+import "./concours.css";
+
+/** The papers of one year of a concours. */
+export function AnneeScreen({ concours, annee }: { concours: Concours; annee: Annee }) {
+  const session = useSession({ ecoute: false });
+  return (
+    <div className="concours-page">
+      <PageBar titre={`${concours.sigle} — Session ${annee.annee}`} />
+      <ChargementHorsLigne
+        cle={`concours/${concours.slug}/annees/${annee.id}`}
+        charger={() => session.api.annee(concours.slug, annee.id)}
+        builder={(detail, reload) => (
+          <Epreuves detail={detail} concours={concours} annee={annee.annee} reload={reload} />
+        )}
+      />
+    </div>
+  );
+}
+
+/** Keys of the documents kept on the phone, read once the page shows. */
+function useGardes(): ReadonlySet<string> {
+  const session = useSession({ ecoute: false });
+  const [gardes, setGardes] = useState<ReadonlySet<string>>(new Set());
+  useEffect(() => {
+    let affiche = true;
+    session.offline.list().then(
+      (docs) => affiche && setGardes(new Set(docs.map((doc) => doc.key))),
+      () => undefined,
+    );
+    return () => {
+      affiche = false;
+    };
+  }, [session]);
+  return gardes;
+}
+
+interface EpreuvesProps {
+  detail: AnneeDetail;
+  concours: Concours;
+  annee: number;
+  reload: () => Promise<void>;
+}
+
+function Epreuves({ detail, concours, annee, reload }: EpreuvesProps) {
+  const gardes = useGardes();
+  if (detail.epreuves.length === 0) {
+    return (
+      <MessageView
+        icone={inboxIcon}
+        titre="Aucune épreuve disponible"
+        texte="Les épreuves de cette année n'ont pas encore été ajoutées."
+      />
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={reload} className="annee-liste">
+      {concours.estDemo && (
+        <p className="annee-demo">
+          <BadgeDemo />
+          Exemples de démonstration, pas de vraies épreuves officielles.
+        </p>
+      )}
+      {detail.epreuves.map((epreuve) => (
+        <EpreuveCard key={epreuve.id} epreuve={epreuve} concours={concours} annee={annee} gardes={gardes} />
+      ))}
+    </PullToRefresh>
+  );
+}

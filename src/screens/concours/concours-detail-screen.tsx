@@ -1,0 +1,135 @@
+import backIcon from "@material-symbols/svg-400/rounded/arrow_back.svg";
+import megaphoneIcon from "@material-symbols/svg-400/rounded/campaign.svg";
+import inboxIcon from "@material-symbols/svg-400/rounded/inbox.svg";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
+import verifiedIcon from "@material-symbols/svg-400/rounded/verified.svg";
+import { useState } from "react";
+import { useSession } from "../../app-context.tsx";
+import { pluriel } from "../../format.ts";
+import type { Annee, Concours } from "../../models/catalog.ts";
+import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
+import { AnneeScreen, AnnoncesScreen } from "../../routes.ts";
+import { categoryStyle, MessageView } from "../../widgets/common.tsx";
+import { BadgeDemo, Cover } from "../../widgets/concours-card.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import { useSAbonner } from "../../widgets/s-abonner.ts";
+import { ChargementHorsLigne } from "./chargement-hors-ligne.tsx";
+import { ConcoursAvatar } from "./concours-avatar.tsx";
+import "./concours.css";
+
+// The expanded header is 210 pixels; the bar that stays is 56.
+const REPLI_PX = 154;
+
+/** One concours: its header, access state, description and years. */
+export function ConcoursDetailScreen({ slug }: { slug: string }) {
+  const session = useSession({ ecoute: false });
+  return (
+    <div className="concours-page">
+      <ChargementHorsLigne
+        cle={`concours/${slug}`}
+        charger={() => session.api.concoursDetail(slug)}
+        builder={(concours) => <DetailCharge concours={concours} />}
+        sansDonnees={<PageSansEntete />}
+      />
+    </div>
+  );
+}
+
+function PageSansEntete() {
+  const { close } = useLayer();
+  return (
+    <button type="button" className="bouton-rond concours-retour-seul" aria-label="Retour" onClick={() => close()}>
+      <Icon src={backIcon} size={24} />
+    </button>
+  );
+}
+
+function DetailCharge({ concours }: { concours: Concours }) {
+  const navigator = useNavigator();
+  const { close } = useLayer();
+  const [replie, setReplie] = useState(false);
+  const couleur = categoryStyle(concours.categorie).from;
+  const categorie = concours.categorie !== "" ? concours.categorie : "Concours";
+  return (
+    <div className="concours-detail" onScroll={(event) => setReplie(event.currentTarget.scrollTop > REPLI_PX)}>
+      <header
+        className="concours-barre"
+        data-replie={replie || undefined}
+        style={{ background: replie ? couleur : undefined }}
+      >
+        <button type="button" className="bouton-rond" aria-label="Retour" title="Retour" onClick={() => close()}>
+          <Icon src={backIcon} size={24} />
+        </button>
+        <h1 className="concours-barre-titre">{concours.sigle}</h1>
+      </header>
+      <div className="concours-entete" style={{ background: couleur }}>
+        <Cover image={concours.couverture} categorie={concours.categorie} texte="" hauteur={260} rayon={0} grand />
+        <div className="concours-entete-voile" />
+        <div className="concours-entete-texte">
+          <ConcoursAvatar photo={concours.photo} sigle={concours.sigle} categorie={concours.categorie} />
+          <div className="concours-entete-colonne">
+            {concours.estDemo && <BadgeDemo />}
+            <p className="concours-entete-nom">{concours.nom}</p>
+            <p className="concours-entete-ligne">{categorie} • Anciennes épreuves et corrigés</p>
+          </div>
+        </div>
+      </div>
+      <div className="concours-detail-corps">
+        <AccessBanner concours={concours} />
+        {concours.description !== "" && <p className="concours-description">{concours.description}</p>}
+        <h2 className="concours-titre-section">Sélectionner une année</h2>
+        {concours.annees.length > 0 ? (
+          <div className="concours-annees">
+            {concours.annees.map((annee) => (
+              <AnneeTuile
+                key={annee.id}
+                annee={annee}
+                onOuvrir={() => void navigator.push(<AnneeScreen concours={concours} annee={annee} />)}
+              />
+            ))}
+          </div>
+        ) : (
+          <MessageView icone={inboxIcon} titre="Aucune épreuve disponible" />
+        )}
+        <button
+          type="button"
+          className="bouton-contour concours-bouton-annonces"
+          onClick={() => void navigator.push(<AnnoncesScreen slug={concours.slug} sigle={concours.sigle} />)}
+        >
+          <Icon src={megaphoneIcon} size={20} />
+          Annonces du concours {concours.sigle}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function AnneeTuile({ annee, onOuvrir }: { annee: Annee; onOuvrir: () => void }) {
+  return (
+    <button type="button" className="concours-annee" onClick={onOuvrir}>
+      <span className="concours-annee-numero">{annee.annee}</span>
+      <span className="concours-annee-nombre">{pluriel(annee.nbEpreuves, "épreuve")}</span>
+    </button>
+  );
+}
+
+function AccessBanner({ concours }: { concours: Concours }) {
+  const sAbonner = useSAbonner();
+  if (concours.accessible) {
+    return (
+      <div className="concours-acces concours-acces-ouvert">
+        <Icon src={verifiedIcon} size={22} />
+        <span>Accès ouvert</span>
+      </div>
+    );
+  }
+  return (
+    <div className="concours-acces concours-acces-ferme">
+      <Icon src={lockIcon} size={22} />
+      <span className="concours-acces-texte">Abonnement · 1 an</span>
+      <button type="button" className="bouton-plein concours-acces-bouton" onClick={() => void sAbonner()}>
+        S'abonner
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
+import { Suspense } from "react";
+import { useSession } from "../../app-context.tsx";
+import type { DocRef } from "../../models/catalog.ts";
+import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { DownloadButton, openDocument, PdfButton } from "../../routes.ts";
+import { Icon } from "../../widgets/icon.tsx";
+import { useSAbonner } from "../../widgets/s-abonner.ts";
+
+export interface DocButtonProps {
+  doc: DocRef;
+  libelle: string;
+  icone: string;
+  accessible: boolean;
+  horsLigneAutorise: boolean;
+  principal: boolean;
+}
+
+/** Opens a document, saves it as PDF or keeps it offline; a locked one leads to the subscription. */
+export function DocButton({ doc, libelle, icone, accessible, horsLigneAutorise, principal }: DocButtonProps) {
+  const navigator = useNavigator();
+  const session = useSession({ ecoute: false });
+  const sAbonner = useSAbonner();
+  if (!accessible) {
+    return (
+      <button type="button" className="bouton-contour doc-ouvrir" onClick={() => void sAbonner()}>
+        <Icon src={lockIcon} size={18} />
+        {libelle}
+      </button>
+    );
+  }
+  return (
+    <span className="doc-rangee">
+      <button
+        type="button"
+        className={principal ? "bouton-plein doc-ouvrir doc-ouvrir-principal" : "bouton-contour doc-ouvrir"}
+        onClick={() => void openDocument(navigator, session, doc)}
+      >
+        <Icon src={icone} size={18} />
+        {libelle}
+      </button>
+      {/* The buttons' code comes with the reader's; until then the open button stands alone. */}
+      <Suspense fallback={null}>
+        <PdfButton doc={doc} />
+        {horsLigneAutorise && <DownloadButton doc={doc} />}
+      </Suspense>
+    </span>
+  );
+}

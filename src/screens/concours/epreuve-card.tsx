@@ -1,0 +1,83 @@
+import checklistIcon from "@material-symbols/svg-400/rounded/checklist.svg";
+import hourglassIcon from "@material-symbols/svg-400/rounded/hourglass.svg";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
+import bookIcon from "@material-symbols/svg-400/rounded/menu_book.svg";
+import offlinePinIcon from "@material-symbols/svg-400/rounded/offline_pin.svg";
+import eyeIcon from "@material-symbols/svg-400/rounded/visibility.svg";
+import { type Concours, DocRef, type Epreuve } from "../../models/catalog.ts";
+import { Icon } from "../../widgets/icon.tsx";
+import { DocButton } from "./doc-button.tsx";
+import { detailsEpreuve, enteteEpreuve, libelleCorrige } from "./epreuve-rules.ts";
+
+export interface EpreuveCardProps {
+  epreuve: Epreuve;
+  concours: Concours;
+  annee: number;
+  /** Keys of the documents kept on the phone. */
+  gardes: ReadonlySet<string>;
+}
+
+/** One paper: its facts and a button row for the subject and each correction. */
+export function EpreuveCard({ epreuve, concours, annee, gardes }: EpreuveCardProps) {
+  const entete = enteteEpreuve(epreuve);
+  const details = detailsEpreuve(epreuve);
+  const reference = `${concours.sigle} ${annee}`;
+  const sujet = new DocRef({ type: "epreuve", id: epreuve.id, titre: entete, sousTitre: reference });
+  const corriges = epreuve.corriges.map((corrige) => ({
+    corrige,
+    doc: new DocRef({ type: "corrige", id: corrige.id, titre: `Corrigé — ${entete}`, sousTitre: reference }),
+  }));
+  const surLeTelephone = [sujet, ...corriges.map(({ doc }) => doc)].some((doc) => gardes.has(doc.key));
+  return (
+    <article className="epreuve-carte">
+      <div className="epreuve-entete">
+        <span className="epreuve-tuile">
+          <Icon src={bookIcon} size={22} color="var(--vert)" />
+        </span>
+        <div className="epreuve-titres">
+          <h3 className="epreuve-titre">{entete}</h3>
+          {details !== "" && <p className="epreuve-details">{details}</p>}
+        </div>
+        {epreuve.gratuite && <span className="epreuve-libre">Libre</span>}
+        {!epreuve.accessible && <Icon src={lockIcon} size={20} color="#b45309" label="Verrouillé" />}
+      </div>
+      {surLeTelephone && (
+        <p className="epreuve-garde">
+          <Icon src={offlinePinIcon} size={16} />
+          Sur ce téléphone
+        </p>
+      )}
+      {epreuve.documentDisponible ? (
+        <div className="epreuve-boutons">
+          <DocButton
+            doc={sujet}
+            libelle="Lire le sujet"
+            icone={eyeIcon}
+            accessible={epreuve.accessible}
+            horsLigneAutorise={epreuve.horsLigneAutorise}
+            principal
+          />
+          {corriges.map(({ corrige, doc }) => (
+            <DocButton
+              key={corrige.id}
+              doc={doc}
+              libelle={libelleCorrige(corrige, corriges.length)}
+              icone={checklistIcon}
+              accessible={corrige.accessible}
+              horsLigneAutorise={epreuve.horsLigneAutorise}
+              principal={false}
+            />
+          ))}
+          {corriges.length === 0 && (
+            <span className="epreuve-sans-corrige">
+              <Icon src={hourglassIcon} size={16} />
+              Corrigé non disponible
+            </span>
+          )}
+        </div>
+      ) : (
+        <p className="epreuve-indisponible">Document indisponible pour le moment.</p>
+      )}
+    </article>
+  );
+}
