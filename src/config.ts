@@ -34,6 +34,11 @@ export const config = Object.freeze({
     .filter((domain) => domain !== ""),
   /** Click-to-chat address; the digits of the number and a `text` parameter are appended to it. */
   clickToChatUrl: setting("VITE_CLICK_TO_CHAT_URL", "https://wa.me/"),
+  /**
+   * The messaging service's web settings: its public key for the browser's Push API, or `demo` for
+   * the demo service's stand-in (journeys); empty leaves push off on the web.
+   */
+  messagingWeb: setting("VITE_MESSAGING_WEB", ""),
   /** The version shown to users and sent in `X-Client`. */
   version: "1.1.6",
   /** The build number of this package, compared with the service's version record. */

@@ -28,6 +28,6 @@ if (started) {
     </StrictMode>,
   );
   // restore never fails; push starts after it whichever way it ended.
-  void session.restore().then(() => Push.demarrer(session));
+  void session.restore().then(() => Push.demarrer(session, platform));
   registerShellCache();
 }

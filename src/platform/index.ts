@@ -1,3 +1,4 @@
+import { config } from "../config.ts";
 import { type BackButton, createWebBackButton } from "./back-button.ts";
 import { type Connectivity, createWebConnectivity } from "./connectivity.ts";
 import { createDownloadsFolder, type DownloadsFolder } from "./downloads-folder.ts";
@@ -9,6 +10,8 @@ import { createWebGoogle, type GoogleSignIn } from "./google.ts";
 import { createWebHostedPage, type HostedPageView } from "./hosted-page.ts";
 import { createWebInstallerChannel, type InstallerChannel } from "./installer-channel.ts";
 import { createWebLifecycle, type Lifecycle } from "./lifecycle.ts";
+import { createPushApiMessaging, createUnavailableMessaging, type Messaging } from "./messaging.ts";
+import { createDemoMessaging } from "./messaging-demo.ts";
 import { createWebPackageInfo, type PackageInfo } from "./package-info.ts";
 import { createWebPreferences, type Preferences } from "./preferences.ts";
 import { createWebSecureChannel, type SecureChannel } from "./screen-guard.ts";
@@ -39,6 +42,7 @@ export interface Platform {
   installer: InstallerChannel;
   secureChannel: SecureChannel;
   persistence: StoragePersistence;
+  messaging: Messaging;
 }
 
 export function createWebPlatform(): Platform {
@@ -62,5 +66,12 @@ export function createWebPlatform(): Platform {
     installer: createWebInstallerChannel(),
     secureChannel: createWebSecureChannel(),
     persistence: createWebStoragePersistence(),
+    messaging: createWebMessaging(),
   };
+}
+
+function createWebMessaging(): Messaging {
+  if (config.messagingWeb === "") return createUnavailableMessaging("aucun réglage web du service de messagerie");
+  if (config.messagingWeb === "demo") return createDemoMessaging(config.serviceBase);
+  return createPushApiMessaging(config.messagingWeb);
 }

@@ -1,15 +1,111 @@
+import { createElement } from "react";
 import { Navigator } from "../navigation/navigator.ts";
+import type { Platform } from "../platform/index.ts";
+import type { MessageData } from "../platform/messaging.ts";
+import { NotificationsScreen, ouvrirCible } from "../routes.ts";
+import { cibleDe, entierOuNull } from "./cible.ts";
 import type { Session } from "./session.ts";
 
-/**
- * Push messages. This build has no messaging service, so start-up takes the path of a service that
- * cannot start: it says so in the debug log and push stays off (the Session's hooks stay absent).
- */
-export const Push = {
-  /** The root navigator, so that a tapped message can open screens from outside the views. */
-  navigator: new Navigator(),
+/** What push needs of the device: the messaging service, and what opening a link needs. */
+export type PushPlatform = Pick<Platform, "messaging" | "urlLauncher" | "fileOpener" | "share" | "downloads">;
 
-  async demarrer(_session: Session): Promise<void> {
-    console.debug("Firebase indisponible : aucun service de messagerie sur cette plateforme");
-  },
-};
+/**
+ * Push messages: registers this device's token for the signed-in user, withdraws it when they sign
+ * out, reloads the unread count when a message arrives and opens what a tapped notification points to.
+ * One per process (`Push`); tests make their own.
+ */
+export class PushService {
+  /** The root navigator, so that a tapped message can open screens from outside the views. */
+  readonly navigator = new Navigator();
+  private session: Session | null = null;
+  private platform: PushPlatform | null = null;
+  private demarre = false;
+  /** Never cleared, so a later sign-out withdraws the last token known. */
+  private dernierJeton: string | null = null;
+
+  /** The first screen settles in before the message that started the app opens. */
+  private readonly delaiLancementMs: number;
+
+  constructor(delaiLancementMs = 1500) {
+    this.delaiLancementMs = delaiLancementMs;
+  }
+
+  /** Start-up, once the Session has been restored. A service that cannot start leaves push off. */
+  async demarrer(session: Session, platform: PushPlatform): Promise<void> {
+    this.session = session;
+    this.platform = platform;
+    const messaging = platform.messaging;
+    try {
+      await messaging.initialiser();
+    } catch (error) {
+      console.debug(`Firebase indisponible : ${texte(error)}`);
+      return;
+    }
+    this.demarre = true;
+    session.push.enregistrer = () => this.enregistrer();
+    session.push.oublier = (jetonSession) => this.oublier(jetonSession);
+    // The count is the service's: no notification is drawn by the app itself.
+    messaging.surMessage(() => void session.chargerNotifs());
+    messaging.surOuverture((data) => this._ouvrir(data));
+    messaging.surJeton((jeton) => {
+      this.dernierJeton = jeton;
+      void this._envoyer(jeton);
+    });
+    try {
+      const lancement = await messaging.messageDeLancement();
+      if (lancement !== null) setTimeout(() => this._ouvrir(lancement), this.delaiLancementMs);
+    } catch (error) {
+      console.debug(`Push : ${texte(error)}`);
+    }
+    if (session.user !== null) void this.enregistrer();
+  }
+
+  /** Registers this device for the signed-in user; never fails. */
+  async enregistrer(): Promise<void> {
+    const { session, platform } = this;
+    if (!this.demarre || session === null || platform === null || session.api.token === null) return;
+    try {
+      await platform.messaging.demanderPermission();
+      const jeton = await platform.messaging.jeton();
+      if (jeton === null) return;
+      this.dernierJeton = jeton;
+      await this._envoyer(jeton);
+    } catch (error) {
+      console.debug(`Push : ${texte(error)}`);
+    }
+  }
+
+  /** Makes the service forget this device, speaking for the session of `jetonSession`; never fails. */
+  async oublier(jetonSession: string): Promise<void> {
+    const { session, dernierJeton } = this;
+    if (!this.demarre || dernierJeton === null || session === null) return;
+    await session.api
+      .sendJson("POST", "appareils/oublier/", { jeton: dernierJeton }, { token: jetonSession })
+      .catch(() => undefined);
+  }
+
+  async _envoyer(jeton: string): Promise<void> {
+    const { session, platform } = this;
+    if (session === null || platform === null || session.api.token === null) return;
+    await session.api
+      .sendJson("POST", "appareils/", { jeton, plateforme: platform.messaging.plateforme })
+      .catch(() => undefined);
+  }
+
+  /** A tapped notification: marked read, then its item, its link, or else the notification list. */
+  _ouvrir(data: MessageData): void {
+    const { session, platform } = this;
+    if (session === null || platform === null) return;
+    const id = entierOuNull(data.notif_id);
+    if (id !== null) void session.lireNotification(id);
+    if (!ouvrirCible(this.navigator, { session, platform }, cibleDe(data))) {
+      void this.navigator.push(createElement(NotificationsScreen));
+    }
+  }
+}
+
+function texte(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export const Push = new PushService();

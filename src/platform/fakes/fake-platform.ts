@@ -14,6 +14,7 @@ import { ScriptedGeolocation } from "./scripted-geolocation.ts";
 import { ScriptedGoogle } from "./scripted-google.ts";
 import { ScriptedHostedPage } from "./scripted-hosted-page.ts";
 import { ScriptedInstallerChannel } from "./scripted-installer-channel.ts";
+import { ScriptedMessaging } from "./scripted-messaging.ts";
 import { ScriptedShareSheet } from "./scripted-share-sheet.ts";
 
 /** Every facility in memory, for services under test in Node. */
@@ -40,6 +41,7 @@ export function createFakePlatform(options: { wifi?: boolean; build?: string } =
     installer: new ScriptedInstallerChannel(),
     secureChannel: new RecordingSecureChannel(),
     persistence: new CountingPersistence(),
+    messaging: new ScriptedMessaging(),
   } satisfies Platform & { network: { wifi: boolean } };
 }
 

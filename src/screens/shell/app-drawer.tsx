@@ -20,7 +20,14 @@ import { config } from "../../config.ts";
 import type { Kind } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { useShell } from "../../navigation/shell-context.ts";
-import { CatalogScreen, dialoguesMiseAJour, GuideScreen, HelpScreen, TelechargementsScreen } from "../../routes.ts";
+import {
+  CatalogScreen,
+  dialoguesMiseAJour,
+  GuideScreen,
+  HelpScreen,
+  NotificationsScreen,
+  TelechargementsScreen,
+} from "../../routes.ts";
 import { miseAJour } from "../../services/updates/mise-a-jour.ts";
 import { toast } from "../../widgets/common.tsx";
 import { compteur } from "../../widgets/compteur.ts";
@@ -104,7 +111,12 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
     { icone: servicesIcon, libelle: "Services", action: bientot },
     { icone: articleIcon, libelle: "Actualités", action: catalogue("publication") },
     { icone: handshakeIcon, libelle: "Partenaires", action: catalogue("partenaire") },
-    { icone: bellIcon, libelle: "Notifications", nombre: session.nonLues, action: bientot },
+    {
+      icone: bellIcon,
+      libelle: "Notifications",
+      nombre: session.nonLues,
+      action: () => void ouvrir(<NotificationsScreen />, true),
+    },
     "separateur",
     { icone: supportIcon, libelle: "Contact", action: () => void ouvrir(<HelpScreen sujet="" />) },
     { icone: bookIcon, libelle: "Guide", action: () => void ouvrir(<GuideScreen />) },

@@ -6,9 +6,10 @@ import logoUrl from "../../assets/logo.svg";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { useShell } from "../../navigation/shell-context.ts";
 import type { ShellController } from "../../navigation/shell-controller.ts";
+import { NotificationsScreen } from "../../routes.ts";
 import { miseAJour } from "../../services/updates/mise-a-jour.ts";
-import { toast } from "../../widgets/common.tsx";
 import { compteur } from "../../widgets/compteur.ts";
+import { useExigerConnexion } from "../../widgets/connexion.tsx";
 import { ErrorBoundary } from "../../widgets/error-boundary.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { useSuiviPaiements } from "../../widgets/suivi-paiements.tsx";
@@ -31,6 +32,14 @@ export function MainShell() {
   useNotificationRefresh(session, platform.lifecycle);
   useSuiviPaiements();
   useUpdateChecks(miseAJour(platform, session.api).updater, navigator, platform.lifecycle);
+
+  const exigerConnexion = useExigerConnexion();
+  // The count may have moved while the list was open (entries read, messages arrived).
+  const ouvrirNotifications = async () => {
+    if (!(await exigerConnexion())) return;
+    await navigator.push(<NotificationsScreen />);
+    await session.chargerNotifs();
+  };
 
   const menuRef = useRef(menuOuvert);
   menuRef.current = menuOuvert;
@@ -55,7 +64,7 @@ export function MainShell() {
           className="bouton-rond barre-bouton"
           title="Notifications"
           aria-label={session.nonLues > 0 ? `Notifications, ${compteur(session.nonLues)} non lues` : "Notifications"}
-          onClick={() => toast("Bientôt disponible.")}
+          onClick={() => void ouvrirNotifications()}
         >
           <Icon src={bellIcon} size={26} />
           {session.nonLues > 0 && (

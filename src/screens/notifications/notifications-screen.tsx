@@ -1,0 +1,121 @@
+import bellIcon from "@material-symbols/svg-400/rounded/notifications.svg";
+import ringingIcon from "@material-symbols/svg-400/rounded/notifications_active.svg";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { usePlatform, useSession } from "../../app-context.tsx";
+import { dateFr } from "../../format.ts";
+import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { ouvrirCible } from "../../routes.ts";
+import { MessageView } from "../../widgets/common.tsx";
+import { Rond } from "../../widgets/en-cours.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import { PageBar } from "../../widgets/page-bar.tsx";
+import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { entreesDe, type NotificationEntree } from "./notifications-rules.ts";
+import "./notifications-screen.css";
+
+/** The signed-in user's notifications: read marks, "Tout lire", and what each one points to. */
+export function NotificationsScreen() {
+  const session = useSession({ ecoute: false });
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const [liste, setListe] = useState<NotificationEntree[] | null>(null);
+  const [erreur, setErreur] = useState(false);
+  const affiche = useRef(true);
+
+  const charger = useCallback(async () => {
+    try {
+      const entrees = entreesDe(await session.api.getJson("notifications/"));
+      if (!affiche.current) return;
+      setListe(entrees);
+      setErreur(false);
+    } catch {
+      // A refresh that fails keeps the list shown; only a first load without a list shows the error.
+      if (affiche.current) setErreur(true);
+    }
+  }, [session]);
+
+  useEffect(() => {
+    affiche.current = true;
+    void charger();
+    return () => {
+      affiche.current = false;
+    };
+  }, [charger]);
+
+  const ouvrir = (entree: NotificationEntree) => {
+    setListe((courante) => courante?.filter((autre) => autre !== entree) ?? null);
+    void session.lireNotification(entree.id);
+    if (affiche.current) ouvrirCible(navigator, { session, platform }, entree.cible);
+  };
+
+  const toutLire = async () => {
+    setListe([]);
+    await session.lireNotification(null);
+  };
+
+  const nonLues = liste?.some((entree) => !entree.lue) ?? false;
+  return (
+    <div className="notifs">
+      <PageBar
+        titre="Notifications"
+        actions={
+          nonLues && (
+            <button type="button" className="notifs-tout-lire" onClick={() => void toutLire()}>
+              Tout lire
+            </button>
+          )
+        }
+      />
+      <ContenuNotifications liste={liste} erreur={erreur} onRafraichir={charger} onOuvrir={ouvrir} />
+    </div>
+  );
+}
+
+function ContenuNotifications({
+  liste,
+  erreur,
+  onRafraichir,
+  onOuvrir,
+}: {
+  liste: NotificationEntree[] | null;
+  erreur: boolean;
+  onRafraichir: () => Promise<void>;
+  onOuvrir: (entree: NotificationEntree) => void;
+}) {
+  if (liste === null) {
+    return erreur ? (
+      <p className="notifs-centre notifs-erreur">Impossible de charger les notifications.</p>
+    ) : (
+      <div className="notifs-centre" role="status" aria-label="Chargement">
+        <Rond taille={32} couleur="var(--vert)" />
+      </div>
+    );
+  }
+  if (liste.length === 0) return <MessageView icone={bellIcon} titre="Aucune notification" />;
+  return (
+    <PullToRefresh onRefresh={onRafraichir} className="notifs-liste">
+      <ul className="notifs-entrees">
+        {liste.map((entree) => (
+          <li key={entree.cle}>
+            <CarteNotification entree={entree} onOuvrir={() => onOuvrir(entree)} />
+          </li>
+        ))}
+      </ul>
+    </PullToRefresh>
+  );
+}
+
+function CarteNotification({ entree, onOuvrir }: { entree: NotificationEntree; onOuvrir: () => void }) {
+  const classe = entree.lue ? "notif-carte" : "notif-carte notif-non-lue";
+  return (
+    <button type="button" className={classe} onClick={onOuvrir}>
+      <Icon src={entree.lue ? bellIcon : ringingIcon} size={24} color="var(--vert)" />
+      <span className="notif-textes">
+        <span className="notif-titre">{entree.titre}</span>
+        {entree.message !== "" && <span className="notif-message">{entree.message}</span>}
+        <span className="notif-date">{dateFr(entree.date, "d MMM yyyy, HH:mm")}</span>
+      </span>
+      {!entree.lue && <span className="notif-point" role="img" aria-label="Non lue" />}
+    </button>
+  );
+}
