@@ -20,6 +20,10 @@ const ROUNDS = Math.max(5, Number(process.env.ROUNDS ?? 7));
 interface Start {
   /** Navigation to the first frame with the shell, in ms. */
   shown: number;
+  /** Navigation to the first paint (the app: its splash), in ms. */
+  firstPaint: number;
+  /** Navigation to the end of the start-up modules' evaluation (the app's own mark), in ms. */
+  modules: number;
   /** Paths of the scripts fetched before it. */
   scripts: string[];
   profile?: CpuProfile;
@@ -69,7 +73,17 @@ async function coldStart(browser: Browser, url: string, selector: string, profil
           .map((entry) => new URL(entry.name).pathname),
       shown,
     );
-    return { shown, scripts, ...(profile ? { profile } : {}) };
+    const [firstPaint, modules] = await page.evaluate(() => [
+      performance.getEntriesByName("first-paint")[0]?.startTime ?? Number.NaN,
+      performance.getEntriesByName("korvelia:modules")[0]?.startTime ?? Number.NaN,
+    ]);
+    return {
+      shown,
+      firstPaint: firstPaint ?? Number.NaN,
+      modules: modules ?? Number.NaN,
+      scripts,
+      ...(profile ? { profile } : {}),
+    };
   } finally {
     await context.close();
   }
@@ -112,6 +126,10 @@ try {
     `page React vide : ${emptyMs.toFixed(0)} ms, ${gzipKb(empty.dir, emptyScripts).toFixed(1)} Ko gzip de JavaScript`,
   );
   console.log(`rapport : ${(appMs / emptyMs).toFixed(2)} × la page React vide (objectif ≤ 1,3)`);
+  const phase = (pick: (start: Start) => number) => median(appStarts.map(pick)).toFixed(0);
+  console.log(
+    `étapes de l'application (médianes) : premier affichage ${phase((start) => start.firstPaint)} ms, modules évalués ${phase((start) => start.modules)} ms, cadre ${appMs.toFixed(0)} ms`,
+  );
 
   if (process.env.PROFIL) {
     const profiled = await coldStart(browser, `${app.url}/`, shell, true);

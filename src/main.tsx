@@ -7,6 +7,9 @@ import { Push } from "./services/push.ts";
 import { Session } from "./services/session.ts";
 import "./theme.css";
 
+// Read by bench:startup: every start-up module has been fetched and evaluated by now.
+performance.mark("korvelia:modules");
+
 const container = document.getElementById("root");
 if (!container) throw new Error("Élément racine #root absent de la page");
 const root = createRoot(container);
