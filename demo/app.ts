@@ -7,6 +7,7 @@ import { controlRoutes } from "./control.ts";
 import { apiCors, appOriginsFromEnv } from "./cors.ts";
 import { API_PREFIX } from "./faults.ts";
 import { mediaRoutes } from "./media.ts";
+import { abonnementsRoutes } from "./routes/abonnements.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { catalogueRoutes } from "./routes/catalogue.ts";
 import { concoursRoutes } from "./routes/concours.ts";
@@ -48,6 +49,7 @@ export function createDemoApp(options: DemoOptions = {}) {
   catalogueRoutes(api);
   concoursRoutes(api, state);
   historiqueRoutes(api, state);
+  abonnementsRoutes(api, state);
   documentsRoutes(api, state);
   notificationsRoutes(api, state);
   walletRoutes(api, state);

@@ -2,7 +2,14 @@ import type { Context, Hono } from "hono";
 import { caller, concoursAccessible } from "../accounts.ts";
 import { withMediaOrigin } from "../media.ts";
 import { epreuveJson } from "../papers.ts";
-import { concours, concoursCategories, concoursResume, type SeedConcours } from "../seed/concours.ts";
+import { publications, resume } from "../seed/catalog.ts";
+import {
+  annoncesParConcours,
+  concours,
+  concoursCategories,
+  concoursResume,
+  type SeedConcours,
+} from "../seed/concours.ts";
 import type { DemoState } from "../state.ts";
 import { fold } from "../text.ts";
 import { hasCategory, PAGE_SIZE } from "./catalogue.ts";
@@ -39,6 +46,31 @@ export function concoursRoutes(api: Hono, state: DemoState): void {
 
   // Notifications name a concours by its id, the app by its slug: both find it.
   const find = (key: string) => concours.find((item) => item.slug === key || String(item.id) === key);
+
+  // Announcements: the first page only, the news articles about concours, searched by title.
+  const annonces = (c: Context, ids: readonly number[] | null) => {
+    const q = fold(c.req.query("q")?.trim() ?? "");
+    const found = publications.filter(
+      (entry) =>
+        (ids === null
+          ? (entry.categorie as { slug?: string } | undefined)?.slug === "concours"
+          : ids.includes(entry.id)) &&
+        (!q || fold(String(entry.titre)).includes(q)),
+    );
+    return c.json({
+      page: 1,
+      suivant: false,
+      resultats: withMediaOrigin(found.slice(0, PAGE_SIZE).map(resume), new URL(c.req.url).origin),
+    });
+  };
+
+  // Before `concours/<slug>/`, which would take "annonces" for a slug.
+  api.get("/concours/annonces/", (c) => annonces(c, null));
+
+  api.get("/concours/:slug/annonces/", (c) => {
+    const item = find(c.req.param("slug"));
+    return item ? annonces(c, annoncesParConcours[item.slug] ?? []) : notFound(c);
+  });
 
   api.get("/concours/:slug/", (c) => {
     const item = find(c.req.param("slug"));

@@ -1,8 +1,10 @@
 import { randomInt } from "node:crypto";
 import type { Hono } from "hono";
+import { accorderAcces } from "../abonnements.ts";
 import { caller, unauthorised } from "../accounts.ts";
 import { samplePdf } from "../pdf.ts";
 import { type Entry, evenements, formations, produits, services } from "../seed/catalog.ts";
+import { PRIX_ABONNEMENT } from "../seed/comptes.ts";
 import type { DemoState, DemoUser } from "../state.ts";
 import { member, readBody } from "../text.ts";
 import { kilometres, placeOfTown } from "./lieux.ts";
@@ -135,6 +137,11 @@ function price(body: Record<string, unknown>, code: string): Order | { erreur: s
     articles = Math.trunc(amount(body.montant));
     if (articles < 1) return { erreur: "Montant invalide." };
     titre = type === "depot" ? "Recharge du solde" : `Soutien : ${String(entry?.titre ?? "")}`;
+  } else if (type === "acces") {
+    // The yearly access to every paper, at the service's own price.
+    articles = PRIX_ABONNEMENT;
+    titre = "Abonnement Accès Épreuves";
+    sousTitre = "1 an";
   } else if (type === "ticket") {
     if (!entry) return { erreur: "Événement introuvable." };
     const wanted = body.tickets && typeof body.tickets === "object" ? (body.tickets as Record<string, unknown>) : {};
@@ -287,6 +294,10 @@ function settle(state: DemoState, paiement: DemoPaiement, statut: DemoPaiement["
         motif: `Mobile Money · ${paiement.telephone.replace(/(\d{2})(?=\d)/g, "$1 ")}`,
       });
     }
+  }
+  if (statut === "paye" && paiement.type === "acces") {
+    const user = state.data.users.find((candidate) => candidate.id === paiement.userId);
+    if (user) accorderAcces(state, user);
   }
   record(state, paiement);
 }

@@ -35,6 +35,36 @@ export const abonnements: Record<number, SeedAbonnement[]> = {
     },
   ],
   2: [],
+  // Séna: places to fill, a subscription without places and an ended one.
+  4: [
+    {
+      id: 11,
+      formule: { id: 3, nom: "Pass Concours 5 places", prix: 20000 },
+      statut: "actif",
+      fin: "2027-06-30T23:59:59Z",
+      concours: ["enam-administration", "police-republicaine", "inmes-sante"],
+      places_utilisees: 3,
+      places_total: 5,
+    },
+    {
+      id: 12,
+      formule: "Pack découverte ENS",
+      statut: "Actif",
+      fin: "2027-03-31T23:59:59Z",
+      concours: ["ens-porto-novo"],
+      places_utilisees: 0,
+      places_total: 0,
+    },
+    {
+      id: 13,
+      formule: "Accès annuel 2025",
+      statut: "expire",
+      fin: "2025-12-31T23:59:59Z",
+      concours: [],
+      places_utilisees: 0,
+      places_total: 0,
+    },
+  ],
 };
 
 export const historique: Record<number, Record<string, unknown>[]> = {

@@ -381,7 +381,42 @@ export const concours: SeedConcours[] = [
       },
     ],
   },
+  {
+    id: 7,
+    slug: "eneam-cotonou",
+    sigle: "ENEAM",
+    nom: "École Nationale d'Économie Appliquée et de Management",
+    categorie: { id: 3, nom: "Administration publique", slug: "administration" },
+    photo: "",
+    couverture: "",
+    description: "",
+    est_demo: false,
+    annees: [
+      {
+        id: 701,
+        annee: 2025,
+        epreuves: [
+          {
+            id: 7011,
+            titre: "Statistiques",
+            matiere: "Statistiques",
+            duree: 3,
+            coefficient: 3,
+            corriges: [officiel(70111)],
+            sujet: ["Séries statistiques à deux variables et ajustement affine."],
+          },
+        ],
+      },
+    ],
+  },
 ];
+
+/** Announcements of each concours, by the ids of news articles; every other concours has none. */
+export const annoncesParConcours: Record<string, readonly number[]> = {
+  "enam-administration": [51, 57],
+  "police-republicaine": [56],
+  "ena-cote-divoire": [53],
+};
 
 /** The summary sent in lists and on the home page; `accessible` depends on who asks. */
 export function concoursResume(item: SeedConcours, accessible: boolean) {

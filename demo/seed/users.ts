@@ -50,4 +50,16 @@ export const users: SeedUser[] = [
     date_joined: "2026-12-01T15:45:00Z",
     email_verifie: false,
   },
+  {
+    id: 4,
+    email: "sena.dossou@exemple.bj",
+    password: "Sena-Demo-2026",
+    first_name: "Séna",
+    last_name: "Dossou",
+    phone: "90 12 34 56",
+    country: "Bénin",
+    photo: null,
+    date_joined: "2026-06-02T09:30:00Z",
+    email_verifie: true,
+  },
 ];
