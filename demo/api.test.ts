@@ -287,7 +287,7 @@ describe("session state", () => {
     const unread = async () => (await json(api("notifications/compteur/", {}, token))).non_lues;
     expect(await unread()).toBe(3);
     const list = (await json(api("notifications/", {}, token))).resultats;
-    expect(list.map((n: { lue: boolean }) => n.lue)).toEqual([false, false, true, false, true]);
+    expect(list.map((n: { lue: unknown }) => n.lue)).toEqual([false, false, true, "true", true]);
     expect(list[0]).toMatchObject({ titre: expect.any(String), message: expect.any(String), cible: "concours" });
 
     // Ids come as numbers and as texts; both are marked by their text form.

@@ -1,7 +1,8 @@
 import type { Hono } from "hono";
+import { streamSSE } from "hono/streaming";
 import { findUser } from "./accounts.ts";
 import type { Fault } from "./faults.ts";
-import { giveUnread } from "./routes/notifications.ts";
+import { addNotification, devicesOf, giveUnread } from "./routes/notifications.ts";
 import type { DemoState } from "./state.ts";
 import { member, readBody } from "./text.ts";
 
@@ -41,6 +42,43 @@ export function controlRoutes(app: Hono, state: DemoState): void {
     }
     giveUnread(state, user, count);
     return c.json({ non_lues: count });
+  });
+
+  // The messaging stand-in's stream for one open page of the app, named by its device token.
+  app.get("/__demo/messagerie/flux", (c) => {
+    const jeton = c.req.query("jeton") ?? "";
+    if (jeton === "") return c.json({ detail: "jeton manquant." }, 400);
+    return streamSSE(c, async (stream) => {
+      const fin = new Promise<void>((resolve) => stream.onAbort(resolve));
+      const fermer = state.messagerie.ouvrir(jeton, (event, data) => void stream.writeSSE({ event, data }));
+      // Sent at once, so that the page knows its stream is open.
+      await stream.writeSSE({ event: "pret", data: "" });
+      await fin;
+      fermer();
+    });
+  });
+
+  // Body: { email, titre?, message?, cible?, cible_id?, lien?, ouverture? }: a new unread notification
+  // for that user, and its message to each of their devices; `ouverture` as if its notification were tapped.
+  app.post("/__demo/messagerie", async (c) => {
+    const body = await readBody(c.req.raw);
+    const user = findUser(state, member(body, "email"));
+    if (!user) return c.json({ detail: "Compte inconnu." }, 404);
+    const cible = { cible: member(body, "cible"), cible_id: member(body, "cible_id"), lien: member(body, "lien") };
+    const notification = addNotification(state, user, {
+      titre: member(body, "titre") || "Nouveau message",
+      message: member(body, "message"),
+      ...Object.fromEntries(Object.entries(cible).filter(([, value]) => value !== "")),
+    });
+    const data = { notif_id: String(notification.id), ...cible };
+    const evenement = body.ouverture === true ? "ouverture" : "message";
+    const recus = devicesOf(state, user).reduce((n, jeton) => n + state.messagerie.envoyer(jeton, evenement, data), 0);
+    return c.json({ notif_id: notification.id, recus });
+  });
+
+  app.get("/__demo/appareils", (c) => {
+    const user = findUser(state, c.req.query("email") ?? "");
+    return user ? c.json(devicesOf(state, user)) : c.json({ detail: "Compte inconnu." }, 404);
   });
 
   app.get("/__demo/contacts", (c) => c.json(state.data.contacts));

@@ -1,4 +1,5 @@
 import { FaultSwitch } from "./faults.ts";
+import { DemoMessagerie } from "./messagerie.ts";
 import { hashPassword } from "./passwords.ts";
 import { abonnements, articlesLus, historique } from "./seed/comptes.ts";
 import { home } from "./seed/home.ts";
@@ -55,6 +56,8 @@ function fromSeed() {
     historique: structuredClone(historique),
     notifications: structuredClone(notifications),
     nextNotificationId: 10_000,
+    /** Registered device tokens → user id. */
+    appareils: new Map<string, number>(),
     articlesLus: structuredClone(articlesLus),
     wallets: structuredClone(wallets),
     contacts: [] as ContactMessage[],
@@ -64,6 +67,8 @@ function fromSeed() {
 /** Everything the demo service knows; `reset` puts it back to the seed. */
 export class DemoState {
   readonly faults = new FaultSwitch();
+  /** Open pages' message streams: live connections, which a reset leaves open. */
+  readonly messagerie = new DemoMessagerie();
   data = fromSeed();
 
   reset(): void {

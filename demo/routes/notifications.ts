@@ -2,8 +2,9 @@ import type { Hono } from "hono";
 import { caller, unauthorised } from "../accounts.ts";
 import type { SeedNotification } from "../seed/notifications.ts";
 import type { DemoState, DemoUser } from "../state.ts";
+import { member, readBody } from "../text.ts";
 
-// Only the value true counts as read, as in the app.
+// Only the value true counts as read, as in the app: "true" as text does not.
 const unread = (list: SeedNotification[]) => list.filter((notification) => notification.lue !== true).length;
 
 const newestFirst = (list: SeedNotification[]) =>
@@ -13,6 +14,27 @@ function listOf(state: DemoState, user: DemoUser): SeedNotification[] {
   const list = state.data.notifications[user.id] ?? [];
   state.data.notifications[user.id] = list;
   return list;
+}
+
+/** The tokens of the devices registered for `user`. */
+export function devicesOf(state: DemoState, user: DemoUser): string[] {
+  return [...state.data.appareils].filter(([, id]) => id === user.id).map(([jeton]) => jeton);
+}
+
+/** A new unread notification for `user`, newest of all; gives it back. */
+export function addNotification(
+  state: DemoState,
+  user: DemoUser,
+  fields: Omit<SeedNotification, "id" | "date" | "lue">,
+): SeedNotification {
+  const notification: SeedNotification = {
+    ...fields,
+    id: state.data.nextNotificationId++,
+    date: new Date().toISOString(),
+    lue: false,
+  };
+  state.data.notifications[user.id] = [notification, ...listOf(state, user)];
+  return notification;
 }
 
 export function notificationsRoutes(api: Hono, state: DemoState): void {
@@ -33,6 +55,25 @@ export function notificationsRoutes(api: Hono, state: DemoState): void {
     if (!user) return unauthorised(c);
     for (const notification of listOf(state, user)) notification.lue = true;
     return c.json({ non_lues: 0 });
+  });
+
+  // Devices that receive pushes for the caller; a token names one device, whoever registered it last.
+  api.post("/appareils/", async (c) => {
+    const user = caller(state, c);
+    if (!user) return unauthorised(c);
+    const body = await readBody(c.req.raw);
+    const jeton = member(body, "jeton");
+    if (jeton === "") return c.json({ jeton: ["Ce champ est obligatoire."] }, 400);
+    state.data.appareils.set(jeton, user.id);
+    return c.json({ jeton, plateforme: member(body, "plateforme") }, 201);
+  });
+
+  api.post("/appareils/oublier/", async (c) => {
+    const user = caller(state, c);
+    if (!user) return unauthorised(c);
+    const jeton = member(await readBody(c.req.raw), "jeton");
+    if (state.data.appareils.get(jeton) === user.id) state.data.appareils.delete(jeton);
+    return c.body(null, 204);
   });
 
   api.post("/notifications/:id/lue/", (c) => {

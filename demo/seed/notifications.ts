@@ -1,12 +1,13 @@
 // Each account's notifications, newest first, keyed by user id. Awa has three unread;
-// ids and target ids sometimes come as text, as the service sends them.
+// ids, target ids and even the read flag sometimes come as text, and one date cannot be read.
 
 export interface SeedNotification {
   id: number | string;
   titre: string;
   message: string;
   date: string;
-  lue: boolean;
+  /** Only true is read: "true" as text is not. */
+  lue: boolean | string;
   /** A catalog kind and the id of the item to open. */
   cible?: string;
   cible_id?: number | string;
@@ -47,7 +48,7 @@ export const notifications: Record<number, SeedNotification[]> = {
       titre: "Votre dossier avance",
       message: "Un conseiller a vérifié vos pièces pour l'inscription à l'UAC. Vous serez prévenue dès le dépôt.",
       date: "2026-12-18T10:05:00Z",
-      lue: false,
+      lue: "true",
       cible: "service",
       cible_id: "42",
     },
@@ -55,7 +56,7 @@ export const notifications: Record<number, SeedNotification[]> = {
       id: 901,
       titre: "Calendrier de l'ENAM 2027",
       message: "Le calendrier du concours est publié : inscriptions du 5 janvier au 20 février.",
-      date: "2026-12-15T09:00:00Z",
+      date: "le 15 décembre",
       lue: true,
       cible: "publication",
       cible_id: 51,
