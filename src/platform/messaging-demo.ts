@@ -22,15 +22,17 @@ export function createDemoMessaging(base: string, win: Window & typeof globalThi
         const flux = new win.EventSource(`${base}/__demo/messagerie/flux?jeton=${encodeURIComponent(jeton)}`);
         flux.addEventListener("message", (event: MessageEvent<string>) => messages.emettre(lire(event)));
         flux.addEventListener("ouverture", (event: MessageEvent<string>) => ouvertures.emettre(lire(event)));
-        flux.addEventListener("open", () => resolve(), { once: true });
-        flux.addEventListener(
-          "error",
-          () => {
-            // Only a stream that never opened is a failed start; later cuts are reconnected by the browser.
-            if (flux.readyState === win.EventSource.CLOSED) reject(new Error("service de démonstration injoignable"));
-          },
-          { once: true },
-        );
+        let ouvert = false;
+        flux.addEventListener("open", () => {
+          ouvert = true;
+          resolve();
+        });
+        flux.addEventListener("error", () => {
+          // A stream that never opened is a failed start; the browser reconnects one that was cut later.
+          if (ouvert) return;
+          flux.close();
+          reject(new Error("service de démonstration injoignable"));
+        });
       }),
     demanderPermission: async () => true,
     jeton: async () => jeton,

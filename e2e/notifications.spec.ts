@@ -1,0 +1,113 @@
+import { expect, type Page, test } from "@playwright/test";
+import { AWA, fromMenu, signIn } from "./support.ts";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__demo/reset");
+});
+
+const bell = (page: Page) => page.getByRole("button", { name: /^Notifications/ });
+const liste = (page: Page) => page.getByRole("list").filter({ visible: true });
+
+test("the bell asks a visitor to sign in first", async ({ page }) => {
+  await page.goto("/");
+  await bell(page).click();
+  await expect(page.getByRole("heading", { name: "Connectez-vous pour continuer" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("heading", { name: "Notifications" })).toHaveCount(0);
+});
+
+test("the list: unread entries marked, read ones plain, an unreadable date left out", async ({ page }, testInfo) => {
+  await signIn(page, AWA);
+  await expect(bell(page)).toHaveAccessibleName("Notifications, 3 non lues");
+  await bell(page).click();
+  await expect(page.getByRole("heading", { name: "Notifications" })).toBeVisible();
+  const entrees = liste(page).getByRole("button");
+  await expect(entrees).toHaveCount(5);
+  await expect(entrees.first()).toContainText("Nouveaux corrigés en ligne");
+  await expect(entrees.first()).toContainText("20 déc. 2026");
+  // A read flag written as text is no read flag.
+  await expect(entrees.filter({ hasText: "Votre dossier avance" }).getByRole("img", { name: "Non lue" })).toBeVisible();
+  await expect(liste(page).getByRole("img", { name: "Non lue" })).toHaveCount(3);
+  const calendrier = entrees.filter({ hasText: "Calendrier de l'ENAM 2027" });
+  await expect(calendrier).not.toContainText("2026");
+  await expect(page.getByRole("button", { name: "Tout lire" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("liste.png") });
+});
+
+test("tapping an entry opens its item and clears its unread mark", async ({ page }) => {
+  await signIn(page, AWA);
+  await fromMenu(page, "Notifications");
+  await liste(page)
+    .getByRole("button", { name: /Plus que 12 places/ })
+    .click();
+  await expect(page.getByRole("heading", { name: "Salon de l'orientation post-bac 2027" }).first()).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await expect(liste(page).getByRole("button", { name: /Plus que 12 places/ })).toHaveCount(0);
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await expect(bell(page)).toHaveAccessibleName("Notifications, 2 non lues");
+
+  // Opened again, the entry is back from the service, read.
+  await bell(page).click();
+  const entree = liste(page).getByRole("button", { name: /Plus que 12 places/ });
+  await expect(entree).toBeVisible();
+  await expect(entree.getByRole("img", { name: "Non lue" })).toHaveCount(0);
+});
+
+test("« Tout lire » empties the list and the badge", async ({ page }) => {
+  await signIn(page, AWA);
+  await bell(page).click();
+  await page.getByRole("button", { name: "Tout lire" }).click();
+  await expect(page.getByRole("heading", { name: "Aucune notification" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Tout lire" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await expect(bell(page)).toHaveAccessibleName("Notifications");
+});
+
+test("a failed load says so, without a list", async ({ page, request }) => {
+  await signIn(page, AWA);
+  await request.post("/__demo/faults", { data: { path: "notifications/", method: "GET", status: 500 } });
+  await bell(page).click();
+  await expect(page.getByText("Impossible de charger les notifications.")).toBeVisible();
+});
+
+test.describe("push messages", () => {
+  /** Signed in, with this page's device registered for Awa. */
+  async function registered(page: Page, request: import("@playwright/test").APIRequestContext) {
+    await signIn(page, AWA);
+    await expect
+      .poll(async () => (await (await request.get(`/__demo/appareils?email=${AWA.email}`)).json()).length)
+      .toBe(1);
+  }
+
+  test("a message sent while the app is open reloads the badge", async ({ page, request }) => {
+    await registered(page, request);
+    await expect(bell(page)).toHaveAccessibleName("Notifications, 3 non lues");
+    const envoi = await request.post("/__demo/messagerie", {
+      data: { email: AWA.email, titre: "Nouvelle épreuve disponible" },
+    });
+    expect(await envoi.json()).toMatchObject({ recus: 1 });
+    await expect(bell(page)).toHaveAccessibleName("Notifications, 4 non lues");
+  });
+
+  test("a tapped notification opens its item, and one without a target opens the list", async ({ page, request }) => {
+    await registered(page, request);
+    await request.post("/__demo/messagerie", {
+      data: { email: AWA.email, cible: "evenement", cible_id: 11, ouverture: true },
+    });
+    await expect(page.getByRole("heading", { name: "Salon de l'orientation post-bac 2027" }).first()).toBeVisible();
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+
+    await request.post("/__demo/messagerie", {
+      data: { email: AWA.email, cible: "concours", cible_id: 1, ouverture: true },
+    });
+    await expect(page.getByRole("heading", { name: "Notifications" })).toBeVisible();
+  });
+
+  test("signing out makes the service forget this device", async ({ page, request }) => {
+    await registered(page, request);
+    await fromMenu(page, "Se déconnecter");
+    await expect
+      .poll(async () => (await (await request.get(`/__demo/appareils?email=${AWA.email}`)).json()).length)
+      .toBe(0);
+  });
+});
