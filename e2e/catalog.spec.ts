@@ -193,11 +193,20 @@ test("neither the discount pill nor a message takes the taps meant for the bars 
   await expect(page.getByRole("heading", { name: "Formations" })).toBeVisible();
   await page.getByRole("button", { name: "Retour" }).click();
 
-  // "Bientôt disponible." stands over the bottom bar for 4 s; the bar still answers.
-  await page.getByRole("button", { name: "Notifications" }).click();
-  await expect(page.getByText("Bientôt disponible.")).toBeVisible();
-  const nav = page.getByRole("navigation", { name: "Navigation principale" });
-  await nav.getByRole("button", { name: "Compte" }).click();
-  await expect(nav.getByRole("button", { name: "Compte" })).toHaveAttribute("aria-current", "page");
-  await expect(page.getByText("Bientôt disponible.")).toBeVisible();
+  // A message stands over the action bar for 4 s; the bar still answers.
+  await openFromMenu(page, "Événements");
+  await page.getByRole("button", { name: /Forum des métiers du numérique/ }).click();
+  await page.route("**/api/mobile/v1/fichiers/**", (route) => route.fulfill({ status: 500, body: "{}" }));
+  await page.getByRole("button", { name: "Télécharger" }).click();
+  const message = page.getByText("Téléchargement impossible. Réessayez.");
+  await expect(message).toBeVisible();
+  // A tap where the message and the buy button overlap reaches the button.
+  const boite = await message.boundingBox();
+  const bouton = await page.getByRole("button", { name: "Acheter un ticket" }).boundingBox();
+  if (!boite || !bouton) throw new Error("message ou bouton sans boîte");
+  const haut = Math.max(boite.y, bouton.y);
+  const bas = Math.min(boite.y + boite.height, bouton.y + bouton.height);
+  expect(bas).toBeGreaterThan(haut);
+  await page.mouse.click(bouton.x + bouton.width / 2, (haut + bas) / 2);
+  await expect(page.getByRole("heading", { name: "Connectez-vous pour continuer" })).toBeVisible();
 });

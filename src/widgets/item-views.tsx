@@ -4,9 +4,9 @@ import { dateFr, fcfa } from "../format.ts";
 import type { Item } from "../models/catalog.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { openItem } from "../routes.ts";
-import { NetImage } from "./common.tsx";
 import { Icon } from "./icon.tsx";
 import { VOCABULAIRE } from "./kind-vocabulary.ts";
+import { VignetteAjustee } from "./vignette-ajustee.tsx";
 import "./item-views.css";
 
 export function PriceLine({ item, size }: { item: Item; size: number }) {
@@ -38,7 +38,7 @@ function Vignette({ item, fit }: { item: Item; fit: "cover" | "contain" }) {
       <Icon src={VOCABULAIRE[item.kind].icone} size={40} color="var(--vert)" />
     </span>
   );
-  return <NetImage image={item.thumb} fit={fit} fallback={fallback} alt="" />;
+  return <VignetteAjustee image={item.thumb} fit={fit} fallback={fallback} />;
 }
 
 // Memoised: a scrolling list renders its rows again on every frame, the cards need not follow.

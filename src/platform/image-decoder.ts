@@ -1,0 +1,21 @@
+// Pictures decoded at the size they are drawn, off the main thread: a list of photos costs the phone
+// the pixels it shows, not the pixels the service sent.
+
+const LARGEUR_MAX = 1600;
+
+/**
+ * The picture at `largeurCss` CSS pixels wide on this screen, aspect kept. Rejects where the browser
+ * cannot do it (a picture from another origin, SVG, no `createImageBitmap`): the caller then draws
+ * it the plain way.
+ */
+export async function decoderAjuste(url: string, largeurCss: number): Promise<ImageBitmap> {
+  if (typeof createImageBitmap !== "function") throw new Error("Décodage ajusté indisponible");
+  // Another origin's picture could be refused to a script only after its bytes came: never fetched twice.
+  const adresse = new URL(url, window.location.href);
+  const locale = adresse.protocol === "data:" || adresse.protocol === "blob:";
+  if (!locale && adresse.origin !== window.location.origin) throw new Error("Image d'une autre origine");
+  const reponse = await fetch(url, { credentials: "omit" });
+  if (!reponse.ok) throw new Error(`Image : statut ${reponse.status}`);
+  const largeur = Math.round(Math.min(LARGEUR_MAX, Math.max(1, largeurCss * (window.devicePixelRatio || 1))));
+  return createImageBitmap(await reponse.blob(), { resizeWidth: largeur, resizeQuality: "medium" });
+}
