@@ -1,6 +1,7 @@
 import { config } from "../config.ts";
 import { type BackButton, createWebBackButton } from "./back-button.ts";
 import { type Connectivity, createWebConnectivity } from "./connectivity.ts";
+import { type CopiesPubliques, createWebCopiesPubliques } from "./copies-publiques.ts";
 import { createDownloadsFolder, type DownloadsFolder } from "./downloads-folder.ts";
 import { createWebFileOpener, type FileOpener } from "./file-opener.ts";
 import { createWebFilePicker, type FilePicker } from "./file-picker.ts";
@@ -43,6 +44,7 @@ export interface Platform {
   secureChannel: SecureChannel;
   persistence: StoragePersistence;
   messaging: Messaging;
+  copies: CopiesPubliques;
 }
 
 export function createWebPlatform(): Platform {
@@ -67,6 +69,7 @@ export function createWebPlatform(): Platform {
     secureChannel: createWebSecureChannel(),
     persistence: createWebStoragePersistence(),
     messaging: createWebMessaging(),
+    copies: createWebCopiesPubliques(),
   };
 }
 

@@ -254,8 +254,13 @@ export class HttpBackend extends Backend {
     return User.fromJson(objectAnswer(await this.getJson("me/")));
   }
 
-  async concours({ categorie = "", q = "" }: { categorie?: string; q?: string } = {}): Promise<Concours[]> {
-    return listOf(await this.getJson("concours/", filters({ q, categorie })), Concours.fromJson);
+  async concours(filtres: { categorie?: string; q?: string } = {}): Promise<Concours[]> {
+    return this.lire(lecturesConcours.liste(filtres));
+  }
+
+  /** Asks for a public answer and builds its record. */
+  async lire<T>({ chemin, query, construire }: LecturePublique<T>): Promise<T> {
+    return construire(await this.getJson(chemin, query));
   }
 
   async categories(): Promise<Categorie[]> {
@@ -297,11 +302,11 @@ export class HttpBackend extends Backend {
   }
 
   async concoursDetail(slug: string): Promise<Concours> {
-    return Concours.fromJson(objectAnswer(await this.getJson(`concours/${pathSegment(slug)}/`)));
+    return this.lire(lecturesConcours.detail(slug));
   }
 
   async annee(slug: string, id: number): Promise<AnneeDetail> {
-    return AnneeDetail.fromJson(objectAnswer(await this.getJson(`concours/${pathSegment(slug)}/annees/${id}/`)));
+    return this.lire(lecturesConcours.annee(slug, id));
   }
 
   /** The first page of a concours' announcements, or of every concours' when `slug` is "". */
@@ -476,6 +481,32 @@ function listOf<T>(answer: unknown, build: (json: JsonObject) => T): T[] {
   const list = isJsonObject(answer) && Array.isArray(answer.results) ? answer.results : answer;
   return Array.isArray(list) ? list.filter(isJsonObject).map((json) => build(json)) : [];
 }
+
+/** A public answer: where it is asked and how its record is built from it. */
+export interface LecturePublique<T> {
+  readonly chemin: string;
+  readonly query: Query;
+  readonly construire: (answer: unknown) => T;
+}
+
+/** The concours answers, which the concours screens also keep for reading without a connection. */
+export const lecturesConcours = {
+  liste: ({ categorie = "", q = "" }: { categorie?: string; q?: string }): LecturePublique<Concours[]> => ({
+    chemin: "concours/",
+    query: filters({ q, categorie }),
+    construire: (answer) => listOf(answer, Concours.fromJson),
+  }),
+  detail: (slug: string): LecturePublique<Concours> => ({
+    chemin: `concours/${pathSegment(slug)}/`,
+    query: {},
+    construire: (answer) => Concours.fromJson(objectAnswer(answer)),
+  }),
+  annee: (slug: string, id: number): LecturePublique<AnneeDetail> => ({
+    chemin: `concours/${pathSegment(slug)}/annees/${id}/`,
+    query: {},
+    construire: (answer) => AnneeDetail.fromJson(objectAnswer(answer)),
+  }),
+};
 
 /** A sign-in succeeded only when the answer carries a token and a user. */
 function authAnswer(answer: unknown): [string, User] {

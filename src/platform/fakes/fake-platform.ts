@@ -3,6 +3,7 @@ import type { Platform } from "../index.ts";
 import { CountingPersistence } from "./counting-persistence.ts";
 import { ManualBackButton } from "./manual-back-button.ts";
 import { ManualLifecycle } from "./manual-lifecycle.ts";
+import { MemoryCopiesPubliques } from "./memory-copies-publiques.ts";
 import { MemoryFiles } from "./memory-files.ts";
 import { createMemoryPreferences } from "./memory-preferences.ts";
 import { MemorySecureStorage } from "./memory-secure-storage.ts";
@@ -42,6 +43,7 @@ export function createFakePlatform(options: { wifi?: boolean; build?: string } =
     secureChannel: new RecordingSecureChannel(),
     persistence: new CountingPersistence(),
     messaging: new ScriptedMessaging(),
+    copies: new MemoryCopiesPubliques(),
   } satisfies Platform & { network: { wifi: boolean } };
 }
 

@@ -1,26 +1,27 @@
 import inboxIcon from "@material-symbols/svg-400/rounded/inbox.svg";
 import { useEffect, useState } from "react";
-import { useSession } from "../../app-context.tsx";
+import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Annee, AnneeDetail, Concours } from "../../models/catalog.ts";
-import { MessageView } from "../../widgets/common.tsx";
+import { concoursAvecCopie } from "../../services/lecture-avec-copie.ts";
+import { Loader, MessageView } from "../../widgets/common.tsx";
 import { BadgeDemo } from "../../widgets/concours-card.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
-import { ChargementHorsLigne } from "./chargement-hors-ligne.tsx";
+import { AvisHorsLigne } from "./avis-hors-ligne.tsx";
 import { EpreuveCard } from "./epreuve-card.tsx";
 import "./concours.css";
 
 /** The papers of one year of a concours. */
 export function AnneeScreen({ concours, annee }: { concours: Concours; annee: Annee }) {
   const session = useSession({ ecoute: false });
+  const platform = usePlatform();
   return (
     <div className="concours-page">
       <PageBar titre={`${concours.sigle} — Session ${annee.annee}`} />
-      <ChargementHorsLigne
-        cle={`concours/${concours.slug}/annees/${annee.id}`}
-        charger={() => session.api.annee(concours.slug, annee.id)}
-        builder={(detail, reload) => (
-          <Epreuves detail={detail} concours={concours} annee={annee.annee} reload={reload} />
+      <Loader
+        charger={() => concoursAvecCopie.annee(session.api, platform.copies, concours.slug, annee.id)}
+        builder={({ data, copieDu }, reload) => (
+          <Epreuves detail={data} copieDu={copieDu} concours={concours} annee={annee.annee} reload={reload} />
         )}
       />
     </div>
@@ -46,12 +47,13 @@ function useGardes(): ReadonlySet<string> {
 
 interface EpreuvesProps {
   detail: AnneeDetail;
+  copieDu: Date | null;
   concours: Concours;
   annee: number;
   reload: () => Promise<void>;
 }
 
-function Epreuves({ detail, concours, annee, reload }: EpreuvesProps) {
+function Epreuves({ detail, copieDu, concours, annee, reload }: EpreuvesProps) {
   const gardes = useGardes();
   if (detail.epreuves.length === 0) {
     return (
@@ -63,16 +65,26 @@ function Epreuves({ detail, concours, annee, reload }: EpreuvesProps) {
     );
   }
   return (
-    <PullToRefresh onRefresh={reload} className="annee-liste">
-      {concours.estDemo && (
-        <p className="annee-demo">
-          <BadgeDemo />
-          Exemples de démonstration, pas de vraies épreuves officielles.
-        </p>
-      )}
-      {detail.epreuves.map((epreuve) => (
-        <EpreuveCard key={epreuve.id} epreuve={epreuve} concours={concours} annee={annee} gardes={gardes} />
-      ))}
-    </PullToRefresh>
+    <div className="concours-remplir">
+      <PullToRefresh onRefresh={reload} className="annee-liste">
+        {copieDu !== null && <AvisHorsLigne copieDu={copieDu} />}
+        {concours.estDemo && (
+          <p className="annee-demo">
+            <BadgeDemo />
+            Exemples de démonstration, pas de vraies épreuves officielles.
+          </p>
+        )}
+        {detail.epreuves.map((epreuve) => (
+          <EpreuveCard
+            key={epreuve.id}
+            epreuve={epreuve}
+            concours={concours}
+            annee={annee}
+            gardes={gardes}
+            horsLigne={copieDu !== null}
+          />
+        ))}
+      </PullToRefresh>
+    </div>
   );
 }

@@ -64,11 +64,13 @@ export function AnnoncesView({ slug }: { slug: string }) {
               titre={requete !== "" ? "Aucun résultat" : "Aucune annonce pour le moment"}
             />
           ) : (
-            <PullToRefresh onRefresh={reload} className="annonces-liste">
-              {page.items.map((item) => (
-                <ItemRow key={item.id} item={item} />
-              ))}
-            </PullToRefresh>
+            <div className="concours-remplir">
+              <PullToRefresh onRefresh={reload} className="annonces-liste">
+                {page.items.map((item) => (
+                  <ItemRow key={item.id} item={item} />
+                ))}
+              </PullToRefresh>
+            </div>
           )
         }
       />

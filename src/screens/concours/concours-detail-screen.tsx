@@ -4,16 +4,17 @@ import inboxIcon from "@material-symbols/svg-400/rounded/inbox.svg";
 import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
 import verifiedIcon from "@material-symbols/svg-400/rounded/verified.svg";
 import { useState } from "react";
-import { useSession } from "../../app-context.tsx";
+import { usePlatform, useSession } from "../../app-context.tsx";
 import { pluriel } from "../../format.ts";
 import type { Annee, Concours } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { AnneeScreen, AnnoncesScreen } from "../../routes.ts";
-import { categoryStyle, MessageView } from "../../widgets/common.tsx";
+import { concoursAvecCopie } from "../../services/lecture-avec-copie.ts";
+import { categoryStyle, Loader, MessageView } from "../../widgets/common.tsx";
 import { BadgeDemo, Cover } from "../../widgets/concours-card.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { useSAbonner } from "../../widgets/s-abonner.ts";
-import { ChargementHorsLigne } from "./chargement-hors-ligne.tsx";
+import { AvisHorsLigne } from "./avis-hors-ligne.tsx";
 import { ConcoursAvatar } from "./concours-avatar.tsx";
 import "./concours.css";
 
@@ -23,19 +24,20 @@ const REPLI_PX = 154;
 /** One concours: its header, access state, description and years. */
 export function ConcoursDetailScreen({ slug }: { slug: string }) {
   const session = useSession({ ecoute: false });
+  const platform = usePlatform();
   return (
     <div className="concours-page">
-      <ChargementHorsLigne
-        cle={`concours/${slug}`}
-        charger={() => session.api.concoursDetail(slug)}
-        builder={(concours) => <DetailCharge concours={concours} />}
-        sansDonnees={<PageSansEntete />}
+      <Loader
+        charger={() => concoursAvecCopie.detail(session.api, platform.copies, slug)}
+        builder={({ data, copieDu }) => <DetailCharge concours={data} copieDu={copieDu} />}
       />
+      <RetourSeul />
     </div>
   );
 }
 
-function PageSansEntete() {
+/** The way back while the page loads or failed; the loaded page's header covers it. */
+function RetourSeul() {
   const { close } = useLayer();
   return (
     <button type="button" className="bouton-rond concours-retour-seul" aria-label="Retour" onClick={() => close()}>
@@ -44,7 +46,7 @@ function PageSansEntete() {
   );
 }
 
-function DetailCharge({ concours }: { concours: Concours }) {
+function DetailCharge({ concours, copieDu }: { concours: Concours; copieDu: Date | null }) {
   const navigator = useNavigator();
   const { close } = useLayer();
   const [replie, setReplie] = useState(false);
@@ -75,7 +77,8 @@ function DetailCharge({ concours }: { concours: Concours }) {
         </div>
       </div>
       <div className="concours-detail-corps">
-        <AccessBanner concours={concours} />
+        {/* A copy keeps no rights: without a connection the access cannot be told. */}
+        {copieDu === null ? <AccessBanner concours={concours} /> : <AvisHorsLigne copieDu={copieDu} />}
         {concours.description !== "" && <p className="concours-description">{concours.description}</p>}
         <h2 className="concours-titre-section">Sélectionner une année</h2>
         {concours.annees.length > 0 ? (

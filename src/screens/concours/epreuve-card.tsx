@@ -15,10 +15,12 @@ export interface EpreuveCardProps {
   annee: number;
   /** Keys of the documents kept on the phone. */
   gardes: ReadonlySet<string>;
+  /** Shown from a copy, which keeps no rights: only what is on the phone opens. */
+  horsLigne: boolean;
 }
 
 /** One paper: its facts and a button row for the subject and each correction. */
-export function EpreuveCard({ epreuve, concours, annee, gardes }: EpreuveCardProps) {
+export function EpreuveCard({ epreuve, concours, annee, gardes, horsLigne }: EpreuveCardProps) {
   const entete = enteteEpreuve(epreuve);
   const details = detailsEpreuve(epreuve);
   const reference = `${concours.sigle} ${annee}`;
@@ -28,6 +30,7 @@ export function EpreuveCard({ epreuve, concours, annee, gardes }: EpreuveCardPro
     doc: new DocRef({ type: "corrige", id: corrige.id, titre: `Corrigé — ${entete}`, sousTitre: reference }),
   }));
   const surLeTelephone = [sujet, ...corriges.map(({ doc }) => doc)].some((doc) => gardes.has(doc.key));
+  const ouvrable = (doc: DocRef, accessible: boolean) => (horsLigne ? gardes.has(doc.key) : accessible);
   return (
     <article className="epreuve-carte">
       <div className="epreuve-entete">
@@ -39,7 +42,7 @@ export function EpreuveCard({ epreuve, concours, annee, gardes }: EpreuveCardPro
           {details !== "" && <p className="epreuve-details">{details}</p>}
         </div>
         {epreuve.gratuite && <span className="epreuve-libre">Libre</span>}
-        {!epreuve.accessible && <Icon src={lockIcon} size={20} color="#b45309" label="Verrouillé" />}
+        {!ouvrable(sujet, epreuve.accessible) && <Icon src={lockIcon} size={20} color="#b45309" label="Verrouillé" />}
       </div>
       {surLeTelephone && (
         <p className="epreuve-garde">
@@ -53,7 +56,7 @@ export function EpreuveCard({ epreuve, concours, annee, gardes }: EpreuveCardPro
             doc={sujet}
             libelle="Lire le sujet"
             icone={eyeIcon}
-            accessible={epreuve.accessible}
+            accessible={ouvrable(sujet, epreuve.accessible)}
             horsLigneAutorise={epreuve.horsLigneAutorise}
             principal
           />
@@ -63,7 +66,7 @@ export function EpreuveCard({ epreuve, concours, annee, gardes }: EpreuveCardPro
               doc={doc}
               libelle={libelleCorrige(corrige, corriges.length)}
               icone={checklistIcon}
-              accessible={corrige.accessible}
+              accessible={ouvrable(doc, corrige.accessible)}
               horsLigneAutorise={epreuve.horsLigneAutorise}
               principal={false}
             />

@@ -7,6 +7,7 @@ import trophyIcon from "@material-symbols/svg-400/rounded/trophy.svg";
 import trophyFilled from "@material-symbols/svg-400/rounded/trophy-fill.svg";
 import type { ReactNode } from "react";
 import { CompteScreen } from "../account/compte-screen.tsx";
+import { ConcoursListScreen } from "../concours/concours-list-screen.tsx";
 
 export interface ShellTab {
   label: string;
@@ -39,7 +40,7 @@ export const SHELL_TABS: readonly ShellTab[] = [
     icon: trophyIcon,
     selectedIcon: trophyFilled,
     title: "Concours",
-    content: () => <TabTitle titre="Concours" />,
+    content: () => <ConcoursListScreen />,
   },
   {
     label: "Historique",
