@@ -126,6 +126,8 @@ export default defineConfig({
             handler: "CacheFirst",
             options: { cacheName: "fichiers-utilises", expiration: { maxEntries: 16 } },
           },
+        // Push messages and taps on their notifications (the browser's Push API).
+        importScripts: ["push-sw.js"],
         ],
       },
     }),

@@ -63,6 +63,29 @@ test("« Tout lire » empties the list and the badge", async ({ page }) => {
   await expect(bell(page)).toHaveAccessibleName("Notifications");
 });
 
+test("read entries only: no « Tout lire »; tapping the last one leaves the empty message", async ({
+  page,
+  request,
+}) => {
+  await request.post("/__demo/notifications", { data: { email: AWA.email, nonLues: 0 } });
+  await signIn(page, AWA);
+  await bell(page).click();
+  await expect(liste(page).getByRole("button")).toHaveCount(2);
+  await expect(page.getByRole("button", { name: "Tout lire" })).toHaveCount(0);
+
+  // A path opens the service's web site.
+  const onglet = page.waitForEvent("popup");
+  await liste(page)
+    .getByRole("button", { name: /Échec de la recharge/ })
+    .click();
+  expect(new URL((await onglet).url()).pathname).toBe("/historique/");
+  await liste(page)
+    .getByRole("button", { name: /Calendrier de l'ENAM 2027/ })
+    .click();
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await expect(page.getByRole("heading", { name: "Aucune notification" })).toBeVisible();
+});
+
 test("a failed load says so, without a list", async ({ page, request }) => {
   await signIn(page, AWA);
   await request.post("/__demo/faults", { data: { path: "notifications/", method: "GET", status: 500 } });

@@ -2,7 +2,7 @@ import bellIcon from "@material-symbols/svg-400/rounded/notifications.svg";
 import ringingIcon from "@material-symbols/svg-400/rounded/notifications_active.svg";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
-import { dateFr } from "../../format.ts";
+import { dateFr, typographie } from "../../format.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { ouvrirCible } from "../../routes.ts";
 import { MessageView } from "../../widgets/common.tsx";
@@ -111,8 +111,8 @@ function CarteNotification({ entree, onOuvrir }: { entree: NotificationEntree; o
     <button type="button" className={classe} onClick={onOuvrir}>
       <Icon src={entree.lue ? bellIcon : ringingIcon} size={24} color="var(--vert)" />
       <span className="notif-textes">
-        <span className="notif-titre">{entree.titre}</span>
-        {entree.message !== "" && <span className="notif-message">{entree.message}</span>}
+        <span className="notif-titre">{typographie(entree.titre)}</span>
+        {entree.message !== "" && <span className="notif-message">{typographie(entree.message)}</span>}
         <span className="notif-date">{dateFr(entree.date, "d MMM yyyy, HH:mm")}</span>
       </span>
       {!entree.lue && <span className="notif-point" role="img" aria-label="Non lue" />}
