@@ -53,11 +53,12 @@ test("tapping an entry opens its item and clears its unread mark", async ({ page
   await expect(entree.getByRole("img", { name: "Non lue" })).toHaveCount(0);
 });
 
-test("« Tout lire » empties the list and the badge", async ({ page }) => {
+test("« Tout lire » empties the list and the badge", async ({ page }, testInfo) => {
   await signIn(page, AWA);
   await bell(page).click();
   await page.getByRole("button", { name: "Tout lire" }).click();
   await expect(page.getByRole("heading", { name: "Aucune notification" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("vide.png") });
   await expect(page.getByRole("button", { name: "Tout lire" })).toHaveCount(0);
   await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
   await expect(bell(page)).toHaveAccessibleName("Notifications");
