@@ -13,14 +13,16 @@ import { catalogueRoutes } from "./routes/catalogue.ts";
 import { concoursRoutes } from "./routes/concours.ts";
 import { contactRoutes } from "./routes/contact.ts";
 import { brochureRoutes, documentsRoutes } from "./routes/documents.ts";
+import { ecolesRoutes } from "./routes/ecoles.ts";
 import { historiqueRoutes } from "./routes/historique.ts";
-import { homeRoutes } from "./routes/home.ts";
+import { homeControlRoutes, homeRoutes } from "./routes/home.ts";
 import { lecturesRoutes } from "./routes/lectures.ts";
 import { lieuxRoutes } from "./routes/lieux.ts";
 import { meRoutes } from "./routes/me.ts";
 import { notificationsRoutes } from "./routes/notifications.ts";
 import { pagesRoutes } from "./routes/pages.ts";
 import { hostedPageRoutes, paiementsRoutes } from "./routes/paiements.ts";
+import { rechercheRoutes } from "./routes/recherche.ts";
 import { tuilesRoutes } from "./routes/tuiles.ts";
 import { packageRoutes, versionRoutes } from "./routes/version.ts";
 import { walletRoutes } from "./routes/wallet.ts";
@@ -43,6 +45,8 @@ export function createDemoApp(options: DemoOptions = {}) {
   const api = new Hono();
   versionRoutes(api, state);
   homeRoutes(api, state);
+  rechercheRoutes(api);
+  ecolesRoutes(api);
   authRoutes(api, state);
   meRoutes(api, state);
   lecturesRoutes(api, state);
@@ -61,6 +65,7 @@ export function createDemoApp(options: DemoOptions = {}) {
   app.route(API_PREFIX.slice(0, -1), api);
 
   controlRoutes(app as unknown as Hono, state);
+  homeControlRoutes(app as unknown as Hono, state);
   mediaRoutes(app as unknown as Hono);
   packageRoutes(app, state);
   brochureRoutes(app as unknown as Hono);

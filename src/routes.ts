@@ -21,8 +21,11 @@ const suivi = () => import("./screens/checkout/payment-progress-screen.tsx");
 const solde = () => import("./screens/wallet/solde-screen.tsx");
 const soutien = () => import("./screens/wallet/soutien-screen.tsx");
 const documents = () => import("./screens/documents/documents.ts");
+const recherche = () => import("./screens/search/recherche-accueil.tsx");
+const ecoles = () => import("./screens/schools/ecoles-pages.ts");
 const notifications = () => import("./screens/notifications/notifications-screen.tsx");
 const concours = () => import("./screens/concours/concours-pages.ts");
+const abonnements = () => import("./screens/subscriptions/subscriptions-pages.ts");
 
 export const CatalogScreen = lazyPage(() => catalog().then((m) => m.CatalogScreen));
 export const DetailScreen = lazyPage(() => detail().then((m) => m.DetailScreen));
@@ -39,10 +42,16 @@ export const TelechargementsScreen = lazyPage(() => documents().then((m) => m.Te
 export const ReaderScreen = lazyPage(() => documents().then((m) => m.ReaderScreen));
 export const PdfButton = lazyPage(() => documents().then((m) => m.PdfButton));
 export const DownloadButton = lazyPage(() => documents().then((m) => m.DownloadButton));
+export const RechercheAccueil = lazyPage(() => recherche().then((m) => m.RechercheAccueil));
+export const Recherche = lazyPage(() => recherche().then((m) => m.Recherche));
+export const EcolesScreen = lazyPage(() => ecoles().then((m) => m.EcolesScreen));
+const EcoleScreen = lazyPage(() => ecoles().then((m) => m.EcoleScreen));
 export const NotificationsScreen = lazyPage(() => notifications().then((m) => m.NotificationsScreen));
 export const ConcoursDetailScreen = lazyPage(() => concours().then((m) => m.ConcoursDetailScreen));
 export const AnneeScreen = lazyPage(() => concours().then((m) => m.AnneeScreen));
 export const AnnoncesScreen = lazyPage(() => concours().then((m) => m.AnnoncesScreen));
+export const AbonnementsScreen = lazyPage(() => abonnements().then((m) => m.AbonnementsScreen));
+export const SelectConcoursScreen = lazyPage(() => abonnements().then((m) => m.SelectConcoursScreen));
 
 export interface OpenItemOptions {
   slug?: string;
@@ -66,6 +75,11 @@ export function openItem(
 /** The page of one concours, with its years; settles when it is closed. */
 export function ouvrirConcours(navigator: Navigator, slug: string): Promise<unknown> {
   return navigator.push(createElement(ConcoursDetailScreen, { slug }));
+}
+
+/** One school's page, by its slug; settles when it is closed. */
+export function ouvrirEcole(navigator: Navigator, slug: string): Promise<unknown> {
+  return navigator.push(createElement(EcoleScreen, { slug }));
 }
 
 /**

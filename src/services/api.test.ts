@@ -376,7 +376,6 @@ describe("answers", () => {
     server.answer(() => json(["pas", "un", "objet"]));
     for (const call of [
       () => api.me(),
-      () => api.liste("produit"),
       () => api.detail("produit", 31),
       () => api.concoursDetail("enam"),
       () => api.annee("enam", 1),

@@ -282,7 +282,9 @@ export class HttpBackend extends Backend {
       if (ahead && ahead.token === this.token && Date.now() - ahead.at < FIRST_PAGE_AHEAD_MS) return ahead.page;
     }
     const query = { ...filters({ q, categorie }), page: String(page) };
-    return PageData.fromJson(objectAnswer(await this.getJson(KIND_PATHS[kind].liste, query)), kind);
+    const answer = await this.getJson(KIND_PATHS[kind].liste, query);
+    // Partners come as a bare list, the other kinds as a page object.
+    return PageData.fromJson(Array.isArray(answer) ? answer : objectAnswer(answer), kind);
   }
 
   /**

@@ -8,6 +8,7 @@ import trophyFilled from "@material-symbols/svg-400/rounded/trophy-fill.svg";
 import type { ReactNode } from "react";
 import { CompteScreen } from "../account/compte-screen.tsx";
 import { ConcoursListScreen } from "../concours/concours-list-screen.tsx";
+import { HomeScreen } from "../home/home-screen.tsx";
 
 export interface ShellTab {
   label: string;
@@ -33,7 +34,7 @@ export const SHELL_TABS: readonly ShellTab[] = [
     icon: homeIcon,
     selectedIcon: homeFilled,
     title: null,
-    content: () => <TabTitle titre="Accueil" />,
+    content: () => <HomeScreen />,
   },
   {
     label: "Concours",

@@ -1,0 +1,156 @@
+import { expect, type Page, test } from "@playwright/test";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__demo/reset");
+});
+
+function accueil(page: Page) {
+  return page.getByRole("region", { name: "Accueil" });
+}
+
+test("the home tab shows its strips, and the stored copy when the service is stopped", async ({ page }) => {
+  await page.goto("/");
+  const tab = accueil(page);
+  await expect(tab.getByRole("heading", { name: /^(Bonjour|Bon après-midi|Bonsoir)$/ })).toBeVisible();
+  for (const titre of ["Explorez nos services", "Écoles", "Événements à découvrir", "Boutique", "Formations"]) {
+    await expect(tab.getByRole("heading", { name: titre, exact: true })).toBeVisible();
+  }
+  await expect(tab.getByRole("heading", { name: "Nos partenaires" })).toBeAttached();
+  await expect(
+    tab.getByRole("button", { name: "Soutenir : Soutenons la bibliothèque du lycée de Savalou" }),
+  ).toBeAttached();
+
+  // Nothing answers any more: the copy kept by the first visit is drawn, without an error.
+  await page.route("**/api/mobile/v1/**", (route) => route.abort("connectionrefused"));
+  await page.reload();
+  await expect(tab.getByRole("heading", { name: "Événements à découvrir" })).toBeVisible();
+  await expect(tab.getByRole("button", { name: "Annales BAC D à -25 %" })).toBeAttached();
+  await expect(page.getByText("Pas de connexion")).toBeHidden();
+});
+
+test("without a stored copy a failed home shows the error view, and its retry brings the home", async ({
+  page,
+  request,
+}) => {
+  await request.post("/__demo/faults", { data: { path: "home/", status: 503, times: 1 } });
+  await page.goto("/");
+  const tab = accueil(page);
+  await expect(tab.getByRole("heading", { name: "Une erreur est survenue" })).toBeVisible();
+  await tab.getByRole("button", { name: "Réessayer" }).click();
+  await expect(tab.getByRole("heading", { name: "Explorez nos services" })).toBeVisible();
+});
+
+test("a home with every list empty keeps the greeting, the search, the shortcuts and the partners", async ({
+  page,
+  request,
+}) => {
+  await request.post("/__demo/home", { data: { vide: true } });
+  await page.goto("/");
+  const tab = accueil(page);
+  await expect(tab.getByRole("heading", { name: "Nos partenaires" })).toBeVisible();
+  await expect(tab.getByRole("heading", { level: 2 })).toHaveText([
+    /^(Bonjour|Bon après-midi|Bonsoir)$/,
+    "Explorez nos services",
+    "Nos partenaires",
+  ]);
+  await expect(tab.getByRole("region", { name: "À la une" })).toHaveCount(0);
+});
+
+test("the carousel turns by itself and a slide opens its entry", async ({ page }) => {
+  await page.goto("/");
+  const carrousel = accueil(page).getByRole("region", { name: "À la une" });
+  const active = carrousel.locator('.bande-titre[data-visible="true"]');
+  const premiere = await active.textContent();
+  await expect(active).not.toHaveText(premiere ?? "", { timeout: 10_000 });
+
+  await carrousel.getByRole("button", { name: "Préparez l'ENAM avec nos formateurs" }).click({ force: true });
+  await expect(
+    page.getByRole("heading", { name: /Préparation intensive au concours de l'ENAM/ }).first(),
+  ).toBeVisible();
+});
+
+test("the search groups its results and opens a school by its slug", async ({ page }) => {
+  const recherches: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith("/recherche/")) recherches.push(url.searchParams.get("q") ?? "");
+  });
+  await page.goto("/");
+  const champ = accueil(page).getByLabel("Rechercher", { exact: true });
+  await champ.fill("e");
+  await expect(page.getByRole("region", { name: "Résultats de la recherche" })).toHaveCount(0);
+
+  await champ.pressSequentially("sgis");
+  const panneau = page.getByRole("region", { name: "Résultats de la recherche" });
+  await expect(panneau.getByRole("region", { name: "Écoles" })).toBeVisible();
+  expect(recherches).toEqual(["esgis"]);
+
+  await champ.fill("concours");
+  await expect(panneau.getByRole("region", { name: "Formations" })).toBeVisible();
+  await expect(panneau.getByRole("region", { name: "Écoles" })).toHaveCount(0);
+
+  await champ.fill("zzzz");
+  await expect(panneau.getByText("Aucun résultat")).toBeVisible();
+
+  await champ.fill("ESGIS");
+  await panneau.getByRole("button", { name: "ESGIS Cotonou" }).click();
+  await expect(page.getByRole("heading", { name: "ESGIS Cotonou", level: 2 })).toBeVisible();
+  // No picture other than the school's own: its band shows it alone; "null" hides the phone.
+  await expect(page.getByRole("region", { name: "Photos" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Appeler" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "S'inscrire" })).toHaveCount(0);
+});
+
+test("the shortcut tiles open their screens, and « Solde » asks a visitor to sign in", async ({ page }) => {
+  await page.goto("/");
+  const tab = accueil(page);
+  await tab.getByRole("button", { name: "Boutique", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Boutique", level: 1 })).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+
+  await tab.getByRole("button", { name: "Écoles", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Écoles", level: 1 })).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+
+  await tab.getByRole("button", { name: "Concours", exact: true }).click();
+  await expect(page.getByRole("banner").getByRole("heading", { name: "Concours" })).toBeVisible();
+  await page
+    .getByRole("navigation", { name: "Navigation principale" })
+    .getByRole("button", { name: "Accueil" })
+    .click();
+
+  await tab.getByRole("button", { name: "Solde", exact: true }).click();
+  const feuille = page.getByRole("dialog");
+  await expect(feuille.getByRole("heading", { name: "Connectez-vous pour continuer" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(feuille).toBeHidden();
+  await expect(page.getByRole("heading", { name: "Mon solde" })).toHaveCount(0);
+});
+
+test("a school page: its photo band, news, branches and one branch", async ({ page }) => {
+  await page.goto("/");
+  await accueil(page).getByRole("button", { name: "Écoles", exact: true }).click();
+  await page.getByRole("button", { name: "Collège", exact: true }).click();
+  await expect(page.getByRole("button", { name: /Collège Sainte-Rita/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /ESGIS/ })).toHaveCount(0);
+  await page.getByRole("button", { name: "Université", exact: true }).click();
+  await page.getByRole("button", { name: /Institut Universitaire de Technologie de Lokossa/ }).click();
+
+  const bande = page.getByRole("region", { name: "Photos" });
+  await expect(bande.getByText("Le campus")).toBeVisible();
+  // Photos, then the pictures of the news and of the branches that are web addresses.
+  await expect(bande.locator("img")).toHaveCount(4);
+  await expect(page.getByRole("region", { name: "Nouveautés" }).getByText("Rentrée 2027")).toBeVisible();
+  await expect(page.getByRole("button", { name: "S'inscrire" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "WhatsApp" })).toBeVisible();
+
+  await page.getByRole("button", { name: /Filières/ }).click();
+  await page.getByRole("button", { name: /Génie civil/ }).click();
+  await expect(page.getByRole("heading", { name: "Génie civil", level: 2 })).toBeVisible();
+  await expect(page.getByText("150\u202F000 CFA")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Débouchés" })).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+  await page.getByRole("button", { name: /Informatique de gestion/ }).click();
+  await expect(page.getByText("DUT")).toBeVisible();
+  await expect(page.getByText(/CFA|Gratuit/).filter({ visible: true })).toHaveCount(0);
+});

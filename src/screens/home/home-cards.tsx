@@ -1,0 +1,167 @@
+// The cards of the home's strips: shelves of entries, events, news and partners.
+
+import celebrationIcon from "@material-symbols/svg-400/rounded/celebration.svg";
+import handshakeIcon from "@material-symbols/svg-400/rounded/handshake.svg";
+import placeIcon from "@material-symbols/svg-400/rounded/location_on.svg";
+import newspaperIcon from "@material-symbols/svg-400/rounded/newspaper.svg";
+import { createElement, useEffect, useState } from "react";
+import { useSession } from "../../app-context.tsx";
+import { dateFr, fcfa } from "../../format.ts";
+import type { Item, Kind } from "../../models/catalog.ts";
+import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { CatalogScreen, openItem } from "../../routes.ts";
+import { AutoPager2 } from "../../widgets/auto-pager.tsx";
+import { NetImage, SectionTitle, type SectionTitleProps } from "../../widgets/common.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import { ItemCard } from "../../widgets/item-views.tsx";
+
+/** A strip's section title, inset like the cards under it. */
+export function TitreBande(props: SectionTitleProps) {
+  return (
+    <div className="accueil-titre">
+      <SectionTitle {...props} />
+    </div>
+  );
+}
+
+/** A section title whose "Voir tout" opens the kind's list. */
+export function TitreVersListe({ titre, kind }: { titre: string; kind: Kind }) {
+  const navigator = useNavigator();
+  return (
+    <TitreBande
+      titre={titre}
+      action="Voir tout"
+      onAction={() => void navigator.push(createElement(CatalogScreen, { kind }))}
+    />
+  );
+}
+
+/** A titled strip of entry cards; nothing without entries. */
+export function Shelf({ titre, kind, items }: { titre: string; kind: Kind; items: readonly Item[] }) {
+  if (items.length === 0) return null;
+  return (
+    <section className="accueil-bande" aria-label={titre}>
+      <TitreVersListe titre={titre} kind={kind} />
+      <AutoPager2 count={items.length} height={272} builder={(i) => <ItemCard item={items[i] as Item} />} />
+    </section>
+  );
+}
+
+function texteBoutonEvenement(item: Item): string {
+  if (item.soutien) return "Soutenir";
+  return item.prix !== null && item.prix > 0 ? `Acheter · ${fcfa(item.prix)}` : "Voir";
+}
+
+export function EventCard({ item }: { item: Item }) {
+  const navigator = useNavigator();
+  const ouvrir = () => void openItem(navigator, "evenement", item.id);
+  return (
+    // The whole card opens the event; its button is the visible way to do so.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keyboard
+    <article className="carte-evenement" onClick={ouvrir}>
+      <div className="carte-evenement-couverture">
+        <NetImage image={item.thumb} alt="" fallback={<span className="carte-evenement-fond" />} />
+        {item.image === "" && (
+          <span className="carte-evenement-fete">
+            <Icon src={celebrationIcon} size={46} color="#fff" />
+          </span>
+        )}
+        {item.date !== null && (
+          <span className="carte-evenement-date">
+            <strong>{dateFr(item.date, "d")}</strong>
+            <span>{dateFr(item.date, "MMM").toUpperCase()}</span>
+          </span>
+        )}
+      </div>
+      <h3 className="carte-evenement-titre">{item.titre}</h3>
+      {item.sousTitre !== "" && (
+        <p className="carte-evenement-lieu">
+          <Icon src={placeIcon} size={15} />
+          <span>{item.sousTitre}</span>
+        </p>
+      )}
+      <button
+        type="button"
+        className="bouton-plein carte-evenement-bouton"
+        aria-label={`${texteBoutonEvenement(item)} : ${item.titre}`}
+        onClick={(event) => {
+          event.stopPropagation();
+          ouvrir();
+        }}
+      >
+        {texteBoutonEvenement(item)}
+      </button>
+    </article>
+  );
+}
+
+export function NewsCard({ item }: { item: Item }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" className="carte-actu" onClick={() => void openItem(navigator, "publication", item.id)}>
+      <span className="carte-actu-image">
+        <NetImage
+          image={item.thumb}
+          alt=""
+          fallback={
+            <span className="carte-actu-vide">
+              <Icon src={newspaperIcon} size={34} color="var(--vert)" />
+            </span>
+          }
+        />
+      </span>
+      <span className="carte-actu-titre">{item.titre}</span>
+      {item.date !== null && <span className="carte-actu-date">{dateFr(item.date)}</span>}
+    </button>
+  );
+}
+
+/** The partners' first page, asked for by the strip itself; nothing while there are none. */
+export function PartnersStrip() {
+  const session = useSession({ ecoute: false });
+  const navigator = useNavigator();
+  const [partenaires, setPartenaires] = useState<readonly Item[]>([]);
+  useEffect(() => {
+    let affiche = true;
+    session.api.liste("partenaire").then(
+      (page) => {
+        if (affiche) setPartenaires(page.items);
+      },
+      // No partners to show is all a failure costs.
+      () => undefined,
+    );
+    return () => {
+      affiche = false;
+    };
+  }, [session]);
+  if (partenaires.length === 0) return null;
+  return (
+    <section className="accueil-bande" aria-label="Nos partenaires">
+      <TitreVersListe titre="Nos partenaires" kind="partenaire" />
+      <AutoPager2
+        count={partenaires.length}
+        height={120}
+        builder={(i) => {
+          const partenaire = partenaires[i] as Item;
+          return (
+            <button
+              type="button"
+              className="carte-partenaire"
+              onClick={() => void openItem(navigator, "partenaire", partenaire.id)}
+            >
+              <span className="carte-partenaire-logo">
+                <NetImage
+                  image={partenaire.thumb}
+                  fit="contain"
+                  alt=""
+                  fallback={<Icon src={handshakeIcon} size={34} color="var(--vert)" />}
+                />
+              </span>
+              <span className="carte-partenaire-nom">{partenaire.titre}</span>
+            </button>
+          );
+        }}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,140 @@
+// The home tab: the carousel, the greeting and search, the shortcuts and the strips of the home record.
+
+import { createElement, useCallback, useEffect, useRef, useState } from "react";
+import { useSession } from "../../app-context.tsx";
+import { EcoleResume, type HomeData } from "../../models/catalog.ts";
+import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { EcolesScreen } from "../../routes.ts";
+import { AutoPager2 } from "../../widgets/auto-pager.tsx";
+import { MessageView, precharger, Skeleton } from "../../widgets/common.tsx";
+import { EcoleCard } from "../../widgets/ecole-card.tsx";
+import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
+import { useTabReselect } from "../../widgets/tab-reselect.ts";
+import { Carousel } from "./carousel.tsx";
+import { EventCard, NewsCard, PartnersStrip, Shelf, TitreBande, TitreVersListe } from "./home-cards.tsx";
+import { imagesAPrecharger } from "./home-rules.ts";
+import { SearchBar, Services } from "./home-services.tsx";
+import "./home.css";
+
+export function HomeScreen() {
+  const session = useSession();
+  const scroll = useRef<HTMLDivElement>(null);
+  const indicateur = useRef<PullToRefreshHandle>(null);
+  // Boxed, so that a thrown `null` still counts as a failure.
+  const [echec, setEchec] = useState<{ erreur: unknown } | null>(null);
+  const affiche = useRef(true);
+  const prechargee = useRef<HomeData | null>(null);
+
+  const refresh = useCallback(
+    async (force: boolean) => {
+      try {
+        await session.loadHome({ force });
+        if (affiche.current) setEchec(null);
+      } catch (erreur) {
+        if (affiche.current) setEchec({ erreur });
+      }
+    },
+    [session],
+  );
+
+  useEffect(() => {
+    affiche.current = true;
+    void refresh(false);
+    return () => {
+      affiche.current = false;
+    };
+  }, [refresh]);
+
+  useTabReselect({ index: 0, scroll, reloadTab: () => rafraichirVia(indicateur, () => refresh(true)) });
+
+  const home = session.home;
+  useEffect(() => {
+    // Once per record, after it is drawn: the strips' first pictures are then in the cache when they page.
+    if (home === null || home === prechargee.current) return;
+    prechargee.current = home;
+    precharger(imagesAPrecharger(home));
+  }, [home]);
+
+  if (home === null) {
+    return echec === null ? <HomeSkeleton /> : MessageView.error(echec.erreur, () => void refresh(true));
+  }
+  return (
+    <PullToRefresh
+      ref={indicateur}
+      scrollRef={scroll}
+      className="accueil"
+      onRefresh={async () => {
+        await session.refreshUser();
+        await refresh(true);
+      }}
+    >
+      <HomeContent home={home} prenom={session.user?.firstName ?? ""} />
+    </PullToRefresh>
+  );
+}
+
+function HomeContent({ home, prenom }: { home: HomeData; prenom: string }) {
+  const navigator = useNavigator();
+  return (
+    <div className="accueil-contenu">
+      {home.carrousel.length > 0 && <Carousel slides={home.carrousel} />}
+      <SearchBar prenom={prenom} />
+      <Services />
+      {home.ecoles.length > 0 && (
+        <section className="accueil-bande" aria-label="Écoles">
+          <TitreBande
+            titre="Écoles"
+            action="Voir tout"
+            onAction={() => void navigator.push(createElement(EcolesScreen))}
+          />
+          <AutoPager2
+            count={home.ecoles.length}
+            height={230}
+            builder={(i) => <EcoleCard ecole={EcoleResume.fromJson(home.ecoles[i])} />}
+          />
+        </section>
+      )}
+      {home.evenements.length > 0 && (
+        <section className="accueil-bande" aria-label="Événements à découvrir">
+          <TitreVersListe titre="Événements à découvrir" kind="evenement" />
+          <AutoPager2
+            count={home.evenements.length}
+            height={240}
+            builder={(i) => <EventCard item={home.evenements[i] as (typeof home.evenements)[number]} />}
+          />
+        </section>
+      )}
+      <Shelf titre="Boutique" kind="produit" items={home.produits} />
+      <Shelf titre="Formations" kind="formation" items={home.formations} />
+      <Shelf titre="Services numériques" kind="service" items={home.services} />
+      {home.actualites.length > 0 && (
+        <section className="accueil-bande" aria-label="Actualités">
+          <TitreVersListe titre="Actualités" kind="publication" />
+          <AutoPager2
+            count={home.actualites.length}
+            height={236}
+            builder={(i) => <NewsCard item={home.actualites[i] as (typeof home.actualites)[number]} />}
+          />
+        </section>
+      )}
+      <PartnersStrip />
+    </div>
+  );
+}
+
+/** Stands for the carousel and the first rows while nothing is held. */
+function HomeSkeleton() {
+  return (
+    <div className="accueil-squelette" role="status" aria-busy="true" aria-label="Chargement">
+      <Skeleton hauteur={210} rayon={22} />
+      <Skeleton largeur={160} hauteur={18} rayon={6} className="accueil-squelette-titre" />
+      <Skeleton hauteur={50} rayon={14} className="accueil-squelette-champ" />
+      <div className="accueil-squelette-rangee">
+        <Skeleton hauteur={96} rayon={18} />
+        <Skeleton hauteur={96} rayon={18} />
+        <Skeleton hauteur={96} rayon={18} />
+      </div>
+      <Skeleton hauteur={86} rayon={20} className="accueil-squelette-bas" />
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import schoolIcon from "@material-symbols/svg-400/rounded/school.svg";
+import searchIcon from "@material-symbols/svg-400/rounded/search.svg";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useSession } from "../../app-context.tsx";
+import type { EcoleResume } from "../../models/catalog.ts";
+import { MessageView } from "../../widgets/common.tsx";
+import { EcoleCard } from "../../widgets/ecole-card.tsx";
+import { Rond } from "../../widgets/en-cours.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import { PageBar } from "../../widgets/page-bar.tsx";
+import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import "./schools.css";
+
+const DELAI_MS = 350;
+const TYPES: readonly (readonly [valeur: string, nom: string])[] = [
+  ["", "Toutes"],
+  ["primaire", "Primaire"],
+  ["college", "Collège"],
+  ["lycee", "Lycée"],
+  ["universite", "Université"],
+  ["centre", "Centre de formation"],
+];
+
+/** The schools directory: a search, the type chips and a grid of school cards. */
+export function EcolesScreen() {
+  const session = useSession({ ecoute: false });
+  const [texte, setTexte] = useState("");
+  const [filtres, setFiltres] = useState({ type: "", q: "" });
+  // Null while a load is under way.
+  const [ecoles, setEcoles] = useState<readonly EcoleResume[] | null>(null);
+  const minuteur = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const demande = useRef(0);
+
+  const charger = useCallback(
+    async (type: string, q: string) => {
+      demande.current += 1;
+      const numero = demande.current;
+      setEcoles(null);
+      let liste: readonly EcoleResume[] = [];
+      try {
+        liste = await session.api.ecoles({ type, q });
+      } catch {
+        // A failed list reads as an empty one.
+      }
+      if (demande.current === numero) setEcoles(liste);
+    },
+    [session],
+  );
+
+  useEffect(() => {
+    void charger(filtres.type, filtres.q);
+  }, [charger, filtres]);
+
+  useEffect(
+    () => () => {
+      clearTimeout(minuteur.current);
+      // Answers that come after the page is closed change nothing.
+      demande.current += 1;
+    },
+    [],
+  );
+
+  const taper = (valeur: string) => {
+    setTexte(valeur);
+    clearTimeout(minuteur.current);
+    minuteur.current = setTimeout(() => setFiltres((f) => ({ ...f, q: valeur.trim() })), DELAI_MS);
+  };
+
+  return (
+    <div className="page-ecoles">
+      <PageBar titre="Écoles" />
+      <form
+        className="ecoles-recherche"
+        onSubmit={(event) => {
+          event.preventDefault();
+          clearTimeout(minuteur.current);
+          setFiltres((f) => ({ ...f, q: texte.trim() }));
+        }}
+      >
+        <Icon src={searchIcon} size={22} color="var(--texte-gris)" />
+        <input
+          type="search"
+          enterKeyHint="search"
+          aria-label="Rechercher une école ou une filière"
+          placeholder="Rechercher une école ou une filière"
+          value={texte}
+          onChange={(event) => taper(event.currentTarget.value)}
+        />
+      </form>
+      <div className="ecoles-types" role="toolbar" aria-label="Types d'école">
+        {TYPES.map(([valeur, nom]) => (
+          <button
+            key={valeur}
+            type="button"
+            className="bouton-contour ecoles-type zone-tactile"
+            aria-pressed={valeur === filtres.type}
+            onClick={() => setFiltres((f) => ({ ...f, type: valeur }))}
+          >
+            {nom}
+          </button>
+        ))}
+      </div>
+      <div className="ecoles-corps">
+        {ecoles === null ? (
+          <div className="ecoles-attente" role="status" aria-label="Chargement">
+            <Rond taille={32} couleur="var(--vert)" />
+          </div>
+        ) : ecoles.length === 0 ? (
+          <MessageView icone={schoolIcon} titre="Aucune école pour le moment" />
+        ) : (
+          <PullToRefresh className="ecoles-liste" onRefresh={() => charger(filtres.type, filtres.q)}>
+            <div className="ecoles-grille">
+              {ecoles.map((ecole, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a slug may repeat in a list
+                <EcoleCard key={`${index}-${ecole.slug}`} ecole={ecole} />
+              ))}
+            </div>
+          </PullToRefresh>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,192 @@
+// The home's search over the whole catalog, and the plain search field of the services pages.
+
+import clearIcon from "@material-symbols/svg-400/rounded/close.svg";
+import searchIcon from "@material-symbols/svg-400/rounded/search.svg";
+import { useEffect, useRef, useState } from "react";
+import { useSession } from "../../app-context.tsx";
+import type { Item } from "../../models/catalog.ts";
+import type { GroupeRecherche } from "../../models/recherche.ts";
+import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { openItem, ouvrirEcole } from "../../routes.ts";
+import { NetImage } from "../../widgets/common.tsx";
+import { Rond } from "../../widgets/en-cours.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import { VOCABULAIRE } from "../../widgets/kind-vocabulary.ts";
+import "./recherche.css";
+
+const DELAI_MS = 350;
+
+function fermerClavier(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/**
+ * Searches as the user types, at most once per 350 ms pause and never for one character; only the
+ * answer to the latest query is shown, grouped by kind under the field.
+ */
+export function RechercheAccueil() {
+  const session = useSession({ ecoute: false });
+  const navigator = useNavigator();
+  const [texte, setTexte] = useState("");
+  const [cherche, setCherche] = useState(false);
+  const [groupes, setGroupes] = useState<readonly GroupeRecherche[]>([]);
+  const derniere = useRef("");
+  const minuteur = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const affiche = useRef(true);
+
+  useEffect(() => {
+    affiche.current = true;
+    return () => {
+      affiche.current = false;
+      clearTimeout(minuteur.current);
+    };
+  }, []);
+
+  const chercher = async (q: string) => {
+    derniere.current = q;
+    setCherche(true);
+    try {
+      const trouves = await session.api.recherche(q);
+      if (affiche.current && derniere.current === q) setGroupes(trouves);
+    } catch {
+      // A failed search reads as no result.
+      if (affiche.current && derniere.current === q) setGroupes([]);
+    } finally {
+      if (affiche.current && derniere.current === q) setCherche(false);
+    }
+  };
+
+  const changer = (valeur: string) => {
+    clearTimeout(minuteur.current);
+    setTexte(valeur);
+    const q = valeur.trim();
+    if (q.length > 1) {
+      minuteur.current = setTimeout(() => void chercher(q), DELAI_MS);
+    } else {
+      // A query under two characters is forgotten, so a late answer to it changes nothing.
+      derniere.current = "";
+      setCherche(false);
+      setGroupes([]);
+    }
+  };
+
+  const ouvrir = (groupe: GroupeRecherche, item: Item) => {
+    fermerClavier();
+    if (groupe.ecoles) void ouvrirEcole(navigator, item.slug);
+    else void openItem(navigator, groupe.kind, item.id, { slug: item.slug });
+  };
+
+  const panneau = texte.trim().length >= 2;
+  return (
+    <div className="recherche-accueil">
+      <form
+        className="recherche-accueil-champ"
+        onSubmit={(event) => {
+          event.preventDefault();
+          fermerClavier();
+        }}
+      >
+        <Icon src={searchIcon} size={22} color="var(--texte-gris)" />
+        <input
+          type="search"
+          enterKeyHint="search"
+          aria-label="Rechercher"
+          placeholder="Rechercher…"
+          value={texte}
+          onChange={(event) => changer(event.currentTarget.value)}
+        />
+        {texte.trim() !== "" && (
+          <button
+            type="button"
+            className="recherche-accueil-effacer zone-tactile"
+            aria-label="Effacer"
+            title="Effacer"
+            onClick={() => {
+              changer("");
+              fermerClavier();
+            }}
+          >
+            <Icon src={clearIcon} size={20} />
+          </button>
+        )}
+      </form>
+      {panneau && (
+        <section className="recherche-accueil-panneau" aria-label="Résultats de la recherche" aria-busy={cherche}>
+          {cherche && groupes.length === 0 ? (
+            <div className="recherche-accueil-attente">
+              <Rond taille={24} couleur="var(--vert)" />
+            </div>
+          ) : groupes.length === 0 ? (
+            <p className="recherche-accueil-rien">Aucun résultat</p>
+          ) : (
+            groupes.map((groupe, index) => (
+              <section
+                // biome-ignore lint/suspicious/noArrayIndexKey: two groups may bear the same title
+                key={`${index}-${groupe.titre}`}
+                className="recherche-accueil-groupe"
+                aria-label={groupe.titre}
+              >
+                <h3>{groupe.titre}</h3>
+                {groupe.items.map((item, rang) => (
+                  <button
+                    // biome-ignore lint/suspicious/noArrayIndexKey: entries of a group may repeat
+                    key={`${rang}-${item.id}-${item.slug}`}
+                    type="button"
+                    className="recherche-accueil-ligne"
+                    onClick={() => ouvrir(groupe, item)}
+                  >
+                    <span className="recherche-accueil-image">
+                      <NetImage
+                        image={item.thumb}
+                        alt=""
+                        fallback={
+                          <span className="recherche-accueil-vide">
+                            <Icon src={VOCABULAIRE[groupe.kind].icone} size={20} color="var(--vert)" />
+                          </span>
+                        }
+                      />
+                    </span>
+                    <span className="recherche-accueil-titre">{item.titre}</span>
+                  </button>
+                ))}
+              </section>
+            ))
+          )}
+        </section>
+      )}
+    </div>
+  );
+}
+
+/** The services' search field: it only reports what is typed, the page filters its own list. */
+export function Recherche({ valeur, onChanged }: { valeur: string; onChanged: (texte: string) => void }) {
+  return (
+    <form
+      className="recherche-accueil-champ recherche-service"
+      onSubmit={(event) => {
+        event.preventDefault();
+        fermerClavier();
+      }}
+    >
+      <Icon src={searchIcon} size={22} color="var(--texte-gris)" />
+      <input
+        type="search"
+        enterKeyHint="search"
+        aria-label="Rechercher un service"
+        placeholder="Rechercher un service"
+        value={valeur}
+        onChange={(event) => onChanged(event.currentTarget.value)}
+      />
+      {valeur !== "" && (
+        <button
+          type="button"
+          className="recherche-accueil-effacer zone-tactile"
+          aria-label="Effacer"
+          onClick={() => onChanged("")}
+        >
+          <Icon src={clearIcon} size={20} />
+        </button>
+      )}
+    </form>
+  );
+}

@@ -1,0 +1,34 @@
+import schoolIcon from "@material-symbols/svg-400/rounded/school.svg";
+import { memo } from "react";
+import type { EcoleResume } from "../models/catalog.ts";
+import { useNavigator } from "../navigation/navigator-view.tsx";
+import { ouvrirEcole } from "../routes.ts";
+import { NetImage } from "./common.tsx";
+import { Icon } from "./icon.tsx";
+import "./ecole-card.css";
+
+/** One school of a list or of the home's strip; a tap opens its page. */
+export const EcoleCard = memo(function EcoleCard({ ecole }: { ecole: EcoleResume }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" className="carte-ecole" onClick={() => void ouvrirEcole(navigator, ecole.slug)}>
+      <span className="carte-ecole-image">
+        <NetImage
+          image={ecole.image}
+          alt=""
+          fallback={
+            <span className="carte-ecole-vide">
+              <Icon src={schoolIcon} size={40} color="var(--vert)" />
+            </span>
+          }
+        />
+      </span>
+      <span className="carte-ecole-badges">
+        {ecole.nouveau && <span className="carte-ecole-nouveau">Nouveau</span>}
+        {ecole.typeLibelle !== "" && <span className="carte-ecole-type">{ecole.typeLibelle}</span>}
+      </span>
+      <span className="carte-ecole-nom">{ecole.nom}</span>
+      {ecole.ville !== "" && <span className="carte-ecole-ville">{ecole.ville}</span>}
+    </button>
+  );
+});
