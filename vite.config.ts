@@ -13,9 +13,9 @@ interface StartFiles {
 }
 
 /**
- * Runs in the page, inlined by `splashFirst`. After the splash's first frame it fetches the styles
- * and the start-up modules side by side, and runs the app once the styles are in, so that React never
- * draws unstyled. A page opened hidden has no frames: it starts at once.
+ * Runs in the page, inlined by `splashFirst`. Once the splash has painted it fetches the styles and
+ * the start-up modules side by side, and runs the app once the styles are in, so that React never
+ * draws unstyled. A page opened hidden paints nothing: it starts at once.
  */
 function startAfterSplash({ styles, preloads, entry }: StartFiles): void {
   const add = (rel: string, href: string) => {
@@ -45,7 +45,14 @@ function startAfterSplash({ styles, preloads, entry }: StartFiles): void {
     });
   };
   if (document.visibilityState === "hidden") start();
-  else requestAnimationFrame(() => setTimeout(start));
+  else if (PerformanceObserver.supportedEntryTypes?.includes("paint")) {
+    // Once the splash is on the screen, not merely drawn: nothing fetched before it can hold it.
+    new PerformanceObserver((entries, observer) => {
+      if (entries.getEntriesByName("first-contentful-paint").length === 0) return;
+      observer.disconnect();
+      start();
+    }).observe({ type: "paint", buffered: true });
+  } else requestAnimationFrame(() => setTimeout(start));
 }
 
 /**
@@ -119,6 +126,8 @@ export default defineConfig({
         navigateFallback: "/index.html",
         navigateFallbackAllowlist: [/^\/(\?.*)?$/],
         cleanupOutdatedCaches: true,
+        // Push messages and taps on their notifications (the browser's Push API).
+        importScripts: ["push-sw.js"],
         runtimeCaching: [
           {
             // Hashed names: a file under /assets/ never changes, so the kept copy is always right.
@@ -126,8 +135,6 @@ export default defineConfig({
             handler: "CacheFirst",
             options: { cacheName: "fichiers-utilises", expiration: { maxEntries: 16 } },
           },
-        // Push messages and taps on their notifications (the browser's Push API).
-        importScripts: ["push-sw.js"],
         ],
       },
     }),

@@ -25,6 +25,13 @@ function keptAddresses(page: Page): Promise<string[]> {
   });
 }
 
+/** A product of the shop's list, once the list is on top. */
+const shopProduct = (page: Page) =>
+  page
+    .getByRole("button", { name: /Annales corrigées BAC D — Mathématiques/ })
+    .filter({ visible: true })
+    .first();
+
 const navigation = (page: Page) => page.getByRole("navigation", { name: "Navigation principale" });
 
 test("after one visit the app starts with the network off, and its store holds none of the service's answers", async ({
@@ -33,7 +40,7 @@ test("after one visit the app starts with the network off, and its store holds n
 }) => {
   await signIn(page, AWA);
   await fromMenu(page, "Boutique");
-  await expect(page.locator(".carte-item").first()).toBeVisible();
+  await expect(shopProduct(page)).toBeVisible();
   await shellKept(page);
 
   const kept = await keptAddresses(page);
@@ -68,6 +75,6 @@ test.describe("without the worker", () => {
       await route.continue();
     });
     await fromMenu(page, "Boutique");
-    await expect(page.locator(".carte-item").first()).toBeVisible();
+    await expect(shopProduct(page)).toBeVisible();
   });
 });

@@ -19,9 +19,12 @@ test("a stored sign-in keeps the green splash until the profile answers, then th
 
   const splash = page.locator(".splash");
   await expect(page.getByRole("img", { name: "Korvelia Technologie" })).toBeVisible();
-  const background = await splash.evaluate((element) => getComputedStyle(element).backgroundImage);
-  expect(background).toBe("linear-gradient(to right bottom, rgb(6, 77, 47), rgb(11, 122, 75))");
-  expect(await splash.boundingBox()).toMatchObject({ width: 390, height: 844 });
+  // The page's own splash gives way to React's identical one meanwhile: both must pass.
+  await expect(splash).toHaveCSS(
+    "background-image",
+    "linear-gradient(to right bottom, rgb(6, 77, 47), rgb(11, 122, 75))",
+  );
+  await expect.poll(() => splash.boundingBox()).toMatchObject({ width: 390, height: 844 });
   await page.screenshot({ path: testInfo.outputPath("splash.png") });
 
   answerProfile();
