@@ -34,7 +34,7 @@ const shopProduct = (page: Page) =>
 
 const navigation = (page: Page) => page.getByRole("navigation", { name: "Navigation principale" });
 
-test("after one visit the app starts with the network off, and its store holds none of the service's answers", async ({
+test("after one visit the app starts with the network off, with its stored home, and its store holds none of the service's answers", async ({
   page,
   context,
 }) => {
@@ -51,6 +51,11 @@ test("after one visit the app starts with the network off, and its store holds n
   await page.reload();
   await expect(navigation(page)).toBeVisible();
   await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+  // The home tab draws the copy the first visit kept.
+  const accueil = page.getByRole("region", { name: "Accueil" });
+  await expect(accueil.getByRole("heading", { name: "Événements à découvrir" })).toBeVisible();
+  await expect(accueil.getByRole("button", { name: "Annales BAC D à -25 %" })).toBeAttached();
+  await page.screenshot({ path: test.info().outputPath("hors-ligne.png") });
 });
 
 test("the worker leaves the service's own pages on this origin to the network", async ({ page }) => {
