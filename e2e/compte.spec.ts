@@ -34,7 +34,8 @@ test("the account tab shows Awa's card and its links; the profile is saved trimm
   await expect(compte.getByText("Korvelia Technologie • version 1.1.6")).toBeVisible();
 
   await compte.getByRole("button", { name: "Mes concours" }).click();
-  await expect(toast(page)).toHaveText("Bientôt disponible.");
+  await expect(page.getByRole("heading", { name: "Abonnements en cours" })).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
 
   await compte.getByRole("button", { name: "Modifier mon profil" }).click();
   await expect(page.getByRole("heading", { name: "Modifier mon profil" })).toBeVisible();

@@ -25,6 +25,7 @@ const recherche = () => import("./screens/search/recherche-accueil.tsx");
 const ecoles = () => import("./screens/schools/ecoles-pages.ts");
 const notifications = () => import("./screens/notifications/notifications-screen.tsx");
 const concours = () => import("./screens/concours/concours-pages.ts");
+const abonnements = () => import("./screens/subscriptions/subscriptions-pages.ts");
 
 export const CatalogScreen = lazyPage(() => catalog().then((m) => m.CatalogScreen));
 export const DetailScreen = lazyPage(() => detail().then((m) => m.DetailScreen));
@@ -49,6 +50,8 @@ export const NotificationsScreen = lazyPage(() => notifications().then((m) => m.
 export const ConcoursDetailScreen = lazyPage(() => concours().then((m) => m.ConcoursDetailScreen));
 export const AnneeScreen = lazyPage(() => concours().then((m) => m.AnneeScreen));
 export const AnnoncesScreen = lazyPage(() => concours().then((m) => m.AnnoncesScreen));
+export const AbonnementsScreen = lazyPage(() => abonnements().then((m) => m.AbonnementsScreen));
+export const SelectConcoursScreen = lazyPage(() => abonnements().then((m) => m.SelectConcoursScreen));
 
 export interface OpenItemOptions {
   slug?: string;

@@ -20,7 +20,7 @@ import { dateFr } from "../../format.ts";
 import type { User } from "../../models/account.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { useShell } from "../../navigation/shell-context.ts";
-import { HelpScreen, LegalScreen, SoldeScreen, TelechargementsScreen } from "../../routes.ts";
+import { AbonnementsScreen, HelpScreen, LegalScreen, SoldeScreen, TelechargementsScreen } from "../../routes.ts";
 import { ApiException } from "../../services/api-exception.ts";
 import { Champ } from "../../widgets/champ.tsx";
 import { Loader, NetImage, texteErreur, toast } from "../../widgets/common.tsx";
@@ -91,11 +91,14 @@ function Liens() {
   const navigator = useNavigator();
   const shell = useShell();
   const sortie = useEnCours();
-  const bientot = () => toast("Bientôt disponible.");
   return (
     <>
       <Groupe>
-        <LigneLien icone={premiumIcon} titre="Mes concours" onClick={bientot} />
+        <LigneLien
+          icone={premiumIcon}
+          titre="Mes concours"
+          onClick={() => void navigator.push(<AbonnementsScreen />)}
+        />
         <LigneLien
           icone={offlineIcon}
           titre="Mes téléchargements"

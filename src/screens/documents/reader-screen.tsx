@@ -8,9 +8,9 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { DocRef } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
-import { TelechargementsScreen } from "../../routes.ts";
+import { AbonnementsScreen, TelechargementsScreen } from "../../routes.ts";
 import { ApiException } from "../../services/api.ts";
-import { MessageView, toast } from "../../widgets/common.tsx";
+import { MessageView } from "../../widgets/common.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { DownloadButton, PdfButton } from "./document-buttons.tsx";
@@ -181,8 +181,7 @@ function ErreurLecteur({
         titre="Concours à débloquer"
         texte="Débloquez ce concours depuis sa fiche : un paiement, accès à vie."
         action="Mes concours"
-        // The subscriptions page is not in the app yet.
-        onAction={() => toast("Bientôt disponible.")}
+        onAction={() => void navigator.push(<AbonnementsScreen />)}
       />
     );
   }

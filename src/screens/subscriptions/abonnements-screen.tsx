@@ -1,0 +1,102 @@
+import chevronIcon from "@material-symbols/svg-400/rounded/chevron_right.svg";
+import lockOpenIcon from "@material-symbols/svg-400/rounded/lock_open.svg";
+import { useSession } from "../../app-context.tsx";
+import type { Abonnement } from "../../models/account.ts";
+import type { Concours } from "../../models/catalog.ts";
+import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
+import { useShell } from "../../navigation/shell-context.ts";
+import { ouvrirConcours, SelectConcoursScreen } from "../../routes.ts";
+import type { Session } from "../../services/session.ts";
+import { Loader, MessageView, NetImage } from "../../widgets/common.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import { PageBar } from "../../widgets/page-bar.tsx";
+import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { AboCard } from "./abo-card.tsx";
+import "./subscriptions.css";
+
+const ONGLET_CONCOURS = 1;
+
+/** The subscriptions, then the catalogue, one after the other; a visitor has no subscriptions to ask. */
+async function charger(session: Session): Promise<[readonly Abonnement[], readonly Concours[]]> {
+  const abonnements = session.user === null ? [] : await session.api.abonnements();
+  return [abonnements, await session.api.concours()];
+}
+
+/** "Mes concours": the concours the user can read and the running subscriptions. */
+export function AbonnementsScreen() {
+  const session = useSession({ ecoute: false });
+  return (
+    <div className="abo-page">
+      <PageBar titre="Mes concours" />
+      <Loader
+        charger={() => charger(session)}
+        builder={([abonnements, concours], reload) => (
+          <Contenu abonnements={abonnements} concours={concours} reload={reload} />
+        )}
+      />
+    </div>
+  );
+}
+
+interface ContenuProps {
+  abonnements: readonly Abonnement[];
+  concours: readonly Concours[];
+  reload: () => Promise<void>;
+}
+
+function Contenu({ abonnements, concours, reload }: ContenuProps) {
+  const navigator = useNavigator();
+  const shell = useShell();
+  const { close } = useLayer();
+  const lisibles = concours.filter((item) => item.accessible);
+  const actifs = abonnements.filter((abonnement) => abonnement.actif);
+  if (lisibles.length === 0 && actifs.length === 0) {
+    return (
+      <MessageView
+        icone={lockOpenIcon}
+        titre="Aucun concours débloqué"
+        texte="Un concours se débloque une fois, pour toujours."
+        action="Voir les concours"
+        onAction={() => {
+          close();
+          shell.go(ONGLET_CONCOURS);
+        }}
+      />
+    );
+  }
+  return (
+    <div className="abo-remplir">
+      <PullToRefresh onRefresh={reload} className="abo-liste">
+        {lisibles.map((item) => (
+          <button
+            key={item.slug}
+            type="button"
+            className="abo-ligne"
+            onClick={() => void ouvrirConcours(navigator, item.slug)}
+          >
+            <span className="abo-ligne-image">
+              <NetImage image={item.couverture !== "" ? item.couverture : item.photo} alt="" />
+            </span>
+            <span className="abo-ligne-texte">
+              <span className="abo-ligne-sigle">{item.sigle}</span>
+              <span className="abo-ligne-nom">{item.nom}</span>
+            </span>
+            <Icon src={chevronIcon} size={22} color="var(--texte-gris)" />
+          </button>
+        ))}
+        {actifs.length > 0 && (
+          <>
+            <h2 className="abo-titre">Abonnements en cours</h2>
+            {actifs.map((abonnement) => (
+              <AboCard
+                key={abonnement.id}
+                abonnement={abonnement}
+                onChoisir={() => void navigator.push(<SelectConcoursScreen id={abonnement.id} />)}
+              />
+            ))}
+          </>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
