@@ -12,7 +12,14 @@ test("the home tab shows its strips, and the stored copy when the service is sto
   await page.goto("/");
   const tab = accueil(page);
   await expect(tab.getByRole("heading", { name: /^(Bonjour|Bon après-midi|Bonsoir)$/ })).toBeVisible();
-  for (const titre of ["Explorez nos services", "Écoles", "Événements à découvrir", "Boutique", "Formations"]) {
+  for (const titre of [
+    "Explorez nos services",
+    "Concours populaires",
+    "Écoles",
+    "Événements à découvrir",
+    "Boutique",
+    "Formations",
+  ]) {
     await expect(tab.getByRole("heading", { name: titre, exact: true })).toBeVisible();
   }
   await expect(tab.getByRole("heading", { name: "Nos partenaires" })).toBeAttached();

@@ -12,6 +12,7 @@ import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CatalogScreen, openItem } from "../../routes.ts";
 import { AutoPager2 } from "../../widgets/auto-pager.tsx";
 import { NetImage, SectionTitle, type SectionTitleProps } from "../../widgets/common.tsx";
+import { Cover } from "../../widgets/concours-card.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { ItemCard } from "../../widgets/item-views.tsx";
 
@@ -60,7 +61,7 @@ export function EventCard({ item }: { item: Item }) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keyboard
     <article className="carte-evenement" onClick={ouvrir}>
       <div className="carte-evenement-couverture">
-        <NetImage image={item.thumb} alt="" fallback={<span className="carte-evenement-fond" />} />
+        <Cover image={item.thumb} categorie="evenement" texte="" hauteur={110} rayon={0} />
         {item.image === "" && (
           <span className="carte-evenement-fete">
             <Icon src={celebrationIcon} size={46} color="#fff" />

@@ -2,11 +2,13 @@
 
 import { createElement, useCallback, useEffect, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
-import { EcoleResume, type HomeData } from "../../models/catalog.ts";
+import { type Concours, EcoleResume, type HomeData, type Item } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { useShell } from "../../navigation/shell-context.ts";
 import { EcolesScreen } from "../../routes.ts";
 import { AutoPager2 } from "../../widgets/auto-pager.tsx";
 import { MessageView, precharger, Skeleton } from "../../widgets/common.tsx";
+import { ConcoursCard } from "../../widgets/concours-card.tsx";
 import { EcoleCard } from "../../widgets/ecole-card.tsx";
 import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
 import { useTabReselect } from "../../widgets/tab-reselect.ts";
@@ -75,11 +77,22 @@ export function HomeScreen() {
 
 function HomeContent({ home, prenom }: { home: HomeData; prenom: string }) {
   const navigator = useNavigator();
+  const shell = useShell();
   return (
     <div className="accueil-contenu">
       {home.carrousel.length > 0 && <Carousel slides={home.carrousel} />}
       <SearchBar prenom={prenom} />
       <Services />
+      {home.concoursPopulaires.length > 0 && (
+        <section className="accueil-bande" aria-label="Concours populaires">
+          <TitreBande titre="Concours populaires" action="Voir tout" onAction={() => shell.go(1)} />
+          <AutoPager2
+            count={home.concoursPopulaires.length}
+            height={252}
+            builder={(i) => <ConcoursCard concours={home.concoursPopulaires[i] as Concours} />}
+          />
+        </section>
+      )}
       {home.ecoles.length > 0 && (
         <section className="accueil-bande" aria-label="Écoles">
           <TitreBande
@@ -100,7 +113,7 @@ function HomeContent({ home, prenom }: { home: HomeData; prenom: string }) {
           <AutoPager2
             count={home.evenements.length}
             height={240}
-            builder={(i) => <EventCard item={home.evenements[i] as (typeof home.evenements)[number]} />}
+            builder={(i) => <EventCard item={home.evenements[i] as Item} />}
           />
         </section>
       )}
@@ -113,7 +126,7 @@ function HomeContent({ home, prenom }: { home: HomeData; prenom: string }) {
           <AutoPager2
             count={home.actualites.length}
             height={236}
-            builder={(i) => <NewsCard item={home.actualites[i] as (typeof home.actualites)[number]} />}
+            builder={(i) => <NewsCard item={home.actualites[i] as Item} />}
           />
         </section>
       )}
