@@ -16,6 +16,30 @@ test("the bell asks a visitor to sign in first", async ({ page }) => {
   await expect(page.getByRole("heading", { name: "Notifications" })).toHaveCount(0);
 });
 
+test("the menu's entry asks a visitor to sign in, then opens the list", async ({ page }) => {
+  await page.goto("/");
+  await fromMenu(page, "Notifications");
+  const feuille = page.getByRole("dialog");
+  await feuille.getByRole("button", { name: "Se connecter", exact: true }).click();
+  await page.getByLabel("Adresse e-mail", { exact: true }).filter({ visible: true }).fill(AWA.email);
+  await page.getByLabel("Mot de passe", { exact: true }).filter({ visible: true }).fill(AWA.password);
+  await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Notifications" })).toBeVisible();
+  await expect(liste(page).getByRole("button")).toHaveCount(5);
+});
+
+test("without a connection the list says it cannot be loaded", async ({ page, context }) => {
+  await signIn(page, AWA);
+  // The screen's code comes with a first visit; without a connection its list cannot follow.
+  await bell(page).click();
+  await expect(liste(page).getByRole("button")).toHaveCount(5);
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await context.setOffline(true);
+  await bell(page).click();
+  await expect(page.getByText("Impossible de charger les notifications.")).toBeVisible();
+  await context.setOffline(false);
+});
+
 test("the list: unread entries marked, read ones plain, an unreadable date left out", async ({ page }, testInfo) => {
   await signIn(page, AWA);
   await expect(bell(page)).toHaveAccessibleName("Notifications, 3 non lues");
