@@ -13,7 +13,6 @@ import {
 } from "../models/catalog.ts";
 import { PlacesAbonnement } from "../models/concours-places.ts";
 import { asDate, asText, isJsonObject, type JsonObject } from "../models/convert.ts";
-import { HistDetail } from "../models/hist-detail.ts";
 import { GroupeRecherche } from "../models/recherche.ts";
 import { VersionInfo } from "../models/version.ts";
 import type { Preferences } from "../platform/preferences.ts";
@@ -321,11 +320,6 @@ export class HttpBackend extends Backend {
 
   async historique(type: string): Promise<HistItem[]> {
     return listOf(await this.getJson("historique/", { type }), HistItem.fromJson);
-  }
-
-  /** One history line in full; its key stays one path segment whatever it holds. */
-  async historiqueDetail(cle: string): Promise<HistDetail> {
-    return HistDetail.fromJson(objectAnswer(await this.getJson(`historique/${pathSegment(cle)}/`)));
   }
 
   /** The concours of a place-based subscription, each with whether it may still be chosen. */
