@@ -210,3 +210,53 @@ test("neither the discount pill nor a message takes the taps meant for the bars 
   await page.mouse.click(bouton.x + bouton.width / 2, (haut + bas) / 2);
   await expect(page.getByRole("heading", { name: "Connectez-vous pour continuer" })).toBeVisible();
 });
+
+/** The contrast ratio of two CSS colours given as "rgb(r, g, b)". */
+function contraste(premier: string, second: string): number {
+  const luminance = (couleur: string) => {
+    const [r, g, b] = (couleur.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((valeur) => {
+      const canal = Number(valeur) / 255;
+      return canal <= 0.03928 ? canal / 12.92 : ((canal + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const [clair, sombre] = [luminance(premier), luminance(second)].sort((a, b) => b - a);
+  return ((clair ?? 0) + 0.05) / ((sombre ?? 0) + 0.05);
+}
+
+/** Whether a tap `ecart` px outside the box's top edge still reaches the control. */
+function toucheAuDessus(page: Page, selecteur: string, ecart: number) {
+  return page
+    .locator(selecteur)
+    .first()
+    .evaluate((element, marge) => {
+      const boite = element.getBoundingClientRect();
+      const touche = document.elementFromPoint(boite.x + boite.width / 2, boite.y - marge);
+      return touche !== null && element.contains(touche);
+    }, ecart);
+}
+
+test("small controls take a finger's tap around them, a disabled button stays readable, pages are landmarks", async ({
+  page,
+}) => {
+  await openFromMenu(page, "Boutique");
+  await expect(page.locator(".page-catalogue .puce").first()).toBeVisible();
+  expect(await toucheAuDessus(page, ".page-catalogue .puce", 3)).toBe(true);
+  await expect(page.getByRole("main")).toHaveCount(1);
+  await page.getByRole("button", { name: "Retour" }).click();
+
+  await fromMenu(page, "Événements");
+  await page.getByRole("button", { name: /Salon de l'orientation/ }).click();
+  await expect(page.locator(".ticket").first()).toBeVisible();
+  expect(await toucheAuDessus(page, ".ticket .pas-bouton", 5)).toBe(true);
+  await page.getByRole("button", { name: "Retour" }).click();
+
+  await page.getByRole("button", { name: /Nuit de la révision/ }).click();
+  const termine = page.getByRole("button", { name: "Terminé" });
+  await expect(termine).toBeDisabled();
+  const [texte, fond] = await termine.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return [style.color, style.backgroundColor];
+  });
+  expect(contraste(texte, fond)).toBeGreaterThanOrEqual(4.5);
+});

@@ -54,6 +54,11 @@ test("the bell shows 99+ from 100 unread notifications, and nothing at 0", async
   const bell = page.getByRole("button", { name: /^Notifications/ });
   await expect(bell).toHaveAccessibleName("Notifications, 99+ non lues");
   await expect(bell.getByText("99+")).toBeVisible();
+  // The badge sits at the bell's corner: the bell itself stays in sight.
+  const icone = await bell.locator(".icon, svg, span").first().boundingBox();
+  const badge = await bell.getByText("99+").boundingBox();
+  if (!icone || !badge) throw new Error("cloche ou pastille sans boîte");
+  expect(badge.x).toBeGreaterThan(icone.x + icone.width / 2);
 
   await request.post("/__demo/notifications", { data: { email: AWA.email, nonLues: 0 } });
   await page.reload();

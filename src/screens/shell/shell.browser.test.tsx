@@ -3,6 +3,7 @@ import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { KorveliaApp } from "../../app.tsx";
 import { Navigator } from "../../navigation/navigator.ts";
+import { useShell } from "../../navigation/shell-context.ts";
 import { createFakePlatform } from "../../platform/fakes/fake-platform.ts";
 import { Session } from "../../services/session.ts";
 import "../../theme.css";
@@ -43,4 +44,25 @@ describe("a page that fails while drawing", () => {
       .click();
     await expect.element(page.getByRole("banner").getByRole("heading", { name: "Mon compte" })).toBeVisible();
   });
+
+  it("lets a page pushed above the shell switch tabs", async () => {
+    const platform = createFakePlatform();
+    const session = new Session({ platform, base: location.origin });
+    const navigator = new Navigator();
+    await session.restore();
+    await render(<KorveliaApp session={session} platform={platform} navigator={navigator} />);
+    void navigator.push(<PageVersCompte />);
+    await page.getByRole("button", { name: "Voir mon compte" }).click();
+    await expect.element(page.getByRole("banner").getByRole("heading", { name: "Mon compte" })).toBeVisible();
+    expect(navigator.entries).toHaveLength(0);
+  });
 });
+
+function PageVersCompte() {
+  const shell = useShell();
+  return (
+    <button type="button" onClick={() => shell.go(3)}>
+      Voir mon compte
+    </button>
+  );
+}
