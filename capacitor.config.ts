@@ -4,7 +4,8 @@ import type { CapacitorConfig } from "@capacitor/cli";
 const config: CapacitorConfig = {
   appId: "com.korvelia.mobile",
   appName: "Korvelia",
-  webDir: "dist",
+  // Built by `npm run build:android`.
+  webDir: "dist/android",
   android: { allowMixedContent: false },
 };
 

@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { KorveliaApp, StartupError } from "./app.tsx";
 import { config } from "./config.ts";
-import { createWebPlatform, type Platform, registerShellCache } from "./platform/index.ts";
+import { createPlatform, type Platform, registerShellCache } from "./platform/index.ts";
 import { Push } from "./services/push.ts";
 import { Session } from "./services/session.ts";
 import "./theme.css";
@@ -17,7 +17,7 @@ const root = createRoot(container);
 let started: { platform: Platform; session: Session } | null = null;
 try {
   // Inside the guard: a facility the page refuses must end in a message, never a blank page.
-  const platform = createWebPlatform();
+  const platform = await createPlatform();
   started = { platform, session: new Session({ platform, base: config.serviceBase }) };
 } catch (error) {
   root.render(<StartupError message={error instanceof Error ? error.message : String(error)} />);

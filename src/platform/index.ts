@@ -47,6 +47,18 @@ export interface Platform {
   copies: CopiesPubliques;
 }
 
+/**
+ * The Android app's facilities inside the Android build's package, the browser's everywhere else.
+ * Web builds leave the native code and Capacitor out altogether (`vite build --mode android` only).
+ */
+export async function createPlatform(): Promise<Platform> {
+  if (import.meta.env.MODE === "android") {
+    const { Capacitor } = await import("@capacitor/core");
+    if (Capacitor.isNativePlatform()) return (await import("./native/index.ts")).createNativePlatform();
+  }
+  return createWebPlatform();
+}
+
 export function createWebPlatform(): Platform {
   const files = createWebFiles();
   return {

@@ -1,0 +1,133 @@
+import { spawnSync } from "node:child_process";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { basename, join, resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+// `cap sync android` needs no Android SDK: it runs on a copy of the project as committed, and what a
+// store or security reviewer reads in the package is checked on its output.
+const root = resolve(import.meta.dirname, "..");
+let copy = "";
+let sync: ReturnType<typeof spawnSync>;
+
+const read = (path: string) => readFileSync(join(copy, path), "utf8");
+const main = "android/app/src/main";
+
+beforeAll(() => {
+  copy = mkdtempSync(join(tmpdir(), "korvelia-android-"));
+  // What cap sync and Gradle generate, as .gitignore leaves it out of the repository.
+  const generated = new Set(["build", ".gradle", "capacitor-cordova-android-plugins"]);
+  cpSync(join(root, "android"), join(copy, "android"), {
+    recursive: true,
+    filter: (source) => !generated.has(basename(source)) && !source.endsWith("/assets/public"),
+  });
+  for (const file of ["capacitor.config.ts", "package.json", "tsconfig.json"])
+    cpSync(join(root, file), join(copy, file));
+  symlinkSync(join(root, "node_modules"), join(copy, "node_modules"), "dir");
+  mkdirSync(join(copy, "dist/android"), { recursive: true });
+  writeFileSync(join(copy, "dist/android/index.html"), "<!doctype html><title>Korvelia</title>");
+  sync = spawnSync(join(root, "node_modules/.bin/cap"), ["sync", "android"], { cwd: copy, encoding: "utf8" });
+}, 60_000);
+
+afterAll(() => {
+  if (copy) rmSync(copy, { recursive: true, force: true });
+});
+
+/** The permissions of the app's manifest and of every plugin's, as the manifest merger joins them. */
+function mergedPermissions(): string[] {
+  const manifests = [read(`${main}/AndroidManifest.xml`)];
+  for (const [, dir] of read("android/capacitor.settings.gradle").matchAll(/new File\('\.\.\/(.+?)'\)/g)) {
+    try {
+      manifests.push(readFileSync(join(copy, dir as string, "src/main/AndroidManifest.xml"), "utf8"));
+    } catch {
+      // A library without a manifest of its own.
+    }
+  }
+  const declared = new Set<string>();
+  const removed = new Set<string>();
+  for (const manifest of manifests) {
+    for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+      const name = /android:name="android\.permission\.([A-Z_]+)"/.exec(tag)?.[1] as string;
+      (tag.includes('tools:node="remove"') ? removed : declared).add(name);
+    }
+  }
+  return [...declared].filter((name) => !removed.has(name)).sort();
+}
+
+describe("the Android project after cap sync", () => {
+  it("syncs without the Android SDK and names the app", () => {
+    expect(sync.status, `${sync.stdout}${sync.stderr}`).toBe(0);
+    const settings = JSON.parse(read(`${main}/assets/capacitor.config.json`));
+    expect(settings).toMatchObject({ appId: "com.korvelia.mobile", appName: "Korvelia" });
+    // Left to Capacitor: WebView debugging only in debuggable (debug) builds.
+    expect(settings.android?.webContentsDebuggingEnabled).not.toBe(true);
+    expect(read(`${main}/res/values/strings.xml`)).toContain('<string name="app_name">Korvelia</string>');
+    const gradle = read("android/app/build.gradle");
+    expect(gradle).toContain('applicationId "com.korvelia.mobile"');
+    expect(gradle).toMatch(/release \{\s+debuggable false/);
+  });
+
+  it("takes the version code from the build number the web app is built with", () => {
+    const defaultBuild = /setting\("VITE_BUILD_NUMBER", "(\d+)"\)/.exec(
+      readFileSync(join(root, "src/config.ts"), "utf8"),
+    );
+    const version = read("android/app/version.properties");
+    expect(version).toContain(`versionCode=${defaultBuild?.[1]}`);
+    expect(version).toContain(`versionName=${JSON.parse(read("package.json")).version}`);
+    expect(read("android/app/build.gradle")).toContain(
+      "versionCode versionProps.getProperty('versionCode') as Integer",
+    );
+  });
+
+  it("asks only for the permissions the app uses", () => {
+    expect(mergedPermissions()).toEqual([
+      "ACCESS_COARSE_LOCATION",
+      "ACCESS_FINE_LOCATION",
+      "ACCESS_NETWORK_STATE",
+      "INTERNET",
+      "POST_NOTIFICATIONS",
+      "REQUEST_INSTALL_PACKAGES",
+    ]);
+  });
+
+  it("keeps data out of backups and plain http out of release builds", () => {
+    const manifest = read(`${main}/AndroidManifest.xml`);
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(manifest).not.toContain("usesCleartextTraffic");
+    const release = read(`${main}/res/xml/network_security_config.xml`);
+    expect(release).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(release).not.toContain('cleartextTrafficPermitted="true"');
+    const debug = read("android/app/src/debug/res/xml/network_security_config.xml");
+    expect([...debug.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((match) => match[1])).toEqual([
+      "localhost",
+      "127.0.0.1",
+      "10.0.2.2",
+    ]);
+    const rules = read(`${main}/res/xml/data_extraction_rules.xml`);
+    for (const part of ["cloud-backup", "device-transfer"]) expect(rules).toContain(`<${part}>`);
+    expect(read(`${main}/res/xml/file_paths.xml`)).not.toContain("external-path");
+  });
+
+  it("registers the app's own plugins under the names and calls the web side uses", () => {
+    const java = (name: string) => read(`${main}/java/com/korvelia/mobile/${name}.java`);
+    const activity = java("MainActivity");
+    const plugins = {
+      ScreenGuardPlugin: ["KorveliaSecure", ["secure"]],
+      InstallerPlugin: ["KorveliaInstaller", ["peutInstaller", "ouvrirReglage", "installer"]],
+    } as const;
+    const web = readFileSync(join(root, "src/platform/native/index.ts"), "utf8");
+    for (const [name, [jsName, methods]] of Object.entries(plugins)) {
+      expect(activity).toContain(`registerPlugin(${name}.class)`);
+      const source = java(name);
+      expect(source).toContain(`@CapacitorPlugin(name = "${jsName}")`);
+      expect(web).toContain(
+        `registerPlugin<${name === "InstallerPlugin" ? "KorveliaInstallerPlugin" : "KorveliaSecurePlugin"}>("${jsName}")`,
+      );
+      for (const method of methods)
+        expect(source).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
+    }
+    expect(java("InstallerPlugin")).toContain('notifyListeners("resultat", result)');
+  });
+});
