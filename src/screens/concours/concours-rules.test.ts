@@ -37,8 +37,8 @@ describe("concours rules", () => {
     ["", "Corrigé (enseignant)"],
     ["non officiel", "Corrigé (enseignant)"],
   ])("labels a lone correction of type %j as %j", (type, libelle) => {
-    const epreuve = paper([{ id: 9, titre: "Mon titre", type }]);
-    expect(libelleCorrige(epreuve.corriges[0]!, epreuve.corriges.length)).toBe(libelle);
+    const { corriges } = paper([{ id: 9, titre: "Mon titre", type }]);
+    expect(corriges.map((corrige) => libelleCorrige(corrige, corriges.length))).toEqual([libelle]);
   });
 
   it("labels each of several corrections with its own title", () => {

@@ -65,15 +65,19 @@ describe("choosing concours", () => {
       { id: 6, sigle: "X", nom: "Autre", categorie: "", etat: "bientot" },
     ],
   });
-  const [ici, deja, esp, ena, eneam, autre] = data.concours;
+  const parSigle = (sigle: string) => {
+    const trouve = data.concours.find((concours) => concours.sigle === sigle);
+    if (!trouve) throw new Error(sigle);
+    return trouve;
+  };
 
   it("ticks free rows within the free places only, and unticks them", () => {
-    let selection = basculer([], esp!, 2);
-    selection = basculer(selection, ena!, 2);
-    expect(basculer(selection, eneam!, 2)).toEqual([3, 4]);
-    expect(basculer(selection, esp!, 2)).toEqual([4]);
-    for (const fixe of [ici!, deja!, autre!]) expect(basculer(selection, fixe, 5)).toBe(selection);
-    expect(autre!.etat).toBe("autre");
+    let selection = basculer([], parSigle("ESP"), 2);
+    selection = basculer(selection, parSigle("ENA-CI"), 2);
+    expect(basculer(selection, parSigle("ENEAM"), 2)).toEqual([3, 4]);
+    expect(basculer(selection, parSigle("ESP"), 2)).toEqual([4]);
+    for (const fixe of ["ENAM", "ENS", "X"]) expect(basculer(selection, parSigle(fixe), 5)).toBe(selection);
+    expect(parSigle("X").etat).toBe("autre");
   });
 
   it("searches the sigle, name and category in lower case, without trimming", () => {
