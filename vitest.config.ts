@@ -32,6 +32,7 @@ export default defineConfig({
             "embla-carousel-react",
             "pdfjs-dist",
             "pdf-lib",
+            "@capacitor/filesystem/dist/esm/web.js",
           ],
         },
         test: {

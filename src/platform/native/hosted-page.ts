@@ -28,7 +28,8 @@ export function createNativeHostedPage(
         removable(
           browser.addListener("browserPageNavigationCompleted", ({ url: adresse }) => {
             const decision = filtrerNavigation(adresse ?? "", settings);
-            if (decision === "autoriser") return;
+            // Listeners leave a moment after the view is done: what still comes is not ours.
+            if (fini || decision === "autoriser") return;
             void browser.close().catch(() => undefined);
             finir(() => {
               if (decision === "externe") events.externe(adresse as string);
