@@ -23,6 +23,8 @@ import { notificationsRoutes } from "./routes/notifications.ts";
 import { pagesRoutes } from "./routes/pages.ts";
 import { hostedPageRoutes, paiementsRoutes } from "./routes/paiements.ts";
 import { rechercheRoutes } from "./routes/recherche.ts";
+import { repetiteursRoutes } from "./routes/repetiteurs.ts";
+import { servicesControlRoutes, servicesRoutes } from "./routes/services.ts";
 import { tuilesRoutes } from "./routes/tuiles.ts";
 import { packageRoutes, versionRoutes } from "./routes/version.ts";
 import { walletRoutes } from "./routes/wallet.ts";
@@ -47,6 +49,8 @@ export function createDemoApp(options: DemoOptions = {}) {
   homeRoutes(api, state);
   rechercheRoutes(api);
   ecolesRoutes(api);
+  repetiteursRoutes(api);
+  servicesRoutes(api, state);
   authRoutes(api, state);
   meRoutes(api, state);
   lecturesRoutes(api, state);
@@ -66,6 +70,7 @@ export function createDemoApp(options: DemoOptions = {}) {
 
   controlRoutes(app as unknown as Hono, state);
   homeControlRoutes(app as unknown as Hono, state);
+  servicesControlRoutes(app as unknown as Hono, state);
   mediaRoutes(app as unknown as Hono);
   packageRoutes(app, state);
   brochureRoutes(app as unknown as Hono);

@@ -23,6 +23,8 @@ const soutien = () => import("./screens/wallet/soutien-screen.tsx");
 const documents = () => import("./screens/documents/documents.ts");
 const recherche = () => import("./screens/search/recherche-accueil.tsx");
 const ecoles = () => import("./screens/schools/ecoles-pages.ts");
+const services = () => import("./screens/services/services-pages.ts");
+const repetiteurs = () => import("./screens/tutors/tutors-pages.ts");
 const notifications = () => import("./screens/notifications/notifications-screen.tsx");
 const concours = () => import("./screens/concours/concours-pages.ts");
 const abonnements = () => import("./screens/subscriptions/subscriptions-pages.ts");
@@ -46,6 +48,9 @@ export const RechercheAccueil = lazyPage(() => recherche().then((m) => m.Recherc
 export const Recherche = lazyPage(() => recherche().then((m) => m.Recherche));
 export const EcolesScreen = lazyPage(() => ecoles().then((m) => m.EcolesScreen));
 const EcoleScreen = lazyPage(() => ecoles().then((m) => m.EcoleScreen));
+export const ServicesHubScreen = lazyPage(() => services().then((m) => m.ServicesHubScreen));
+export const InscriptionServiceScreen = lazyPage(() => services().then((m) => m.InscriptionServiceScreen));
+export const RepetiteursScreen = lazyPage(() => repetiteurs().then((m) => m.RepetiteursScreen));
 export const NotificationsScreen = lazyPage(() => notifications().then((m) => m.NotificationsScreen));
 export const ConcoursDetailScreen = lazyPage(() => concours().then((m) => m.ConcoursDetailScreen));
 export const AnneeScreen = lazyPage(() => concours().then((m) => m.AnneeScreen));

@@ -14,6 +14,7 @@ import {
 import { PlacesAbonnement } from "../models/concours-places.ts";
 import { asDate, asText, isJsonObject, type JsonObject } from "../models/convert.ts";
 import { GroupeRecherche } from "../models/recherche.ts";
+import { Rubrique } from "../models/services.ts";
 import { VersionInfo } from "../models/version.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import { safeFileName } from "../safe-file-name.ts";
@@ -369,6 +370,42 @@ export class HttpBackend extends Backend {
     return objectAnswer(await this.getJson(`ecoles/${pathSegment(slug)}/`));
   }
 
+  /** Tutors matching `q` of a subject and a town ("" for all), with the subjects and towns to filter by. */
+  async repetiteurs({ q = "", matiere = "", ville = "" }: { q?: string; matiere?: string; ville?: string } = {}) {
+    return objectAnswer(await this.getJson("repetiteurs/", filters({ q, matiere, ville })));
+  }
+
+  /** One tutor's page, as the service sends it. */
+  async repetiteur(id: number): Promise<JsonObject> {
+    return objectAnswer(await this.getJson(`repetiteurs/${id}/`));
+  }
+
+  /** The services hub's sections. */
+  async rubriques(): Promise<Rubrique[]> {
+    return Rubrique.listFromJson(await this.getJson("services/rubriques/"));
+  }
+
+  /**
+   * Sends a registration's answers, in the form's order. A refusal that names fields throws `ReponsesRefusees` with the
+   * service's word for each of them.
+   */
+  async inscrireService(id: number, reponses: readonly (readonly [id: string, reponse: string])[]): Promise<void> {
+    const url = this._uri(`services/${id}/inscription/`);
+    // Written by hand: an object would put ids that read as numbers first, not in the form's order.
+    const membres = reponses.map(([cle, valeur]) => `${JSON.stringify(cle)}:${JSON.stringify(valeur)}`);
+    const answer = await this._send(url, {
+      method: "POST",
+      headers: { ...this._headers(url), "Content-Type": JSON_BODY },
+      body: `{"reponses":{${membres.join(",")}}}`,
+    });
+    if (answer.status === 400) {
+      const body = tryDecode(answer.body);
+      const champs = isJsonObject(body) && isJsonObject(body.reponses) ? body.reponses : null;
+      if (champs !== null) throw new ReponsesRefusees(champs, isJsonObject(body) ? explanation(body) : null);
+    }
+    if (answer.status > 399) this._fail(answer);
+  }
+
   /** The whole catalog searched at once, in groups by kind. */
   async recherche(q: string): Promise<GroupeRecherche[]> {
     return GroupeRecherche.listFromJson(await this.getJson("recherche/", { q }));
@@ -423,6 +460,23 @@ export class HttpBackend extends Backend {
 
   async deleteAccount(password: string): Promise<void> {
     await this._exchange("DELETE", "me/", { password });
+  }
+}
+
+/** The service refused some answers of a registration: its message for each field named. */
+export class ReponsesRefusees extends ApiException {
+  readonly champs: Readonly<Record<string, string>>;
+
+  constructor(champs: JsonObject, message: string | null) {
+    super(message ?? "Certaines réponses sont à revoir.", "", 400);
+    this.name = "ReponsesRefusees";
+    this.champs = Object.freeze(
+      Object.fromEntries(
+        Object.entries(champs)
+          .map(([id, raison]) => [id, asText(Array.isArray(raison) ? raison[0] : raison)] as const)
+          .filter(([, raison]) => raison !== ""),
+      ),
+    );
   }
 }
 

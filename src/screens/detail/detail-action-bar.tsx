@@ -4,7 +4,7 @@ import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
 import { useSession } from "../../app-context.tsx";
 import type { Detail } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
-import { CheckoutScreen, contacterSupport, SoutienScreen } from "../../routes.ts";
+import { CheckoutScreen, contacterSupport, InscriptionServiceScreen, SoutienScreen } from "../../routes.ts";
 import { toast } from "../../widgets/common.tsx";
 import { exigerConnexion } from "../../widgets/connexion.tsx";
 import { Icon } from "../../widgets/icon.tsx";
@@ -33,9 +33,6 @@ export function DetailActionBar({
   const layer = useLayer();
   if (!actionBarShown(detail)) return null;
 
-  // The service registration screen is not in the app yet.
-  const bientot = () => toast("Bientôt disponible.");
-
   const _acheter = async () => {
     if (detail.item.soutien) return navigator.push(<SoutienScreen detail={detail} />);
     if (!(await exigerConnexion(navigator, session))) return undefined;
@@ -45,10 +42,18 @@ export function DetailActionBar({
     return navigator.push(<CheckoutScreen achat={achat} />);
   };
 
+  const _inscrire = async () => {
+    if (!(await exigerConnexion(navigator, session))) return undefined;
+    if (!navigator.entries.some((entry) => entry.id === layer.entry?.id)) return undefined;
+    return navigator.push(
+      <InscriptionServiceScreen id={detail.item.id} titre={detail.item.titre} champs={detail.champs} />,
+    );
+  };
+
   if (detail.item.kind === "service" && detail.inscriptionOuverte) {
     return (
       <div className="barre-action">
-        <button type="button" className="bouton-plein barre-action-bouton" onClick={bientot}>
+        <button type="button" className="bouton-plein barre-action-bouton" onClick={() => void _inscrire()}>
           <Icon src={registerIcon} size={22} />
           S'inscrire
         </button>

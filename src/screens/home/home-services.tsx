@@ -12,8 +12,7 @@ import { useSession } from "../../app-context.tsx";
 import type { Kind } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { useShell } from "../../navigation/shell-context.ts";
-import { CatalogScreen, EcolesScreen, RechercheAccueil, SoldeScreen } from "../../routes.ts";
-import { toast } from "../../widgets/common.tsx";
+import { CatalogScreen, EcolesScreen, RechercheAccueil, ServicesHubScreen, SoldeScreen } from "../../routes.ts";
 import { exigerConnexion } from "../../widgets/connexion.tsx";
 import { ErrorBoundary } from "../../widgets/error-boundary.tsx";
 import { GrilleTuiles, type Tuile } from "../../widgets/tuiles.tsx";
@@ -70,7 +69,7 @@ export function Services() {
       label: "Services",
       icone: tiles,
       couleurs: ["#334155", "#64748B"],
-      action: () => toast("Bientôt disponible."),
+      action: () => void navigator.push(createElement(ServicesHubScreen)),
     },
   ];
   return (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../models/convert.ts";
-import { bandePhotos, contacts, frais, lienInscription, lienWhatsapp } from "./ecole-rules.ts";
+import { adresseWhatsapp } from "../../services/liens-contact.ts";
+import { bandePhotos, contacts, frais, lienInscription } from "./ecole-rules.ts";
 
 const h = (nom: string) => `https://exemple.bj/${nom}.png`;
 
@@ -45,10 +46,14 @@ describe("contacts and links", () => {
       "tel:+228 90",
       "https://x.tg",
     ]);
+    // Text that would add a recipient or a body to the draft is shown, but opens nothing.
+    expect(contacts({ email: "a@b.bj?bcc=c@d.bj" })).toEqual([
+      { genre: "email", texte: "a@b.bj?bcc=c@d.bj", lien: null },
+    ]);
   });
 
   it("writes the click-to-chat address with the number's digits alone", () => {
-    expect(lienWhatsapp("+229 01-97 00 00 01", "https://wa.me/")).toBe("https://wa.me/2290197000001");
+    expect(adresseWhatsapp("+229 01-97 00 00 01", "https://wa.me/")).toBe("https://wa.me/2290197000001");
   });
 
   it.each([

@@ -1,16 +1,8 @@
 // What a school's page shows, read from the service's free-form school object.
 
-import { asObjectList, asPrice, asText, type JsonObject } from "../../models/convert.ts";
-
-/** A value's text; "" for an absent or null one. */
-export function texte(o: JsonObject, cle: string): string {
-  return asText(o[cle]);
-}
-
-/** A text that the service may write as the word "null" when there is nothing. */
-export function renseigne(valeur: string): boolean {
-  return valeur !== "" && valeur !== "null";
-}
+import { asObjectList, asPrice, type JsonObject } from "../../models/convert.ts";
+import { renseigne, sansNull, texte } from "../../models/fiche.ts";
+import { adresseMailto } from "../../services/liens-contact.ts";
 
 function http(image: string): boolean {
   return image.startsWith("http");
@@ -41,11 +33,6 @@ export function bandePhotos(ecole: JsonObject): Photo[] {
   return bande.filter((photo) => http(photo.image));
 }
 
-/** A picture address with the word "null" taken out. */
-export function sansNull(valeur: string): string {
-  return valeur.replaceAll("null", "");
-}
-
 export interface Contact {
   readonly genre: "telephone" | "email" | "adresse" | "site";
   readonly texte: string;
@@ -61,15 +48,11 @@ export function contacts(ecole: JsonObject): Contact[] {
   const adresse = texte(ecole, "adresse");
   const site = texte(ecole, "site_web");
   if (renseigne(telephone)) lignes.push({ genre: "telephone", texte: telephone, lien: `tel:${telephone}` });
-  if (renseigne(email)) lignes.push({ genre: "email", texte: email, lien: `mailto:${email}` });
+  // An e-mail that is not one address is shown without a link.
+  if (renseigne(email)) lignes.push({ genre: "email", texte: email, lien: adresseMailto(email) });
   if (renseigne(adresse)) lignes.push({ genre: "adresse", texte: adresse, lien: null });
   if (renseigne(site)) lignes.push({ genre: "site", texte: site, lien: site });
   return lignes;
-}
-
-/** The click-to-chat address of a number, its digits alone. */
-export function lienWhatsapp(numero: string, base: string): string {
-  return `${base}${numero.replace(/\D/gu, "")}`;
 }
 
 /** The registration link when it is a web address; "" otherwise. */

@@ -8,16 +8,17 @@ import mailIcon from "@material-symbols/svg-400/rounded/mail.svg";
 import openIcon from "@material-symbols/svg-400/rounded/open_in_new.svg";
 import { createElement, useEffect, useMemo, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
-import { config } from "../../config.ts";
 import { dateFr } from "../../format.ts";
 import { asDate, asObjectList, type JsonObject } from "../../models/convert.ts";
+import { renseigne, texte } from "../../models/fiche.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { ApiException } from "../../services/api-exception.ts";
+import { adresseWhatsapp } from "../../services/liens-contact.ts";
 import { NetImage } from "../../widgets/common.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
-import { bandePhotos, type Contact, contacts, lienInscription, lienWhatsapp, renseigne, texte } from "./ecole-rules.ts";
+import { bandePhotos, type Contact, contacts, lienInscription } from "./ecole-rules.ts";
 import { FilieresScreen } from "./filieres-screens.tsx";
 import { PhotoBand } from "./photo-band.tsx";
 import "./schools.css";
@@ -162,7 +163,7 @@ function EcolePage({ ecole }: { ecole: JsonObject }) {
                 <button
                   type="button"
                   className="bouton-contour"
-                  onClick={() => void urlLauncher.openExternal(lienWhatsapp(whatsapp, config.clickToChatUrl))}
+                  onClick={() => void urlLauncher.openExternal(adresseWhatsapp(whatsapp))}
                 >
                   <Icon src={chatIcon} size={18} /> WhatsApp
                 </button>

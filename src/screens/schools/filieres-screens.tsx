@@ -3,11 +3,12 @@ import chevronIcon from "@material-symbols/svg-400/rounded/chevron_right.svg";
 import { createElement } from "react";
 import { fcfa } from "../../format.ts";
 import type { JsonObject } from "../../models/convert.ts";
+import { sansNull, texte } from "../../models/fiche.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { NetImage } from "../../widgets/common.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
-import { frais, sansNull, texte } from "./ecole-rules.ts";
+import { frais } from "./ecole-rules.ts";
 import "./schools.css";
 
 /** A school's branches of study. */

@@ -26,10 +26,10 @@ import {
   GuideScreen,
   HelpScreen,
   NotificationsScreen,
+  ServicesHubScreen,
   TelechargementsScreen,
 } from "../../routes.ts";
 import { miseAJour } from "../../services/updates/mise-a-jour.ts";
-import { toast } from "../../widgets/common.tsx";
 import { compteur } from "../../widgets/compteur.ts";
 import { useExigerConnexion } from "../../widgets/connexion.tsx";
 import { Icon } from "../../widgets/icon.tsx";
@@ -66,10 +66,6 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
     },
     [],
   );
-  const bientot = () => {
-    onClose();
-    toast("Bientôt disponible.");
-  };
   /** Opens a page from the menu; one that needs an account asks for the sign-in first. */
   const ouvrir = async (page: ReactNode, compte = false) => {
     if (compte && !(await exigerConnexion())) return;
@@ -108,7 +104,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
     { icone: eventIcon, libelle: "Événements", action: catalogue("evenement") },
     { icone: storefrontIcon, libelle: "Boutique", action: catalogue("produit") },
     { icone: teachingIcon, libelle: "Formations", action: catalogue("formation") },
-    { icone: servicesIcon, libelle: "Services", action: bientot },
+    { icone: servicesIcon, libelle: "Services", action: () => void ouvrir(<ServicesHubScreen />) },
     { icone: articleIcon, libelle: "Actualités", action: catalogue("publication") },
     { icone: handshakeIcon, libelle: "Partenaires", action: catalogue("partenaire") },
     {

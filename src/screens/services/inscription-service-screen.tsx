@@ -1,0 +1,215 @@
+import calendarIcon from "@material-symbols/svg-400/rounded/calendar_today.svg";
+import checkIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg";
+import { type FormEvent, useId, useMemo, useRef, useState } from "react";
+import { useSession } from "../../app-context.tsx";
+import type { JsonObject } from "../../models/convert.ts";
+import { ChampInscription } from "../../models/services.ts";
+import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
+import { ApiException, ReponsesRefusees } from "../../services/api.ts";
+import { Champ, ChampChoix, ChampLignes } from "../../widgets/champ.tsx";
+import { texteErreur } from "../../widgets/common.tsx";
+import { Rond } from "../../widgets/en-cours.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import { PageBar } from "../../widgets/page-bar.tsx";
+import { numeroInput } from "../../widgets/saisies.ts";
+import { CHIFFRES_TELEPHONE, reponsesDe, validerChamp } from "./inscription-rules.ts";
+import "./services.css";
+
+const AUCUN_CHOIX = "";
+
+export interface InscriptionServiceProps {
+  id: number;
+  titre: string;
+  /** The `champs` of the service's registration. */
+  champs: readonly JsonObject[];
+}
+
+/** A service's own registration form: its fields, their checks, and the service's word on each. */
+export function InscriptionServiceScreen({ id, titre, champs: bruts }: InscriptionServiceProps) {
+  const session = useSession({ ecoute: false });
+  const navigator = useNavigator();
+  const layer = useLayer();
+  const champs = useMemo(() => bruts.map((o) => new ChampInscription(o)), [bruts]);
+  const [valeurs, setValeurs] = useState<Readonly<Record<string, string>>>({});
+  const [erreurs, setErreurs] = useState<Readonly<Record<string, string>>>({});
+  const [erreur, setErreur] = useState<string | null>(null);
+  const [occupe, setOccupe] = useState(false);
+  const envoi = useRef(false);
+
+  const changer = (champ: string, valeur: string) => {
+    setValeurs((v) => ({ ...v, [champ]: valeur }));
+    setErreurs(({ [champ]: _, ...reste }) => reste);
+  };
+
+  const envoyer = async (event: FormEvent) => {
+    event.preventDefault();
+    // A second tap while the first is on its way sends nothing.
+    if (envoi.current) return;
+    const verifiees = Object.fromEntries(
+      champs.flatMap((champ) => {
+        const message = validerChamp(champ, valeurs[champ.id] ?? "");
+        return message === null ? [] : [[champ.id, message]];
+      }),
+    );
+    setErreurs(verifiees);
+    if (Object.keys(verifiees).length > 0) return;
+    envoi.current = true;
+    setOccupe(true);
+    setErreur(null);
+    try {
+      await session.api.inscrireService(id, reponsesDe(champs, valeurs));
+      if (!navigator.entries.some((entry) => entry.id === layer.entry?.id)) return;
+      await navigator.push(<InscriptionEnvoyee />, { kind: "dialog" });
+      layer.close();
+    } catch (e) {
+      if (e instanceof ReponsesRefusees) setErreurs(e.champs);
+      setErreur(e instanceof ApiException ? e.message : texteErreur(e));
+    } finally {
+      envoi.current = false;
+      setOccupe(false);
+    }
+  };
+
+  return (
+    <form className="page-services page-inscription" onSubmit={(event) => void envoyer(event)} noValidate>
+      <PageBar titre="S'inscrire" />
+      <div className="services-defile inscription-corps">
+        <h2 className="inscription-titre">{titre}</h2>
+        {champs.map((champ, index) => (
+          <ChampFormulaire
+            // biome-ignore lint/suspicious/noArrayIndexKey: the service may repeat an id
+            key={`${index}-${champ.id}`}
+            champ={champ}
+            valeur={valeurs[champ.id] ?? ""}
+            erreur={erreurs[champ.id] ?? null}
+            onValeur={(valeur) => changer(champ.id, valeur)}
+          />
+        ))}
+        {erreur !== null && (
+          <p className="inscription-erreur" role="alert">
+            {erreur}
+          </p>
+        )}
+      </div>
+      <div className="inscription-pied">
+        <button type="submit" className="bouton-plein inscription-envoyer" disabled={occupe}>
+          {occupe ? <Rond taille={22} couleur="#fff" /> : "Envoyer l'inscription"}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+interface ChampFormulaireProps {
+  champ: ChampInscription;
+  valeur: string;
+  erreur: string | null;
+  onValeur: (valeur: string) => void;
+}
+
+function ChampFormulaire({ champ, valeur, erreur, onValeur }: ChampFormulaireProps) {
+  const libelle = champ.obligatoire ? champ.libelle : `${champ.libelle} (facultatif)`;
+  const commun = { libelle, erreur, value: valeur };
+  switch (champ.type) {
+    case "choix":
+      return (
+        <ChampChoix
+          {...commun}
+          choix={[AUCUN_CHOIX, ...champ.choix]}
+          onChange={(event) => onValeur(event.currentTarget.value)}
+        />
+      );
+    case "date":
+      return (
+        <Champ
+          {...commun}
+          type="date"
+          icone={calendarIcon}
+          min="1940-01-01"
+          max="2100-01-01"
+          onChange={(event) => onValeur(event.currentTarget.value)}
+        />
+      );
+    case "telephone":
+      return <ChampTelephone {...commun} onValeur={onValeur} />;
+    case "nombre":
+      return (
+        <Champ
+          {...commun}
+          inputMode="decimal"
+          maxLength={400}
+          onChange={(event) => onValeur(event.currentTarget.value)}
+        />
+      );
+    case "email":
+      return (
+        <Champ
+          {...commun}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          maxLength={400}
+          onChange={(event) => onValeur(event.currentTarget.value)}
+        />
+      );
+    case "long":
+      return (
+        <ChampLignes
+          {...commun}
+          lignes={4}
+          maxLength={4000}
+          onChange={(event) => onValeur(event.currentTarget.value)}
+        />
+      );
+    case "texte":
+      return <Champ {...commun} maxLength={400} onChange={(event) => onValeur(event.currentTarget.value)} />;
+  }
+}
+
+/** A Togolese number typed in pairs after its "+228 " prefix. */
+function ChampTelephone({
+  libelle,
+  erreur,
+  value,
+  onValeur,
+}: {
+  libelle: string;
+  erreur: string | null;
+  value: string;
+  onValeur: (valeur: string) => void;
+}) {
+  return (
+    <div className="inscription-telephone">
+      <Champ
+        libelle={libelle}
+        erreur={erreur}
+        value={value}
+        type="tel"
+        inputMode="numeric"
+        autoComplete="tel-national"
+        maxLength={400}
+        onChange={numeroInput(CHIFFRES_TELEPHONE, onValeur)}
+        fin={
+          <span className="inscription-prefixe" aria-hidden="true">
+            +228
+          </span>
+        }
+      />
+    </div>
+  );
+}
+
+function InscriptionEnvoyee() {
+  const { close } = useLayer();
+  const titre = useId();
+  return (
+    <div className="inscription-envoyee" role="alertdialog" aria-labelledby={titre}>
+      <Icon src={checkIcon} size={56} color="var(--vert)" />
+      <h2 id={titre}>Inscription envoyée</h2>
+      <p>Nous vous contacterons.</p>
+      <button type="button" className="bouton-plein" onClick={() => close()}>
+        Terminé
+      </button>
+    </div>
+  );
+}

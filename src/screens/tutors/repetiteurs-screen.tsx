@@ -1,0 +1,195 @@
+import placeIcon from "@material-symbols/svg-400/rounded/location_on.svg";
+import personIcon from "@material-symbols/svg-400/rounded/person.svg";
+import searchIcon from "@material-symbols/svg-400/rounded/search.svg";
+import { createElement, useCallback, useEffect, useRef, useState } from "react";
+import { useSession } from "../../app-context.tsx";
+import { asObjectList, type JsonObject } from "../../models/convert.ts";
+import { texte } from "../../models/fiche.ts";
+import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { NetImage } from "../../widgets/common.tsx";
+import { Rond } from "../../widgets/en-cours.tsx";
+import { Icon } from "../../widgets/icon.tsx";
+import { PageBar } from "../../widgets/page-bar.tsx";
+import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { idRepetiteur, lieu, noms, photo } from "./repetiteur-rules.ts";
+import { RepetiteurScreen } from "./repetiteur-screen.tsx";
+import "./tutors.css";
+
+const DELAI_MS = 400;
+
+interface Liste {
+  repetiteurs: readonly JsonObject[];
+  matieres: readonly string[];
+  villes: readonly string[];
+}
+
+/** The tutors directory: a search by name, subject or town, subject and town chips, a grid of cards. */
+export function RepetiteursScreen() {
+  const session = useSession({ ecoute: false });
+  const [texteRecherche, setTexteRecherche] = useState("");
+  const [filtres, setFiltres] = useState({ q: "", matiere: "", ville: "" });
+  const [liste, setListe] = useState<Liste | null>(null);
+  const [erreur, setErreur] = useState<string | null>(null);
+  const minuteur = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const affiche = useRef(true);
+  const demande = useRef(0);
+
+  const charger = useCallback(
+    async (f: { q: string; matiere: string; ville: string }) => {
+      demande.current += 1;
+      const numero = demande.current;
+      try {
+        const reponse = await session.api.repetiteurs(f);
+        if (!affiche.current || demande.current !== numero) return;
+        setListe({
+          repetiteurs: asObjectList(reponse.resultats),
+          matieres: noms(reponse.matieres),
+          villes: noms(reponse.villes),
+        });
+        setErreur(null);
+      } catch {
+        // What was shown stays; the text shows only while nothing is.
+        if (affiche.current && demande.current === numero) setErreur("Vérifiez votre connexion.");
+      }
+    },
+    [session],
+  );
+
+  useEffect(() => {
+    affiche.current = true;
+    void charger(filtres);
+  }, [charger, filtres]);
+
+  useEffect(
+    () => () => {
+      affiche.current = false;
+      clearTimeout(minuteur.current);
+    },
+    [],
+  );
+
+  const taper = (valeur: string) => {
+    setTexteRecherche(valeur);
+    clearTimeout(minuteur.current);
+    minuteur.current = setTimeout(() => setFiltres((f) => ({ ...f, q: valeur.trim() })), DELAI_MS);
+  };
+
+  return (
+    <div className="page-repetiteurs">
+      <PageBar titre="Répétiteur - École" />
+      <PullToRefresh className="repetiteurs-liste" onRefresh={() => charger(filtres)}>
+        <form
+          className="repetiteurs-recherche"
+          onSubmit={(event) => {
+            event.preventDefault();
+            clearTimeout(minuteur.current);
+            setFiltres((f) => ({ ...f, q: texteRecherche.trim() }));
+          }}
+        >
+          <Icon src={searchIcon} size={22} color="var(--texte-gris)" />
+          <input
+            type="search"
+            enterKeyHint="search"
+            aria-label="Nom, matière, ville"
+            placeholder="Nom, matière, ville"
+            value={texteRecherche}
+            onChange={(event) => taper(event.currentTarget.value)}
+          />
+        </form>
+        {liste !== null && liste.matieres.length >= 1 && (
+          <Puces
+            nom="Matières"
+            valeurs={liste.matieres}
+            choisie={filtres.matiere}
+            choisir={(matiere) => setFiltres((f) => ({ ...f, matiere }))}
+          />
+        )}
+        {liste !== null && liste.villes.length >= 2 && (
+          <Puces
+            nom="Villes"
+            valeurs={liste.villes}
+            choisie={filtres.ville}
+            choisir={(ville) => setFiltres((f) => ({ ...f, ville }))}
+          />
+        )}
+        {liste === null ? (
+          <div className="repetiteurs-attente" role={erreur === null ? "status" : "alert"}>
+            {erreur === null ? <Rond taille={32} couleur="var(--vert)" /> : <p>{erreur}</p>}
+          </div>
+        ) : liste.repetiteurs.length === 0 ? (
+          <p className="repetiteurs-rien">Aucun répétiteur trouvé.</p>
+        ) : (
+          <div className="repetiteurs-grille">
+            {liste.repetiteurs.map((repetiteur, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat
+              <Carte key={index} repetiteur={repetiteur} />
+            ))}
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function Puces({
+  nom,
+  valeurs,
+  choisie,
+  choisir,
+}: {
+  nom: string;
+  valeurs: readonly string[];
+  choisie: string;
+  choisir: (valeur: string) => void;
+}) {
+  return (
+    <div className="repetiteurs-puces" role="toolbar" aria-label={nom}>
+      {["", ...valeurs].map((valeur, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
+          key={`${index}-${valeur}`}
+          type="button"
+          className="bouton-contour repetiteurs-puce zone-tactile"
+          aria-pressed={valeur === choisie}
+          onClick={() => choisir(valeur)}
+        >
+          {valeur === "" ? "Tous" : valeur}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Carte({ repetiteur }: { repetiteur: JsonObject }) {
+  const navigator = useNavigator();
+  const nom = texte(repetiteur, "nom");
+  const matieres = noms(repetiteur.matieres).join(", ");
+  const endroit = lieu(repetiteur);
+  return (
+    <button
+      type="button"
+      className="carte-repetiteur"
+      onClick={() => void navigator.push(createElement(RepetiteurScreen, { id: idRepetiteur(repetiteur), nom }))}
+    >
+      <span className="carte-repetiteur-photo">
+        <NetImage
+          image={photo(repetiteur, "photo")}
+          alt=""
+          fallback={
+            <span className="carte-repetiteur-vide">
+              <Icon src={personIcon} size={48} color="var(--vert)" />
+            </span>
+          }
+        />
+      </span>
+      <span className="carte-repetiteur-nom">{nom}</span>
+      {matieres !== "" && <span className="carte-repetiteur-matieres">{matieres}</span>}
+      {endroit !== "" && (
+        <span className="carte-repetiteur-lieu">
+          <Icon src={placeIcon} size={14} />
+          <span>{endroit}</span>
+        </span>
+      )}
+    </button>
+  );
+}
