@@ -14,16 +14,17 @@ const container = document.getElementById("root");
 if (!container) throw new Error("Élément racine #root absent de la page");
 const root = createRoot(container);
 
-let started: { platform: Platform; session: Session } | null = null;
-try {
-  // Inside the guard: a facility the page refuses must end in a message, never a blank page.
-  const platform = await createPlatform();
-  started = { platform, session: new Session({ platform, base: config.serviceBase }) };
-} catch (error) {
-  root.render(<StartupError message={error instanceof Error ? error.message : String(error)} />);
-}
-
-if (started) {
+/** Makes the device facilities and the Session, then draws the app; a refused facility ends in a message. */
+async function start(): Promise<void> {
+  let started: { platform: Platform; session: Session };
+  try {
+    // Inside the guard: a facility the page refuses must end in a message, never a blank page.
+    const platform = await createPlatform();
+    started = { platform, session: new Session({ platform, base: config.serviceBase }) };
+  } catch (error) {
+    root.render(<StartupError message={error instanceof Error ? error.message : String(error)} />);
+    return;
+  }
   const { platform, session } = started;
   root.render(
     <StrictMode>
@@ -34,3 +35,7 @@ if (started) {
   void session.restore().then(() => Push.demarrer(session, platform));
   registerShellCache();
 }
+
+// Not a top-level await: one in this module makes the bundler cut the start-up file into dozens of
+// chunks, each fetched and evaluated on its own (twice the time to the shell on a slow phone).
+void start();
