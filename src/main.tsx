@@ -37,5 +37,5 @@ async function start(): Promise<void> {
 }
 
 // Not a top-level await: one in this module makes the bundler cut the start-up file into dozens of
-// chunks, each fetched and evaluated on its own (twice the time to the shell on a slow phone).
+// chunks, each fetched and evaluated on its own (the shell came some 40 % later at 6× CPU).
 void start();
