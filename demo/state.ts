@@ -1,7 +1,8 @@
 import { FaultSwitch } from "./faults.ts";
 import { DemoMessagerie } from "./messagerie.ts";
 import { hashPassword } from "./passwords.ts";
-import { abonnements, articlesLus, historique } from "./seed/comptes.ts";
+import { abonnements, articlesLus } from "./seed/comptes.ts";
+import { historique } from "./seed/historique.ts";
 import { home } from "./seed/home.ts";
 import { notifications } from "./seed/notifications.ts";
 import { type SeedUser, users } from "./seed/users.ts";

@@ -209,8 +209,10 @@ test("a pending payment is asked about before paying again, and announced at the
   const annonce = page.getByRole("alertdialog", { name: "Paiement" });
   await expect(annonce).toContainText("Paiement reçu : Préparation intensive au concours de l'ENAM");
   await annonce.getByRole("button", { name: "Voir le paiement" }).click();
-  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
-  await expect(page.getByText(`Réf. ${reference}`)).toBeVisible();
+  // Its history detail tells the outcome.
+  await expect(page.getByRole("heading", { name: "Détail" })).toBeVisible();
+  await expect(page.getByRole("definition").filter({ hasText: reference })).toBeVisible();
+  await expect(page.locator(".hist-detail-statut")).toHaveText("Payé");
 });
 
 test("failures keep the form filled: a lost quote keeps the last price, a failed payment can be sent again", async ({

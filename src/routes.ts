@@ -28,6 +28,8 @@ const repetiteurs = () => import("./screens/tutors/tutors-pages.ts");
 const notifications = () => import("./screens/notifications/notifications-screen.tsx");
 const concours = () => import("./screens/concours/concours-pages.ts");
 const abonnements = () => import("./screens/subscriptions/subscriptions-pages.ts");
+const fedapay = () => import("./screens/checkout/fedapay-screen.tsx");
+const histDetail = () => import("./screens/history/hist-detail-screen.tsx");
 
 export const CatalogScreen = lazyPage(() => catalog().then((m) => m.CatalogScreen));
 export const DetailScreen = lazyPage(() => detail().then((m) => m.DetailScreen));
@@ -57,6 +59,8 @@ export const AnneeScreen = lazyPage(() => concours().then((m) => m.AnneeScreen))
 export const AnnoncesScreen = lazyPage(() => concours().then((m) => m.AnnoncesScreen));
 export const AbonnementsScreen = lazyPage(() => abonnements().then((m) => m.AbonnementsScreen));
 export const SelectConcoursScreen = lazyPage(() => abonnements().then((m) => m.SelectConcoursScreen));
+export const FedaPayScreen = lazyPage(() => fedapay().then((m) => m.FedaPayScreen));
+export const HistDetailScreen = lazyPage(() => histDetail().then((m) => m.HistDetailScreen));
 
 export interface OpenItemOptions {
   slug?: string;

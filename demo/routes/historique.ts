@@ -14,6 +14,27 @@ const filters: Record<string, string[]> = {
 };
 const named = new Set(Object.values(filters).flat());
 
+/** What a list line carries; the rest of a stored line is its detail. */
+const LINE_MEMBERS = [
+  "cle",
+  "type",
+  "titre",
+  "sous_titre",
+  "montant",
+  "statut",
+  "statut_libelle",
+  "date",
+  "image",
+  "lien_telechargement",
+  "reference",
+];
+
+function lineOf(stored: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    LINE_MEMBERS.filter((member) => member in stored).map((member) => [member, stored[member]]),
+  );
+}
+
 export function historiqueRoutes(api: Hono, state: DemoState): void {
   api.get("/historique/", (c) => {
     const user = caller(state, c);
@@ -24,7 +45,16 @@ export function historiqueRoutes(api: Hono, state: DemoState): void {
       const lineType = String(line.type ?? "");
       return type === "paiements" ? !named.has(lineType) : (filters[type] ?? [type]).includes(lineType);
     });
-    return c.json({ results: withMediaOrigin(lines, new URL(c.req.url).origin) });
+    return c.json({ results: withMediaOrigin(lines.map(lineOf), new URL(c.req.url).origin) });
+  });
+
+  // A line in full; another user's key is as unknown as a made-up one.
+  api.get("/historique/:cle/", (c) => {
+    const user = caller(state, c);
+    if (!user) return unauthorised(c);
+    const line = (state.data.historique[user.id] ?? []).find((candidate) => candidate.cle === c.req.param("cle"));
+    if (!line) return c.json({ detail: "Introuvable." }, 404);
+    return c.json(withMediaOrigin(line, new URL(c.req.url).origin));
   });
 
   // Visitors are answered too: the app shows the price before anyone signs in.

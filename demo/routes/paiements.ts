@@ -74,6 +74,8 @@ interface DemoPaiement {
   moyen: "solde" | "mobile";
   telephone: string;
   operateur: string;
+  /** Units bought: products and tickets; 1 otherwise. */
+  quantite: number;
   statut: "en_attente" | "paye" | "refuse" | "annule";
   fin: "paye" | "refuse" | "jamais";
   polls: number;
@@ -82,6 +84,8 @@ interface DemoPaiement {
   origine: string;
   date: string;
   sousTitre: string;
+  /** When it was paid, once it is. */
+  payeLe?: string;
 }
 
 // Kept beside the state's data, so a reset forgets them too.
@@ -121,6 +125,7 @@ interface Order {
   codePromo: string;
   messagePromo: string;
   tickets: { nom: string; count: number }[];
+  quantite: number;
 }
 
 /** Prices an order the way the service does: from its own catalogue, never from the app's prices. */
@@ -211,6 +216,7 @@ function price(body: Record<string, unknown>, code: string): Order | { erreur: s
     codePromo,
     messagePromo,
     tickets,
+    quantite: type === "ticket" ? tickets.reduce((sum, t) => sum + t.count, 0) : type === "produit" ? quantite : 1,
   };
 }
 
@@ -250,7 +256,15 @@ const STATUS_LABELS: Record<string, string> = {
   annule: "Annulé",
 };
 
-/** The purchase as the history lists it, kept in step with the payment's status. */
+function operatorName(code: string): string {
+  for (const pays of moyens.pays) {
+    const found = pays.operateurs.find((operateur) => operateur.code === code);
+    if (found) return found.nom;
+  }
+  return code;
+}
+
+/** The purchase as the history lists it, and its detail, kept in step with the payment's status. */
 function record(state: DemoState, paiement: DemoPaiement): void {
   const lines = state.data.historique[paiement.userId] ?? [];
   state.data.historique[paiement.userId] = lines;
@@ -266,10 +280,29 @@ function record(state: DemoState, paiement: DemoPaiement): void {
     date: paiement.date,
     image: "",
     reference: paiement.reference,
+    ...detailOf(paiement),
   };
   const at = lines.findIndex((candidate) => candidate.cle === cle);
   if (at >= 0) lines[at] = line;
   else lines.unshift(line);
+}
+
+/** What the history detail adds to the line: how it was paid, what it bought, what can be done next. */
+function detailOf(paiement: DemoPaiement): Record<string, unknown> {
+  const mobile = paiement.moyen === "mobile";
+  const suivi = answer(paiement);
+  return {
+    quantite: String(paiement.quantite),
+    moyen: mobile ? "Mobile Money" : "Solde",
+    operateur: mobile ? operatorName(paiement.operateur) : "",
+    telephone: suivi.telephone,
+    paye_le: paiement.payeLe ?? "",
+    motif: paiement.statut === "refuse" ? "Le paiement a été refusé par l'opérateur." : "",
+    tickets: suivi.tickets.map(({ titulaire, code }) => ({ titulaire, code })),
+    url_fedapay: "url_fedapay" in suivi ? suivi.url_fedapay : "",
+    abonnement: paiement.type === "acces",
+    achat: { type: paiement.type, id: paiement.id, quantite: paiement.quantite },
+  };
 }
 
 function wallet(state: DemoState, user: DemoUser) {
@@ -282,6 +315,7 @@ function wallet(state: DemoState, user: DemoUser) {
 function settle(state: DemoState, paiement: DemoPaiement, statut: DemoPaiement["statut"]): void {
   if (paiement.statut !== "en_attente") return;
   paiement.statut = statut;
+  if (statut === "paye") paiement.payeLe = new Date().toISOString();
   if (statut === "paye" && paiement.type === "depot") {
     const user = state.data.users.find((candidate) => candidate.id === paiement.userId);
     if (user) {
@@ -355,6 +389,7 @@ export function paiementsRoutes(api: Hono, state: DemoState): void {
       moyen: solde ? "solde" : "mobile",
       telephone,
       operateur,
+      quantite: order.quantite,
       statut: "en_attente",
       fin: telephone.endsWith(NUMERO_REFUSE) ? "refuse" : telephone.endsWith(NUMERO_EN_ATTENTE) ? "jamais" : "paye",
       polls: 0,

@@ -1,5 +1,5 @@
-// What each demo account has bought, keyed by user id. Awa holds an active subscription that
-// covers ENAM; Koffi has bought a few things but holds no subscription; Mariam has nothing yet.
+// What each demo account holds, keyed by user id. Awa holds an active subscription that covers
+// ENAM; Koffi holds no subscription; Mariam has nothing yet. Their purchases are in ./historique.ts.
 
 export interface SeedAbonnement {
   id: number;
@@ -63,98 +63,6 @@ export const abonnements: Record<number, SeedAbonnement[]> = {
       concours: [],
       places_utilisees: 0,
       places_total: 0,
-    },
-  ],
-};
-
-export const historique: Record<number, Record<string, unknown>[]> = {
-  1: [
-    {
-      cle: "abonnement-7",
-      type: "concours",
-      titre: "Pass Concours 3 places",
-      sous_titre: "ENAM — 1 concours sur 3",
-      montant: 15000,
-      statut: "paye",
-      statut_libelle: "Payé",
-      date: "2026-09-01T10:24:00Z",
-      image: "/media/enam-photo.svg",
-      lien_telechargement: "",
-    },
-    {
-      cle: "commande-KRV-2026-00412",
-      type: "boutique",
-      titre: "Annales corrigées BAC D — Mathématiques",
-      sous_titre: "2 articles · livraison Cotonou",
-      montant: "9000",
-      statut: "livree",
-      statut_libelle: "Livrée",
-      date: "2026-11-18T15:02:00Z",
-      image: "/media/annales-maths-mini.svg",
-    },
-    {
-      cle: "formation-21",
-      type: "formation",
-      titre: "Préparation intensive au concours de l'ENAM",
-      sous_titre: "Programme et supports PDF",
-      montant: 35000,
-      statut: "valide",
-      date: "2026-10-02T08:10:00+01:00",
-      image: "/media/prepa-enam.svg",
-      lien_telechargement: "/media/programme-prepa-enam.pdf",
-    },
-    {
-      cle: "ticket-11-0087",
-      type: "ticket",
-      titre: "Salon de l'orientation post-bac 2027",
-      sous_titre: "2 tickets · Entrée simple",
-      montant: 2000,
-      statut: "paye",
-      statut_libelle: "Payé",
-      date: "2026-12-12T19:45:00Z",
-      image: null,
-    },
-    {
-      cle: "service-42-0031",
-      type: "service",
-      titre: "Inscription en ligne à l'université",
-      sous_titre: "Dossier UAC — Sciences économiques",
-      montant: 1500,
-      statut: "en_attente",
-      date: "2026-12-18T09:00:00Z",
-      image: "/media/inscription-univ.svg",
-    },
-    {
-      cle: "recharge-KRV-2026-00977",
-      type: "recharge",
-      titre: "Recharge du solde",
-      sous_titre: "MTN Mobile Money · 97 11 22 33",
-      montant: "5000",
-      statut: "echoue",
-      statut_libelle: "Échoué",
-      date: "2026-12-19T07:31:00Z",
-      image: "",
-    },
-  ],
-  2: [
-    {
-      cle: "commande-KRV-2026-00388",
-      type: "boutique",
-      titre: "Calculatrice scientifique Casio fx-92",
-      sous_titre: "Retrait à Abidjan",
-      montant: 12500.5,
-      statut: "payee",
-      date: "2026-11-02T12:00:00Z",
-      image: "/media/calculatrice.svg",
-    },
-    {
-      cle: "don-12-0005",
-      type: "don",
-      titre: "Soutenons la bibliothèque du lycée de Savalou",
-      montant: 1000,
-      statut: "paye",
-      statut_libelle: "Merci !",
-      date: "2026-12-05T18:20:00Z",
     },
   ],
 };

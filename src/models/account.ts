@@ -4,8 +4,8 @@
 import {
   asAccountInt,
   asDate,
-  asDecimal,
   asNomText,
+  asPrice,
   asText,
   isJsonObject,
   type JsonObject,
@@ -96,8 +96,8 @@ export class HistItem {
   readonly type: string;
   readonly titre: string;
   readonly sousTitre: string;
-  /** In FCFA. */
-  readonly montant: number;
+  /** In FCFA; null when the service sent no readable amount in the sane range. */
+  readonly montant: number | null;
   readonly statut: string;
   /** The status as shown to the user. */
   readonly statutLibelle: string;
@@ -112,7 +112,7 @@ export class HistItem {
     this.type = asText(o.type);
     this.titre = asText(o.titre);
     this.sousTitre = asText(o.sous_titre);
-    this.montant = asDecimal(o.montant);
+    this.montant = asPrice(o.montant);
     this.statut = asText(o.statut);
     this.statutLibelle = asText(o.statut_libelle);
     this.date = asDate(o.date);

@@ -43,9 +43,9 @@ describe("records", () => {
       ],
     },
     {
-      name: "montant as digits or as a number is 2500; digits split by a space give 0",
-      build: () => ["2500", 2500, "25 00"].map((montant) => HistItem.fromJson({ montant }).montant),
-      expect: [2500, 2500, 0],
+      name: "montant as digits or as a number is 2500; digits split by a space, NaN or 1e15 are no amount",
+      build: () => ["2500", 2500, "25 00", "NaN", 1e15].map((montant) => HistItem.fromJson({ montant }).montant),
+      expect: [2500, 2500, null, null, null],
     },
     {
       // JSON.parse reads 3.0 as the integer 3, so the rules can only differ on a fractional number

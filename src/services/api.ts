@@ -13,6 +13,7 @@ import {
 } from "../models/catalog.ts";
 import { PlacesAbonnement } from "../models/concours-places.ts";
 import { asDate, asText, isJsonObject, type JsonObject } from "../models/convert.ts";
+import { HistDetail } from "../models/hist-detail.ts";
 import { GroupeRecherche } from "../models/recherche.ts";
 import { Rubrique } from "../models/services.ts";
 import { VersionInfo } from "../models/version.ts";
@@ -321,6 +322,11 @@ export class HttpBackend extends Backend {
 
   async historique(type: string): Promise<HistItem[]> {
     return listOf(await this.getJson("historique/", { type }), HistItem.fromJson);
+  }
+
+  /** One history line in full; its key stays one path segment whatever it holds. */
+  async historiqueDetail(cle: string): Promise<HistDetail> {
+    return HistDetail.fromJson(objectAnswer(await this.getJson(`historique/${pathSegment(cle)}/`)));
   }
 
   /** The concours of a place-based subscription, each with whether it may still be chosen. */

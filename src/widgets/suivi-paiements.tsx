@@ -2,9 +2,10 @@
 
 import { useEffect } from "react";
 import { usePlatform, useSession } from "../app-context.tsx";
+import { cleDePaiement } from "../models/hist-detail.ts";
 import { etatDe } from "../models/paiement.ts";
 import { useLayer, useNavigator } from "../navigation/navigator-view.tsx";
-import { PaymentProgressScreen } from "../routes.ts";
+import { HistDetailScreen } from "../routes.ts";
 import { type EnAttente, PaiementsEnAttente } from "../services/paiements-en-attente.ts";
 import "./suivi-paiements.css";
 
@@ -21,9 +22,8 @@ export function useSuiviPaiements(): void {
       for (const entree of regles) {
         if (!actif) return;
         const voir = await navigator.push<boolean>(<AnnoncePaiement entree={entree} />, { kind: "dialog" });
-        if (voir && actif) {
-          await navigator.push(<PaymentProgressScreen paiement={entree.paiement} achat={entree.achat} />);
-        }
+        // Settled by now: its history detail tells the outcome and offers what fits it (retry, read, …).
+        if (voir && actif) await navigator.push(<HistDetailScreen cle={cleDePaiement(entree.paiement.reference)} />);
       }
     });
     return () => {

@@ -8,6 +8,7 @@ import trophyFilled from "@material-symbols/svg-400/rounded/trophy-fill.svg";
 import type { ReactNode } from "react";
 import { CompteScreen } from "../account/compte-screen.tsx";
 import { ConcoursListScreen } from "../concours/concours-list-screen.tsx";
+import { HistoriqueScreen } from "../history/historique-screen.tsx";
 import { HomeScreen } from "../home/home-screen.tsx";
 
 export interface ShellTab {
@@ -17,15 +18,6 @@ export interface ShellTab {
   /** App-bar title; null for the brand title. */
   title: string | null;
   content: () => ReactNode;
-}
-
-/** A tab whose screen is not in the app yet shows its title and nothing else. */
-function TabTitle({ titre }: { titre: string }) {
-  return (
-    <div className="onglet-vide">
-      <h1>{titre}</h1>
-    </div>
-  );
 }
 
 export const SHELL_TABS: readonly ShellTab[] = [
@@ -48,7 +40,7 @@ export const SHELL_TABS: readonly ShellTab[] = [
     icon: historyIcon,
     selectedIcon: historyIcon,
     title: "Historique",
-    content: () => <TabTitle titre="Historique" />,
+    content: () => <HistoriqueScreen />,
   },
   {
     label: "Compte",

@@ -1,0 +1,210 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { AWA, fromMenu, KOFFI, openedFile, signIn } from "./support.ts";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__demo/reset");
+});
+
+function tab(page: Page, label: string) {
+  return page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name: label });
+}
+
+function filtre(page: Page, label: string) {
+  return page.getByRole("toolbar", { name: "Filtres" }).getByRole("button", { name: label });
+}
+
+/** The month group as the history heads it, in local time: "Décembre 2026". */
+function mois(date: Date): string {
+  const nom = new Intl.DateTimeFormat("fr-FR", { month: "long", year: "numeric" }).format(date);
+  return nom.charAt(0).toUpperCase() + nom.slice(1);
+}
+
+/** A payment sent straight to the service, as another phone of the same user would. */
+async function paiementDirect(request: APIRequestContext, account: typeof AWA, body: Record<string, unknown>) {
+  const login = await request.post("/api/mobile/v1/auth/login/", { data: account });
+  const { token } = await login.json();
+  const created = await request.post("/api/mobile/v1/paiements/", {
+    data: body,
+    headers: { Authorization: `Token ${token}` },
+  });
+  expect(created.status()).toBe(201);
+  return (await created.json()) as { reference: string };
+}
+
+test("a visitor is invited to sign in; Awa's lines come by month with the summary and the filters", async ({
+  page,
+}, testInfo) => {
+  await page.goto("/");
+  await tab(page, "Historique").click();
+  await expect(page.getByRole("heading", { name: "Connectez-vous" })).toBeVisible();
+
+  await signIn(page, AWA);
+  await tab(page, "Historique").click();
+  const groupes = page.locator(".hist-groupe-titre");
+  await expect(groupes).toHaveText([
+    "Décembre 2026",
+    "Novembre 2026",
+    "Octobre 2026",
+    "Septembre 2026",
+    "Janvier 2025",
+  ]);
+  const resume = page.getByRole("region", { name: "Résumé" });
+  await expect(resume).toContainText("Opérations8");
+  // Paid, delivered and validated lines; the refused, pending and expired ones are not counted.
+  await expect(resume).toContainText("Total payé61\u202F000 CFA");
+  const attente = page.locator(".hist-ligne").filter({ hasText: "Inscription en ligne" });
+  await expect(attente.getByText("En attente", { exact: true })).toHaveCSS("color", "rgb(180, 83, 9)");
+  await page.screenshot({ path: testInfo.outputPath("historique.png") });
+
+  await filtre(page, "Tickets").click();
+  await expect(filtre(page, "Tickets")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.locator(".hist-ligne")).toHaveCount(1);
+  await expect(resume).toContainText("Total payé2\u202F000 CFA");
+
+  await filtre(page, "Paiements").click();
+  await expect(page.locator(".hist-ligne")).toHaveText([/Recharge du solde/]);
+  await expect(resume).toContainText("Total payé0 F");
+
+  await filtre(page, "Formations").click();
+  await expect(page.locator(".hist-ligne")).toHaveText([/Préparation intensive/]);
+  await expect(page.getByRole("button", { name: "Ouvrir" })).toBeVisible();
+});
+
+test("a purchase made in the checkout appears under its month, and its detail shows how it was paid", async ({
+  page,
+}) => {
+  await signIn(page, KOFFI);
+  await fromMenu(page, "Formations");
+  await page.getByRole("searchbox").fill("Préparation intensive");
+  await page
+    .getByRole("button", { name: /Préparation intensive/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Acheter la formation" }).click();
+  await page.getByLabel("Numéro Mobile Money").fill("90112233");
+  await page.getByRole("button", { name: /^Payer · / }).click();
+  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "Terminé" }).click();
+
+  await tab(page, "Historique").click();
+  const groupe = page.getByRole("region", { name: mois(new Date()) });
+  const ligne = groupe.locator(".hist-ligne").first();
+  await expect(ligne).toContainText("Préparation intensive au concours de l'ENAM");
+  await expect(ligne).toContainText("35\u202F000 CFA");
+  await expect(ligne.getByText("Payé", { exact: true })).toBeVisible();
+
+  await ligne.getByRole("button", { name: /Préparation intensive/ }).click();
+  await expect(page.getByRole("heading", { name: "Détail" })).toBeVisible();
+  await expect(page.getByRole("definition").filter({ hasText: "Mobile Money" })).toBeVisible();
+  await expect(page.getByRole("definition").filter({ hasText: "Yas (T-Money)" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Contacter le support" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Réessayer" })).toHaveCount(0);
+});
+
+test("a pending line's « Payer maintenant » opens the hosted page and the detail reloads on return", async ({
+  page,
+  request,
+}, testInfo) => {
+  const { reference } = await paiementDirect(request, AWA, {
+    type: "formation",
+    id: 23,
+    quantite: 1,
+    pays: "ci",
+    operateur: "wave_ci",
+    telephone: "0712345678",
+    moyen: "mobile",
+  });
+  await signIn(page, AWA);
+  await tab(page, "Historique").click();
+  await page.getByRole("button", { name: "Anglais pour les concours (TOEIC)" }).click();
+  await expect(page.getByRole("definition").filter({ hasText: reference })).toBeVisible();
+  const statut = page.locator(".hist-detail-statut");
+  await expect(statut).toHaveText("En attente");
+  await page.screenshot({ path: testInfo.outputPath("detail-attente.png") });
+
+  const detailAsked = page.waitForRequest((r) => r.url().endsWith(`/historique/paiement-${reference}/`));
+  await page.getByRole("button", { name: "Payer maintenant" }).click();
+  const frame = page.frameLocator('iframe[title="Paiement"]');
+  await frame.getByRole("button", { name: /^Payer / }).click();
+  await expect(page.locator('iframe[title="Paiement"]')).toHaveCount(0);
+  await detailAsked;
+  await expect(statut).toHaveText("Payé");
+  await expect(page.getByRole("button", { name: "Payer maintenant" })).toHaveCount(0);
+  await expect(page.getByRole("definition").filter({ hasText: /à \d\dh\d\d$/ })).toHaveCount(2);
+});
+
+test("a refused line's « Réessayer » opens the checkout at the unit price", async ({ page }, testInfo) => {
+  await signIn(page, AWA);
+  await tab(page, "Historique").click();
+  await page.getByRole("button", { name: "Lot de 10 cahiers 200 pages" }).click();
+  await expect(page.locator(".hist-detail-statut")).toHaveText("Échoué");
+  await expect(page.getByRole("definition").filter({ hasText: "refusé par l'opérateur" })).toBeVisible();
+  await expect(page.getByText("Lot de 10 cahiers 200 pages × 3")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("detail-refuse.png") });
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(page.getByRole("heading", { name: "Paiement" })).toBeVisible();
+  // 9 000 for three: one lot at 3 000.
+  await expect(page.getByRole("button", { name: /^Payer · 3.000 CFA$/ })).toBeVisible();
+});
+
+test("a bought file opens in the reader, from the line and from its detail", async ({ page }) => {
+  await signIn(page, AWA);
+  await tab(page, "Historique").click();
+  await page.getByRole("button", { name: "Ouvrir" }).click();
+  await expect(page.getByText("Mon achat")).toBeVisible();
+  await expect(page.getByText(/^Page 1 \/ \d+$/)).toBeVisible();
+  await expect(page.locator(".doc-page [data-dessinee]").first()).toBeAttached();
+  // Watermarked with the buyer's address.
+  await expect(page.locator("[data-filigrane]")).toHaveAttribute("data-filigrane", new RegExp(AWA.email));
+  await page.getByRole("button", { name: "Retour" }).click();
+
+  await page.getByRole("button", { name: "Pass Concours 3 places" }).click();
+  await expect(page.getByRole("button", { name: "Lire / Télécharger" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Voir mon abonnement" }).click();
+  await expect(page.getByRole("heading", { name: "Mes concours" })).toBeVisible();
+});
+
+test("the tab re-selected goes back to « Tout », to the top, and reloads", async ({ page }) => {
+  await signIn(page, AWA);
+  await tab(page, "Historique").click();
+  const liste = page.locator(".hist-liste");
+  await expect(page.locator(".hist-ligne")).toHaveCount(8);
+  await liste.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await expect.poll(() => liste.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  let reloaded = page.waitForRequest((r) => r.url().includes("/historique/?type=tous"));
+  await tab(page, "Historique").click();
+  await reloaded;
+  await expect.poll(() => liste.evaluate((element) => element.scrollTop)).toBe(0);
+
+  await filtre(page, "Tickets").click();
+  await expect(page.locator(".hist-ligne")).toHaveCount(1);
+  reloaded = page.waitForRequest((r) => r.url().includes("/historique/?type=tous"));
+  await tab(page, "Historique").click();
+  await reloaded;
+  await expect(filtre(page, "Tout")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.locator(".hist-ligne")).toHaveCount(8);
+});
+
+test("a failed list shows the error page with its retry; a failed detail says so and tries again", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, AWA);
+  await request.post("/__demo/faults", { data: { path: "historique/", status: 503 } });
+  await tab(page, "Historique").click();
+  await expect(page.getByRole("heading", { name: "Une erreur est survenue" })).toBeVisible();
+  await request.post("/__demo/faults", { data: { clear: "historique/" } });
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(page.locator(".hist-ligne")).toHaveCount(8);
+
+  // Dropped connections: the browser tries a dropped GET again by itself, so the fault stays until cleared.
+  await request.post("/__demo/faults", { data: { path: "historique/ticket-11-0087/", drop: true } });
+  await page.getByRole("button", { name: "Salon de l'orientation post-bac 2027" }).click();
+  await expect(page.getByText("Impossible de charger ce détail. Vérifiez votre connexion.")).toBeVisible();
+  await request.post("/__demo/faults", { data: { clear: true } });
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(page.getByText("TK-204511")).toBeVisible();
+  await expect(page.getByText("Entrée simple × 2")).toBeVisible();
+});

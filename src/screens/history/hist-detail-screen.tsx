@@ -1,0 +1,106 @@
+// One history line in full, with the actions its status allows.
+
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useSession } from "../../app-context.tsx";
+import type { HistDetail } from "../../models/hist-detail.ts";
+import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { AbonnementsScreen, CheckoutScreen, contacterSupport, FedaPayScreen, ReaderScreen } from "../../routes.ts";
+import { toast } from "../../widgets/common.tsx";
+import { Rond } from "../../widgets/en-cours.tsx";
+import { PageBar } from "../../widgets/page-bar.tsx";
+import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { chargeurAchat } from "./achat-document.ts";
+import { type Action, achatNouvelleTentative } from "./hist-detail-rules.ts";
+import { VueDetail } from "./hist-detail-views.tsx";
+import "./history.css";
+
+const ECHEC = "Impossible de charger ce détail. Vérifiez votre connexion.";
+
+export function HistDetailScreen({ cle }: { cle: string }) {
+  const session = useSession({ ecoute: false });
+  const navigator = useNavigator();
+  const [detail, setDetail] = useState<HistDetail | null>(null);
+  const [erreur, setErreur] = useState<string | null>(null);
+  const affiche = useRef(true);
+  const montre = useRef(false);
+
+  const charger = useCallback(async () => {
+    try {
+      const lu = await session.api.historiqueDetail(cle);
+      if (!affiche.current) return;
+      montre.current = true;
+      setDetail(lu);
+      setErreur(null);
+    } catch {
+      if (!affiche.current) return;
+      setErreur(ECHEC);
+      // What is shown stays; the failed refresh is said in the bar.
+      if (montre.current) toast(ECHEC, true);
+    }
+  }, [session, cle]);
+
+  useEffect(() => {
+    affiche.current = true;
+    void charger();
+    return () => {
+      affiche.current = false;
+    };
+  }, [charger]);
+
+  const agir = async (action: Action, d: HistDetail) => {
+    switch (action) {
+      case "payer":
+        await navigator.push(<FedaPayScreen url={d.urlFedapay} />);
+        if (affiche.current) await charger();
+        return;
+      case "reessayer": {
+        const achat = achatNouvelleTentative(d);
+        if (achat) await navigator.push(<CheckoutScreen achat={achat} />);
+        return;
+      }
+      case "lire":
+        await navigator.push(
+          <ReaderScreen titre={d.titre} sousTitre="Mon achat" charger={chargeurAchat(session, d.lienTelechargement)} />,
+        );
+        return;
+      case "abonnement":
+        await navigator.push(<AbonnementsScreen />);
+        return;
+      case "support":
+        await contacterSupport(navigator, "");
+    }
+  };
+
+  return (
+    <div className="hist-detail">
+      <PageBar titre="Détail" />
+      {detail === null ? (
+        <div className="hist-detail-centre">
+          {erreur === null ? (
+            <span role="status" aria-label="Chargement">
+              <Rond taille={32} couleur="var(--vert)" />
+            </span>
+          ) : (
+            <>
+              <p className="hist-detail-erreur">{erreur}</p>
+              <button
+                type="button"
+                className="bouton-plein"
+                onClick={() => {
+                  setErreur(null);
+                  void charger();
+                }}
+              >
+                Réessayer
+              </button>
+            </>
+          )}
+        </div>
+      ) : (
+        <PullToRefresh onRefresh={charger} className="hist-detail-liste">
+          <VueDetail detail={detail} onAction={(action) => void agir(action, detail)} />
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+// The history tab: the signed-in user's purchases by filter and by month, with the total paid.
+
+import historyIcon from "@material-symbols/svg-400/rounded/history.svg";
+import emptyIcon from "@material-symbols/svg-400/rounded/history_toggle_off.svg";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useSession } from "../../app-context.tsx";
+import type { HistItem } from "../../models/account.ts";
+import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { HistDetailScreen, ReaderScreen } from "../../routes.ts";
+import { LoadingView, MessageView } from "../../widgets/common.tsx";
+import { InviteConnexion } from "../../widgets/connexion.tsx";
+import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
+import { useTabReselect } from "../../widgets/tab-reselect.ts";
+import { chargeurAchat } from "./achat-document.ts";
+import { FILTRE_TOUS, groupesParMois } from "./historique-rules.ts";
+import { BarreFiltres, LigneHistorique, Resume } from "./historique-views.tsx";
+import "./history.css";
+
+const ONGLET_HISTORIQUE = 2;
+
+type Etat =
+  | { readonly statut: "attente" }
+  | { readonly statut: "ok"; readonly lignes: readonly HistItem[] }
+  | { readonly statut: "echec"; readonly erreur: unknown };
+
+export function HistoriqueScreen() {
+  const session = useSession();
+  const navigator = useNavigator();
+  const [type, setType] = useState(FILTRE_TOUS);
+  const typeCourant = useRef(type);
+  const [etat, setEtat] = useState<Etat>({ statut: "attente" });
+  const demande = useRef(0);
+  const affiche = useRef(true);
+  const liste = useRef<HTMLDivElement | null>(null);
+  const indicateur = useRef<PullToRefreshHandle>(null);
+  const email = session.user?.email ?? "";
+
+  /** Replaces the list's source; an answer for a replaced request is never shown. */
+  const charger = useCallback(
+    (filtre: string): Promise<void> => {
+      demande.current += 1;
+      const numero = demande.current;
+      const actuelle = () => affiche.current && demande.current === numero;
+      setEtat({ statut: "attente" });
+      return session.api.historique(filtre).then(
+        (lignes) => {
+          if (actuelle()) setEtat({ statut: "ok", lignes });
+        },
+        (erreur: unknown) => {
+          if (actuelle()) setEtat({ statut: "echec", erreur });
+        },
+      );
+    },
+    [session],
+  );
+
+  // Each person who signs in gets a list of their own: another's purchases are never left on screen.
+  useEffect(() => {
+    affiche.current = true;
+    if (email !== "") void charger(typeCourant.current);
+    else demande.current += 1;
+    return () => {
+      affiche.current = false;
+    };
+  }, [email, charger]);
+
+  const choisir = (filtre: string) => {
+    typeCourant.current = filtre;
+    setType(filtre);
+    void charger(filtre);
+  };
+
+  const recharger = () => (session.user === null ? Promise.resolve() : charger(typeCourant.current));
+
+  useTabReselect({
+    index: ONGLET_HISTORIQUE,
+    scroll: liste,
+    resetTab: () => {
+      if (typeCourant.current === FILTRE_TOUS) return;
+      typeCourant.current = FILTRE_TOUS;
+      setType(FILTRE_TOUS);
+    },
+    reloadTab: () => rafraichirVia(indicateur, recharger),
+  });
+
+  const ouvrirDetail = (ligne: HistItem) => void navigator.push(<HistDetailScreen cle={ligne.cle} />);
+  const ouvrirFichier = (ligne: HistItem) =>
+    void navigator.push(
+      <ReaderScreen
+        titre={ligne.titre}
+        sousTitre="Mon achat"
+        charger={chargeurAchat(session, ligne.lienTelechargement)}
+      />,
+    );
+
+  if (session.user === null) return <InviteConnexion icone={historyIcon} />;
+  return (
+    <div className="hist">
+      <BarreFiltres choisi={type} onChoisir={choisir} />
+      <div className="hist-corps">
+        {etat.statut === "attente" && <LoadingView />}
+        {etat.statut === "echec" && MessageView.error(etat.erreur, () => void charger(typeCourant.current))}
+        {etat.statut === "ok" && etat.lignes.length === 0 && (
+          <MessageView
+            icone={emptyIcon}
+            titre="Rien pour l'instant"
+            texte="Vos achats, formations, abonnements et tickets apparaîtront ici."
+          />
+        )}
+        {etat.statut === "ok" && etat.lignes.length > 0 && (
+          <PullToRefresh ref={indicateur} scrollRef={liste} onRefresh={recharger} className="hist-liste">
+            <Resume lignes={etat.lignes} />
+            {groupesParMois(etat.lignes).map((groupe) => (
+              <section key={groupe.titre} className="hist-groupe" aria-label={groupe.titre}>
+                <h2 className="hist-groupe-titre">{groupe.titre}</h2>
+                {groupe.lignes.map((ligne, i) => (
+                  <LigneHistorique
+                    // biome-ignore lint/suspicious/noArrayIndexKey: keys may repeat or be empty; each answer redraws all
+                    key={`${i}-${ligne.cle}`}
+                    ligne={ligne}
+                    onOuvrir={ouvrirDetail}
+                    onFichier={ouvrirFichier}
+                  />
+                ))}
+              </section>
+            ))}
+          </PullToRefresh>
+        )}
+      </div>
+    </div>
+  );
+}
