@@ -131,3 +131,16 @@ describe("the Android project after cap sync", () => {
     expect(java("InstallerPlugin")).toContain('notifyListeners("resultat", result)');
   });
 });
+
+describe("build:android", () => {
+  it("stops before building, in French, without the service's address", () => {
+    const env = { ...process.env, VITE_SERVICE_HOST: " " };
+    const run = spawnSync(process.execPath, [join(root, "scripts/build-android.ts")], {
+      cwd: root,
+      env,
+      encoding: "utf8",
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain("VITE_SERVICE_HOST manquant : indiquez l'adresse du service");
+  });
+});
