@@ -46,7 +46,7 @@ test("the shop: search once after the last key, a category, three pages, a produ
     await list.evaluate((element) => element.scrollBy(0, 2000));
     expect(asked).toEqual(expect.arrayContaining(["?page=2", "?page=3"]));
   }).toPass();
-  expect(await page.locator(".carte-item").count()).toBeLessThan(30);
+  expect(await page.locator(".page-catalogue .carte-item").count()).toBeLessThan(30);
 
   await list.evaluate((element) => element.scrollTo(0, 0));
   await page.getByRole("searchbox", { name: "Rechercher un produit" }).fill("Calculatrice");
@@ -153,7 +153,7 @@ test("a next page that fails is asked again only on a later scroll to the end, o
   await page.unroute(/\/api\/mobile\/v1\/boutique\/produits\/\?page=2$/);
   await reessayer.click();
   await expect(reessayer).toBeHidden();
-  await expect(page.locator(".carte-item").nth(12)).toBeAttached();
+  await expect(page.locator(".page-catalogue .carte-item").nth(12)).toBeAttached();
   expect(secondes).toHaveLength(3);
 });
 

@@ -108,8 +108,8 @@ const browser = await chromium.launch({ executablePath: requireChromium() });
 try {
   console.log(`ralentissement CPU ×${SLOWDOWN}${process.env.SANS_IMAGES ? ", sans images" : ""}, ${RUNS} passages`);
   for (const [entry, selector, nom] of [
-    ["Boutique", ".carte-item", "boutique (grille)"],
-    ["Actualités", ".ligne-item", "actualités (lignes)"],
+    ["Boutique", ".page-catalogue .carte-item", "boutique (grille)"],
+    ["Actualités", ".page-catalogue .ligne-item", "actualités (lignes)"],
   ] as const) {
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) {

@@ -1,12 +1,10 @@
-import clearIcon from "@material-symbols/svg-400/rounded/close.svg";
-import searchIcon from "@material-symbols/svg-400/rounded/search.svg";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useSession } from "../../app-context.tsx";
 import type { Item, Kind } from "../../models/catalog.ts";
+import { ChampRecherche } from "../../widgets/champ-recherche.tsx";
 import { MessageView, SkeletonList, texteErreur, toast } from "../../widgets/common.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
-import { Icon } from "../../widgets/icon.tsx";
 import { ItemCard, ItemRow } from "../../widgets/item-views.tsx";
 import { VOCABULAIRE } from "../../widgets/kind-vocabulary.ts";
 import { PageBar } from "../../widgets/page-bar.tsx";
@@ -38,10 +36,8 @@ export function CatalogScreen({ kind }: { kind: Kind }) {
   const [texte, setTexte] = useState("");
   const filters = useRef({ q: "", categorie: "" });
   filters.current = { q: texte, categorie };
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const restart = (next: Partial<{ q: string; categorie: string }> = {}) => {
-    if (debounce.current) clearTimeout(debounce.current);
     void pager.reset({ ...filters.current, ...next });
   };
 
@@ -53,53 +49,22 @@ export function CatalogScreen({ kind }: { kind: Kind }) {
         .then((list) => setChips(list.map((entry) => ({ valeur: chipValue(entry), nom: entry.nom }))))
         .catch(() => undefined);
     }
-    return () => {
-      pager.close();
-      if (debounce.current) clearTimeout(debounce.current);
-    };
+    return () => pager.close();
   }, [pager, session, kind]);
-
-  const onType = (value: string) => {
-    setTexte(value);
-    if (debounce.current) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => void pager.reset({ ...filters.current, q: value }), SEARCH_DELAY_MS);
-  };
 
   const items = kind === "publication" ? unreadFirst(state.items, (id) => session.estLu(id)) : state.items;
 
   return (
     <div className="page-catalogue">
       <PageBar titre={vocabulaire.titre} />
-      <form
-        className="recherche"
-        onSubmit={(event) => {
-          event.preventDefault();
-          restart();
-        }}
-      >
-        <Icon src={searchIcon} size={22} color="var(--texte-gris)" />
-        <input
-          type="search"
-          enterKeyHint="search"
-          aria-label={vocabulaire.recherche}
-          placeholder={vocabulaire.recherche}
-          value={texte}
-          onChange={(event) => onType(event.currentTarget.value)}
-        />
-        {texte !== "" && (
-          <button
-            type="button"
-            className="recherche-effacer zone-tactile"
-            aria-label="Effacer"
-            onClick={() => {
-              setTexte("");
-              restart({ q: "" });
-            }}
-          >
-            <Icon src={clearIcon} size={20} />
-          </button>
-        )}
-      </form>
+      <ChampRecherche
+        className="catalogue-recherche"
+        libelle={vocabulaire.recherche}
+        valeur={texte}
+        onChange={setTexte}
+        onRecherche={(q) => restart({ q })}
+        delaiMs={SEARCH_DELAY_MS}
+      />
       {chips.length > 0 && (
         <div className="puces" role="toolbar" aria-label="Catégories">
           {[{ valeur: "", nom: kind === "evenement" ? "Tous" : "Tout" }, ...chips].map((chip) => (
