@@ -3,7 +3,14 @@ import { App } from "@capacitor/app";
 import { registerPlugin } from "@capacitor/core";
 import { Filesystem } from "@capacitor/filesystem";
 import { Geolocation } from "@capacitor/geolocation";
-import { DefaultSystemBrowserOptions, DefaultWebViewOptions, InAppBrowser } from "@capacitor/inappbrowser";
+import {
+  AndroidViewStyle,
+  DefaultSystemBrowserOptions,
+  DefaultWebViewOptions,
+  InAppBrowser,
+  type SystemBrowserOptions,
+  type WebViewOptions,
+} from "@capacitor/inappbrowser";
 import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { PushNotifications } from "@capacitor/push-notifications";
@@ -30,6 +37,20 @@ import { createNativeSecureStorage } from "./secure-storage.ts";
 import { createNativeShareSheet } from "./share.ts";
 import { createNativeUrlLauncher } from "./url-launcher.ts";
 
+// The service's pages fill the screen, as the app's own pages do.
+const pageOptions: SystemBrowserOptions = {
+  ...DefaultSystemBrowserOptions,
+  android: { ...DefaultSystemBrowserOptions.android, viewStyle: AndroidViewStyle.FULL_SCREEN },
+};
+
+// The payment page shows its address (the buyer sees whose page it is) and a French close button;
+// closing it is the way back to the checkout.
+const paymentOptions: WebViewOptions = {
+  ...DefaultWebViewOptions,
+  closeButtonText: "Fermer",
+  showNavigationButtons: false,
+};
+
 /** The device's facilities inside the Android app, on the Capacitor plugins and the app's own. */
 export function createNativePlatform(): Platform {
   const files = createNativeFiles(Filesystem);
@@ -43,7 +64,7 @@ export function createNativePlatform(): Platform {
     connectivity: createNativeConnectivity(Network),
     packageInfo: createNativePackageInfo(App),
     backButton: createNativeBackButton(App),
-    urlLauncher: createNativeUrlLauncher(InAppBrowser, DefaultSystemBrowserOptions),
+    urlLauncher: createNativeUrlLauncher(InAppBrowser, pageOptions),
     share: createNativeShareSheet(Share, uriOf),
     fileOpener: createNativeFileOpener(FileOpener, uriOf),
     downloads: createDownloadsFolder(files),
@@ -51,7 +72,7 @@ export function createNativePlatform(): Platform {
     // The WebView answers a file input with Android's own chooser.
     filePicker: createWebFilePicker(),
     geolocation: createNativeGeolocation(Geolocation),
-    hostedPage: createNativeHostedPage(InAppBrowser, DefaultWebViewOptions),
+    hostedPage: createNativeHostedPage(InAppBrowser, paymentOptions),
     installer: createNativeInstallerChannel(registerPlugin<KorveliaInstallerPlugin>("KorveliaInstaller")),
     secureChannel: createNativeSecureChannel(registerPlugin<KorveliaSecurePlugin>("KorveliaSecure")),
     // The app's data folder is never evicted by the system.
