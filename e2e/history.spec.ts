@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { AWA, fromMenu, KOFFI, openedFile, signIn } from "./support.ts";
+import { AWA, fromMenu, KOFFI, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -39,7 +39,9 @@ test("a visitor is invited to sign in; Awa's lines come by month with the summar
   await expect(page.getByRole("heading", { name: "Connectez-vous" })).toBeVisible();
 
   await signIn(page, AWA);
-  await tab(page, "Historique").click();
+  await tab(page, "Compte").click();
+  await page.getByRole("button", { name: "Historique des achats" }).click();
+  await expect(page.getByRole("banner").getByRole("heading", { name: "Historique" })).toBeVisible();
   const groupes = page.locator(".hist-groupe-titre");
   await expect(groupes).toHaveText([
     "Décembre 2026",
@@ -99,6 +101,11 @@ test("a purchase made in the checkout appears under its month, and its detail sh
   await expect(page.getByRole("definition").filter({ hasText: "Yas (T-Money)" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Contacter le support" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Réessayer" })).toHaveCount(0);
+  // The training's programme came with it.
+  await page.getByRole("button", { name: "Lire / Télécharger" }).click();
+  await expect(page.getByText("Mon achat")).toBeVisible();
+  await expect(page.getByText(/^Page 1 \/ \d+$/)).toBeVisible();
+  await expect(page.locator("[data-filigrane]")).toHaveAttribute("data-filigrane", new RegExp(KOFFI.email));
 });
 
 test("a pending line's « Payer maintenant » opens the hosted page and the detail reloads on return", async ({

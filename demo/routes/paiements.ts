@@ -302,7 +302,14 @@ function detailOf(paiement: DemoPaiement): Record<string, unknown> {
     url_fedapay: "url_fedapay" in suivi ? suivi.url_fedapay : "",
     abonnement: paiement.type === "acces",
     achat: { type: paiement.type, id: paiement.id, quantite: paiement.quantite },
+    // A paid training hands over its document.
+    lien_telechargement: paiement.statut === "paye" ? documentOf(paiement) : "",
   };
+}
+
+function documentOf(paiement: DemoPaiement): string {
+  const entry = paiement.type === "formation" ? formations.find((candidate) => candidate.id === paiement.id) : undefined;
+  return typeof entry?.document === "string" ? entry.document : "";
 }
 
 function wallet(state: DemoState, user: DemoUser) {

@@ -67,6 +67,16 @@ describe("rows", () => {
     expect(dateDetail("")).toBe("");
   });
 
+  it.each([
+    ["concours", "Abonnement concours"],
+    ["formation", "Formation"],
+    ["tickets", "Tickets"],
+    ["recharge", "recharge"],
+    ["toString", "toString"],
+  ])("names the kind %s « %s »", (type, libelle) => {
+    expect(lignesDetail(detail({ type }))).toEqual([["Type", libelle]]);
+  });
+
   it("leaves out the rows without a value", () => {
     const d = detail({
       type: "boutique",

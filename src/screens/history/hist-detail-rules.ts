@@ -26,12 +26,16 @@ export function couleursStatut(statut: string): CouleursStatut {
   return { couleur: "#9A6700", fond: "#FFF4D6", icone: clockIcon };
 }
 
+// The service names a line's kind in the plural of the filters or in the singular of the catalog.
 const LIBELLES_TYPE: Readonly<Record<string, string>> = {
   concours: "Abonnement concours",
   boutique: "Boutique",
   formations: "Formation",
+  formation: "Formation",
   services: "Service",
+  service: "Service",
   tickets: "Tickets",
+  ticket: "Tickets",
   paiements: "Paiement",
 };
 
