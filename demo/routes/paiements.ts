@@ -308,7 +308,8 @@ function detailOf(paiement: DemoPaiement): Record<string, unknown> {
 }
 
 function documentOf(paiement: DemoPaiement): string {
-  const entry = paiement.type === "formation" ? formations.find((candidate) => candidate.id === paiement.id) : undefined;
+  const entry =
+    paiement.type === "formation" ? formations.find((candidate) => candidate.id === paiement.id) : undefined;
   return typeof entry?.document === "string" ? entry.document : "";
 }
 
