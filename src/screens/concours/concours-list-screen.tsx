@@ -17,6 +17,8 @@ type Onglet = (typeof ONGLETS)[number]["id"];
 /** The concours tab of the shell: papers by concours, and the announcements of all concours. */
 export function ConcoursListScreen() {
   const [onglet, setOnglet] = useState<Onglet>("epreuves");
+  // The announcements are asked for only once their tab has been opened.
+  const [annoncesVues, setAnnoncesVues] = useState(false);
   return (
     <div className="concours-page">
       <div className="concours-onglets" role="tablist" aria-label="Concours">
@@ -29,7 +31,10 @@ export function ConcoursListScreen() {
             className="concours-onglet-bouton"
             aria-selected={onglet === id}
             aria-controls={`concours-panneau-${id}`}
-            onClick={() => setOnglet(id)}
+            onClick={() => {
+              setOnglet(id);
+              if (id === "annonces") setAnnoncesVues(true);
+            }}
           >
             <Icon src={icone} size={20} />
             {libelle}
@@ -54,7 +59,7 @@ export function ConcoursListScreen() {
         className="concours-panneau"
         hidden={onglet !== "annonces"}
       >
-        <AnnoncesView slug="" />
+        {annoncesVues && <AnnoncesView slug="" />}
       </div>
     </div>
   );
