@@ -215,3 +215,21 @@ test("a failed list shows the error page with its retry; a failed detail says so
   await expect(page.getByText("TK-204511")).toBeVisible();
   await expect(page.getByText("Entrée simple × 2")).toBeVisible();
 });
+
+test("signing out shows the invitation at once, and the next person sees only their own lines", async ({ page }) => {
+  await signIn(page, AWA);
+  await tab(page, "Historique").click();
+  await expect(page.locator(".hist-ligne")).toHaveCount(8);
+  await fromMenu(page, "Se déconnecter");
+  await expect(page.getByRole("heading", { name: "Connectez-vous" })).toBeVisible();
+
+  await fromMenu(page, "Se connecter");
+  await page.getByRole("dialog").getByRole("button", { name: "Se connecter", exact: true }).click();
+  await page.getByLabel("Adresse e-mail", { exact: true }).filter({ visible: true }).fill(KOFFI.email);
+  await page.getByLabel("Mot de passe", { exact: true }).filter({ visible: true }).fill(KOFFI.password);
+  await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+  // Still on the history tab, without choosing it again.
+  await expect(page.locator(".hist-ligne")).toHaveCount(3);
+  await expect(page.getByText("Pass Concours 3 places")).toHaveCount(0);
+  await expect(page.getByRole("region", { name: "Sans date" })).toContainText("Anglais pour les concours (TOEIC)");
+});
