@@ -224,6 +224,8 @@ export class Slide {
   readonly typeLibelle: string;
   readonly titre: string;
   readonly image: string;
+  /** The thumbnail alone, "" without one (the data saver shows nothing else). */
+  readonly vignette: string;
   readonly slug: string;
   readonly prix: number | null;
   /** An external link, or "". */
@@ -235,7 +237,8 @@ export class Slide {
     this.id = asCatalogInt(o.id);
     this.typeLibelle = asText(o.type_libelle);
     this.titre = asText(o.titre);
-    this.image = asText(o.image_vignette) || asText(o.image);
+    this.vignette = asText(o.image_vignette);
+    this.image = this.vignette || asText(o.image);
     this.slug = asText(o.slug);
     this.prix = orDefault(o.prix, null, asPrice);
     this.lien = asText(o.lien);
@@ -454,6 +457,8 @@ export class EcoleResume {
   readonly typeLibelle: string;
   readonly ville: string;
   readonly image: string;
+  /** The thumbnail alone, "" without one (the data saver shows nothing else). */
+  readonly vignette: string;
   readonly nouveau: boolean;
 
   private constructor(o: JsonObject) {
@@ -463,6 +468,7 @@ export class EcoleResume {
     this.ville = asText(o.ville);
     // Some schools come with the word null written into the address.
     this.image = asText(o.image_vignette ?? o.image).replaceAll("null", "");
+    this.vignette = asText(o.image_vignette).replaceAll("null", "");
     this.nouveau = o.nouveau === true;
     Object.freeze(this);
   }

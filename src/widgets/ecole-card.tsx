@@ -4,17 +4,19 @@ import type { EcoleResume } from "../models/catalog.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { ouvrirEcole } from "../routes.ts";
 import { NetImage } from "./common.tsx";
+import { useEconomiseur } from "./economiseur.ts";
 import { Icon } from "./icon.tsx";
 import "./ecole-card.css";
 
 /** One school of a list or of the home's strip; a tap opens its page. */
 export const EcoleCard = memo(function EcoleCard({ ecole }: { ecole: EcoleResume }) {
   const navigator = useNavigator();
+  const { econome } = useEconomiseur();
   return (
     <button type="button" className="carte-ecole" onClick={() => void ouvrirEcole(navigator, ecole.slug)}>
       <span className="carte-ecole-image">
         <NetImage
-          image={ecole.image}
+          image={econome ? ecole.vignette : ecole.image}
           alt=""
           fallback={
             <span className="carte-ecole-vide">

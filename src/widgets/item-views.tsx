@@ -4,6 +4,7 @@ import { dateFr, fcfa } from "../format.ts";
 import type { Item } from "../models/catalog.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { openItem } from "../routes.ts";
+import { imageDeListe, useEconomiseur } from "./economiseur.ts";
 import { Icon } from "./icon.tsx";
 import { VOCABULAIRE } from "./kind-vocabulary.ts";
 import { VignetteAjustee } from "./vignette-ajustee.tsx";
@@ -33,12 +34,15 @@ export function PriceLine({ item, size }: { item: Item; size: number }) {
 }
 
 function Vignette({ item, fit }: { item: Item; fit: "cover" | "contain" }) {
+  const { econome } = useEconomiseur();
   const fallback = (
     <span className="vignette-vide">
       <Icon src={VOCABULAIRE[item.kind].icone} size={40} color="var(--vert)" />
     </span>
   );
-  return <VignetteAjustee image={item.thumb} fit={fit} fallback={fallback} />;
+  return (
+    <VignetteAjustee image={imageDeListe(item.imageVignette, item.image, econome)} fit={fit} fallback={fallback} />
+  );
 }
 
 // Memoised: a scrolling list renders its rows again on every frame, the cards need not follow.

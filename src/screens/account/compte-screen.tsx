@@ -29,6 +29,7 @@ import { useEnCours } from "../../widgets/en-cours.tsx";
 import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
 import { FormPage, LigneLien } from "../../widgets/simple-form.tsx";
 import { useTabReselect } from "../../widgets/tab-reselect.ts";
+import { EconomiseurReglage } from "./compte-economiseur.tsx";
 import "./compte-screen.css";
 
 const ROUGE = "var(--erreur)";
@@ -93,6 +94,9 @@ function Liens() {
   const sortie = useEnCours();
   return (
     <>
+      <Groupe>
+        <EconomiseurReglage />
+      </Groupe>
       <Groupe>
         <LigneLien
           icone={premiumIcon}

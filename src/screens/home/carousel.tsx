@@ -7,6 +7,7 @@ import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { openItem } from "../../routes.ts";
 import { BandeTitre } from "../../widgets/bande.tsx";
 import { NetImage } from "../../widgets/common.tsx";
+import { useEconomiseur } from "../../widgets/economiseur.ts";
 import { ouvrirLien } from "../../widgets/link-text.tsx";
 import { adresseSlide, melange, prixSlide } from "./home-rules.ts";
 
@@ -81,6 +82,7 @@ export function Carousel({ slides, tourne = true }: { slides: readonly Slide[]; 
 }
 
 function SlideCard({ slide, active }: { slide: Slide; active: boolean }) {
+  const { econome } = useEconomiseur();
   const navigator = useNavigator();
   const session = useSession({ ecoute: false });
   const platform = usePlatform();
@@ -91,7 +93,7 @@ function SlideCard({ slide, active }: { slide: Slide; active: boolean }) {
   return (
     <button type="button" className="carte-slide" onClick={ouvrir} aria-label={slide.titre} tabIndex={active ? 0 : -1}>
       <NetImage
-        image={slide.image}
+        image={econome ? slide.vignette : slide.image}
         fit={slide.kind === "partenaire" ? "contain" : "cover"}
         fallback={<span className="carte-slide-degrade" />}
         alt=""

@@ -13,6 +13,7 @@ import { CatalogScreen, openItem } from "../../routes.ts";
 import { AutoPager2 } from "../../widgets/auto-pager.tsx";
 import { NetImage, SectionTitle, type SectionTitleProps } from "../../widgets/common.tsx";
 import { Cover } from "../../widgets/concours-card.tsx";
+import { imageDeListe, useEconomiseur } from "../../widgets/economiseur.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { ItemCard } from "../../widgets/item-views.tsx";
 
@@ -54,6 +55,7 @@ function texteBoutonEvenement(item: Item): string {
 }
 
 export function EventCard({ item }: { item: Item }) {
+  const { econome } = useEconomiseur();
   const navigator = useNavigator();
   const ouvrir = () => void openItem(navigator, "evenement", item.id);
   return (
@@ -61,7 +63,13 @@ export function EventCard({ item }: { item: Item }) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keyboard
     <article className="carte-evenement" onClick={ouvrir}>
       <div className="carte-evenement-couverture">
-        <Cover image={item.thumb} categorie="evenement" texte="" hauteur={110} rayon={0} />
+        <Cover
+          image={imageDeListe(item.imageVignette, item.image, econome)}
+          categorie="evenement"
+          texte=""
+          hauteur={110}
+          rayon={0}
+        />
         {item.image === "" && (
           <span className="carte-evenement-fete">
             <Icon src={celebrationIcon} size={46} color="#fff" />
@@ -97,12 +105,13 @@ export function EventCard({ item }: { item: Item }) {
 }
 
 export function NewsCard({ item }: { item: Item }) {
+  const { econome } = useEconomiseur();
   const navigator = useNavigator();
   return (
     <button type="button" className="carte-actu" onClick={() => void openItem(navigator, "publication", item.id)}>
       <span className="carte-actu-image">
         <NetImage
-          image={item.thumb}
+          image={imageDeListe(item.imageVignette, item.image, econome)}
           alt=""
           fallback={
             <span className="carte-actu-vide">
@@ -122,6 +131,7 @@ export function PartnersStrip() {
   const session = useSession({ ecoute: false });
   const navigator = useNavigator();
   const [partenaires, setPartenaires] = useState<readonly Item[]>([]);
+  const { econome } = useEconomiseur();
   useEffect(() => {
     let affiche = true;
     session.api.liste("partenaire").then(
@@ -152,7 +162,7 @@ export function PartnersStrip() {
             >
               <span className="carte-partenaire-logo">
                 <NetImage
-                  image={partenaire.thumb}
+                  image={imageDeListe(partenaire.imageVignette, partenaire.image, econome)}
                   fit="contain"
                   alt=""
                   fallback={<Icon src={handshakeIcon} size={34} color="var(--vert)" />}

@@ -10,6 +10,7 @@ import { AutoPager2 } from "../../widgets/auto-pager.tsx";
 import { MessageView, precharger, Skeleton } from "../../widgets/common.tsx";
 import { ConcoursCard } from "../../widgets/concours-card.tsx";
 import { EcoleCard } from "../../widgets/ecole-card.tsx";
+import { useEconomiseur } from "../../widgets/economiseur.ts";
 import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
 import { useTabReselect } from "../../widgets/tab-reselect.ts";
 import { Carousel } from "./carousel.tsx";
@@ -50,12 +51,14 @@ export function HomeScreen() {
   useTabReselect({ index: 0, scroll, reloadTab: () => rafraichirVia(indicateur, () => refresh(true)) });
 
   const home = session.home;
+  const economiseur = useEconomiseur();
   useEffect(() => {
     // Once per record, after it is drawn: the strips' first pictures are then in the cache when they page.
-    if (home === null || home === prechargee.current) return;
+    // The data saver fetches nothing ahead of need.
+    if (home === null || home === prechargee.current || !economiseur.pret || economiseur.actif) return;
     prechargee.current = home;
     precharger(imagesAPrecharger(home));
-  }, [home]);
+  }, [home, economiseur]);
 
   if (home === null) {
     return echec === null ? <HomeSkeleton /> : MessageView.error(echec.erreur, () => void refresh(true));
@@ -70,17 +73,17 @@ export function HomeScreen() {
         await refresh(true);
       }}
     >
-      <HomeContent home={home} prenom={session.user?.firstName ?? ""} />
+      <HomeContent home={home} prenom={session.user?.firstName ?? ""} economie={economiseur.actif} />
     </PullToRefresh>
   );
 }
 
-function HomeContent({ home, prenom }: { home: HomeData; prenom: string }) {
+function HomeContent({ home, prenom, economie }: { home: HomeData; prenom: string; economie: boolean }) {
   const navigator = useNavigator();
   const shell = useShell();
   return (
     <div className="accueil-contenu">
-      {home.carrousel.length > 0 && <Carousel slides={home.carrousel} />}
+      {home.carrousel.length > 0 && <Carousel slides={home.carrousel} tourne={!economie} />}
       <SearchBar prenom={prenom} />
       <Services />
       {home.concoursPopulaires.length > 0 && (

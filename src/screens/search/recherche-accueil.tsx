@@ -9,6 +9,7 @@ import type { GroupeRecherche } from "../../models/recherche.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { openItem, ouvrirEcole } from "../../routes.ts";
 import { NetImage } from "../../widgets/common.tsx";
+import { imageDeListe, useEconomiseur } from "../../widgets/economiseur.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { VOCABULAIRE } from "../../widgets/kind-vocabulary.ts";
@@ -28,6 +29,7 @@ export function RechercheAccueil() {
   const session = useSession({ ecoute: false });
   const navigator = useNavigator();
   const [texte, setTexte] = useState("");
+  const { econome } = useEconomiseur();
   const [cherche, setCherche] = useState(false);
   const [groupes, setGroupes] = useState<readonly GroupeRecherche[]>([]);
   const derniere = useRef("");
@@ -137,7 +139,7 @@ export function RechercheAccueil() {
                   >
                     <span className="recherche-accueil-image">
                       <NetImage
-                        image={item.thumb}
+                        image={imageDeListe(item.imageVignette, item.image, econome)}
                         alt=""
                         fallback={
                           <span className="recherche-accueil-vide">
