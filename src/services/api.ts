@@ -20,6 +20,7 @@ import { VersionInfo } from "../models/version.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import { safeFileName } from "../safe-file-name.ts";
 import { ApiException, DelaiDepasse, MESSAGES, ReponseIllisible } from "./api-exception.ts";
+import { EconomiseurDonnees } from "./economiseur.ts";
 import { KIND_PATHS } from "./kind-paths.ts";
 import { pathSegment } from "./path-segment.ts";
 import { checkedServiceOrigin } from "./service-address.ts";
@@ -74,8 +75,12 @@ export class HttpBackend extends Backend {
   // First pages asked for ahead of their list, each handed to the list's first `liste` call alone.
   private readonly firstPagesAhead = new Map<Kind, { page: Promise<PageData>; token: string | null; at: number }>();
 
+  /** The data saver, and the count of the bytes this client receives. */
+  readonly economiseur: EconomiseurDonnees;
+
   constructor({ base, preferences, timeoutMs = 25_000 }: HttpBackendOptions) {
     super();
+    this.economiseur = new EconomiseurDonnees(preferences);
     this.origin = checkedServiceOrigin(base);
     this.apiRoot = new URL(API_PATH, this.origin);
     this.preferences = preferences;
@@ -117,6 +122,7 @@ export class HttpBackend extends Backend {
     try {
       const response = await fetch(url, { ...init, credentials: "omit", signal: controller.signal });
       const body = progres ? await readFollowed(response, progres) : new Uint8Array(await response.arrayBuffer());
+      this.economiseur.compter(body.length);
       return { status: response.status, headers: response.headers, body };
     } catch (error) {
       if (error instanceof ApiException) throw error;
@@ -295,6 +301,8 @@ export class HttpBackend extends Backend {
    * first call then takes this answer (or its failure) instead of asking again.
    */
   prefetchFirstPage(kind: Kind): void {
+    // The data saver fetches nothing ahead of need.
+    if (this.economiseur.getSnapshot().actif) return;
     this.firstPagesAhead.delete(kind);
     const page = this.liste(kind);
     // Unhandled until the list asks: its own call reports the failure.
