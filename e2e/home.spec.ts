@@ -108,6 +108,47 @@ test("the search groups its results and opens a school by its slug", async ({ pa
   await expect(page.getByRole("button", { name: "S'inscrire" })).toHaveCount(0);
 });
 
+test("a late answer to an older query never replaces the latest one", async ({ page }) => {
+  let repondreAncienne = () => {};
+  const ancienne = new Promise<void>((resolve) => (repondreAncienne = resolve));
+  await page.route("**/api/mobile/v1/recherche/**", async (route) => {
+    const q = new URL(route.request().url()).searchParams.get("q");
+    if (q === "esg") {
+      await ancienne;
+      await route.fulfill({
+        json: { groupes: [{ type: "produit", titre: "Boutique", resultats: [{ id: 31, titre: "Réponse périmée" }] }] },
+      });
+    } else {
+      await route.continue();
+    }
+  });
+  await page.goto("/");
+  const champ = accueil(page).getByLabel("Rechercher", { exact: true });
+  const premiere = page.waitForRequest(/recherche\/\?q=esg$/);
+  await champ.fill("esg");
+  await premiere;
+  await champ.fill("esgis");
+  const panneau = page.getByRole("region", { name: "Résultats de la recherche" });
+  await expect(panneau.getByRole("button", { name: "ESGIS Cotonou" })).toBeVisible();
+  const tardive = page.waitForResponse(/recherche\/\?q=esg$/);
+  repondreAncienne();
+  await tardive;
+  await expect(panneau.getByRole("button", { name: "ESGIS Cotonou" })).toBeVisible();
+  await expect(panneau.getByText("Réponse périmée")).toHaveCount(0);
+});
+
+test("a school that cannot be had shows the service's reason in its place", async ({ page }) => {
+  await page.route("**/api/mobile/v1/recherche/**", (route) =>
+    route.fulfill({
+      json: { groupes: [{ type: "ecole", titre: "Écoles", resultats: [{ titre: "Fermée", slug: "fermee" }] }] },
+    }),
+  );
+  await page.goto("/");
+  await accueil(page).getByLabel("Rechercher", { exact: true }).fill("fe");
+  await page.getByRole("button", { name: "Fermée" }).click();
+  await expect(page.getByRole("alert").filter({ hasText: "Cette école n'existe pas." })).toBeVisible();
+});
+
 test("the shortcut tiles open their screens, and « Solde » asks a visitor to sign in", async ({ page }) => {
   await page.goto("/");
   const tab = accueil(page);
