@@ -49,7 +49,11 @@ function Vignette({ item, fit }: { item: Item; fit: "cover" | "contain" }) {
 export const ItemCard = memo(function ItemCard({ item }: { item: Item }) {
   const navigator = useNavigator();
   return (
-    <button type="button" className="carte-item" onClick={() => void openItem(navigator, item.kind, item.id)}>
+    <button
+      type="button"
+      className="carte-item"
+      onClick={() => void openItem(navigator, item.kind, item.id, { slug: item.slug })}
+    >
       <span className="carte-item-image">
         <Vignette item={item} fit="cover" />
         {item.remise > 0 && <span className="pastille-remise carte-item-remise">-{item.remise}%</span>}
@@ -72,7 +76,11 @@ export const ItemRow = memo(function ItemRow({ item }: { item: Item }) {
   const meta = [item.categorie, date].filter((part) => part !== "").join(" • ");
   const nonLu = item.kind === "publication" && !session.estLu(item.id);
   return (
-    <button type="button" className="ligne-item" onClick={() => void openItem(navigator, item.kind, item.id)}>
+    <button
+      type="button"
+      className="ligne-item"
+      onClick={() => void openItem(navigator, item.kind, item.id, { slug: item.slug })}
+    >
       <span className="ligne-item-image">
         <Vignette item={item} fit={item.kind === "partenaire" ? "contain" : "cover"} />
       </span>
