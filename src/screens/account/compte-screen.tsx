@@ -41,7 +41,16 @@ export function CompteScreen() {
   const indicateur = useRef<PullToRefreshHandle>(null);
   useTabReselect({ index: 3, scroll, reloadTab: () => rafraichirVia(indicateur, () => session.refreshUser()) });
 
-  if (session.user === null) return <InviteConnexion icone={personIcon} />;
+  if (session.user === null) {
+    return (
+      <div className="compte-visiteur">
+        <InviteConnexion icone={personIcon} />
+        <div className="compte-groupe compte-visiteur-reglage">
+          <EconomiseurReglage />
+        </div>
+      </div>
+    );
+  }
   return (
     <PullToRefresh ref={indicateur} scrollRef={scroll} onRefresh={() => session.refreshUser()}>
       <div className="compte">
