@@ -131,7 +131,9 @@ test("attaches two concours to the free places of a subscription; a third stays 
   await expect(ligne("ESP")).toBeChecked();
 });
 
-test("shows the running access in the banner and on a concours", async ({ page }) => {
+test("shows the running access in the banner and on a concours, whose announcements can be searched", async ({
+  page,
+}) => {
   await signIn(page, AWA);
   await onglet(page, "Concours").click();
   await expect(
@@ -140,6 +142,19 @@ test("shows the running access in the banner and on a concours", async ({ page }
   await cartes(page).filter({ hasText: "École Nationale d'Administration et de Magistrature" }).click();
   await expect(page.getByText("Accès ouvert")).toBeVisible();
   await expect(page.getByRole("button", { name: "4 épreuves" }).first()).toBeVisible();
+
+  await page.getByRole("button", { name: "Annonces du concours ENAM" }).click();
+  await expect(page.getByRole("heading", { name: "Annonces ENAM" })).toBeVisible();
+  const annonces = page.locator(".annonces-liste").filter({ visible: true }).getByRole("button");
+  await expect(annonces).toHaveCount(2);
+  const demandes: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/annonces/")) demandes.push(new URL(request.url()).searchParams.get("q") ?? "");
+  });
+  await page.getByRole("searchbox", { name: "Rechercher une annonce" }).pressSequentially("synthèse", { delay: 40 });
+  await expect(annonces).toHaveCount(1);
+  await expect(annonces).toContainText("Comment réussir la note de synthèse");
+  expect(demandes).toEqual(["synthèse"]);
 });
 
 test("opens the concours list and a year from their last copy with the network off", async ({ page, context }) => {
