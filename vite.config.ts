@@ -117,9 +117,9 @@ export default defineConfig({
       },
       includeManifestIcons: false,
       workbox: {
-        // The shell and every page, kept at install. The PDF engine (1.7 MB) and the delivery map
-        // are kept the first time they are used instead: most visits never open them.
-        globPatterns: ["**/*.{html,js,mjs,css,svg,woff2}"],
+        // The shell and every page, kept at install. The PDF engine (1.7 MB), the delivery map and
+        // the fonts (a file per alphabet, most never used) are kept the first time they are used.
+        globPatterns: ["**/*.{html,js,mjs,css,svg}"],
         globIgnores: ["**/pdf*", "**/delivery-map*"],
         // The app lives at "/" alone: the service's pages on this origin (payment, invoices, the
         // API, pictures) always go to the network, and the worker keeps none of their answers.
@@ -133,7 +133,7 @@ export default defineConfig({
             // Hashed names: a file under /assets/ never changes, so the kept copy is always right.
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/assets/"),
             handler: "CacheFirst",
-            options: { cacheName: "fichiers-utilises", expiration: { maxEntries: 16 } },
+            options: { cacheName: "fichiers-utilises", expiration: { maxEntries: 32 } },
           },
         ],
       },

@@ -62,7 +62,7 @@ const proxy = createServer((incoming, outgoing) => {
 await new Promise<void>((listening) => proxy.listen(PROXY_PORT, "127.0.0.1", listening));
 const url = `http://localhost:${(proxy.address() as AddressInfo).port}`;
 
-/** Shell, shop, the three-picture product, its gallery; ends once every picture shown is decoded. */
+/** Shell, shop, the three-picture product, its gallery; ends once the gallery's pictures are decoded. */
 async function visit(page: Page) {
   await page.goto(`${url}/`);
   await page.getByRole("navigation", { name: "Navigation principale" }).waitFor();
@@ -70,11 +70,15 @@ async function visit(page: Page) {
   await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Boutique" }).click();
   await page
     .getByRole("button", { name: /Annales corrigées BAC D — Mathématiques/ })
+    .filter({ visible: true })
     .first()
     .click();
   await page.getByRole("button", { name: "Photo 1 sur 3" }).click();
-  await page.locator(".galerie-plein img").first().waitFor();
-  await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))));
+  const gallery = page.locator(".galerie-plein img");
+  await gallery.first().waitFor();
+  await gallery.evaluateAll((images) =>
+    Promise.all(images.map((image) => (image as HTMLImageElement).decode().catch(() => undefined))),
+  );
   // The worker's downloads belong to the visit that started them.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
