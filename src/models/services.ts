@@ -8,6 +8,7 @@ export class ServiceTuile {
   readonly item: Item;
   readonly icone: string;
   readonly couleur: string;
+  readonly vignette: string;
   readonly image: string;
   readonly resume: string;
   readonly groupe: string;
@@ -16,7 +17,8 @@ export class ServiceTuile {
     this.item = Item.fromJson(o, "service");
     this.icone = asText(o.icone_appli) || asText(groupe.icone_appli);
     this.couleur = asText(o.couleur) || asText(groupe.couleur);
-    this.image = asText(o.image_vignette) || asText(o.image);
+    this.vignette = asText(o.image_vignette);
+    this.image = asText(o.image);
     this.resume = asText(o.resume);
     this.groupe = asText(groupe.nom);
     Object.freeze(this);

@@ -6,6 +6,7 @@ import type { Rubrique, ServiceTuile } from "../../models/services.ts";
 import type { Navigator } from "../../navigation/navigator.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CatalogScreen, openItem, Recherche, RepetiteursScreen } from "../../routes.ts";
+import { imageDeListe, useEconomiseur } from "../../widgets/economiseur.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { ErrorBoundary } from "../../widgets/error-boundary.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
@@ -16,12 +17,12 @@ import "./services.css";
 const RATIO = 0.7;
 const ECART_LIGNES = 14;
 
-function tuileDeService(service: ServiceTuile, navigator: Navigator): Tuile {
+function tuileDeService(service: ServiceTuile, navigator: Navigator, econome: boolean): Tuile {
   return {
     icone: iconeAppli(service.icone),
     label: service.item.titre,
     couleurs: couleursAppli(service.couleur),
-    image: service.image,
+    image: imageDeListe(service.vignette, service.image, econome),
     action: () => void openItem(navigator, "service", service.item.id),
   };
 }
@@ -29,10 +30,11 @@ function tuileDeService(service: ServiceTuile, navigator: Navigator): Tuile {
 /** Services as tiles, or "Aucun service trouvé." */
 function GrilleServices({ services }: { services: readonly ServiceTuile[] }) {
   const navigator = useNavigator();
+  const { econome } = useEconomiseur();
   if (services.length === 0) return <p className="services-rien">Aucun service trouvé.</p>;
   return (
     <GrilleTuiles
-      tuiles={services.map((service) => tuileDeService(service, navigator))}
+      tuiles={services.map((service) => tuileDeService(service, navigator, econome))}
       ratio={RATIO}
       espaceLignes={ECART_LIGNES}
     />
@@ -56,6 +58,7 @@ function ChampRecherche({ valeur, onChanged }: { valeur: string; onChanged: (tex
 export function ServicesHubScreen() {
   const session = useSession({ ecoute: false });
   const navigator = useNavigator();
+  const { econome } = useEconomiseur();
   const [rubriques, setRubriques] = useState<readonly Rubrique[] | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
   const [texte, setTexte] = useState("");
@@ -139,7 +142,7 @@ export function ServicesHubScreen() {
                   icone: iconeAppli(rubrique.icone),
                   label: rubrique.nom,
                   couleurs: couleursAppli(rubrique.couleur),
-                  image: rubrique.image,
+                  image: econome ? "" : rubrique.image,
                   action: () => void navigator.push(createElement(CategorieScreen, { rubrique })),
                 }),
               ),
