@@ -28,7 +28,7 @@ export function MainShell() {
   const session = useSession();
   const platform = usePlatform();
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useTabRequests(controller, () => setMenuOuvert(false));
+  const ouverts = useTabRequests(controller, () => setMenuOuvert(false));
   useNotificationRefresh(session, platform.lifecycle);
   useSuiviPaiements();
   useUpdateChecks(miseAJour(platform, session.api).updater, navigator, platform.lifecycle);
@@ -93,7 +93,7 @@ export function MainShell() {
             hidden={index !== controller.index}
             inert={index !== controller.index}
           >
-            <ErrorBoundary>{entry.content()}</ErrorBoundary>
+            {ouverts.has(index) && <ErrorBoundary>{entry.content()}</ErrorBoundary>}
           </section>
         ))}
       </main>
@@ -135,9 +135,15 @@ function BrandTitle() {
   );
 }
 
-/** Each tab request closes the menu and what stands above the shell, then re-selects the tab. */
-function useTabRequests(controller: ShellController, closeMenu: () => void): void {
+/**
+ * Each tab request closes the menu and what stands above the shell, then re-selects the tab (or, the
+ * first time it is shown, builds it). Gives the tabs built so far.
+ */
+function useTabRequests(controller: ShellController, closeMenu: () => void): ReadonlySet<number> {
   const navigator = useNavigator();
+  // A tab is built the first time it is shown and kept from then on: start-up draws only the first.
+  const [ouverts, setOuverts] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  const ouvertsCourants = useRef(ouverts);
   const dernierTraite = useRef(0);
   const close = useRef(closeMenu);
   close.current = closeMenu;
@@ -149,8 +155,15 @@ function useTabRequests(controller: ShellController, closeMenu: () => void): voi
         close.current();
         navigator.popToFirst();
         const index = controller.index;
+        if (!ouvertsCourants.current.has(index)) {
+          // Built now, it loads as it appears: no reload on top of that.
+          ouvertsCourants.current = new Set(ouvertsCourants.current).add(index);
+          setOuverts(ouvertsCourants.current);
+          return;
+        }
         requestAnimationFrame(() => TabReselect.fire(index));
       }),
     [controller, navigator],
   );
+  return ouverts;
 }
