@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type LazyExoticComponent, lazy } from "react";
+import { enLigne, rechargerApplication } from "../platform/app-reload.ts";
 
 /** A page's code could not be fetched (offline, or a release replaced the files). */
 export class PageIndisponible extends Error {
@@ -12,14 +13,19 @@ const echecs = new Set<() => void>();
 
 /**
  * A page whose code is fetched the first time it is drawn. React keeps a failed `lazy` failed for
- * good, so a failure arms a fresh loader that `rechargerPagesEchouees` puts in place.
+ * good, so a failure arms a fresh loader that `rechargerPagesEchouees` puts in place. Some browsers
+ * keep a failed module import (and those of the files it needs) failed for the page's life: when the
+ * fresh loader fails again while the network is back, the app is started afresh.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let echoue = false;
   const charger = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
       load().then(
         (component) => ({ default: component }),
         (erreur: unknown) => {
+          if (echoue && enLigne()) rechargerApplication();
+          echoue = true;
           echecs.add(() => {
             courant = charger();
           });
