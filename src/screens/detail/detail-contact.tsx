@@ -8,10 +8,11 @@ import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Detail } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { contacterSupport } from "../../routes.ts";
+import { adresseMailto } from "../../services/liens-contact.ts";
 import { Rond, useEnCours } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { ouvrirFichier } from "../../widgets/link-text.tsx";
-import { lienMailto, lienWhatsapp } from "./detail-logic.ts";
+import { lienWhatsapp } from "./detail-logic.ts";
 
 /** A chip that opens an address in the outside application that handles it. */
 export function ContactChip({ icone, libelle, adresse }: { icone: string; libelle: string; adresse: string }) {
@@ -56,7 +57,7 @@ export function ProductContacts({ detail }: { detail: Detail }) {
 /** The ways to reach whoever offers the entry. */
 export function ContactChips({ detail }: { detail: Detail }) {
   // A value that is not one address gets no chip: it could pre-fill the mail app's draft.
-  const mailto = lienMailto(detail.email);
+  const mailto = adresseMailto(detail.email);
   const chips = [
     detail.whatsapp !== "" && { icone: chatIcon, libelle: "WhatsApp", adresse: lienWhatsapp(detail.whatsapp) },
     detail.telephone !== "" && {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Detail, Item } from "../../models/catalog.ts";
-import { achatDe, actionButton, lienMailto, limiteTicket, soutiensTexte, suivants } from "./detail-logic.ts";
+import { achatDe, actionButton, limiteTicket, soutiensTexte, suivants } from "./detail-logic.ts";
 
 const detail = (json: Record<string, unknown>, kind: "evenement" | "produit" | "formation" | "service" = "evenement") =>
   Detail.fromJson({ id: 11, titre: "Salon", url_paiement: "https://paie", ...json }, kind);
@@ -103,23 +103,6 @@ describe("detail rules", () => {
       lng: 2.41,
       extra: {},
     });
-  });
-
-  it.each([
-    ["contact@ecole.bj", "mailto:contact@ecole.bj"],
-    ["  prenom.nom+info@exemple.co.bj ", "mailto:prenom.nom%2Binfo@exemple.co.bj"],
-    ["élève@école.bj", "mailto:%C3%A9l%C3%A8ve@%C3%A9cole.bj"],
-    ["a@b.c?bcc=espion@x.bj&body=Bonjour", null],
-    ["a@b.c&cc=espion@x.bj", null],
-    ["a@b.c#x", null],
-    ["a@b@c.bj", null],
-    ["deux adresses@x.bj", null],
-    ["a@b.c,d@e.f", null],
-    ["sans-arobase.bj", null],
-    ["a@localhost", null],
-    ["", null],
-  ])("writes the e-mail chip of %j as %j", (email, lien) => {
-    expect(lienMailto(email)).toBe(lien);
   });
 
   it("words supporters and picks the next article, wrapping around", () => {

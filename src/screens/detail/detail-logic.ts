@@ -1,7 +1,7 @@
-import { config } from "../../config.ts";
 import { fcfa } from "../../format.ts";
 import type { Achat } from "../../models/achat.ts";
 import type { Detail, Item, Kind, Ticket } from "../../models/catalog.ts";
+import { adresseWhatsapp } from "../../services/liens-contact.ts";
 
 export type TicketCounts = ReadonlyMap<number, number>;
 
@@ -99,21 +99,10 @@ export function soutiensTexte(count: number): string {
   return `${count} personne${count === 1 ? " a" : "s ont"} soutenu`;
 }
 
-/** The click-to-chat address for a number's digits, with an optional first message. */
+/** The click-to-chat address of the contact's number, with a first message when one is given. */
 export function lienWhatsapp(numero: string, texte?: string): string {
-  const base = `${config.clickToChatUrl}${numero.replace(/\D/g, "")}`;
+  const base = adresseWhatsapp(numero);
   return texte === undefined ? base : `${base}?text=${encodeURIComponent(texte)}`;
-}
-
-// One address, nothing that could add recipients, a subject or a body to the mail app's draft.
-const ADRESSE = /^([\p{L}\p{N}._+'-]+)@([\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+)$/u;
-
-/** The `mailto:` address of a contact e-mail, encoded; null when the value is not one address. */
-export function lienMailto(email: string): string | null {
-  const match = ADRESSE.exec(email.trim());
-  if (match === null) return null;
-  const [, local = "", domaine = ""] = match;
-  return `mailto:${encodeURIComponent(local)}@${encodeURIComponent(domaine)}`;
 }
 
 /** The next articles after the current one, wrapping around; all of them when it is not on the page. */
