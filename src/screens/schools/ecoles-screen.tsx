@@ -1,12 +1,11 @@
 import schoolIcon from "@material-symbols/svg-400/rounded/school.svg";
-import searchIcon from "@material-symbols/svg-400/rounded/search.svg";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
 import type { EcoleResume } from "../../models/catalog.ts";
+import { ChampRecherche } from "../../widgets/champ-recherche.tsx";
 import { MessageView } from "../../widgets/common.tsx";
 import { EcoleCard } from "../../widgets/ecole-card.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
-import { Icon } from "../../widgets/icon.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
 import "./schools.css";
@@ -28,7 +27,6 @@ export function EcolesScreen() {
   const [filtres, setFiltres] = useState({ type: "", q: "" });
   // Null while a load is under way.
   const [ecoles, setEcoles] = useState<readonly EcoleResume[] | null>(null);
-  const minuteur = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const demande = useRef(0);
 
   const charger = useCallback(
@@ -53,40 +51,23 @@ export function EcolesScreen() {
 
   useEffect(
     () => () => {
-      clearTimeout(minuteur.current);
       // Answers that come after the page is closed change nothing.
       demande.current += 1;
     },
     [],
   );
 
-  const taper = (valeur: string) => {
-    setTexte(valeur);
-    clearTimeout(minuteur.current);
-    minuteur.current = setTimeout(() => setFiltres((f) => ({ ...f, q: valeur.trim() })), DELAI_MS);
-  };
-
   return (
     <div className="page-ecoles">
       <PageBar titre="Écoles" />
-      <form
+      <ChampRecherche
         className="ecoles-recherche"
-        onSubmit={(event) => {
-          event.preventDefault();
-          clearTimeout(minuteur.current);
-          setFiltres((f) => ({ ...f, q: texte.trim() }));
-        }}
-      >
-        <Icon src={searchIcon} size={22} color="var(--texte-gris)" />
-        <input
-          type="search"
-          enterKeyHint="search"
-          aria-label="Rechercher une école ou une filière"
-          placeholder="Rechercher une école ou une filière"
-          value={texte}
-          onChange={(event) => taper(event.currentTarget.value)}
-        />
-      </form>
+        libelle="Rechercher une école ou une filière"
+        valeur={texte}
+        onChange={setTexte}
+        onRecherche={(q) => setFiltres((f) => ({ ...f, q: q.trim() }))}
+        delaiMs={DELAI_MS}
+      />
       <div className="ecoles-types" role="toolbar" aria-label="Types d'école">
         {TYPES.map(([valeur, nom]) => (
           <button

@@ -1,11 +1,11 @@
 import placeIcon from "@material-symbols/svg-400/rounded/location_on.svg";
 import personIcon from "@material-symbols/svg-400/rounded/person.svg";
-import searchIcon from "@material-symbols/svg-400/rounded/search.svg";
 import { createElement, useCallback, useEffect, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
 import { asObjectList, type JsonObject } from "../../models/convert.ts";
 import { texte } from "../../models/fiche.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { ChampRecherche } from "../../widgets/champ-recherche.tsx";
 import { NetImage } from "../../widgets/common.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
@@ -30,7 +30,6 @@ export function RepetiteursScreen() {
   const [filtres, setFiltres] = useState({ q: "", matiere: "", ville: "" });
   const [liste, setListe] = useState<Liste | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
-  const minuteur = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const affiche = useRef(true);
   const demande = useRef(0);
 
@@ -63,39 +62,22 @@ export function RepetiteursScreen() {
   useEffect(
     () => () => {
       affiche.current = false;
-      clearTimeout(minuteur.current);
     },
     [],
   );
-
-  const taper = (valeur: string) => {
-    setTexteRecherche(valeur);
-    clearTimeout(minuteur.current);
-    minuteur.current = setTimeout(() => setFiltres((f) => ({ ...f, q: valeur.trim() })), DELAI_MS);
-  };
 
   return (
     <div className="page-repetiteurs">
       <PageBar titre="Répétiteur - École" />
       <PullToRefresh className="repetiteurs-liste" onRefresh={() => charger(filtres)}>
-        <form
+        <ChampRecherche
           className="repetiteurs-recherche"
-          onSubmit={(event) => {
-            event.preventDefault();
-            clearTimeout(minuteur.current);
-            setFiltres((f) => ({ ...f, q: texteRecherche.trim() }));
-          }}
-        >
-          <Icon src={searchIcon} size={22} color="var(--texte-gris)" />
-          <input
-            type="search"
-            enterKeyHint="search"
-            aria-label="Nom, matière, ville"
-            placeholder="Nom, matière, ville"
-            value={texteRecherche}
-            onChange={(event) => taper(event.currentTarget.value)}
-          />
-        </form>
+          libelle="Nom, matière, ville"
+          valeur={texteRecherche}
+          onChange={setTexteRecherche}
+          onRecherche={(q) => setFiltres((f) => ({ ...f, q: q.trim() }))}
+          delaiMs={DELAI_MS}
+        />
         {liste !== null && liste.matieres.length >= 1 && (
           <Puces
             nom="Matières"
