@@ -76,14 +76,17 @@ export function ChampLignes({ libelle, icone, erreur, lignes, style, ...zone }: 
 
 export interface ChampChoixProps extends Commun, Omit<SelectHTMLAttributes<HTMLSelectElement>, "id"> {
   choix: readonly string[];
+  /** The text of a first, empty choice ("nothing chosen yet"); none when absent. */
+  invite?: string;
 }
 
 /** A labelled choice among a few texts. */
-export function ChampChoix({ libelle, icone, erreur, choix, ...select }: ChampChoixProps) {
+export function ChampChoix({ libelle, icone, erreur, choix, invite, ...select }: ChampChoixProps) {
   return (
     <Cadre libelle={libelle} icone={icone} erreur={erreur}>
       {(id, aide) => (
         <select id={id} {...aide} {...select}>
+          {invite !== undefined && <option value="">{invite}</option>}
           {choix.map((valeur) => (
             <option key={valeur} value={valeur}>
               {valeur}

@@ -15,8 +15,6 @@ import { numeroInput } from "../../widgets/saisies.ts";
 import { CHIFFRES_TELEPHONE, reponsesDe, validerChamp } from "./inscription-rules.ts";
 import "./services.css";
 
-const AUCUN_CHOIX = "";
-
 export interface InscriptionServiceProps {
   id: number;
   titre: string;
@@ -115,7 +113,8 @@ function ChampFormulaire({ champ, valeur, erreur, onValeur }: ChampFormulairePro
       return (
         <ChampChoix
           {...commun}
-          choix={[AUCUN_CHOIX, ...champ.choix]}
+          choix={champ.choix}
+          invite="Choisir"
           onChange={(event) => onValeur(event.currentTarget.value)}
         />
       );
