@@ -168,7 +168,8 @@ describe("OfflineStore in the browser", () => {
     await other.save(ref(1), pdf("autre"));
     await files.write("support", "bibliotheque/epreuve-1.bin", sealed);
     await expect(other.open("epreuve-1")).rejects.toThrow();
-  });
+    // Some 400 writes and reads through the real private file system: seconds on a busy machine.
+  }, 90_000);
 
   it("draws a fresh nonce for every encryption", async () => {
     const store = newStore();
