@@ -55,18 +55,19 @@ interface MovableHandle extends FileSystemFileHandle {
 }
 
 export function createWebFiles(): PrivateFiles {
-  return inFrench(createOpfsFiles());
+  // Every failure of the browser's storage reaches callers as a French StorageError.
+  return avecEchecsTraduits(createOpfsFiles(), storageFailure);
 }
 
-/** Every failure of the browser's storage reaches callers as a French StorageError. */
-function inFrench(files: PrivateFiles): PrivateFiles {
+/** The same files, every failure of an operation passed through `traduire` (the French errors). */
+export function avecEchecsTraduits(files: PrivateFiles, traduire: (error: unknown) => unknown): PrivateFiles {
   const guard =
     <Args extends unknown[], Result>(operation: (...args: Args) => Promise<Result>) =>
     async (...args: Args): Promise<Result> => {
       try {
         return await operation(...args);
       } catch (error) {
-        throw storageFailure(error);
+        throw traduire(error);
       }
     };
   return {

@@ -1,5 +1,5 @@
 import { Directory, type FilesystemPlugin } from "@capacitor/filesystem";
-import { type Area, type FileWriter, type PrivateFiles, splitPath, TEMP_SUFFIX } from "../files.ts";
+import { type Area, avecEchecsTraduits, type FileWriter, type PrivateFiles, splitPath, TEMP_SUFFIX } from "../files.ts";
 import { fromBase64, toBase64 } from "./base64.ts";
 import { isNotFound, nativeStorageFailure } from "./plugin-errors.ts";
 
@@ -130,7 +130,7 @@ export function createNativeFiles(fs: FilesystemPort): PrivateFiles {
       }
     },
   };
-  return inFrench(files) satisfies PrivateFiles;
+  return avecEchecsTraduits(files, enFrancais) satisfies PrivateFiles;
 }
 
 /** Copies the file to `to`; false when there is no file to copy. */
@@ -155,24 +155,7 @@ async function entries(fs: FilesystemPort, area: Area): Promise<string[]> {
 }
 
 /** Every failure of the plugin reaches callers as a French StorageError; a refused path stays as is. */
-function inFrench(files: PrivateFiles): PrivateFiles {
-  const guard =
-    <Args extends unknown[], Result>(operation: (...args: Args) => Promise<Result>) =>
-    async (...args: Args): Promise<Result> => {
-      try {
-        return await operation(...args);
-      } catch (error) {
-        if (error instanceof Error && error.message.startsWith("Chemin de fichier refusé")) throw error;
-        throw nativeStorageFailure(error);
-      }
-    };
-  return {
-    write: guard(files.write),
-    read: guard(files.read),
-    delete: guard(files.delete),
-    clear: guard(files.clear),
-    openWriter: guard(files.openWriter),
-    file: guard(files.file),
-    list: guard(files.list),
-  };
+function enFrancais(error: unknown): unknown {
+  if (error instanceof Error && error.message.startsWith("Chemin de fichier refusé")) return error;
+  return nativeStorageFailure(error);
 }
