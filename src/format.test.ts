@@ -28,6 +28,22 @@ describe("dateFr", () => {
     expect(dateFr(date, "EEEE d MMMM yyyy 'à' HH:mm")).toBe("samedi 5 décembre 2026 à 09:30");
   });
 
+  it.each([
+    ["dd/MM/yyyy 'à' HH'h'mm", new Date(2027, 0, 3, 7, 5), "03/01/2027 à 07h05"],
+    ["d MMM yyyy • HH:mm", new Date(2027, 1, 28, 23, 59), "28 févr. 2027 • 23:59"],
+    ["d MMM 'à' HH:mm", new Date(2027, 6, 14, 0, 0), "14 juil. à 00:00"],
+    ["MMMM yyyy", new Date(2027, 7, 1), "août 2027"],
+    ["EEEE d MMMM", new Date(2027, 0, 4), "lundi 4 janvier"],
+    ["'l''heure :' H'h'", new Date(2027, 0, 4, 8), "l'heure : 8h"],
+    ["d MMM", new Date(2027, 8, 9), "9 sept."],
+  ])("formats %s", (motif, date, attendu) => {
+    expect(dateFr(date, motif)).toBe(attendu);
+  });
+
+  it("refuses a field it does not know, rather than printing it", () => {
+    expect(() => dateFr(new Date(2027, 0, 1), "d MMM yy")).toThrow(RangeError);
+  });
+
   it("shows the local day of a UTC instant near midnight", () => {
     // Either side of midnight UTC: in any zone with an offset, one of them falls on another local day.
     for (const instant of [Date.UTC(2026, 11, 5, 23, 30), Date.UTC(2026, 11, 6, 0, 30)]) {

@@ -1,8 +1,5 @@
 // The French formats shared by records and views: money in CFA francs and dates. Pure, no DOM.
 
-import { format } from "date-fns";
-import { fr } from "date-fns/locale/fr";
-
 // "#,##0.###" with French symbols. "negative" keeps a rounded -0.0001 from showing as "-0".
 const money = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 3, signDisplay: "negative" });
 
@@ -17,10 +14,65 @@ export function fcfa(montant: number): string {
   return montant === 0 ? "Gratuit" : cfa(montant);
 }
 
-/** The date in local time with a Unicode date pattern, in French; "" for no date. */
+const MOIS = [
+  "janvier",
+  "février",
+  "mars",
+  "avril",
+  "mai",
+  "juin",
+  "juillet",
+  "août",
+  "septembre",
+  "octobre",
+  "novembre",
+  "décembre",
+] as const;
+const MOIS_COURTS = [
+  "janv.",
+  "févr.",
+  "mars",
+  "avr.",
+  "mai",
+  "juin",
+  "juil.",
+  "août",
+  "sept.",
+  "oct.",
+  "nov.",
+  "déc.",
+] as const;
+const JOURS = ["dimanche", "lundi", "mardi", "mercredi", "jeudi", "vendredi", "samedi"] as const;
+
+const deux = (n: number) => String(n).padStart(2, "0");
+
+/** What each field of a Unicode date pattern gives, for the fields the app's patterns use. */
+const CHAMPS: Readonly<Record<string, (date: Date) => string>> = {
+  d: (date) => String(date.getDate()),
+  dd: (date) => deux(date.getDate()),
+  M: (date) => String(date.getMonth() + 1),
+  MM: (date) => deux(date.getMonth() + 1),
+  MMM: (date) => MOIS_COURTS[date.getMonth()] as string,
+  MMMM: (date) => MOIS[date.getMonth()] as string,
+  yyyy: (date) => String(date.getFullYear()),
+  EEEE: (date) => JOURS[date.getDay()] as string,
+  H: (date) => String(date.getHours()),
+  HH: (date) => deux(date.getHours()),
+  mm: (date) => deux(date.getMinutes()),
+};
+
+/**
+ * The date in local time with a Unicode date pattern, in French; "" for no date. Text between
+ * quotes is kept as it stands ('' is a quote); a field the table does not know is refused.
+ */
 export function dateFr(date: Date | null, motif = "d MMM yyyy"): string {
   if (date === null || Number.isNaN(date.getTime())) return "";
-  return format(date, motif, { locale: fr });
+  return motif.replace(/'((?:[^']|'')*)'|([A-Za-z])\2*/gu, (morceau, texte: string | undefined) => {
+    if (texte !== undefined) return morceau === "''" ? "'" : texte.replace(/''/gu, "'");
+    const champ = CHAMPS[morceau];
+    if (!champ) throw new RangeError(`Champ de date inconnu : ${morceau}`);
+    return champ(date);
+  });
 }
 
 /** The count and its word, with "s" from 2 on: "1 épreuve", "0 place", "2 places". */

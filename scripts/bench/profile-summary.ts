@@ -16,7 +16,7 @@ export interface CpuProfile {
   timeDeltas: number[];
 }
 
-/** "react-dom", "date-fns", "src/services", or V8's own entries such as "(garbage collector)". */
+/** "react-dom", "idb", "src/services", or V8's own entries such as "(garbage collector)". */
 function owner(source: string): string {
   const inPackage = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
   if (inPackage?.[1]) return inPackage[1];

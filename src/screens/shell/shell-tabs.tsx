@@ -6,10 +6,15 @@ import personFilled from "@material-symbols/svg-400/rounded/person-fill.svg";
 import trophyIcon from "@material-symbols/svg-400/rounded/trophy.svg";
 import trophyFilled from "@material-symbols/svg-400/rounded/trophy-fill.svg";
 import type { ReactNode } from "react";
-import { CompteScreen } from "../account/compte-screen.tsx";
-import { ConcoursListScreen } from "../concours/concours-list-screen.tsx";
-import { HistoriqueScreen } from "../history/historique-screen.tsx";
+import { lazyPage } from "../../navigation/lazy-page.ts";
 import { HomeScreen } from "../home/home-screen.tsx";
+
+// Start-up draws only the home tab: the others' code is fetched the first time each is shown.
+const ConcoursListScreen = lazyPage(() =>
+  import("../concours/concours-list-screen.tsx").then((m) => m.ConcoursListScreen),
+);
+const HistoriqueScreen = lazyPage(() => import("../history/historique-screen.tsx").then((m) => m.HistoriqueScreen));
+const CompteScreen = lazyPage(() => import("../account/compte-screen.tsx").then((m) => m.CompteScreen));
 
 export interface ShellTab {
   label: string;

@@ -1,6 +1,6 @@
 import menuIcon from "@material-symbols/svg-400/rounded/menu.svg";
 import bellIcon from "@material-symbols/svg-400/rounded/notifications.svg";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import logoUrl from "../../assets/logo.svg";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
@@ -8,6 +8,7 @@ import { useShell } from "../../navigation/shell-context.ts";
 import type { ShellController } from "../../navigation/shell-controller.ts";
 import { NotificationsScreen } from "../../routes.ts";
 import { miseAJour } from "../../services/updates/mise-a-jour.ts";
+import { LoadingView } from "../../widgets/common.tsx";
 import { compteur } from "../../widgets/compteur.ts";
 import { useExigerConnexion } from "../../widgets/connexion.tsx";
 import { ErrorBoundary } from "../../widgets/error-boundary.tsx";
@@ -93,7 +94,11 @@ export function MainShell() {
             hidden={index !== controller.index}
             inert={index !== controller.index}
           >
-            {ouverts.has(index) && <ErrorBoundary>{entry.content()}</ErrorBoundary>}
+            {ouverts.has(index) && (
+              <ErrorBoundary>
+                <Suspense fallback={<LoadingView />}>{entry.content()}</Suspense>
+              </ErrorBoundary>
+            )}
           </section>
         ))}
       </main>
