@@ -152,4 +152,82 @@ describe("web secure storage", () => {
     expect(new TextDecoder().decode((await nextRun.open(paper.key)) ?? new Uint8Array())).toBe("%PDF-1.7 nouvelle");
     expect(await storage.read("korvelia_offline_key")).not.toBe(keyText);
   });
+
+  describe("the mark of whether anything is sealed", () => {
+    // sessionStorage stands for a fresh localStorage; the database is the page's one.
+    const opensCounted = () => {
+      const open = indexedDB.open.bind(indexedDB);
+      let opens = 0;
+      Object.defineProperty(indexedDB, "open", {
+        configurable: true,
+        value: (...args: Parameters<IDBFactory["open"]>) => {
+          opens++;
+          return open(...args);
+        },
+      });
+      return {
+        get opens() {
+          return opens;
+        },
+        [Symbol.dispose]: () => delete (indexedDB as { open?: unknown }).open,
+      };
+    };
+
+    it("lets a first start read nothing without opening the database, and never hides a value written since", async () => {
+      sessionStorage.clear();
+      await createWebSecureStorage().write("korvelia_token", "jeton-ancien");
+      sessionStorage.clear();
+      {
+        using counted = opensCounted();
+        expect(await createWebSecureStorage(sessionStorage).read("korvelia_token")).toBeNull();
+        expect(await createWebSecureStorage(sessionStorage).read("korvelia_token")).toBeNull();
+        expect(counted.opens).toBe(0);
+      }
+      await createWebSecureStorage(sessionStorage).write("korvelia_token", "jeton-neuf");
+      expect(await createWebSecureStorage(sessionStorage).read("korvelia_token")).toBe("jeton-neuf");
+    });
+
+    it("looks in the database once where the app kept things before the mark existed", async () => {
+      await createWebSecureStorage().write("korvelia_token", "jeton-awa");
+      const cases = [
+        { nom: "with a value", vider: false, lu: "jeton-awa", marque: "valeurs" },
+        { nom: "empty", vider: true, lu: null, marque: "vide" },
+      ];
+      for (const { nom, vider, lu, marque } of cases) {
+        if (vider) {
+          const db = await openDB("korvelia-secure");
+          await db.clear("valeurs");
+          db.close();
+        }
+        sessionStorage.clear();
+        sessionStorage.setItem("korvelia:accueil", "{}");
+        expect(await createWebSecureStorage(sessionStorage).read("korvelia_token"), nom).toBe(lu);
+        expect(sessionStorage.getItem("korvelia-secure:contenu"), nom).toBe(marque);
+      }
+    });
+
+    it("fails a write whose mark cannot be kept, instead of sealing a value the next start would skip", async () => {
+      sessionStorage.clear();
+      sessionStorage.setItem("korvelia-secure:contenu", "vide");
+      const full = new DOMException("Quota dépassé", "QuotaExceededError");
+      const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, "setItem") as PropertyDescriptor;
+      Object.defineProperty(Storage.prototype, "setItem", {
+        configurable: true,
+        value: () => {
+          throw full;
+        },
+      });
+      try {
+        const failure = await createWebSecureStorage(sessionStorage)
+          .write("korvelia_token", "jeton")
+          .then(
+            () => null,
+            (error: unknown) => error,
+          );
+        expect(failure).toBeInstanceOf(StorageError);
+      } finally {
+        Object.defineProperty(Storage.prototype, "setItem", setItem);
+      }
+    });
+  });
 });

@@ -20,7 +20,14 @@ const MASTER = "principale";
 
 type Schema = IDBPDatabase<unknown>;
 
-export function createWebSecureStorage(): SecureStorage {
+/**
+ * The first IndexedDB access of a run costs a cold start hundreds of milliseconds, and a visitor's
+ * start would pay it only to learn that no token is kept. So whether anything is sealed is noted
+ * beside the database, in `marks` (localStorage): "vide" skips the database, "valeurs" opens it.
+ * It is set to "valeurs" before a value is written, so a mark never hides a value.
+ */
+export function createWebSecureStorage(marks: Storage | null = localStorageOrNull()): SecureStorage {
+  const contents = contentsMark(marks);
   let database: Promise<Schema> | null = null;
   let masterKey: Promise<CryptoKey> | null = null;
 
@@ -45,7 +52,11 @@ export function createWebSecureStorage(): SecureStorage {
   return {
     async read(name) {
       try {
-        const sealed: unknown = await (await db()).get(VALUES, name);
+        if (contents.read() === "vide") return null;
+        const opened = await db();
+        // Kept by an older version, which wrote no mark: noted now, for the next start.
+        if (contents.read() === "inconnu") contents.set((await opened.count(VALUES)) === 0 ? "vide" : "valeurs");
+        const sealed: unknown = await opened.get(VALUES, name);
         if (!(sealed instanceof Uint8Array)) return null;
         const plain = await decrypt(await key(), sealed, nameBytes(name));
         return new TextDecoder("utf-8", { fatal: true }).decode(plain);
@@ -56,6 +67,7 @@ export function createWebSecureStorage(): SecureStorage {
     },
     async write(name, value) {
       try {
+        contents.set("valeurs");
         const sealed = await encrypt(await key(), new TextEncoder().encode(value), nameBytes(name));
         await (await db()).put(VALUES, sealed, name);
       } catch (error) {
@@ -70,6 +82,41 @@ export function createWebSecureStorage(): SecureStorage {
       }
     },
   } satisfies SecureStorage;
+}
+
+const MARK = "korvelia-secure:contenu";
+
+type Contents = "vide" | "valeurs" | "inconnu";
+
+function contentsMark(marks: Storage | null) {
+  return {
+    read(): Contents {
+      if (marks === null) return "inconnu";
+      const mark = marks.getItem(MARK);
+      if (mark === "vide" || mark === "valeurs") return mark;
+      if (keepsAppValues(marks)) return "inconnu";
+      // The app's first start on this origin: nothing can be sealed yet.
+      marks.setItem(MARK, "vide");
+      return "vide";
+    },
+    set(mark: Exclude<Contents, "inconnu">) {
+      marks?.setItem(MARK, mark);
+    },
+  };
+}
+
+/** Whether the app has kept anything of its own in `marks` (its preferences, say). */
+function keepsAppValues(marks: Storage): boolean {
+  for (let i = 0; i < marks.length; i++) if (marks.key(i)?.startsWith("korvelia")) return true;
+  return false;
+}
+
+function localStorageOrNull(): Storage | null {
+  try {
+    return window.localStorage ?? null;
+  } catch {
+    return null;
+  }
 }
 
 function nameBytes(name: string): Uint8Array {
