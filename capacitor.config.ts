@@ -6,7 +6,9 @@ const config: CapacitorConfig = {
   appName: "Korvelia",
   // Built by `npm run build:android`.
   webDir: "dist/android",
-  android: { allowMixedContent: false },
+  // The app's page is https://localhost; a build for the emulator (VITE_ANDROID_EMULATOR=1) calls the
+  // demo service on the emulator's host in plain http, which the WebView allows only with this.
+  android: { allowMixedContent: process.env.VITE_ANDROID_EMULATOR === "1" },
 };
 
 export default config;

@@ -133,6 +133,22 @@ describe("the Android project after cap sync", () => {
 });
 
 describe("build:android", () => {
+  it("lets the WebView call plain http only in a build for the emulator", () => {
+    const mixedContent = (emulator: string) => {
+      const run = spawnSync(
+        process.execPath,
+        [
+          "--input-type=module",
+          "-e",
+          'const { default: c } = await import("./capacitor.config.ts"); console.log(c.android.allowMixedContent)',
+        ],
+        { cwd: root, env: { ...process.env, VITE_ANDROID_EMULATOR: emulator }, encoding: "utf8" },
+      );
+      return run.stdout.trim();
+    };
+    expect([mixedContent(""), mixedContent("1")]).toEqual(["false", "true"]);
+  });
+
   it("stops before building, in French, without the service's address", () => {
     const env = { ...process.env, VITE_SERVICE_HOST: " " };
     const run = spawnSync(process.execPath, [join(root, "scripts/build-android.ts")], {

@@ -39,6 +39,11 @@ export const config = Object.freeze({
    * the demo service's stand-in (journeys); empty leaves push off on the web.
    */
   messagingWeb: setting("VITE_MESSAGING_WEB", ""),
+  /**
+   * `1` in a development build for the Android emulator: its host's address 10.0.2.2 (the
+   * development machine's loopback) counts as this machine, so the demo service answers in plain http.
+   */
+  androidEmulator: setting("VITE_ANDROID_EMULATOR", "") === "1",
   /** The version shown to users and sent in `X-Client`. */
   version: "1.1.6",
   /** The build number of this package, compared with the service's version record. */

@@ -4,6 +4,7 @@ import { createMemoryPreferences } from "../platform/fakes/memory-preferences.ts
 import { type Loopback, type Reply, startLoopback } from "../testing/loopback-server.ts";
 import { ApiException, HttpBackend } from "./api.ts";
 import { DelaiDepasse, ReponseIllisible } from "./api-exception.ts";
+import { isLoopbackHost } from "./service-address.ts";
 
 let server: Loopback;
 let api: HttpBackend;
@@ -67,12 +68,18 @@ describe("addresses and queries", () => {
     ["http://127.0.0.1:9000", true],
     ["http://api.korvelia.example", false],
     ["http://localhost.evil.example", false],
+    ["http://10.0.2.2:8787", false],
     ["ftp://localhost", false],
     ["pas une adresse", false],
   ])("accepts %s as the service address: %s", (base, accepted) => {
     const make = () => new HttpBackend({ base, preferences });
     if (accepted) expect(make).not.toThrow();
     else expect(make).toThrow(/Adresse du service (refusée|invalide)/);
+  });
+
+  it("counts the Android emulator's host as this machine only in a build for the emulator", () => {
+    expect([isLoopbackHost("10.0.2.2", true), isLoopbackHost("10.0.2.2", false)]).toEqual([true, false]);
+    expect([isLoopbackHost("10.0.2.3", true), isLoopbackHost("10.0.2.2.evil.example", true)]).toEqual([false, false]);
   });
 });
 

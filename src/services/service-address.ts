@@ -1,10 +1,16 @@
 // The service address is a setting; tokens travel to it, so it must be https unless it is this
 // machine (the demo service, and the Android emulator's loopback during development).
 
-const LOOPBACK_NAMES = new Set(["localhost", "127.0.0.1", "[::1]"]);
+import { config } from "../config.ts";
 
-export function isLoopbackHost(hostname: string): boolean {
+const LOOPBACK_NAMES = new Set(["localhost", "127.0.0.1", "[::1]"]);
+/** How the Android emulator reaches the development machine's loopback. */
+const EMULATOR_HOST = "10.0.2.2";
+
+/** `emulator`: a build for the Android emulator, where its host's address is this machine too. */
+export function isLoopbackHost(hostname: string, emulator = config.androidEmulator): boolean {
   const host = hostname.toLowerCase();
+  if (emulator && host === EMULATOR_HOST) return true;
   return LOOPBACK_NAMES.has(host) || host.endsWith(".localhost") || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
