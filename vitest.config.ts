@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { requireChromium } from "./scripts/chromium.ts";
+import { limitStorage } from "./scripts/limit-storage-command.ts";
 
 export default defineConfig({
   test: {
@@ -44,6 +45,7 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({ launchOptions: { executablePath: requireChromium() } }),
             instances: [{ browser: "chromium" }],
+            commands: { limitStorage },
           },
         },
       },

@@ -7,7 +7,9 @@
 // BENCH_PORT sets the demo's port (the store's page is served on the next one).
 
 import { spawnSync } from "node:child_process";
-import { resolve } from "node:path";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright";
 import { createServer } from "vite";
 import { startDemo } from "../demo/server.ts";
@@ -163,15 +165,18 @@ const build = spawnSync("vite", ["build", "--logLevel", "warn", "--outDir", outD
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const demo = await startDemo({ port: PORT, staticDir: outDir });
-const browser = await chromium.launch({ executablePath: requireChromium() });
+// A profile on disk, as an installed app has: a fresh context is a private window, whose private files
+// live in memory behind a much slower path than any phone takes.
+const profile = mkdtempSync(join(tmpdir(), "korvelia-banc-lecteur-"));
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath: requireChromium(),
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: "fr-FR",
+});
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "fr-FR",
-  });
   const page = await context.newPage();
   await banc(page);
   console.log(`première page peinte du document de 122 pages : ${ms(await ouvrirLongDocument(page))}`);
@@ -181,8 +186,8 @@ try {
     await page.locator(".doc-carte").filter({ hasText: "ENS 2025 Français" }).getByRole("button").first().click();
     await page.getByText("Page 1 / 122").waitFor();
   }
-  await context.close();
 } finally {
-  await browser.close();
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
   await demo.close();
 }

@@ -25,8 +25,10 @@ export async function decrypt(
   additionalData?: Uint8Array,
 ): Promise<Uint8Array<ArrayBuffer>> {
   if (sealed.length < NONCE_BYTES + TAG_BYTES) throw new Error("Données chiffrées tronquées");
-  const nonce = sealed.slice(0, NONCE_BYTES);
-  const body = sealed.slice(NONCE_BYTES);
+  // Views, not copies: WebCrypto copies what it is given before it starts.
+  const whole = toBuffer(sealed);
+  const nonce = whole.subarray(0, NONCE_BYTES);
+  const body = whole.subarray(NONCE_BYTES);
   return new Uint8Array(await crypto.subtle.decrypt(params(nonce, additionalData), key, body));
 }
 

@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { commands } from "vitest/browser";
 import { createWebFiles } from "./files.ts";
-import { StorageError } from "./storage-errors.ts";
+import { StorageError, StorageFullError } from "./storage-errors.ts";
+
+declare module "vitest/browser" {
+  interface BrowserCommands {
+    limitStorage(bytes: number | null): Promise<void>;
+  }
+}
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (data: Uint8Array | null) => (data === null ? null : new TextDecoder().decode(data));
@@ -77,6 +84,39 @@ describe("web private files (OPFS)", () => {
 
     await files.write("support", "index.json", bytes("version nouvelle"));
     expect(text(await files.read("support", "index.json"))).toBe("version nouvelle");
+  });
+
+  it("keeps the previous file whole and says the disk is full, in French, when a write runs out of room", async () => {
+    await files.write("support", "bibliotheque/epreuve-7.bin", bytes("version complète"));
+    const { usage = 0 } = await navigator.storage.estimate();
+    await commands.limitStorage(usage + 1_000_000);
+    const failure = await files.write("support", "bibliotheque/epreuve-7.bin", new Uint8Array(4_000_000)).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    await commands.limitStorage(null);
+    expect(failure).toBeInstanceOf(StorageFullError);
+    expect((failure as Error).message).toBe(
+      "Espace de stockage insuffisant sur le téléphone. Libérez de la place puis réessayez.",
+    );
+    expect(text(await files.read("support", "bibliotheque/epreuve-7.bin"))).toBe("version complète");
+    expect(await namesIn("support", "bibliotheque")).toEqual(["epreuve-7.bin"]);
+  });
+
+  it("takes the caller's bytes only when given them, and never memory that other bytes share", async () => {
+    const shared = bytes("<<partagé>>");
+    const cases = [
+      { name: "kept", given: bytes("gardés"), transfer: false, left: "gardés" },
+      { name: "given", given: bytes("donnés"), transfer: true, left: "" },
+      { name: "a view", given: shared.subarray(2, -2), transfer: true, left: "partagé" },
+    ];
+    for (const { name, given, transfer, left } of cases) {
+      const written = text(given);
+      await files.write("support", `${name}.bin`, given, { transfer });
+      expect(text(await files.read("support", `${name}.bin`)), name).toBe(written);
+      expect(text(given), name).toBe(left);
+    }
+    expect(text(shared)).toBe("<<partagé>>");
   });
 
   it("streams a large file in chunks and appends to resume it", async () => {

@@ -1,3 +1,4 @@
+import { readWhole, writeWhole } from "./opfs-sync.ts";
 import { storageFailure } from "./storage-errors.ts";
 
 /** The app's private folders. */
@@ -16,7 +17,8 @@ export interface FileWriter {
  * write leaves the previous file whole (and at most a ".tmp" beside it).
  */
 export interface PrivateFiles {
-  write(area: Area, path: string, bytes: Uint8Array): Promise<void>;
+  /** With `transfer` the caller gives the bytes up: the write may take their memory instead of a copy, leaving them empty. */
+  write(area: Area, path: string, bytes: Uint8Array, options?: { transfer: boolean }): Promise<void>;
   /** The bytes, or null when there is no such file. */
   read(area: Area, path: string): Promise<Uint8Array | null>;
   delete(area: Area, path: string): Promise<void>;
@@ -121,14 +123,12 @@ function createOpfsFiles(): PrivateFiles {
   }
 
   return {
-    async write(area, path, bytes) {
+    async write(area, path, bytes, options) {
       const { folders, name } = splitPath(path);
       const dir = (await folderOf(area, folders, true)) as FileSystemDirectoryHandle;
       const temp = await dir.getFileHandle(name + TEMP_SUFFIX, { create: true });
-      const writer = await writerFor(temp, false);
       try {
-        await writer.write(bytes);
-        await writer.close();
+        await writeWhole(temp, options?.transfer && spansItsBuffer(bytes) ? bytes : bytes.slice());
         await (temp as MovableHandle).move(dir, name);
       } catch (error) {
         await dir.removeEntry(name + TEMP_SUFFIX).catch(() => undefined);
@@ -140,8 +140,7 @@ function createOpfsFiles(): PrivateFiles {
       const dir = await folderOf(area, folders, false);
       if (!dir) return null;
       try {
-        const file = await (await dir.getFileHandle(name)).getFile();
-        return new Uint8Array(await file.arrayBuffer());
+        return await readWhole(await dir.getFileHandle(name));
       } catch (error) {
         if (isNotFound(error)) return null;
         throw error;
@@ -188,6 +187,11 @@ function createOpfsFiles(): PrivateFiles {
       return names;
     },
   } satisfies PrivateFiles;
+}
+
+/** A view that other data cannot share, so its memory can be handed on whole. */
+function spansItsBuffer(bytes: Uint8Array): bytes is Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
 }
 
 function isNotFound(error: unknown): boolean {

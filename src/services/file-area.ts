@@ -5,6 +5,7 @@ const FOLDER = "bibliotheque";
 
 /** The offline library's folder: atomic writes, and a missing file read as no data. */
 export interface FileArea {
+  /** Takes the bytes: what the library writes is sealed for the write alone, and a copy of 20 MB costs. */
   write(name: string, bytes: Uint8Array): Promise<void>;
   read(name: string): Promise<Uint8Array | null>;
   delete(name: string): Promise<void>;
@@ -15,7 +16,7 @@ export interface FileArea {
 export function createFileArea(files: PrivateFiles): FileArea {
   const path = (name: string) => `${FOLDER}/${name}`;
   return {
-    write: (name, bytes) => files.write(AREA, path(name), bytes),
+    write: (name, bytes) => files.write(AREA, path(name), bytes, { transfer: true }),
     read: (name) => files.read(AREA, path(name)),
     delete: (name) => files.delete(AREA, path(name)),
     clear: () => files.clear(AREA, FOLDER),

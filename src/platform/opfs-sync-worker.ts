@@ -1,0 +1,67 @@
+// The worker of opfs-sync.ts. The synchronous handle types live in the worker's library, which the
+// project's DOM typings leave out: the few members used are declared here.
+
+import type { SyncAnswer, SyncRequest } from "./opfs-sync.ts";
+
+interface SyncAccessHandle {
+  read(into: Uint8Array, options: { at: number }): number;
+  write(from: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+interface SyncFile {
+  createSyncAccessHandle(options?: { mode: "read-only" | "readwrite" }): Promise<SyncAccessHandle>;
+}
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<SyncRequest>) => void) | null;
+  postMessage(answer: SyncAnswer, transfer?: Transferable[]): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+scope.onmessage = async ({ data }) => {
+  try {
+    if (data.op === "write") {
+      await writeWhole(data.file as unknown as SyncFile, data.bytes);
+      scope.postMessage({ id: data.id });
+    } else {
+      const bytes = await readWhole(data.file as unknown as SyncFile);
+      scope.postMessage({ id: data.id, bytes }, [bytes.buffer]);
+    }
+  } catch (error) {
+    // DOMExceptions cross to the page whole, name included (a full disk stays a QuotaExceededError).
+    scope.postMessage({ id: data.id, error });
+  }
+};
+
+async function writeWhole(file: SyncFile, bytes: Uint8Array): Promise<void> {
+  const handle = await file.createSyncAccessHandle();
+  try {
+    // Short of room, a private window's files write what fits and say how much, where a profile's throw.
+    if (handle.write(bytes, { at: 0 }) !== bytes.length)
+      throw new DOMException("Écriture incomplète", "QuotaExceededError");
+    // What an interrupted longer write left past the end.
+    if (handle.getSize() > bytes.length) handle.truncate(bytes.length);
+    // On disk before the caller renames the file over the old one.
+    handle.flush();
+  } finally {
+    handle.close();
+  }
+}
+
+async function readWhole(file: SyncFile): Promise<Uint8Array<ArrayBuffer>> {
+  // Read-only handles share the file: several readers at once, never a writer.
+  const handle = await file.createSyncAccessHandle({ mode: "read-only" });
+  try {
+    const bytes = new Uint8Array(handle.getSize());
+    if (handle.read(bytes, { at: 0 }) !== bytes.length)
+      throw new DOMException("Lecture incomplète", "InvalidStateError");
+    return bytes;
+  } finally {
+    handle.close();
+  }
+}
