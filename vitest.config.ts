@@ -27,8 +27,6 @@ export default defineConfig({
             "react-dom/client",
             "vitest-browser-react",
             "idb",
-            "date-fns",
-            "date-fns/locale/fr",
             "@tanstack/react-virtual",
             "embla-carousel-react",
             "pdfjs-dist",

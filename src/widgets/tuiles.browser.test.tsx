@@ -3,7 +3,8 @@ import school from "@material-symbols/svg-400/rounded/school-fill.svg";
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import "../theme.css";
-import { couleursAppli, GrilleTuiles, iconeAppli, type Tuile } from "./tuiles.tsx";
+import { couleursAppli, iconeAppli } from "./icones-appli.ts";
+import { GrilleTuiles, type Tuile } from "./tuiles.tsx";
 
 const tuile = (label: string, extra: Partial<Tuile> = {}): Tuile => ({
   icone: iconeAppli("school"),

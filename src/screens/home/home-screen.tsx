@@ -1,6 +1,6 @@
 // The home tab: the carousel, the greeting and search, the shortcuts and the strips of the home record.
 
-import { createElement, useCallback, useEffect, useRef, useState } from "react";
+import { createElement, lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
 import { type Concours, EcoleResume, type HomeData, type Item } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
@@ -13,11 +13,27 @@ import { EcoleCard } from "../../widgets/ecole-card.tsx";
 import { useEconomiseur } from "../../widgets/economiseur.ts";
 import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
 import { useTabReselect } from "../../widgets/tab-reselect.ts";
-import { Carousel } from "./carousel.tsx";
 import { EventCard, NewsCard, PartnersStrip, Shelf, TitreBande, TitreVersListe } from "./home-cards.tsx";
 import { imagesAPrecharger } from "./home-rules.ts";
 import { SearchBar, Services } from "./home-services.tsx";
 import "./home.css";
+
+// The carousel and its swiping library come after the first frame. Without its code (offline on a
+// first visit) the home goes on without it: its frame stays empty.
+const Carousel = lazy(() =>
+  import("./carousel.tsx").then(
+    (m) => ({ default: m.Carousel }),
+    () => ({ default: CadreCarrousel }),
+  ),
+);
+
+function CadreCarrousel() {
+  return (
+    <div className="carrousel">
+      <div className="carrousel-rail" />
+    </div>
+  );
+}
 
 export function HomeScreen() {
   const session = useSession();
@@ -83,7 +99,11 @@ function HomeContent({ home, prenom, economie }: { home: HomeData; prenom: strin
   const shell = useShell();
   return (
     <div className="accueil-contenu">
-      {home.carrousel.length > 0 && <Carousel slides={home.carrousel} tourne={!economie} />}
+      {home.carrousel.length > 0 && (
+        <Suspense fallback={<CadreCarrousel />}>
+          <Carousel slides={home.carrousel} tourne={!economie} />
+        </Suspense>
+      )}
       <SearchBar prenom={prenom} />
       <Services />
       {home.concoursPopulaires.length > 0 && (

@@ -9,9 +9,10 @@ import { CatalogScreen, openItem, Recherche, RepetiteursScreen } from "../../rou
 import { imageDeListe, useEconomiseur } from "../../widgets/economiseur.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { ErrorBoundary } from "../../widgets/error-boundary.tsx";
+import { couleursAppli, iconeAppli } from "../../widgets/icones-appli.ts";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
-import { couleursAppli, GrilleTuiles, iconeAppli, type Tuile } from "../../widgets/tuiles.tsx";
+import { GrilleTuiles, type Tuile } from "../../widgets/tuiles.tsx";
 import "./services.css";
 
 const RATIO = 0.7;
