@@ -1,6 +1,6 @@
 // The home tab: the carousel, the greeting and search, the shortcuts and the strips of the home record.
 
-import { createElement, lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { createElement, lazy, Suspense, useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
 import { type Concours, EcoleResume, type HomeData, type Item } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
@@ -66,7 +66,8 @@ export function HomeScreen() {
 
   useTabReselect({ index: 0, scroll, reloadTab: () => rafraichirVia(indicateur, () => refresh(true)) });
 
-  const home = session.home;
+  // A new record is drawn in slices, between which the page keeps answering taps.
+  const home = useDeferredValue(session.home);
   const economiseur = useEconomiseur();
   useEffect(() => {
     // Once per record, after it is drawn: the strips' first pictures are then in the cache when they page.
