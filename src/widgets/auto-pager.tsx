@@ -40,8 +40,9 @@ export function AutoPager2({ count, builder, height, interval = 4000 }: AutoPage
   useEffect(() => {
     const tourner = () => {
       const element = piste.current;
-      // A pager under another page, or not laid out, is not turned.
-      if (!element?.isConnected || element.clientWidth === 0 || couvert.current) return;
+      // A pager under another page, or not laid out, is not turned. Covered is asked first: reading
+      // the width would lay out the page on top (a list being scrolled) for nothing.
+      if (couvert.current || !element?.isConnected || element.clientWidth === 0) return;
       const { page, anime } = pageSuivante(couranteVue.current, pages);
       arreterTour.current();
       arreterTour.current = defiler(element, page * element.clientWidth, anime && !mouvementReduit());
