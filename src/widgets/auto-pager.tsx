@@ -32,6 +32,21 @@ export function AutoPager2({ count, builder, height, interval = 4000 }: AutoPage
   const { lifecycle } = usePlatform();
   const horloge = useRef<HorlogePager | null>(null);
   const arreterTour = useRef<() => void>(() => {});
+  // The track's width as the browser last laid it out, reported when it changes: a turn never forces
+  // a layout for it (a hidden tab's pagers go on ticking). Null until the first report.
+  const largeur = useRef<number | null>(null);
+  const largeurDe = useRef((element: HTMLElement) => largeur.current ?? element.clientWidth).current;
+  const dessine = pages > 0;
+
+  useEffect(() => {
+    const element = piste.current;
+    if (!dessine || !element) return undefined;
+    const observateur = new ResizeObserver(() => {
+      largeur.current = element.clientWidth;
+    });
+    observateur.observe(element);
+    return () => observateur.disconnect();
+  }, [dessine]);
 
   useEffect(() => {
     couvert.current = covered;
@@ -40,12 +55,13 @@ export function AutoPager2({ count, builder, height, interval = 4000 }: AutoPage
   useEffect(() => {
     const tourner = () => {
       const element = piste.current;
-      // A pager under another page, or not laid out, is not turned. Covered is asked first: reading
-      // the width would lay out the page on top (a list being scrolled) for nothing.
-      if (couvert.current || !element?.isConnected || element.clientWidth === 0) return;
+      // A pager under another page, or not laid out, is not turned.
+      if (couvert.current || !element?.isConnected) return;
+      const largeurPiste = largeurDe(element);
+      if (largeurPiste === 0) return;
       const { page, anime } = pageSuivante(couranteVue.current, pages);
       arreterTour.current();
-      arreterTour.current = defiler(element, page * element.clientWidth, anime && !mouvementReduit());
+      arreterTour.current = defiler(element, page * largeurPiste, anime && !mouvementReduit());
     };
     const minuteurs = new HorlogePager({ pages, intervalle: interval, reprise: REPRISE_APRES_TOUCHER, tourner });
     horloge.current = minuteurs;
@@ -57,15 +73,16 @@ export function AutoPager2({ count, builder, height, interval = 4000 }: AutoPage
       arreterTour.current();
       horloge.current = null;
     };
-  }, [pages, interval, lifecycle]);
+  }, [pages, interval, lifecycle, largeurDe]);
 
   if (pages === 0) return null;
   const numeros = Array.from({ length: pages }, (_, page) => page);
 
   const suivreDefilement = () => {
     const element = piste.current;
-    if (!element || element.clientWidth === 0) return;
-    const page = Math.min(pages - 1, Math.max(0, Math.round(element.scrollLeft / element.clientWidth)));
+    const largeurPiste = element ? largeurDe(element) : 0;
+    if (!element || largeurPiste === 0) return;
+    const page = Math.min(pages - 1, Math.max(0, Math.round(element.scrollLeft / largeurPiste)));
     if (page === couranteVue.current) return;
     couranteVue.current = page;
     setCourante(page);
