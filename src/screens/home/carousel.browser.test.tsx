@@ -46,6 +46,8 @@ describe("Carousel", () => {
     await expect.poll(active).not.toBe("");
     const [premiere, deuxieme, troisieme] = ordre();
     expect(active()).toBe(premiere);
+    // The turns start once the slides have been drawn.
+    await expect.poll(() => vi.getTimerCount()).toBe(1);
     for (const attendue of [deuxieme, troisieme, premiere]) {
       vi.advanceTimersByTime(4000);
       await expect.poll(active).toBe(attendue);

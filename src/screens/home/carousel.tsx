@@ -24,6 +24,19 @@ export function Carousel({ slides, tourne = true }: { slides: readonly Slide[]; 
   const liste = melangees.liste;
 
   const [emblaRef, embla] = useEmblaCarousel({ duration: 30 });
+  // The swiping starts once the slides have been drawn: measuring them in the same task as the
+  // home's first drawing would lay the whole page out an extra time.
+  const [dessine, setDessine] = useState(false);
+  useEffect(() => {
+    let minuteur = 0;
+    const image = requestAnimationFrame(() => {
+      minuteur = window.setTimeout(() => setDessine(true));
+    });
+    return () => {
+      cancelAnimationFrame(image);
+      clearTimeout(minuteur);
+    };
+  }, []);
   const [courante, setCourante] = useState(0);
   const [doigtPose, setDoigtPose] = useState(false);
   const { covered } = useLayer();
@@ -64,7 +77,7 @@ export function Carousel({ slides, tourne = true }: { slides: readonly Slide[]; 
       onPointerUp={() => setDoigtPose(false)}
       onPointerCancel={() => setDoigtPose(false)}
     >
-      <div className="carrousel-fenetre" ref={emblaRef}>
+      <div className="carrousel-fenetre" ref={dessine ? emblaRef : undefined}>
         <div className="carrousel-rail">
           {liste.map((slide, index) => (
             <div
