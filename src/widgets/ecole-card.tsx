@@ -4,14 +4,14 @@ import type { EcoleResume } from "../models/catalog.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { ouvrirEcole } from "../routes.ts";
 import { NetImage } from "./common.tsx";
-import { useEconomiseur } from "./economiseur.ts";
+import { useEconome } from "./economiseur.ts";
 import { Icon } from "./icon.tsx";
 import "./ecole-card.css";
 
 /** One school of a list or of the home's strip; a tap opens its page. */
 export const EcoleCard = memo(function EcoleCard({ ecole }: { ecole: EcoleResume }) {
   const navigator = useNavigator();
-  const { econome } = useEconomiseur();
+  const econome = useEconome();
   return (
     <button type="button" className="carte-ecole" onClick={() => void ouvrirEcole(navigator, ecole.slug)}>
       <span className="carte-ecole-image">

@@ -14,14 +14,27 @@ function suivre(economiseur: EconomiseurDonnees): void {
 }
 
 /**
- * The data saver's state; the calling view renders again when it changes. `econome`: pictures are
- * the thumbnails alone, while the saver is on and until the stored choice is known.
+ * What `choisir` reads of the data saver's state; the calling view renders again only when that
+ * changes. A card asks for `econome` alone: the byte count moves with every answer and picture.
  */
-export function useEconomiseur(): EtatEconomiseur & { econome: boolean } {
+export function useEtatEconomiseur<T>(choisir: (etat: EtatEconomiseur) => T): T {
   const { economiseur } = useSession({ ecoute: false }).api;
   useEffect(() => suivre(economiseur), [economiseur]);
-  const etat = useSyncExternalStore(economiseur.subscribe, economiseur.getSnapshot);
-  return { ...etat, econome: etat.actif || !etat.pret };
+  return useSyncExternalStore(economiseur.subscribe, () => choisir(economiseur.getSnapshot()));
+}
+
+/** Pictures are the thumbnails alone, while the saver is on and until the stored choice is known. */
+export function useEconome(): boolean {
+  return useEtatEconomiseur(estEconome);
+}
+
+/** The data saver's whole state, the byte count included. */
+export function useEconomiseur(): EtatEconomiseur {
+  return useEtatEconomiseur((tout) => tout);
+}
+
+function estEconome(etat: EtatEconomiseur): boolean {
+  return etat.actif || !etat.pret;
 }
 
 /** The picture a list or strip shows: the thumbnail alone when `econome`. */

@@ -4,7 +4,7 @@ import { dateFr, fcfa } from "../format.ts";
 import type { Item } from "../models/catalog.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { openItem } from "../routes.ts";
-import { imageDeListe, useEconomiseur } from "./economiseur.ts";
+import { imageDeListe, useEconome } from "./economiseur.ts";
 import { Icon } from "./icon.tsx";
 import { VOCABULAIRE } from "./kind-vocabulary.ts";
 import { VignetteAjustee } from "./vignette-ajustee.tsx";
@@ -34,7 +34,7 @@ export function PriceLine({ item, size }: { item: Item; size: number }) {
 }
 
 function Vignette({ item, fit }: { item: Item; fit: "cover" | "contain" }) {
-  const { econome } = useEconomiseur();
+  const econome = useEconome();
   const fallback = (
     <span className="vignette-vide">
       <Icon src={VOCABULAIRE[item.kind].icone} size={40} color="var(--vert)" />

@@ -7,7 +7,7 @@ import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { openItem } from "../../routes.ts";
 import { BandeTitre } from "../../widgets/bande.tsx";
 import { NetImage } from "../../widgets/common.tsx";
-import { useEconomiseur } from "../../widgets/economiseur.ts";
+import { useEconome } from "../../widgets/economiseur.ts";
 import { ouvrirLien } from "../../widgets/link-text.tsx";
 import { adresseSlide, melange, prixSlide } from "./home-rules.ts";
 
@@ -95,7 +95,7 @@ export function Carousel({ slides, tourne = true }: { slides: readonly Slide[]; 
 }
 
 function SlideCard({ slide, active }: { slide: Slide; active: boolean }) {
-  const { econome } = useEconomiseur();
+  const econome = useEconome();
   const navigator = useNavigator();
   const session = useSession({ ecoute: false });
   const platform = usePlatform();

@@ -13,7 +13,7 @@ import { CatalogScreen, openItem } from "../../routes.ts";
 import { AutoPager2 } from "../../widgets/auto-pager.tsx";
 import { NetImage, SectionTitle, type SectionTitleProps } from "../../widgets/common.tsx";
 import { Cover } from "../../widgets/concours-card.tsx";
-import { imageDeListe, useEconomiseur } from "../../widgets/economiseur.ts";
+import { imageDeListe, useEconome } from "../../widgets/economiseur.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { ItemCard } from "../../widgets/item-views.tsx";
 
@@ -55,7 +55,7 @@ function texteBoutonEvenement(item: Item): string {
 }
 
 export function EventCard({ item }: { item: Item }) {
-  const { econome } = useEconomiseur();
+  const econome = useEconome();
   const navigator = useNavigator();
   const ouvrir = () => void openItem(navigator, "evenement", item.id);
   return (
@@ -105,7 +105,7 @@ export function EventCard({ item }: { item: Item }) {
 }
 
 export function NewsCard({ item }: { item: Item }) {
-  const { econome } = useEconomiseur();
+  const econome = useEconome();
   const navigator = useNavigator();
   return (
     <button type="button" className="carte-actu" onClick={() => void openItem(navigator, "publication", item.id)}>
@@ -131,7 +131,7 @@ export function PartnersStrip() {
   const session = useSession({ ecoute: false });
   const navigator = useNavigator();
   const [partenaires, setPartenaires] = useState<readonly Item[]>([]);
-  const { econome } = useEconomiseur();
+  const econome = useEconome();
   useEffect(() => {
     let affiche = true;
     session.api.liste("partenaire").then(

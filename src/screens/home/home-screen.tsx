@@ -10,7 +10,7 @@ import { AutoPager2 } from "../../widgets/auto-pager.tsx";
 import { MessageView, precharger, Skeleton } from "../../widgets/common.tsx";
 import { ConcoursCard } from "../../widgets/concours-card.tsx";
 import { EcoleCard } from "../../widgets/ecole-card.tsx";
-import { useEconomiseur } from "../../widgets/economiseur.ts";
+import { useEconome, useEtatEconomiseur } from "../../widgets/economiseur.ts";
 import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
 import { useTabReselect } from "../../widgets/tab-reselect.ts";
 import { EventCard, NewsCard, PartnersStrip, Shelf, TitreBande, TitreVersListe } from "./home-cards.tsx";
@@ -68,14 +68,15 @@ export function HomeScreen() {
 
   // A new record is drawn in slices, between which the page keeps answering taps.
   const home = useDeferredValue(session.home);
-  const economiseur = useEconomiseur();
+  const econome = useEconome();
+  const economie = useEtatEconomiseur((etat) => etat.actif);
   useEffect(() => {
     // Once per record, after it is drawn: the strips' first pictures are then in the cache when they page.
     // The data saver fetches nothing ahead of need.
-    if (home === null || home === prechargee.current || !economiseur.pret || economiseur.actif) return;
+    if (home === null || home === prechargee.current || econome) return;
     prechargee.current = home;
     precharger(imagesAPrecharger(home));
-  }, [home, economiseur]);
+  }, [home, econome]);
 
   if (home === null) {
     return echec === null ? <HomeSkeleton /> : MessageView.error(echec.erreur, () => void refresh(true));
@@ -90,7 +91,7 @@ export function HomeScreen() {
         await refresh(true);
       }}
     >
-      <HomeContent home={home} prenom={session.user?.firstName ?? ""} economie={economiseur.actif} />
+      <HomeContent home={home} prenom={session.user?.firstName ?? ""} economie={economie} />
     </PullToRefresh>
   );
 }

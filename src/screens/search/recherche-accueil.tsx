@@ -9,7 +9,7 @@ import type { GroupeRecherche } from "../../models/recherche.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { openItem, ouvrirEcole } from "../../routes.ts";
 import { NetImage } from "../../widgets/common.tsx";
-import { imageDeListe, useEconomiseur } from "../../widgets/economiseur.ts";
+import { imageDeListe, useEconome } from "../../widgets/economiseur.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { VOCABULAIRE } from "../../widgets/kind-vocabulary.ts";
@@ -29,7 +29,7 @@ export function RechercheAccueil() {
   const session = useSession({ ecoute: false });
   const navigator = useNavigator();
   const [texte, setTexte] = useState("");
-  const { econome } = useEconomiseur();
+  const econome = useEconome();
   const [cherche, setCherche] = useState(false);
   const [groupes, setGroupes] = useState<readonly GroupeRecherche[]>([]);
   const derniere = useRef("");

@@ -6,7 +6,7 @@ import type { Rubrique, ServiceTuile } from "../../models/services.ts";
 import type { Navigator } from "../../navigation/navigator.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CatalogScreen, openItem, Recherche, RepetiteursScreen } from "../../routes.ts";
-import { imageDeListe, useEconomiseur } from "../../widgets/economiseur.ts";
+import { imageDeListe, useEconome } from "../../widgets/economiseur.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { ErrorBoundary } from "../../widgets/error-boundary.tsx";
 import { couleursAppli, iconeAppli } from "../../widgets/icones-appli.ts";
@@ -31,7 +31,7 @@ function tuileDeService(service: ServiceTuile, navigator: Navigator, econome: bo
 /** Services as tiles, or "Aucun service trouvé." */
 function GrilleServices({ services }: { services: readonly ServiceTuile[] }) {
   const navigator = useNavigator();
-  const { econome } = useEconomiseur();
+  const econome = useEconome();
   if (services.length === 0) return <p className="services-rien">Aucun service trouvé.</p>;
   return (
     <GrilleTuiles
@@ -59,7 +59,7 @@ function ChampRecherche({ valeur, onChanged }: { valeur: string; onChanged: (tex
 export function ServicesHubScreen() {
   const session = useSession({ ecoute: false });
   const navigator = useNavigator();
-  const { econome } = useEconomiseur();
+  const econome = useEconome();
   const [rubriques, setRubriques] = useState<readonly Rubrique[] | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
   const [texte, setTexte] = useState("");
