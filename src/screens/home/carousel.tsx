@@ -9,6 +9,7 @@ import { BandeTitre } from "../../widgets/bande.tsx";
 import { NetImage } from "../../widgets/common.tsx";
 import { useEconome } from "../../widgets/economiseur.ts";
 import { ouvrirLien } from "../../widgets/link-text.tsx";
+import { useApresPremiereImage } from "./apres-premiere-image.ts";
 import { adresseSlide, melange, prixSlide } from "./home-rules.ts";
 
 const TOUR_MS = 4000;
@@ -26,17 +27,7 @@ export function Carousel({ slides, tourne = true }: { slides: readonly Slide[]; 
   const [emblaRef, embla] = useEmblaCarousel({ duration: 30 });
   // The swiping starts once the slides have been drawn: measuring them in the same task as the
   // home's first drawing would lay the whole page out an extra time.
-  const [dessine, setDessine] = useState(false);
-  useEffect(() => {
-    let minuteur = 0;
-    const image = requestAnimationFrame(() => {
-      minuteur = window.setTimeout(() => setDessine(true));
-    });
-    return () => {
-      cancelAnimationFrame(image);
-      clearTimeout(minuteur);
-    };
-  }, []);
+  const dessine = useApresPremiereImage();
   const [courante, setCourante] = useState(0);
   const [doigtPose, setDoigtPose] = useState(false);
   const { covered } = useLayer();

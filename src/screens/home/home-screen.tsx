@@ -13,6 +13,7 @@ import { EcoleCard } from "../../widgets/ecole-card.tsx";
 import { useEconome, useEtatEconomiseur } from "../../widgets/economiseur.ts";
 import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
 import { useTabReselect } from "../../widgets/tab-reselect.ts";
+import { useApresPremiereImage } from "./apres-premiere-image.ts";
 import { EventCard, NewsCard, PartnersStrip, Shelf, TitreBande, TitreVersListe } from "./home-cards.tsx";
 import { imagesAPrecharger } from "./home-rules.ts";
 import { SearchBar, Services } from "./home-services.tsx";
@@ -97,8 +98,10 @@ export function HomeScreen() {
 }
 
 function HomeContent({ home, prenom, economie }: { home: HomeData; prenom: string; economie: boolean }) {
-  const navigator = useNavigator();
   const shell = useShell();
+  // The strips below the screen are built after the first frame: the home's first drawing, and its
+  // layout, hold only what is seen.
+  const suite = useApresPremiereImage();
   return (
     <div className="accueil-contenu">
       {home.carrousel.length > 0 && (
@@ -118,6 +121,15 @@ function HomeContent({ home, prenom, economie }: { home: HomeData; prenom: strin
           />
         </section>
       )}
+      {suite && <BandesSuivantes home={home} />}
+    </div>
+  );
+}
+
+function BandesSuivantes({ home }: { home: HomeData }) {
+  const navigator = useNavigator();
+  return (
+    <>
       {home.ecoles.length > 0 && (
         <section className="accueil-bande" aria-label="Écoles">
           <TitreBande
@@ -156,7 +168,7 @@ function HomeContent({ home, prenom, economie }: { home: HomeData; prenom: strin
         </section>
       )}
       <PartnersStrip />
-    </div>
+    </>
   );
 }
 
