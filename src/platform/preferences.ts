@@ -1,3 +1,4 @@
+import { localStorageOrNull } from "./local-storage.ts";
 import { storageFailure } from "./storage-errors.ts";
 
 /** Plain, non-secret settings and caches. A value of another type than asked reads as absent. */
@@ -84,11 +85,8 @@ export function createWebPreferences(storage: KeyValueStore = localStorageOrMemo
 // Android WebView without DOM storage answers null). The app then starts with settings that last for
 // this run: the home copy and read marks come back from the service.
 function localStorageOrMemory(): KeyValueStore {
-  try {
-    if (window.localStorage) return window.localStorage;
-  } catch {
-    // Refused: memory below.
-  }
+  const storage = localStorageOrNull();
+  if (storage) return storage;
   console.debug("Préférences : stockage local refusé, réglages gardés en mémoire");
   const values = new Map<string, string>();
   return {

@@ -1,5 +1,6 @@
 import { type IDBPDatabase, openDB } from "idb";
 import { decrypt, encrypt } from "./aes-gcm.ts";
+import { localStorageOrNull } from "./local-storage.ts";
 import { storageFailure } from "./storage-errors.ts";
 
 /** Small secrets (tokens, keys) kept encrypted at rest. A value that cannot be read back is absent. */
@@ -10,7 +11,7 @@ export interface SecureStorage {
 }
 
 // Values are sealed with AES-GCM under a non-extractable key that lives in the same database:
-// the key can be used by this origin but never read out, and nothing lands in localStorage.
+// the key can be used by this origin but never read out, and no value lands in localStorage.
 // Each value is sealed with its name as additional data, so a value copied under another name
 // (the last user's address into the token's place) does not open there.
 const DATABASE = "korvelia-secure";
@@ -52,10 +53,11 @@ export function createWebSecureStorage(marks: Storage | null = localStorageOrNul
   return {
     async read(name) {
       try {
-        if (contents.read() === "vide") return null;
+        const contenu = contents.read();
+        if (contenu === "vide") return null;
         const opened = await db();
         // Kept by an older version, which wrote no mark: noted now, for the next start.
-        if (contents.read() === "inconnu") contents.set((await opened.count(VALUES)) === 0 ? "vide" : "valeurs");
+        if (contenu === "inconnu") contents.set((await opened.count(VALUES)) === 0 ? "vide" : "valeurs");
         const sealed: unknown = await opened.get(VALUES, name);
         if (!(sealed instanceof Uint8Array)) return null;
         const plain = await decrypt(await key(), sealed, nameBytes(name));
@@ -91,7 +93,8 @@ type Contents = "vide" | "valeurs" | "inconnu";
 function contentsMark(marks: Storage | null) {
   return {
     read(): Contents {
-      if (marks === null) return "inconnu";
+      // Without a place for the mark, the database is always asked.
+      if (marks === null) return "valeurs";
       const mark = marks.getItem(MARK);
       if (mark === "vide" || mark === "valeurs") return mark;
       if (keepsAppValues(marks)) return "inconnu";
@@ -109,14 +112,6 @@ function contentsMark(marks: Storage | null) {
 function keepsAppValues(marks: Storage): boolean {
   for (let i = 0; i < marks.length; i++) if (marks.key(i)?.startsWith("korvelia")) return true;
   return false;
-}
-
-function localStorageOrNull(): Storage | null {
-  try {
-    return window.localStorage ?? null;
-  } catch {
-    return null;
-  }
 }
 
 function nameBytes(name: string): Uint8Array {
