@@ -13,6 +13,7 @@ import { chargeurAchat } from "./achat-document.ts";
 import { type Action, achatNouvelleTentative } from "./hist-detail-rules.ts";
 import { VueDetail } from "./hist-detail-views.tsx";
 import "./history.css";
+import { ErreurReessai } from "../../widgets/erreur-reessai.tsx";
 
 const ECHEC = "Impossible de charger ce détail. Vérifiez votre connexion.";
 
@@ -81,19 +82,14 @@ export function HistDetailScreen({ cle }: { cle: string }) {
               <Rond taille={32} couleur="var(--vert)" />
             </span>
           ) : (
-            <>
-              <p className="hist-detail-erreur">{erreur}</p>
-              <button
-                type="button"
-                className="bouton-plein"
-                onClick={() => {
-                  setErreur(null);
-                  void charger();
-                }}
-              >
-                Réessayer
-              </button>
-            </>
+            <ErreurReessai
+              erreur={erreur}
+              className="hist-detail-erreur"
+              reessayer={() => {
+                setErreur(null);
+                void charger();
+              }}
+            />
           )}
         </div>
       ) : (

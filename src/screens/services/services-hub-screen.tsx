@@ -14,6 +14,7 @@ import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
 import { GrilleTuiles, type Tuile } from "../../widgets/tuiles.tsx";
 import "./services.css";
+import { ErreurReessai } from "../../widgets/erreur-reessai.tsx";
 
 const RATIO = 0.7;
 const ECART_LIGNES = 14;
@@ -91,17 +92,13 @@ export function ServicesHubScreen() {
       <div className="page-services">
         <PageBar titre="Services" />
         <div className="services-erreur" role="alert">
-          <p>{erreur}</p>
-          <button
-            type="button"
-            className="bouton-plein"
-            onClick={() => {
+          <ErreurReessai
+            erreur={erreur}
+            reessayer={() => {
               setErreur(null);
               void charger();
             }}
-          >
-            Réessayer
-          </button>
+          />
         </div>
       </div>
     );

@@ -15,6 +15,7 @@ import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
 import { Montant } from "./montant-sheet.tsx";
 import { dateMouvement, estCredit, montantMouvement } from "./wallet-rules.ts";
 import "./wallet.css";
+import { ErreurReessai } from "../../widgets/erreur-reessai.tsx";
 
 const CONNEXION = "Vérifiez votre connexion.";
 
@@ -79,19 +80,13 @@ export function SoldeScreen() {
           {erreur === null ? (
             <span className="solde-rond" role="progressbar" aria-label="Chargement" />
           ) : (
-            <>
-              <p>{erreur}</p>
-              <button
-                type="button"
-                className="bouton-plein"
-                onClick={() => {
-                  setErreur(null);
-                  void _load();
-                }}
-              >
-                Réessayer
-              </button>
-            </>
+            <ErreurReessai
+              erreur={erreur}
+              reessayer={() => {
+                setErreur(null);
+                void _load();
+              }}
+            />
           )}
         </div>
       </div>
