@@ -2,6 +2,8 @@
 // A fresh random nonce is drawn for every call. Additional data, when given, binds the sealed bytes
 // to a context (the secure storage binds each value to its name): they open only with the same.
 
+import { joinedBytes } from "./joined-bytes.ts";
+
 const NONCE_BYTES = 12;
 const TAG_BYTES = 16;
 
@@ -10,12 +12,18 @@ export async function encrypt(
   plain: Uint8Array,
   additionalData?: Uint8Array,
 ): Promise<Uint8Array<ArrayBuffer>> {
+  return joinedBytes(await encryptInPieces(key, plain, additionalData));
+}
+
+/** The same sealed bytes as the nonce and the rest, for a writer that can take them apart: no copy of the body. */
+export async function encryptInPieces(
+  key: CryptoKey,
+  plain: Uint8Array,
+  additionalData?: Uint8Array,
+): Promise<[nonce: Uint8Array<ArrayBuffer>, body: Uint8Array<ArrayBuffer>]> {
   const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
-  const sealed = new Uint8Array(await crypto.subtle.encrypt(params(nonce, additionalData), key, toBuffer(plain)));
-  const out = new Uint8Array(NONCE_BYTES + sealed.length);
-  out.set(nonce, 0);
-  out.set(sealed, NONCE_BYTES);
-  return out;
+  const body = new Uint8Array(await crypto.subtle.encrypt(params(nonce, additionalData), key, toBuffer(plain)));
+  return [nonce, body];
 }
 
 /** Fails when the input is too short, was sealed under another key or other additional data, or was altered. */

@@ -119,6 +119,14 @@ describe("web private files (OPFS)", () => {
     expect(text(shared)).toBe("<<partagé>>");
   });
 
+  it("writes pieces one after the other, in place of a longer file, taking their memory when given it", async () => {
+    await files.write("support", "morceaux.bin", bytes("un contenu bien plus long"));
+    const [head, body] = [bytes("mor"), bytes("ceaux")];
+    await files.write("support", "morceaux.bin", [head, body, body.subarray(0, 0)], { transfer: true });
+    expect(text(await files.read("support", "morceaux.bin"))).toBe("morceaux");
+    expect([head.length, body.length]).toEqual([0, 0]);
+  });
+
   it("streams a large file in chunks and appends to resume it", async () => {
     const chunk = new Uint8Array(256 * 1024).fill(7);
     const first = await files.openWriter("temporary", "Korvelia-117.apk", { append: false });

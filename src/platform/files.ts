@@ -18,7 +18,7 @@ export interface FileWriter {
  */
 export interface PrivateFiles {
   /** With `transfer` the caller gives the bytes up: the write may take their memory instead of a copy, leaving them empty. */
-  write(area: Area, path: string, bytes: Uint8Array, options?: { transfer: boolean }): Promise<void>;
+  write(area: Area, path: string, content: FileContent, options?: { transfer: boolean }): Promise<void>;
   /** The bytes, or null when there is no such file. */
   read(area: Area, path: string): Promise<Uint8Array | null>;
   delete(area: Area, path: string): Promise<void>;
@@ -30,6 +30,13 @@ export interface PrivateFiles {
   file(area: Area, path: string): Promise<Blob | null>;
   /** The names of the files directly in a folder of the area (its top when absent). */
   list(area: Area, folder?: string): Promise<string[]>;
+}
+
+/** A file's bytes, whole or as consecutive pieces (a sealed file's nonce and body, not joined for the write). */
+export type FileContent = Uint8Array | readonly Uint8Array[];
+
+export function piecesOf(content: FileContent): readonly Uint8Array[] {
+  return content instanceof Uint8Array ? [content] : content;
 }
 
 export const TEMP_SUFFIX = ".tmp";
@@ -123,12 +130,15 @@ function createOpfsFiles(): PrivateFiles {
   }
 
   return {
-    async write(area, path, bytes, options) {
+    async write(area, path, content, options) {
       const { folders, name } = splitPath(path);
       const dir = (await folderOf(area, folders, true)) as FileSystemDirectoryHandle;
       const temp = await dir.getFileHandle(name + TEMP_SUFFIX, { create: true });
       try {
-        await writeWhole(temp, options?.transfer && spansItsBuffer(bytes) ? bytes : bytes.slice());
+        const pieces = piecesOf(content).map((piece) =>
+          options?.transfer && spansItsBuffer(piece) ? piece : piece.slice(),
+        );
+        await writeWhole(temp, pieces);
         await (temp as MovableHandle).move(dir, name);
       } catch (error) {
         await dir.removeEntry(name + TEMP_SUFFIX).catch(() => undefined);

@@ -26,7 +26,7 @@ const scope = self as unknown as WorkerScope;
 scope.onmessage = async ({ data }) => {
   try {
     if (data.op === "write") {
-      await writeWhole(data.file as unknown as SyncFile, data.bytes);
+      await writeWhole(data.file as unknown as SyncFile, data.pieces);
       scope.postMessage({ id: data.id });
     } else {
       const bytes = await readWhole(data.file as unknown as SyncFile);
@@ -38,14 +38,18 @@ scope.onmessage = async ({ data }) => {
   }
 };
 
-async function writeWhole(file: SyncFile, bytes: Uint8Array): Promise<void> {
+async function writeWhole(file: SyncFile, pieces: readonly Uint8Array[]): Promise<void> {
   const handle = await file.createSyncAccessHandle();
   try {
-    // Short of room, a private window's files write what fits and say how much, where a profile's throw.
-    if (handle.write(bytes, { at: 0 }) !== bytes.length)
-      throw new DOMException("Écriture incomplète", "QuotaExceededError");
+    let size = 0;
+    for (const piece of pieces) {
+      // Short of room, a private window's files write what fits and say how much, where a profile's throw.
+      if (handle.write(piece, { at: size }) !== piece.length)
+        throw new DOMException("Écriture incomplète", "QuotaExceededError");
+      size += piece.length;
+    }
     // What an interrupted longer write left past the end.
-    if (handle.getSize() > bytes.length) handle.truncate(bytes.length);
+    if (handle.getSize() > size) handle.truncate(size);
     // On disk before the caller renames the file over the old one.
     handle.flush();
   } finally {

@@ -5,7 +5,7 @@ import { StorageError } from "./storage-errors.ts";
 // writes a swap file instead, several times slower for a large document.
 
 type SyncOrder =
-  | { op: "write"; file: FileSystemFileHandle; bytes: Uint8Array<ArrayBuffer> }
+  | { op: "write"; file: FileSystemFileHandle; pieces: readonly Uint8Array<ArrayBuffer>[] }
   | { op: "read"; file: FileSystemFileHandle };
 
 export type SyncRequest = SyncOrder & { id: number };
@@ -21,9 +21,15 @@ let worker: Worker | null = null;
 let lastId = 0;
 const pending = new Map<number, Pending>();
 
-/** Replaces the file's content with `bytes`, flushed to disk. `bytes` are moved to the worker: they end up empty. */
-export async function writeWhole(file: FileSystemFileHandle, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
-  await ask({ op: "write", file, bytes }, [bytes.buffer]);
+/**
+ * Replaces the file's content with the pieces one after the other, flushed to disk. Their buffers
+ * are moved to the worker: they end up empty.
+ */
+export async function writeWhole(
+  file: FileSystemFileHandle,
+  pieces: readonly Uint8Array<ArrayBuffer>[],
+): Promise<void> {
+  await ask({ op: "write", file, pieces }, [...new Set(pieces.map((piece) => piece.buffer))]);
 }
 
 export async function readWhole(file: FileSystemFileHandle): Promise<Uint8Array<ArrayBuffer>> {

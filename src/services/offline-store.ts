@@ -1,6 +1,6 @@
 import type { DocRef } from "../models/catalog.ts";
 import { asAccountInt, asDate, asText, isJsonObject } from "../models/convert.ts";
-import { decrypt, encrypt } from "../platform/aes-gcm.ts";
+import { decrypt, encrypt, encryptInPieces } from "../platform/aes-gcm.ts";
 import type { PrivateFiles } from "../platform/files.ts";
 import type { SecureStorage } from "../platform/secure-storage.ts";
 import { StorageError } from "../platform/storage-errors.ts";
@@ -76,7 +76,7 @@ export class OfflineStore {
       const expireLe = data.horsLigneJusquA ?? new Date(now + DEFAULT_LIFETIME_MS);
       const index = await this.list();
       const hadCopy = index.some((doc) => doc.key === ref.key);
-      await this.area.write(fileOf(ref.key), await encrypt(await this._secretKey(), data.bytes));
+      await this.area.write(fileOf(ref.key), await encryptInPieces(await this._secretKey(), data.bytes));
       const entry: OfflineDoc = {
         key: ref.key,
         titre: ref.titre,

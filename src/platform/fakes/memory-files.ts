@@ -1,4 +1,13 @@
-import { type Area, type FileWriter, type PrivateFiles, splitPath, TEMP_SUFFIX } from "../files.ts";
+import {
+  type Area,
+  type FileContent,
+  type FileWriter,
+  type PrivateFiles,
+  piecesOf,
+  splitPath,
+  TEMP_SUFFIX,
+} from "../files.ts";
+import { joinedBytes } from "../joined-bytes.ts";
 import { StorageFullError } from "../storage-errors.ts";
 import { Failures } from "./failures.ts";
 
@@ -11,10 +20,10 @@ export class MemoryFiles implements PrivateFiles {
   readonly failures = new Failures<"write" | "rename" | "read" | "delete">();
   capacity = Number.POSITIVE_INFINITY;
 
-  async write(area: Area, path: string, bytes: Uint8Array): Promise<void> {
+  async write(area: Area, path: string, content: FileContent): Promise<void> {
     const target = key(area, path);
     this.failures.check("write");
-    this.store(target + TEMP_SUFFIX, bytes.slice());
+    this.store(target + TEMP_SUFFIX, joinedBytes(piecesOf(content)));
     this.failures.check("rename");
     this.entries.set(target, this.entries.get(target + TEMP_SUFFIX) as Uint8Array);
     this.entries.delete(target + TEMP_SUFFIX);
@@ -47,7 +56,7 @@ export class MemoryFiles implements PrivateFiles {
         pending.push(chunk.slice());
       },
       close: async () => {
-        if (open) this.store(target, joined(pending));
+        if (open) this.store(target, joinedBytes(pending));
         open = false;
       },
       abort: async () => {
@@ -86,14 +95,4 @@ export class MemoryFiles implements PrivateFiles {
 function key(area: Area, path: string): string {
   splitPath(path);
   return `${area}/${path}`;
-}
-
-function joined(chunks: readonly Uint8Array[]): Uint8Array {
-  const all = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.length, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return all;
 }

@@ -1,5 +1,14 @@
 import { Directory, type FilesystemPlugin } from "@capacitor/filesystem";
-import { type Area, avecEchecsTraduits, type FileWriter, type PrivateFiles, splitPath, TEMP_SUFFIX } from "../files.ts";
+import {
+  type Area,
+  avecEchecsTraduits,
+  type FileWriter,
+  type PrivateFiles,
+  piecesOf,
+  splitPath,
+  TEMP_SUFFIX,
+} from "../files.ts";
+import { joinedBytes } from "../joined-bytes.ts";
 import { fromBase64, toBase64 } from "./base64.ts";
 import { isNotFound, nativeStorageFailure } from "./plugin-errors.ts";
 
@@ -46,11 +55,16 @@ export function createNativeFiles(fs: FilesystemPort): PrivateFiles {
   }
 
   const files: PrivateFiles = {
-    async write(area, path, bytes) {
+    async write(area, path, content) {
       const target = nativePath(area, path);
       const temp = target + TEMP_SUFFIX;
       try {
-        await fs.writeFile({ path: temp, directory: DIRECTORY, data: toBase64(bytes), recursive: true });
+        await fs.writeFile({
+          path: temp,
+          directory: DIRECTORY,
+          data: toBase64(joinedBytes(piecesOf(content))),
+          recursive: true,
+        });
         await replace(temp, target);
       } catch (error) {
         await fs.deleteFile({ path: temp, directory: DIRECTORY }).catch(() => undefined);
