@@ -1,5 +1,5 @@
 import { createRef } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
 import "../theme.css";
 import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "./pull-to-refresh.tsx";
@@ -70,14 +70,23 @@ describe("PullToRefresh", () => {
     await expect.element(spinner).not.toBeInTheDocument();
   });
 
-  it("a pull stops the browser's own scrolling of the gesture", async () => {
+  it("leaves the browser free to scroll at once, with its own overscroll kept out of a pull", async () => {
+    const ajouts = vi.spyOn(EventTarget.prototype, "addEventListener");
     const { liste } = await montrer();
+    const touches = ajouts.mock.contexts
+      .map((cible, i) => ({ cible, type: ajouts.mock.calls[i]?.[0], options: ajouts.mock.calls[i]?.[2] }))
+      .filter(({ cible, type }) => cible === liste && String(type).startsWith("touch"));
+    ajouts.mockRestore();
+    // A touch listener that is not passive makes the browser wait for this page before scrolling.
+    expect(touches.map(({ type }) => type).sort()).toEqual(["touchcancel", "touchend", "touchmove", "touchstart"]);
+    for (const { type, options } of touches) expect(options, String(type)).toMatchObject({ passive: true });
     const touch = new Touch({ identifier: 1, target: liste, clientX: 50, clientY: 100 });
     liste.dispatchEvent(new TouchEvent("touchstart", { touches: [touch], changedTouches: [touch], cancelable: true }));
     const bas = new Touch({ identifier: 1, target: liste, clientX: 50, clientY: 140 });
     const move = new TouchEvent("touchmove", { touches: [bas], changedTouches: [bas], cancelable: true });
     liste.dispatchEvent(move);
-    expect(move.defaultPrevented).toBe(true);
+    expect(move.defaultPrevented).toBe(false);
+    expect(getComputedStyle(liste).overscrollBehaviorY).toBe("none");
   });
 
   it("refreshes once through its handle, however often asked, with the spinner shown meanwhile", async () => {

@@ -93,7 +93,6 @@ export function PullToRefresh({ onRefresh, scrollRef, ref, className, children }
         if (tire !== 0) suivre(0);
         return;
       }
-      if (event.cancelable) event.preventDefault();
       suivre(Math.min(TIRAGE_MAX, ecart * RESISTANCE));
     };
     const onEnd = () => {
@@ -107,11 +106,13 @@ export function PullToRefresh({ onRefresh, scrollRef, ref, className, children }
       depart = null;
       suivre(0);
     };
-    element.addEventListener("touchstart", onStart, { passive: true });
-    // Not passive: a pull must stop the browser's own overscroll.
-    element.addEventListener("touchmove", onMove, { passive: false });
-    element.addEventListener("touchend", onEnd);
-    element.addEventListener("touchcancel", onCancel);
+    // Passive: the list's overscroll-behavior keeps the browser's own overscroll out of a pull, so
+    // no touch has to wait for this page's thread before the browser may scroll.
+    const passif = { passive: true };
+    element.addEventListener("touchstart", onStart, passif);
+    element.addEventListener("touchmove", onMove, passif);
+    element.addEventListener("touchend", onEnd, passif);
+    element.addEventListener("touchcancel", onCancel, passif);
     return () => {
       affiche.current = false;
       element.removeEventListener("touchstart", onStart);
