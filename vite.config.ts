@@ -89,10 +89,32 @@ function splashFirst(): Plugin {
   };
 }
 
+/**
+ * Marks the start-up file for eager compilation: V8 then compiles all its functions on the thread that
+ * streams the file in, instead of compiling each on the page's thread the first time it is called
+ * (which made React's first drawing of the shell twice as long).
+ */
+function compileHints(): Plugin {
+  return {
+    name: "compile-hints",
+    apply: "build",
+    generateBundle: {
+      // After Vite's own rewriting of the chunks: the mark only counts as the file's first line.
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     splashFirst(),
+    compileHints(),
     VitePWA({
       // Registered by src/platform, on the web only: the Android build serves its own files.
       injectRegister: false,

@@ -25,6 +25,17 @@ test("the splash gives way to the shell, whose tabs switch from the bottom bar",
   await expect(page.getByRole("banner").getByText("KORVELIA", { exact: true })).toBeVisible();
 });
 
+test("the start-up file asks to be compiled whole while it streams in, not function by function on the page's thread", async ({
+  page,
+}) => {
+  const entry = page.waitForResponse((response) =>
+    /^\/assets\/index-[^/]+\.js$/.test(new URL(response.url()).pathname),
+  );
+  await page.goto("/");
+  // V8 reads the mark only on the file's first line.
+  expect((await (await entry).text()).split("\n", 1)[0]).toBe("//# allFunctionsCalledOnLoad");
+});
+
 test("the side menu opens from the right with the visitor's entries", async ({ page }, testInfo) => {
   await page.goto("/");
   await page.getByRole("button", { name: "Menu" }).click();
