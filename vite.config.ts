@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rollup } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 const demoPort = process.env.PORT ?? "8787";
@@ -56,6 +56,27 @@ function startAfterSplash({ styles, preloads, entry }: StartFiles): void {
 }
 
 /**
+ * The chunks of the module the entry imports once React is in (src/start.tsx): its own and those it
+ * imports, the entry's aside. They are fetched beside the entry, so that its import waits for nothing.
+ */
+function startChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
+  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === "chunk");
+  const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith("/src/start.tsx"));
+  if (!start) throw new Error("Construction : module src/start.tsx introuvable");
+  const seen = new Set<Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk) => {
+    if (seen.has(chunk) || chunk.isEntry) return;
+    seen.add(chunk);
+    for (const name of chunk.imports) {
+      const imported = bundle[name];
+      if (imported?.type === "chunk") visit(imported);
+    }
+  };
+  visit(start);
+  return [...seen];
+}
+
+/**
  * The built page references no script or stylesheet: the splash, drawn by the page's own inline rules,
  * paints from the first byte, and nothing is render-blocking before it. The files the build would have
  * linked are fetched by `startAfterSplash` instead.
@@ -66,7 +87,7 @@ function splashFirst(): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(html) {
+      handler(html, { bundle }) {
         const files: StartFiles = { styles: [], preloads: [], entry: "" };
         const page = html
           .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
@@ -82,6 +103,10 @@ function splashFirst(): Plugin {
             return "";
           });
         if (!files.entry) throw new Error("index.html : script de démarrage introuvable");
+        for (const chunk of bundle ? startChunks(bundle) : []) {
+          files.preloads.push(`/${chunk.fileName}`);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.styles.push(`/${css}`);
+        }
         const loader = `<script>(${startAfterSplash.toString()})(${JSON.stringify(files)});</script>`;
         return page.replace("</body>", `  ${loader}\n  </body>`);
       },
@@ -90,8 +115,8 @@ function splashFirst(): Plugin {
 }
 
 /**
- * Marks the start-up file for eager compilation: V8 then compiles all its functions on the thread that
- * streams the file in, instead of compiling each on the page's thread the first time it is called
+ * Marks the start-up files for eager compilation: V8 then compiles all their functions on the thread
+ * that streams each file in, instead of compiling each on the page's thread the first time it is called
  * (which made React's first drawing of the shell twice as long).
  */
 function compileHints(): Plugin {
@@ -102,8 +127,17 @@ function compileHints(): Plugin {
       // After Vite's own rewriting of the chunks: the mark only counts as the file's first line.
       order: "post",
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === "chunk" && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        const entries = Object.values(bundle).filter(
+          (file): file is Rollup.OutputChunk => file.type === "chunk" && file.isEntry,
+        );
+        for (const chunk of [...entries, ...startChunks(bundle)]) {
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          // The source map gains the same empty first line.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
         }
       },
     },

@@ -25,15 +25,26 @@ test("the splash gives way to the shell, whose tabs switch from the bottom bar",
   await expect(page.getByRole("banner").getByText("KORVELIA", { exact: true })).toBeVisible();
 });
 
-test("the start-up file asks to be compiled whole while it streams in, not function by function on the page's thread", async ({
+test("the start-up files ask to be compiled whole while they stream in, not function by function on the page's thread", async ({
   page,
 }) => {
-  const entry = page.waitForResponse((response) =>
-    /^\/assets\/index-[^/]+\.js$/.test(new URL(response.url()).pathname),
-  );
+  const scripts: Promise<string>[] = [];
+  page.on("response", (response) => {
+    if (/^\/assets\/[^/]+\.js$/.test(new URL(response.url()).pathname)) scripts.push(response.text());
+  });
   await page.goto("/");
-  // V8 reads the mark only on the file's first line.
-  expect((await (await entry).text()).split("\n", 1)[0]).toBe("//# allFunctionsCalledOnLoad");
+  await expect(page.getByRole("navigation", { name: "Navigation principale" })).toBeVisible();
+  // React's file, then the app's: evaluated in two tasks. V8 reads the mark only on a file's first line.
+  const firstLines = (await Promise.all(scripts.slice(0, 2))).map((text) => text.split("\n", 1)[0]);
+  expect(firstLines).toEqual(["//# allFunctionsCalledOnLoad", "//# allFunctionsCalledOnLoad"]);
+});
+
+test("an app file that cannot be fetched at start ends in a message, not an endless splash", async ({ page }) => {
+  await page.route(/\/assets\/start-[^/]+\.js$/, (route) => route.abort("internetdisconnected"));
+  await page.goto("/");
+  await expect(page.getByRole("alert")).toHaveText(
+    "L'application n'a pas pu être chargée. Vérifiez votre connexion puis relancez-la.",
+  );
 });
 
 test("the side menu opens from the right with the visitor's entries", async ({ page }, testInfo) => {

@@ -10,7 +10,6 @@ import type { Session } from "./services/session.ts";
 import { ToastHost } from "./widgets/common.tsx";
 import { ErrorBoundary } from "./widgets/error-boundary.tsx";
 import { Logo } from "./widgets/logo.tsx";
-import "./app.css";
 
 /** The root: publishes the Session, owns the navigator's view, and sends the system back to it. */
 export function KorveliaApp({
@@ -48,17 +47,6 @@ export function SplashScreen() {
   return (
     <main className="splash" aria-busy="true">
       <Logo />
-    </main>
-  );
-}
-
-/** A setting that makes the app unsafe to start: say what is wrong instead of a blank page. */
-export function StartupError({ message }: { message: string }) {
-  return (
-    <main className="splash">
-      <p className="erreur-demarrage" role="alert">
-        {message}
-      </p>
     </main>
   );
 }

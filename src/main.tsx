@@ -1,41 +1,18 @@
-import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { KorveliaApp, StartupError } from "./app.tsx";
-import { config } from "./config.ts";
-import { createPlatform, type Platform, registerShellCache } from "./platform/index.ts";
-import { Push } from "./services/push.ts";
-import { Session } from "./services/session.ts";
+import { StartupError } from "./startup-error.tsx";
 import "./theme.css";
-
-// Read by bench:startup: every start-up module has been fetched and evaluated by now.
-performance.mark("korvelia:modules");
 
 const container = document.getElementById("root");
 if (!container) throw new Error("Élément racine #root absent de la page");
 const root = createRoot(container);
 
-/** Makes the device facilities and the Session, then draws the app; a refused facility ends in a message. */
-async function start(): Promise<void> {
-  let started: { platform: Platform; session: Session };
-  try {
-    // Inside the guard: a facility the page refuses must end in a message, never a blank page.
-    const platform = await createPlatform();
-    started = { platform, session: new Session({ platform, base: config.serviceBase }) };
-  } catch (error) {
-    root.render(<StartupError message={error instanceof Error ? error.message : String(error)} />);
-    return;
-  }
-  const { platform, session } = started;
-  root.render(
-    <StrictMode>
-      <KorveliaApp session={session} platform={platform} navigator={Push.navigator} />
-    </StrictMode>,
-  );
-  // restore never fails; push starts after it whichever way it ended.
-  void session.restore().then(() => Push.demarrer(session, platform));
-  registerShellCache();
-}
-
-// Not a top-level await: one in this module makes the bundler cut the start-up file into dozens of
-// chunks, each fetched and evaluated on its own (the shell came some 40 % later at 6× CPU).
-void start();
+// The app's own modules are evaluated in a task after React's: two shorter tasks, between which the
+// page can answer a tap, instead of one long one. (Not a top-level await: one in this module makes the
+// bundler cut the start-up files into dozens of chunks, each fetched and evaluated on its own.)
+import("./start.tsx").then(
+  ({ start }) => start(root),
+  () =>
+    root.render(
+      <StartupError message="L'application n'a pas pu être chargée. Vérifiez votre connexion puis relancez-la." />,
+    ),
+);
