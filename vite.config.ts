@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { materialIcons } from "./scripts/material-icons.ts";
 
 const demoPort = process.env.PORT ?? "8787";
 const demo = `http://localhost:${demoPort}`;
@@ -146,6 +147,7 @@ function compileHints(): Plugin {
 
 export default defineConfig({
   plugins: [
+    materialIcons(),
     react(),
     splashFirst(),
     compileHints(),

@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { requireChromium } from "./scripts/chromium.ts";
+import { materialIcons } from "./scripts/material-icons.ts";
 import { limitStorage } from "./scripts/limit-storage-command.ts";
 
 export default defineConfig({
@@ -16,7 +17,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [react()],
+        plugins: [materialIcons(), react()],
         // Pre-bundled up front: a dependency met for the first time mid-run (a page loaded lazily)
         // would make Vite re-optimise and reload, leaving two copies of React in the page.
         optimizeDeps: {

@@ -8,7 +8,7 @@ export function BarrePage({ titre, onRetour, actions }: { titre: string; onRetou
   return (
     <header className="barre-page">
       <button type="button" className="bouton-rond" aria-label="Retour" title="Retour" onClick={onRetour}>
-        <Icon src={backIcon} size={24} />
+        <Icon shape={backIcon} size={24} />
       </button>
       <h1 className="barre-page-titre">{titre}</h1>
       {actions}

@@ -21,7 +21,7 @@ export function CarteAbonnement() {
     <button type="button" className="carte-abonnement" data-actif={actif || undefined} onClick={() => void sAbonner()}>
       {actif ? (
         <>
-          <Icon src={verifiedIcon} size={20} color="var(--vert)" />
+          <Icon shape={verifiedIcon} size={20} color="var(--vert)" />
           <span className="carte-abonnement-texte">
             Abonnement : actif jusqu'au {dateFr(session.abonnementFin, "dd/MM/yyyy")}
           </span>
@@ -29,7 +29,7 @@ export function CarteAbonnement() {
         </>
       ) : (
         <>
-          <Icon src={lockIcon} size={20} color="#b45309" />
+          <Icon shape={lockIcon} size={20} color="#b45309" />
           <span className="carte-abonnement-texte">S'abonner</span>
           {session.abonnementPrix >= 1 && (
             <span className="carte-abonnement-prix">{fcfa(session.abonnementPrix)} / an</span>

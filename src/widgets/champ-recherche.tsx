@@ -45,7 +45,7 @@ export function ChampRecherche({
         lancer(valeur);
       }}
     >
-      <Icon src={searchIcon} size={22} color="var(--texte-gris)" />
+      <Icon shape={searchIcon} size={22} color="var(--texte-gris)" />
       <input
         type="search"
         enterKeyHint="search"
@@ -70,7 +70,7 @@ export function ChampRecherche({
             lancer("");
           }}
         >
-          <Icon src={clearIcon} size={20} />
+          <Icon shape={clearIcon} size={20} />
         </button>
       )}
     </form>

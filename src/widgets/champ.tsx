@@ -2,15 +2,15 @@
 
 import type { InputHTMLAttributes, ReactNode, SelectHTMLAttributes, TextareaHTMLAttributes } from "react";
 import { useId } from "react";
-import { Icon } from "./icon.tsx";
+import { Icon, type IconShape } from "./icon.tsx";
 import "./champ.css";
 
 type Aide = { "aria-invalid"?: true; "aria-describedby"?: string };
 
 interface CadreProps {
   libelle: string;
-  /** Address of the icon's SVG shown at the start of the box. */
-  icone: string | undefined;
+  /** The icon shown at the start of the box. */
+  icone: IconShape | undefined;
   erreur: string | null | undefined;
   /** Shown at the end of the box (a button with the class `champ-fin`). */
   fin?: ReactNode;
@@ -26,7 +26,7 @@ function Cadre({ libelle, icone, erreur, fin, children }: CadreProps) {
         {libelle}
       </label>
       <div className={`champ-boite${fin ? " champ-avec-fin" : ""}`}>
-        {icone !== undefined && <Icon src={icone} size={20} className="champ-icone" />}
+        {icone !== undefined && <Icon shape={icone} size={20} className="champ-icone" />}
         {children(id, aide)}
         {fin}
       </div>
@@ -41,7 +41,7 @@ function Cadre({ libelle, icone, erreur, fin, children }: CadreProps) {
 
 interface Commun {
   libelle: string;
-  icone?: string;
+  icone?: IconShape;
   /** The message of a failed check, under the box. */
   erreur?: string | null;
 }

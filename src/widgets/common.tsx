@@ -21,7 +21,7 @@ import {
 } from "react";
 import { typographie } from "../format.ts";
 import { ApiException } from "../services/api-exception.ts";
-import { Icon } from "./icon.tsx";
+import { Icon, type IconShape } from "./icon.tsx";
 import "./common.css";
 
 function classes(...noms: (string | false | undefined)[]): string {
@@ -258,8 +258,8 @@ export function precharger(urls: Iterable<string>): void {
 // ---- message page ----
 
 export interface MessageViewProps {
-  /** Address of the icon's SVG. */
-  icone: string;
+  /** Its icon's shape. */
+  icone: IconShape;
   titre: string;
   texte?: string;
   /** Label of the button; no button without it. */
@@ -272,7 +272,7 @@ export function MessageView({ icone, titre, texte = "", action, onAction }: Mess
   return (
     <div className="message-vue">
       <div className="message-icone">
-        <Icon src={icone} size={38} color="var(--vert)" />
+        <Icon shape={icone} size={38} color="var(--vert)" />
       </div>
       <h2 className="message-titre">{typographie(titre)}</h2>
       {texte !== "" && <p className="message-texte">{typographie(texte)}</p>}
@@ -403,14 +403,14 @@ export interface Badge2Props {
   /** Text and icon colour. */
   couleur: string;
   fond: string;
-  icone?: string;
+  icone?: IconShape;
 }
 
 /** A small pill with an optional icon. */
 export function Badge2({ texte, couleur, fond, icone }: Badge2Props) {
   return (
     <span className="badge2" style={{ color: couleur, background: fond }}>
-      {icone !== undefined && <Icon src={icone} size={13} />}
+      {icone !== undefined && <Icon shape={icone} size={13} />}
       {texte}
     </span>
   );
@@ -421,8 +421,8 @@ export function Badge2({ texte, couleur, fond, icone }: Badge2Props) {
 export interface CategoryStyle {
   readonly from: string;
   readonly to: string;
-  /** Address of the icon's SVG. */
-  readonly icone: string;
+  /** Its icon's shape. */
+  readonly icone: IconShape;
 }
 
 const _STYLES: readonly (readonly [readonly string[], CategoryStyle])[] = [

@@ -26,7 +26,7 @@ function CoverPanel({ categorie, texte, grand }: { categorie: string; texte: str
       style={{ background: `linear-gradient(to bottom right, ${style.from}, ${style.to})` }}
     >
       <span className="cover-cercle" />
-      <Icon src={style.icone} size={grand ? 190 : 120} color="rgb(255 255 255 / 13%)" className="cover-icone" />
+      <Icon shape={style.icone} size={grand ? 190 : 120} color="rgb(255 255 255 / 13%)" className="cover-icone" />
       {texte !== "" && <span className="cover-texte">{texte}</span>}
     </span>
   );

@@ -8,7 +8,7 @@ import { LoginScreen, RegisterScreen } from "../routes.ts";
 import type { Session } from "../services/session.ts";
 import { pushAuth } from "./auth-flow.ts";
 import { GoogleButton } from "./google-button.tsx";
-import { Icon } from "./icon.tsx";
+import { Icon, type IconShape } from "./icon.tsx";
 import "./connexion.css";
 
 /**
@@ -58,11 +58,11 @@ export function BoutonsConnexion() {
 }
 
 /** Shown in place of a tab's content while nobody is signed in. */
-export function InviteConnexion({ icone }: { icone: string }) {
+export function InviteConnexion({ icone }: { icone: IconShape }) {
   return (
     <div className="invite-connexion">
       <div className="invite-connexion-colonne">
-        <Icon src={icone} size={56} color="var(--vert)" />
+        <Icon shape={icone} size={56} color="var(--vert)" />
         <h2 className="invite-connexion-titre">Connectez-vous</h2>
         <BoutonsConnexion />
       </div>

@@ -20,7 +20,7 @@ export const EcoleCard = memo(function EcoleCard({ ecole }: { ecole: EcoleResume
           alt=""
           fallback={
             <span className="carte-ecole-vide">
-              <Icon src={schoolIcon} size={40} color="var(--vert)" />
+              <Icon shape={schoolIcon} size={40} color="var(--vert)" />
             </span>
           }
         />

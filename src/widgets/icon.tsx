@@ -1,8 +1,8 @@
-import type { CSSProperties } from "react";
+/** The path of a Material Symbols icon's one shape, on its 960-unit square: what importing its file gives. */
+export type IconShape = string & { readonly __forme: unique symbol };
 
 export interface IconProps {
-  /** Address of a one-colour SVG (Material Symbols files are imported one at a time). */
-  src: string;
+  shape: IconShape;
   size?: number;
   /** Defaults to the text colour around it. */
   color?: string;
@@ -11,21 +11,22 @@ export interface IconProps {
   className?: string;
 }
 
-// The SVG is used as a mask over a coloured box, so one file serves every colour.
-export function Icon({ src, size = 24, color, label, className }: IconProps) {
-  const mask = `url("${src}") center / contain no-repeat`;
-  const style: CSSProperties = {
-    display: "inline-block",
-    flex: "none",
-    width: size,
-    height: size,
-    backgroundColor: color ?? "currentColor",
-    mask,
-    WebkitMask: mask,
-  };
-  return label ? (
-    <span role="img" aria-label={label} className={className} style={style} />
-  ) : (
-    <span aria-hidden="true" className={className} style={style} />
+// Inline in the page, in the colour of the text around it (or `color`), so one shape serves every colour.
+// A labelled icon is named by its aria-label, read in place of the drawing: it needs no <title>.
+export function Icon({ shape, size = 24, color, label, className }: IconProps) {
+  return (
+    // biome-ignore lint/a11y/noSvgWithoutTitle: named by aria-label, or hidden from assistive technology
+    <svg
+      className={className}
+      viewBox="0 -960 960 960"
+      width={size}
+      height={size}
+      fill="currentColor"
+      style={{ display: "inline-block", flex: "none", ...(color ? { color } : {}) }}
+      focusable="false"
+      {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
+    >
+      <path d={shape} />
+    </svg>
   );
 }

@@ -32,6 +32,7 @@ import thumbUp from "@material-symbols/svg-400/rounded/thumb_up-fill.svg";
 import trendingUp from "@material-symbols/svg-400/rounded/trending_up-fill.svg";
 import wifi from "@material-symbols/svg-400/rounded/wifi-fill.svg";
 import windowLogo from "@material-symbols/svg-400/rounded/window-fill.svg";
+import type { IconShape } from "./icon.tsx";
 
 const VERT = ["#0B7A4B", "#2BB673"] as const;
 
@@ -53,7 +54,7 @@ export function couleursAppli(nom: string | null | undefined): readonly [string,
   return COULEURS.get(nom ?? "") ?? VERT;
 }
 
-const ICONES: ReadonlyMap<string, string> = new Map(
+const ICONES: ReadonlyMap<string, IconShape> = new Map(
   Object.entries({
     language: language,
     phone_android: mobile,
@@ -93,6 +94,6 @@ const ICONES: ReadonlyMap<string, string> = new Map(
 );
 
 /** The icon of a name the service sends; any other name gives the generic dashboard icon. */
-export function iconeAppli(nom: string | null | undefined): string {
+export function iconeAppli(nom: string | null | undefined): IconShape {
   return ICONES.get(nom ?? "") ?? dashboard;
 }

@@ -37,7 +37,7 @@ function Vignette({ item, fit }: { item: Item; fit: "cover" | "contain" }) {
   const econome = useEconome();
   const fallback = (
     <span className="vignette-vide">
-      <Icon src={VOCABULAIRE[item.kind].icone} size={40} color="var(--vert)" />
+      <Icon shape={VOCABULAIRE[item.kind].icone} size={40} color="var(--vert)" />
     </span>
   );
   return (

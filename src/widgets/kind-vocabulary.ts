@@ -6,11 +6,12 @@ import handshakeIcon from "@material-symbols/svg-400/rounded/handshake.svg";
 import storefrontIcon from "@material-symbols/svg-400/rounded/storefront.svg";
 import trophyIcon from "@material-symbols/svg-400/rounded/trophy.svg";
 import type { Kind } from "../models/catalog.ts";
+import type { IconShape } from "./icon.tsx";
 
 interface Vocabulary {
   titre: string;
   recherche: string;
-  icone: string;
+  icone: IconShape;
   /** Cards in a grid; rows in a list otherwise. */
   grille: boolean;
 }

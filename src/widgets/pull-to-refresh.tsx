@@ -147,7 +147,7 @@ export function PullToRefresh({ onRefresh, scrollRef, ref, className, children }
             <span className="ptr-anneau" role="progressbar" aria-label="Actualisation" />
           ) : (
             <span style={{ transform: `rotate(${(tirage / SEUIL_TIRAGE) * 270}deg)` }} aria-hidden="true">
-              <Icon src={refreshIcon} size={22} color="var(--vert)" />
+              <Icon shape={refreshIcon} size={22} color="var(--vert)" />
             </span>
           )}
         </div>

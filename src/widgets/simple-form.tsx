@@ -2,7 +2,7 @@
 
 import chevronIcon from "@material-symbols/svg-400/rounded/chevron_right.svg";
 import type { ReactNode } from "react";
-import { Icon } from "./icon.tsx";
+import { Icon, type IconShape } from "./icon.tsx";
 import { PageBar } from "./page-bar.tsx";
 import "./simple-form.css";
 
@@ -17,7 +17,7 @@ export function FormPage({ titre, children }: { titre: string; children: ReactNo
 }
 
 export interface LigneLienProps {
-  icone: string;
+  icone: IconShape;
   titre: string;
   onClick: () => void;
   /** Colours icon and title; brand green icon and dark title otherwise. */
@@ -28,11 +28,11 @@ export interface LigneLienProps {
 export function LigneLien({ icone, titre, onClick, couleur }: LigneLienProps) {
   return (
     <button type="button" className="ligne-lien" onClick={onClick}>
-      <Icon src={icone} size={24} color={couleur ?? "var(--vert)"} />
+      <Icon shape={icone} size={24} color={couleur ?? "var(--vert)"} />
       <span className="ligne-lien-titre" style={couleur ? { color: couleur } : undefined}>
         {titre}
       </span>
-      <Icon src={chevronIcon} size={22} color="var(--texte-gris)" />
+      <Icon shape={chevronIcon} size={22} color="var(--texte-gris)" />
     </button>
   );
 }

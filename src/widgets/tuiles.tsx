@@ -1,12 +1,12 @@
 // Icon tiles in a grid of 3 or 4 columns.
 
 import { type CSSProperties, useState } from "react";
-import { Icon } from "./icon.tsx";
+import { Icon, type IconShape } from "./icon.tsx";
 import "./tuiles.css";
 
 export interface Tuile {
-  /** Address of the icon's SVG. */
-  readonly icone: string;
+  /** Its icon's shape. */
+  readonly icone: IconShape;
   readonly label: string;
   /** The gradient, from top-left to bottom-right. */
   readonly couleurs: readonly [string, string];
@@ -55,7 +55,7 @@ function TuileVue({ tuile }: { tuile: Tuile }) {
   return (
     <button type="button" className="tuile" style={style} onClick={tuile.action}>
       <span className={image === "" ? "tuile-carre" : "tuile-carre tuile-carre-image"}>
-        <Icon src={tuile.icone} size={28} color="#fff" />
+        <Icon shape={tuile.icone} size={28} color="#fff" />
         {image !== "" && <TuileImage key={image} image={image} />}
       </span>
       <span className="tuile-label">{tuile.label}</span>

@@ -22,7 +22,7 @@ export function EconomiseurReglage() {
   return (
     <div className="compte-economiseur">
       <label className="compte-economiseur-ligne">
-        <Icon src={dataSaverIcon} size={24} color="var(--vert)" />
+        <Icon shape={dataSaverIcon} size={24} color="var(--vert)" />
         <span className="compte-economiseur-titre">Économiseur de données</span>
         <input
           type="checkbox"

@@ -27,7 +27,7 @@ export function AuthLayout({ titre, sousTitre, retour, children }: AuthLayoutPro
       <header className="auth-bande">
         {retour && (
           <button type="button" className="bouton-rond auth-retour" aria-label="Retour" onClick={() => layer.close()}>
-            <Icon src={arrowBack} size={26} color="#fff" />
+            <Icon shape={arrowBack} size={26} color="#fff" />
           </button>
         )}
         <Logo scale={0.85} />
@@ -42,7 +42,7 @@ export function AuthLayout({ titre, sousTitre, retour, children }: AuthLayoutPro
 export function ErrorBox({ message }: { message: string }) {
   return (
     <div className="auth-erreur" role="alert">
-      <Icon src={errorIcon} size={20} />
+      <Icon shape={errorIcon} size={20} />
       <span>{message}</span>
     </div>
   );

@@ -103,7 +103,7 @@ export function LoginScreen() {
               aria-label={masque ? "Afficher le mot de passe" : "Masquer le mot de passe"}
               onClick={() => setMasque(!masque)}
             >
-              <Icon src={masque ? visibilityIcon : visibilityOffIcon} size={22} />
+              <Icon shape={masque ? visibilityIcon : visibilityOffIcon} size={22} />
             </button>
           }
         />

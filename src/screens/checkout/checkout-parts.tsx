@@ -40,7 +40,7 @@ export function ResumeAchat({
             disabled={qte < 2}
             onClick={() => onQte(qte - 1)}
           >
-            <Icon src={removeIcon} size={22} />
+            <Icon shape={removeIcon} size={22} />
           </button>
           <output aria-label="Quantité">{qte}</output>
           <button
@@ -51,7 +51,7 @@ export function ResumeAchat({
             disabled={qte >= achat.quantiteMax}
             onClick={() => onQte(qte + 1)}
           >
-            <Icon src={addIcon} size={22} />
+            <Icon shape={addIcon} size={22} />
           </button>
         </div>
       )}
@@ -115,7 +115,7 @@ export function ChoixMoyen({
         className={`paiement-moyen${avecSolde ? " paiement-moyen-choisi" : ""}`}
         onClick={() => onChoix(true)}
       >
-        <Icon src={walletIcon} size={24} color="var(--vert)" />
+        <Icon shape={walletIcon} size={24} color="var(--vert)" />
         <span className="paiement-moyen-textes">
           <span className="paiement-moyen-nom">Mon solde</span>
           <span className="paiement-moyen-detail">{cfa(etat.solde ?? 0)}</span>
@@ -127,7 +127,7 @@ export function ChoixMoyen({
         className={`paiement-moyen${avecSolde ? "" : " paiement-moyen-choisi"}`}
         onClick={() => onChoix(false)}
       >
-        <Icon src={phoneIcon} size={24} color="var(--vert)" />
+        <Icon shape={phoneIcon} size={24} color="var(--vert)" />
         <span className="paiement-moyen-textes">
           <span className="paiement-moyen-nom">Mobile Money</span>
         </span>

@@ -325,7 +325,7 @@ export function CheckoutScreen({ achat }: { achat: Achat }) {
       </div>
       <div className="paiement-barre">
         <button type="button" className="bouton-plein paiement-bouton" disabled={!payable} onClick={_payer}>
-          {envoi ? <Rond taille={20} couleur="#fff" /> : <Icon src={lockIcon} size={22} />}
+          {envoi ? <Rond taille={20} couleur="#fff" /> : <Icon shape={lockIcon} size={22} />}
           {`${verbe(achat)} · ${montant}`}
         </button>
       </div>

@@ -136,7 +136,7 @@ export function DeliverySection({
       {localisation ? (
         <Rond taille={18} couleur="var(--vert)" />
       ) : (
-        <Icon src={point ? pinIcon : myLocationIcon} size={22} />
+        <Icon shape={point ? pinIcon : myLocationIcon} size={22} />
       )}
     </button>
   );
@@ -147,7 +147,7 @@ export function DeliverySection({
       <div className="livraison-ligne">
         {point ? (
           <p className="livraison-ma-position">
-            <Icon src={pinIcon} size={20} color="var(--vert)" />
+            <Icon shape={pinIcon} size={20} color="var(--vert)" />
             Ma position
           </p>
         ) : (
@@ -186,7 +186,7 @@ export function DeliverySection({
         </Suspense>
         <div className="livraison-recherche">
           <span className="livraison-recherche-boite">
-            <Icon src={searchIcon} size={20} className="livraison-recherche-icone" />
+            <Icon shape={searchIcon} size={20} className="livraison-recherche-icone" />
             <input
               type="search"
               enterKeyHint="search"
@@ -214,7 +214,7 @@ export function DeliverySection({
                         _placer(lieu, { nom: lieu.nom, centrer: true });
                       }}
                     >
-                      <Icon src={pinIcon} size={18} />
+                      <Icon shape={pinIcon} size={18} />
                       <span>{lieu.nom}</span>
                     </button>
                   </li>
@@ -226,7 +226,7 @@ export function DeliverySection({
       </div>
       {nomLieu !== "" && (
         <p className="livraison-nom">
-          <Icon src={pinIcon} size={18} color="var(--erreur)" />
+          <Icon shape={pinIcon} size={18} color="var(--erreur)" />
           <strong>{nomLieu}</strong>
         </p>
       )}

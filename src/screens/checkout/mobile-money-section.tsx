@@ -73,7 +73,7 @@ export function MobileMoneySection({
                 </span>
               )}
               <span className="mm-nom">{nomCourt(op.nom)}</span>
-              {choisi && <Icon src={checkIcon} size={20} color="var(--vert)" className="mm-coche" />}
+              {choisi && <Icon shape={checkIcon} size={20} color="var(--vert)" className="mm-coche" />}
             </button>
           );
         })}

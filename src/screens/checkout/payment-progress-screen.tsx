@@ -77,8 +77,8 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
       )}
       <div className="paiement-corps suivi-corps">
         <div key={etat} className={`suivi-disque suivi-disque-${etat}`} aria-hidden="true">
-          {etat === "paye" && <Icon src={checkIcon} size={64} color="#fff" />}
-          {etat === "echoue" && <Icon src={closeIcon} size={64} color="var(--erreur)" />}
+          {etat === "paye" && <Icon shape={checkIcon} size={64} color="#fff" />}
+          {etat === "echoue" && <Icon shape={closeIcon} size={64} color="var(--erreur)" />}
           {etat === "en_attente" && <Rond taille={64} couleur="var(--vert)" />}
         </div>
         <h2 className="suivi-titre">{titreSuivi(etat, achat)}</h2>
@@ -92,7 +92,7 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
           <ul className="suivi-tickets" aria-label="Tickets">
             {p.tickets.map((ticket) => (
               <li key={ticket.code} className="paiement-carte suivi-ticket">
-                <Icon src={ticketIcon} size={28} color="var(--vert)" />
+                <Icon shape={ticketIcon} size={28} color="var(--vert)" />
                 <div>
                   <p className="suivi-ticket-titre">{`${ticket.type} — ${ticket.code}`}</p>
                   <p className="suivi-ticket-titulaire">{ticket.titulaire}</p>
@@ -112,7 +112,7 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
                 className="bouton-contour suivi-bouton"
                 onClick={() => void urlLauncher.openExternal(p.facture)}
               >
-                <Icon src={receiptIcon} size={20} />
+                <Icon shape={receiptIcon} size={20} />
                 Facture
               </button>
             )}

@@ -40,7 +40,7 @@ export function AnnoncesView({ slug }: { slug: string }) {
   return (
     <div className="annonces">
       <label className="recherche-concours recherche-concours-dense">
-        <Icon src={searchIcon} size={20} color="var(--texte-gris)" />
+        <Icon shape={searchIcon} size={20} color="var(--texte-gris)" />
         <input
           type="search"
           placeholder="Rechercher une annonce"
@@ -50,7 +50,7 @@ export function AnnoncesView({ slug }: { slug: string }) {
         />
         {texte !== "" && (
           <button type="button" className="recherche-concours-effacer" aria-label="Effacer" onClick={effacer}>
-            <Icon src={clearIcon} size={20} />
+            <Icon shape={clearIcon} size={20} />
           </button>
         )}
       </label>

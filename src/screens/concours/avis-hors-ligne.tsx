@@ -6,7 +6,7 @@ import { Icon } from "../../widgets/icon.tsx";
 export function AvisHorsLigne({ copieDu }: { copieDu: Date }) {
   return (
     <p className="concours-hors-ligne" role="status">
-      <Icon src={cloudOffIcon} size={16} />
+      <Icon shape={cloudOffIcon} size={16} />
       Hors connexion · copie du {dateFr(copieDu, "d MMM 'à' HH:mm")}
     </p>
   );

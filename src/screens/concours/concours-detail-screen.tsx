@@ -41,7 +41,7 @@ function RetourSeul() {
   const { close } = useLayer();
   return (
     <button type="button" className="bouton-rond concours-retour-seul" aria-label="Retour" onClick={() => close()}>
-      <Icon src={backIcon} size={24} />
+      <Icon shape={backIcon} size={24} />
     </button>
   );
 }
@@ -60,7 +60,7 @@ function DetailCharge({ concours, copieDu }: { concours: Concours; copieDu: Date
         style={{ background: replie ? couleur : undefined }}
       >
         <button type="button" className="bouton-rond" aria-label="Retour" title="Retour" onClick={() => close()}>
-          <Icon src={backIcon} size={24} />
+          <Icon shape={backIcon} size={24} />
         </button>
         <h1 className="concours-barre-titre">{concours.sigle}</h1>
       </header>
@@ -99,7 +99,7 @@ function DetailCharge({ concours, copieDu }: { concours: Concours; copieDu: Date
           className="bouton-contour concours-bouton-annonces"
           onClick={() => void navigator.push(<AnnoncesScreen slug={concours.slug} sigle={concours.sigle} />)}
         >
-          <Icon src={megaphoneIcon} size={20} />
+          <Icon shape={megaphoneIcon} size={20} />
           Annonces du concours {concours.sigle}
         </button>
       </div>
@@ -121,14 +121,14 @@ function AccessBanner({ concours }: { concours: Concours }) {
   if (concours.accessible) {
     return (
       <div className="concours-acces concours-acces-ouvert">
-        <Icon src={verifiedIcon} size={22} />
+        <Icon shape={verifiedIcon} size={22} />
         <span>Accès ouvert</span>
       </div>
     );
   }
   return (
     <div className="concours-acces concours-acces-ferme">
-      <Icon src={lockIcon} size={22} />
+      <Icon shape={lockIcon} size={22} />
       <span className="concours-acces-texte">Abonnement · 1 an</span>
       <button type="button" className="bouton-plein concours-acces-bouton" onClick={() => void sAbonner()}>
         S'abonner

@@ -36,7 +36,7 @@ export function ConcoursListScreen() {
               if (id === "annonces") setAnnoncesVues(true);
             }}
           >
-            <Icon src={icone} size={20} />
+            <Icon shape={icone} size={20} />
             {libelle}
           </button>
         ))}

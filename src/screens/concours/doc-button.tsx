@@ -4,13 +4,13 @@ import { useSession } from "../../app-context.tsx";
 import type { DocRef } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { DownloadButton, openDocument, PdfButton } from "../../routes.ts";
-import { Icon } from "../../widgets/icon.tsx";
+import { Icon, type IconShape } from "../../widgets/icon.tsx";
 import { useSAbonner } from "../../widgets/s-abonner.ts";
 
 export interface DocButtonProps {
   doc: DocRef;
   libelle: string;
-  icone: string;
+  icone: IconShape;
   accessible: boolean;
   horsLigneAutorise: boolean;
   principal: boolean;
@@ -24,7 +24,7 @@ export function DocButton({ doc, libelle, icone, accessible, horsLigneAutorise, 
   if (!accessible) {
     return (
       <button type="button" className="bouton-contour doc-ouvrir" onClick={() => void sAbonner()}>
-        <Icon src={lockIcon} size={18} />
+        <Icon shape={lockIcon} size={18} />
         {libelle}
       </button>
     );
@@ -36,7 +36,7 @@ export function DocButton({ doc, libelle, icone, accessible, horsLigneAutorise, 
         className={principal ? "bouton-plein doc-ouvrir doc-ouvrir-principal" : "bouton-contour doc-ouvrir"}
         onClick={() => void openDocument(navigator, session, doc)}
       >
-        <Icon src={icone} size={18} />
+        <Icon shape={icone} size={18} />
         {libelle}
       </button>
       {/* The buttons' code comes with the reader's; until then the open button stands alone. */}

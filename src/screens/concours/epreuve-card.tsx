@@ -35,18 +35,18 @@ export function EpreuveCard({ epreuve, concours, annee, gardes, horsLigne }: Epr
     <article className="epreuve-carte">
       <div className="epreuve-entete">
         <span className="epreuve-tuile">
-          <Icon src={bookIcon} size={22} color="var(--vert)" />
+          <Icon shape={bookIcon} size={22} color="var(--vert)" />
         </span>
         <div className="epreuve-titres">
           <h3 className="epreuve-titre">{entete}</h3>
           {details !== "" && <p className="epreuve-details">{details}</p>}
         </div>
         {epreuve.gratuite && <span className="epreuve-libre">Libre</span>}
-        {!ouvrable(sujet, epreuve.accessible) && <Icon src={lockIcon} size={20} color="#b45309" label="Verrouillé" />}
+        {!ouvrable(sujet, epreuve.accessible) && <Icon shape={lockIcon} size={20} color="#b45309" label="Verrouillé" />}
       </div>
       {surLeTelephone && (
         <p className="epreuve-garde">
-          <Icon src={offlinePinIcon} size={16} />
+          <Icon shape={offlinePinIcon} size={16} />
           Sur ce téléphone
         </p>
       )}
@@ -73,7 +73,7 @@ export function EpreuveCard({ epreuve, concours, annee, gardes, horsLigne }: Epr
           ))}
           {corriges.length === 0 && (
             <span className="epreuve-sans-corrige">
-              <Icon src={hourglassIcon} size={16} />
+              <Icon shape={hourglassIcon} size={16} />
               Corrigé non disponible
             </span>
           )}

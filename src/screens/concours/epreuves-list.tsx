@@ -107,7 +107,7 @@ export function EpreuvesList({ onReset }: { onReset: () => void }) {
           void charger(filtres.current);
         }}
       >
-        <Icon src={searchIcon} size={22} color="var(--texte-gris)" />
+        <Icon shape={searchIcon} size={22} color="var(--texte-gris)" />
         <input
           ref={champ}
           type="search"
@@ -127,7 +127,7 @@ export function EpreuvesList({ onReset }: { onReset: () => void }) {
               void charger({ ...filtres.current, q: "" });
             }}
           >
-            <Icon src={clearIcon} size={20} />
+            <Icon shape={clearIcon} size={20} />
           </button>
         )}
       </form>

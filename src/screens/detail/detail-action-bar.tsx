@@ -7,7 +7,7 @@ import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { CheckoutScreen, contacterSupport, InscriptionServiceScreen, SoutienScreen } from "../../routes.ts";
 import { toast } from "../../widgets/common.tsx";
 import { exigerConnexion } from "../../widgets/connexion.tsx";
-import { Icon } from "../../widgets/icon.tsx";
+import { Icon, type IconShape } from "../../widgets/icon.tsx";
 import {
   type ActionIcon,
   achatDe,
@@ -17,7 +17,7 @@ import {
   type TicketCounts,
 } from "./detail-logic.ts";
 
-const ICONS: Record<ActionIcon, string> = { soutien: heartIcon, achat: lockIcon, inscription: registerIcon };
+const ICONS: Record<ActionIcon, IconShape> = { soutien: heartIcon, achat: lockIcon, inscription: registerIcon };
 
 export function DetailActionBar({
   detail,
@@ -54,7 +54,7 @@ export function DetailActionBar({
     return (
       <div className="barre-action">
         <button type="button" className="bouton-plein barre-action-bouton" onClick={() => void _inscrire()}>
-          <Icon src={registerIcon} size={22} />
+          <Icon shape={registerIcon} size={22} />
           S'inscrire
         </button>
       </div>
@@ -69,7 +69,7 @@ export function DetailActionBar({
         disabled={disabled}
         onClick={() => (achatPossible(detail) ? void _acheter() : void contacterSupport(navigator, ""))}
       >
-        <Icon src={ICONS[icon]} size={22} />
+        <Icon shape={ICONS[icon]} size={22} />
         {label}
       </button>
     </div>

@@ -10,12 +10,12 @@ import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { contacterSupport } from "../../routes.ts";
 import { adresseMailto } from "../../services/liens-contact.ts";
 import { Rond, useEnCours } from "../../widgets/en-cours.tsx";
-import { Icon } from "../../widgets/icon.tsx";
+import { Icon, type IconShape } from "../../widgets/icon.tsx";
 import { ouvrirFichier } from "../../widgets/link-text.tsx";
 import { lienWhatsapp } from "./detail-logic.ts";
 
 /** A chip that opens an address in the outside application that handles it. */
-export function ContactChip({ icone, libelle, adresse }: { icone: string; libelle: string; adresse: string }) {
+export function ContactChip({ icone, libelle, adresse }: { icone: IconShape; libelle: string; adresse: string }) {
   const { urlLauncher } = usePlatform();
   return (
     <button
@@ -23,7 +23,7 @@ export function ContactChip({ icone, libelle, adresse }: { icone: string; libell
       className="bouton-contour zone-tactile"
       onClick={() => void urlLauncher.openExternal(adresse)}
     >
-      <Icon src={icone} size={18} color="var(--vert)" />
+      <Icon shape={icone} size={18} color="var(--vert)" />
       {libelle}
     </button>
   );
@@ -47,7 +47,7 @@ export function ProductContacts({ detail }: { detail: Detail }) {
         className="bouton-contour zone-tactile"
         onClick={() => void contacterSupport(navigator, `Bonjour, une question sur : ${titre}`)}
       >
-        <Icon src={supportIcon} size={18} color="var(--vert)" />
+        <Icon shape={supportIcon} size={18} color="var(--vert)" />
         Support
       </button>
     </div>
@@ -93,7 +93,7 @@ export function DocumentButton({ detail }: { detail: Detail }) {
       disabled={enCours}
       onClick={() => lancer(() => ouvrirFichier({ session, platform }, detail.document))}
     >
-      {enCours ? <Rond taille={18} couleur="#fff" /> : <Icon src={downloadIcon} size={22} />}
+      {enCours ? <Rond taille={18} couleur="#fff" /> : <Icon shape={downloadIcon} size={22} />}
       {enCours ? "Téléchargement…" : detail.texteDocument !== "" ? detail.texteDocument : "Télécharger"}
     </button>
   );

@@ -42,7 +42,7 @@ export function DetailScreen({ kind, id }: { kind: Kind; id: number }) {
               aria-label="Partager"
               onClick={() => void partagerFiche(platform, shared.item.titre, shared.description, url)}
             >
-              <Icon src={shareIcon} size={24} />
+              <Icon shape={shareIcon} size={24} />
             </button>
           ) : null
         }
@@ -94,13 +94,13 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
           <h2 className={`detail-titre${publication ? " detail-titre-article" : ""}`}>{item.titre}</h2>
           {item.date && (
             <p className="detail-ligne">
-              <Icon src={calendarIcon} size={18} color="var(--vert)" />
+              <Icon shape={calendarIcon} size={18} color="var(--vert)" />
               {dateFr(item.date, evenement ? "EEEE d MMMM yyyy, HH:mm" : "d MMMM yyyy")}
             </p>
           )}
           {evenement && item.sousTitre !== "" && (
             <p className="detail-ligne">
-              <Icon src={placeIcon} size={18} color="var(--vert)" />
+              <Icon shape={placeIcon} size={18} color="var(--vert)" />
               {item.sousTitre}
             </p>
           )}
@@ -118,7 +118,7 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
             <>
               {detail.vendeur !== "" && (
                 <p className="detail-ligne">
-                  <Icon src={storeIcon} size={18} color="var(--vert)" />
+                  <Icon shape={storeIcon} size={18} color="var(--vert)" />
                   Vendu par {detail.vendeur}
                   {detail.vendeurVille !== "" ? ` · ${detail.vendeurVille}` : ""}
                 </p>
@@ -152,7 +152,7 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
           )}
           {item.soutien && detail.soutiens > 0 && (
             <p className="detail-ligne">
-              <Icon src={heartIcon} size={18} color="var(--erreur)" />
+              <Icon shape={heartIcon} size={18} color="var(--erreur)" />
               {soutiensTexte(detail.soutiens)}
             </p>
           )}
@@ -163,7 +163,7 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
                 {detail.ceQueVousApprendrez.map((point, index) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: points may repeat; their order is their identity
                   <li key={index}>
-                    <Icon src={checkIcon} size={18} color="var(--vert)" />
+                    <Icon shape={checkIcon} size={18} color="var(--vert)" />
                     {point}
                   </li>
                 ))}

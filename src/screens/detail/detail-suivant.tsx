@@ -40,7 +40,7 @@ export function Suivant({ id }: { id: number }) {
         <span className="suivant-etiquette">Continuer avec</span>
         <span className="suivant-titre">{next.titre}</span>
       </span>
-      <Icon src={arrowIcon} size={22} color="var(--vert)" />
+      <Icon shape={arrowIcon} size={22} color="var(--vert)" />
     </button>
   );
 }

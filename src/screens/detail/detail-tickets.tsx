@@ -30,7 +30,7 @@ export function Stepper({
           onChange(count - 1);
         }}
       >
-        <Icon src={removeIcon} size={20} />
+        <Icon shape={removeIcon} size={20} />
       </button>
       <output className="pas-valeur" aria-live="polite">
         {count}
@@ -46,7 +46,7 @@ export function Stepper({
           onChange(count + 1);
         }}
       >
-        <Icon src={addIcon} size={20} />
+        <Icon shape={addIcon} size={20} />
       </button>
     </span>
   );

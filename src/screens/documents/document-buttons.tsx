@@ -60,7 +60,11 @@ export function PdfButton({ doc }: { doc: DocRef }) {
       disabled={enCours}
       onClick={() => void toucher()}
     >
-      {enCours ? <Rond taille={18} couleur="var(--vert)" /> : <Icon src={downloadIcon} size={24} color="var(--vert)" />}
+      {enCours ? (
+        <Rond taille={18} couleur="var(--vert)" />
+      ) : (
+        <Icon shape={downloadIcon} size={24} color="var(--vert)" />
+      )}
       {enCours && texte !== "" && <span className="doc-bouton-progres">{texte}</span>}
     </button>
   );
@@ -121,7 +125,7 @@ export function DownloadButton({ doc }: { doc: DocRef }) {
       {enCours ? (
         <Rond taille={18} couleur="var(--texte)" />
       ) : (
-        <Icon src={garde ? offlinePinIcon : offlineIcon} size={24} color={garde ? "var(--vert)" : "var(--texte)"} />
+        <Icon shape={garde ? offlinePinIcon : offlineIcon} size={24} color={garde ? "var(--vert)" : "var(--texte)"} />
       )}
       {enCours && texte !== "" && <span className="doc-bouton-progres">{texte}</span>}
     </button>

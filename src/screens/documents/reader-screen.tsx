@@ -136,7 +136,7 @@ function BarreLecteur({
   return (
     <header className="doc-barre">
       <button type="button" className="bouton-rond" aria-label="Retour" title="Retour" onClick={() => close()}>
-        <Icon src={backIcon} size={24} />
+        <Icon shape={backIcon} size={24} />
       </button>
       <div className="doc-barre-textes">
         <h1 className="doc-barre-titre">{titre}</h1>

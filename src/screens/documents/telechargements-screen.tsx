@@ -129,7 +129,7 @@ export function TelechargementsScreen() {
       ) : (
         <div className="doc-liste">
           <div className="doc-notice">
-            <Icon src={shieldIcon} size={22} color="var(--vert)" />
+            <Icon shape={shieldIcon} size={22} color="var(--vert)" />
             <p>
               Ces documents se lisent sans Internet. Ils restent protégés dans l'application et restent lisibles tant
               que votre abonnement est actif.
@@ -142,7 +142,7 @@ export function TelechargementsScreen() {
               disabled={recuperation}
               onClick={() => void recuperer()}
             >
-              {recuperation ? <Rond taille={18} couleur="#fff" /> : <Icon src={cloudIcon} size={20} color="#fff" />}
+              {recuperation ? <Rond taille={18} couleur="#fff" /> : <Icon shape={cloudIcon} size={20} color="#fff" />}
               Récupérer mes téléchargements ({aRecuperer.length})
             </button>
           )}
@@ -176,7 +176,7 @@ function CarteCopie({
     <div className="doc-carte">
       <button type="button" className="doc-carte-ouvrir" onClick={onOuvrir}>
         <span className="doc-carte-icone">
-          <Icon src={pdfIcon} size={24} color="#c62828" />
+          <Icon shape={pdfIcon} size={24} color="#c62828" />
         </span>
         <span className="doc-carte-textes">
           <span className="doc-carte-titre">{doc.titre}</span>
@@ -188,7 +188,7 @@ function CarteCopie({
         </span>
       </button>
       <button type="button" className="bouton-rond" aria-label="Supprimer" title="Supprimer" onClick={onSupprimer}>
-        <Icon src={deleteIcon} size={22} color="var(--texte-gris)" />
+        <Icon shape={deleteIcon} size={22} color="var(--texte-gris)" />
       </button>
     </div>
   );

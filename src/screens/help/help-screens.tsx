@@ -25,7 +25,7 @@ import { pathSegment } from "../../services/path-segment.ts";
 import { Champ, ChampLignes } from "../../widgets/champ.tsx";
 import { Loader, texteErreur, toast } from "../../widgets/common.tsx";
 import { Rond, useEnCours } from "../../widgets/en-cours.tsx";
-import { Icon } from "../../widgets/icon.tsx";
+import { Icon, type IconShape } from "../../widgets/icon.tsx";
 import { FormPage, LigneLien } from "../../widgets/simple-form.tsx";
 import "./help-screens.css";
 
@@ -102,12 +102,12 @@ export function HelpScreen({ sujet }: { sujet: string }) {
       <button type="button" className="aide-piece" disabled={enCours} onClick={() => void joindre()}>
         {piece ? (
           <>
-            <Icon src={checkIcon} size={22} color="var(--vert)" />
+            <Icon shape={checkIcon} size={22} color="var(--vert)" />
             <span className="aide-piece-nom">{piece[0]}</span>
           </>
         ) : (
           <>
-            <Icon src={attachIcon} size={22} />
+            <Icon shape={attachIcon} size={22} />
             <span className="aide-piece-nom">Pièce jointe (facultatif)</span>
           </>
         )}
@@ -119,7 +119,7 @@ export function HelpScreen({ sujet }: { sujet: string }) {
         aria-busy={enCours}
         onClick={envoyer}
       >
-        {enCours ? <Rond taille={20} couleur="#fff" /> : <Icon src={sendIcon} size={22} />}
+        {enCours ? <Rond taille={20} couleur="#fff" /> : <Icon shape={sendIcon} size={22} />}
         Envoyer
       </button>
       <div className="aide-liens">
@@ -141,7 +141,7 @@ export function HelpScreen({ sujet }: { sujet: string }) {
 
 // ---- guide ----
 
-const ETAPES: readonly (readonly [icone: string, titre: string, texte: string])[] = [
+const ETAPES: readonly (readonly [icone: IconShape, titre: string, texte: string])[] = [
   [
     compassIcon,
     "Découvrir sans compte",
@@ -180,7 +180,7 @@ export function GuideScreen() {
         {ETAPES.map(([icone, titre, texte], index) => (
           <li key={titre} className="guide-etape">
             <span className="guide-icone">
-              <Icon src={icone} size={24} color="var(--vert)" />
+              <Icon shape={icone} size={24} color="var(--vert)" />
             </span>
             <span className="guide-textes">
               <strong className="guide-titre">{`${index + 1}. ${titre}`}</strong>

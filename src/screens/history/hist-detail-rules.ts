@@ -7,11 +7,12 @@ import { cfa, dateFr } from "../../format.ts";
 import type { Achat } from "../../models/achat.ts";
 import { asAccountInt, asDate, asText, type JsonValue } from "../../models/convert.ts";
 import type { HistDetail } from "../../models/hist-detail.ts";
+import type { IconShape } from "../../widgets/icon.tsx";
 
 export interface CouleursStatut {
   readonly couleur: string;
   readonly fond: string;
-  readonly icone: string;
+  readonly icone: IconShape;
 }
 
 /** By the trimmed status, letter case kept: "Paye" is not paid here. */

@@ -9,10 +9,10 @@ import premiumIcon from "@material-symbols/svg-400/rounded/workspace_premium.svg
 import { fcfa, typographie } from "../../format.ts";
 import type { HistDetail } from "../../models/hist-detail.ts";
 import { NetImage } from "../../widgets/common.tsx";
-import { Icon } from "../../widgets/icon.tsx";
+import { Icon, type IconShape } from "../../widgets/icon.tsx";
 import { type Action, actionsDe, couleursStatut, lignesDetail, prixArticle } from "./hist-detail-rules.ts";
 
-const BOUTONS: Readonly<Record<Action, { libelle: string; icone: string }>> = {
+const BOUTONS: Readonly<Record<Action, { libelle: string; icone: IconShape }>> = {
   payer: { libelle: "Payer maintenant", icone: paymentsIcon },
   reessayer: { libelle: "Réessayer", icone: refreshIcon },
   lire: { libelle: "Lire / Télécharger", icone: bookIcon },
@@ -47,7 +47,7 @@ export function VueDetail({ detail, onAction }: { detail: HistDetail; onAction: 
           {detail.tickets.map((ticket, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the service's list, shown as it came
             <li key={`t${i}`} className="hist-detail-article">
-              <Icon src={ticketIcon} size={20} color="#E11D48" />
+              <Icon shape={ticketIcon} size={20} color="#E11D48" />
               <span className="hist-detail-nom">{ticket.titulaire}</span>
               <strong>{ticket.code}</strong>
             </li>
@@ -62,7 +62,7 @@ export function VueDetail({ detail, onAction }: { detail: HistDetail; onAction: 
             className={action === "support" ? "bouton-contour" : "bouton-plein"}
             onClick={() => onAction(action)}
           >
-            <Icon src={BOUTONS[action].icone} size={20} />
+            <Icon shape={BOUTONS[action].icone} size={20} />
             {BOUTONS[action].libelle}
           </button>
         ))}
@@ -79,7 +79,7 @@ function Entete({ detail }: { detail: HistDetail }) {
       <h1 className="hist-detail-titre">{typographie(detail.titre)}</h1>
       {detail.montant !== null && <p className="hist-detail-montant">{fcfa(detail.montant)}</p>}
       <span className="hist-detail-statut" style={{ color: statut.couleur, background: statut.fond }}>
-        <Icon src={statut.icone} size={18} />
+        <Icon shape={statut.icone} size={18} />
         {detail.statutLibelle}
       </span>
     </section>

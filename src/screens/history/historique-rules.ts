@@ -10,12 +10,13 @@ import shopIcon from "@material-symbols/svg-400/rounded/storefront.svg";
 import trophyIcon from "@material-symbols/svg-400/rounded/trophy.svg";
 import { dateFr, fcfa } from "../../format.ts";
 import type { HistItem } from "../../models/account.ts";
+import type { IconShape } from "../../widgets/icon.tsx";
 
 export interface Filtre {
   /** Sent as "type". */
   readonly valeur: string;
   readonly libelle: string;
-  readonly icone: string;
+  readonly icone: IconShape;
 }
 
 export const FILTRE_TOUS = "tous";
@@ -39,7 +40,7 @@ export function estPaye(statut: string): boolean {
 }
 
 export interface StyleLigne {
-  readonly icone: string;
+  readonly icone: IconShape;
   readonly couleur: string;
 }
 

@@ -20,7 +20,7 @@ export function BarreFiltres({ choisi, onChoisir }: { choisi: string; onChoisir:
             aria-pressed={actif}
             onClick={() => onChoisir(filtre.valeur)}
           >
-            <Icon src={filtre.icone} size={18} color={actif ? "#fff" : "var(--vert)"} />
+            <Icon shape={filtre.icone} size={18} color={actif ? "#fff" : "var(--vert)"} />
             {filtre.libelle}
           </button>
         );
@@ -54,7 +54,7 @@ export interface LigneHistoriqueProps {
 export function LigneHistorique({ ligne, onOuvrir, onFichier }: LigneHistoriqueProps) {
   const style = styleLigne(ligne.type);
   const badge = badgeStatut(ligne);
-  const icone = <Icon src={style.icone} size={24} color={style.couleur} />;
+  const icone = <Icon shape={style.icone} size={24} color={style.couleur} />;
   const titre = typographie(ligne.titre);
   return (
     <article className="hist-ligne">
@@ -77,7 +77,7 @@ export function LigneHistorique({ ligne, onOuvrir, onFichier }: LigneHistoriqueP
         <Badge2 texte={badge.texte} couleur={badge.couleur} fond={badge.fond} />
         {ligne.lienTelechargement !== "" && (
           <button type="button" className="hist-fichier" onClick={() => onFichier(ligne)}>
-            <Icon src={pdfIcon} size={14} />
+            <Icon shape={pdfIcon} size={14} />
             Ouvrir
           </button>
         )}

@@ -72,7 +72,7 @@ export function EventCard({ item }: { item: Item }) {
         />
         {item.image === "" && (
           <span className="carte-evenement-fete">
-            <Icon src={celebrationIcon} size={46} color="#fff" />
+            <Icon shape={celebrationIcon} size={46} color="#fff" />
           </span>
         )}
         {item.date !== null && (
@@ -85,7 +85,7 @@ export function EventCard({ item }: { item: Item }) {
       <h3 className="carte-evenement-titre">{item.titre}</h3>
       {item.sousTitre !== "" && (
         <p className="carte-evenement-lieu">
-          <Icon src={placeIcon} size={15} />
+          <Icon shape={placeIcon} size={15} />
           <span>{item.sousTitre}</span>
         </p>
       )}
@@ -115,7 +115,7 @@ export function NewsCard({ item }: { item: Item }) {
           alt=""
           fallback={
             <span className="carte-actu-vide">
-              <Icon src={newspaperIcon} size={34} color="var(--vert)" />
+              <Icon shape={newspaperIcon} size={34} color="var(--vert)" />
             </span>
           }
         />
@@ -165,7 +165,7 @@ export function PartnersStrip() {
                   image={imageDeListe(partenaire.imageVignette, partenaire.image, econome)}
                   fit="contain"
                   alt=""
-                  fallback={<Icon src={handshakeIcon} size={34} color="var(--vert)" />}
+                  fallback={<Icon shape={handshakeIcon} size={34} color="var(--vert)" />}
                 />
               </span>
               <span className="carte-partenaire-nom">{partenaire.titre}</span>

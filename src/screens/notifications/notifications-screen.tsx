@@ -109,7 +109,7 @@ function CarteNotification({ entree, onOuvrir }: { entree: NotificationEntree; o
   const classe = entree.lue ? "notif-carte" : "notif-carte notif-non-lue";
   return (
     <button type="button" className={classe} onClick={onOuvrir}>
-      <Icon src={entree.lue ? bellIcon : ringingIcon} size={24} color="var(--vert)" />
+      <Icon shape={entree.lue ? bellIcon : ringingIcon} size={24} color="var(--vert)" />
       <span className="notif-textes">
         <span className="notif-titre">{typographie(entree.titre)}</span>
         {entree.message !== "" && <span className="notif-message">{typographie(entree.message)}</span>}

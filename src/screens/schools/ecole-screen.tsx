@@ -16,14 +16,14 @@ import { ApiException } from "../../services/api-exception.ts";
 import { adresseWhatsapp } from "../../services/liens-contact.ts";
 import { NetImage } from "../../widgets/common.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
-import { Icon } from "../../widgets/icon.tsx";
+import { Icon, type IconShape } from "../../widgets/icon.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { bandePhotos, type Contact, contacts, lienInscription } from "./ecole-rules.ts";
 import { FilieresScreen } from "./filieres-screens.tsx";
 import { PhotoBand } from "./photo-band.tsx";
 import "./schools.css";
 
-const ICONES_CONTACT: Readonly<Record<Contact["genre"], string>> = {
+const ICONES_CONTACT: Readonly<Record<Contact["genre"], IconShape>> = {
   telephone: callIcon,
   email: mailIcon,
   adresse: placeIcon,
@@ -124,10 +124,10 @@ function EcolePage({ ecole }: { ecole: JsonObject }) {
               className="ecole-filieres"
               onClick={() => void navigator.push(createElement(FilieresScreen, { ecole: nom, filieres }))}
             >
-              <Icon src={badgeIcon} size={24} color="var(--vert)" />
+              <Icon shape={badgeIcon} size={24} color="var(--vert)" />
               <span className="ecole-filieres-titre">Filières</span>
               <span className="ecole-badge ecole-badge-vert">{filieres.length}</span>
-              <Icon src={chevronIcon} size={22} color="var(--texte-gris)" />
+              <Icon shape={chevronIcon} size={22} color="var(--texte-gris)" />
             </button>
           )}
 
@@ -136,7 +136,7 @@ function EcolePage({ ecole }: { ecole: JsonObject }) {
             {lignes.map((ligne) => {
               const contenu = (
                 <>
-                  <Icon src={ICONES_CONTACT[ligne.genre]} size={20} color="var(--vert)" />
+                  <Icon shape={ICONES_CONTACT[ligne.genre]} size={20} color="var(--vert)" />
                   <span>{ligne.texte}</span>
                 </>
               );
@@ -165,7 +165,7 @@ function EcolePage({ ecole }: { ecole: JsonObject }) {
                   className="bouton-contour"
                   onClick={() => void urlLauncher.openExternal(adresseWhatsapp(whatsapp))}
                 >
-                  <Icon src={chatIcon} size={18} /> WhatsApp
+                  <Icon shape={chatIcon} size={18} /> WhatsApp
                 </button>
               )}
               {renseigne(telephone) && (
@@ -174,7 +174,7 @@ function EcolePage({ ecole }: { ecole: JsonObject }) {
                   className="bouton-contour"
                   onClick={() => void urlLauncher.open(`tel:${telephone}`)}
                 >
-                  <Icon src={callIcon} size={18} /> Appeler
+                  <Icon shape={callIcon} size={18} /> Appeler
                 </button>
               )}
             </div>
@@ -188,7 +188,7 @@ function EcolePage({ ecole }: { ecole: JsonObject }) {
             className="bouton-plein ecole-inscription"
             onClick={() => void urlLauncher.openExternal(inscription)}
           >
-            S'inscrire <Icon src={openIcon} size={20} />
+            S'inscrire <Icon shape={openIcon} size={20} />
           </button>
         </div>
       )}

@@ -34,7 +34,7 @@ export function FilieresScreen({ ecole, filieres }: { ecole: string; filieres: r
                   alt=""
                   fallback={
                     <span className="filiere-vide">
-                      <Icon src={badgeIcon} size={26} color="var(--vert)" />
+                      <Icon shape={badgeIcon} size={26} color="var(--vert)" />
                     </span>
                   }
                 />
@@ -43,7 +43,7 @@ export function FilieresScreen({ ecole, filieres }: { ecole: string; filieres: r
                 <strong>{texte(filiere, "nom")}</strong>
                 {resume !== "" && <span className="filiere-resume">{resume}</span>}
               </span>
-              <Icon src={chevronIcon} size={22} color="var(--texte-gris)" />
+              <Icon shape={chevronIcon} size={22} color="var(--texte-gris)" />
             </button>
           );
         })}

@@ -88,7 +88,7 @@ export function RechercheAccueil() {
           fermerClavier();
         }}
       >
-        <Icon src={searchIcon} size={22} color="var(--texte-gris)" />
+        <Icon shape={searchIcon} size={22} color="var(--texte-gris)" />
         <input
           type="search"
           enterKeyHint="search"
@@ -108,7 +108,7 @@ export function RechercheAccueil() {
               fermerClavier();
             }}
           >
-            <Icon src={clearIcon} size={20} />
+            <Icon shape={clearIcon} size={20} />
           </button>
         )}
       </form>
@@ -143,7 +143,7 @@ export function RechercheAccueil() {
                         alt=""
                         fallback={
                           <span className="recherche-accueil-vide">
-                            <Icon src={VOCABULAIRE[groupe.kind].icone} size={20} color="var(--vert)" />
+                            <Icon shape={VOCABULAIRE[groupe.kind].icone} size={20} color="var(--vert)" />
                           </span>
                         }
                       />
@@ -170,7 +170,7 @@ export function Recherche({ valeur, onChanged }: { valeur: string; onChanged: (t
         fermerClavier();
       }}
     >
-      <Icon src={searchIcon} size={22} color="var(--texte-gris)" />
+      <Icon shape={searchIcon} size={22} color="var(--texte-gris)" />
       <input
         type="search"
         enterKeyHint="search"
@@ -186,7 +186,7 @@ export function Recherche({ valeur, onChanged }: { valeur: string; onChanged: (t
           aria-label="Effacer"
           onClick={() => onChanged("")}
         >
-          <Icon src={clearIcon} size={20} />
+          <Icon shape={clearIcon} size={20} />
         </button>
       )}
     </form>

@@ -203,7 +203,7 @@ function InscriptionEnvoyee() {
   const titre = useId();
   return (
     <div className="inscription-envoyee" role="alertdialog" aria-labelledby={titre}>
-      <Icon src={checkIcon} size={56} color="var(--vert)" />
+      <Icon shape={checkIcon} size={56} color="var(--vert)" />
       <h2 id={titre}>Inscription envoyée</h2>
       <p>Nous vous contacterons.</p>
       <button type="button" className="bouton-plein" onClick={() => close()}>

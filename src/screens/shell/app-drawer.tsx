@@ -32,10 +32,10 @@ import {
 import { miseAJour } from "../../services/updates/mise-a-jour.ts";
 import { compteur } from "../../widgets/compteur.ts";
 import { useExigerConnexion } from "../../widgets/connexion.tsx";
-import { Icon } from "../../widgets/icon.tsx";
+import { Icon, type IconShape } from "../../widgets/icon.tsx";
 
 interface Entree {
-  icone: string;
+  icone: IconShape;
   libelle: string;
   action: () => unknown;
   nombre?: number;
@@ -162,7 +162,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
                   style={entree.couleur ? { color: entree.couleur } : undefined}
                   onClick={entree.action}
                 >
-                  <Icon src={entree.icone} size={22} color={entree.couleur ?? "var(--icone-menu)"} />
+                  <Icon shape={entree.icone} size={22} color={entree.couleur ?? "var(--icone-menu)"} />
                   <span className="tiroir-libelle">{entree.libelle}</span>
                   {entree.nombre !== undefined && entree.nombre > 0 && (
                     <span className="pastille-rouge">{compteur(entree.nombre)}</span>

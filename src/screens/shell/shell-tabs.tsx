@@ -7,6 +7,7 @@ import trophyIcon from "@material-symbols/svg-400/rounded/trophy.svg";
 import trophyFilled from "@material-symbols/svg-400/rounded/trophy-fill.svg";
 import type { ReactNode } from "react";
 import { lazyPage } from "../../navigation/lazy-page.ts";
+import type { IconShape } from "../../widgets/icon.tsx";
 import { HomeScreen } from "../home/home-screen.tsx";
 
 // Start-up draws only the home tab: the others' code is fetched the first time each is shown.
@@ -18,8 +19,8 @@ const CompteScreen = lazyPage(() => import("../account/compte-screen.tsx").then(
 
 export interface ShellTab {
   label: string;
-  icon: string;
-  selectedIcon: string;
+  icon: IconShape;
+  selectedIcon: IconShape;
   /** App-bar title; null for the brand title. */
   title: string | null;
   content: () => ReactNode;

@@ -67,7 +67,7 @@ export function MainShell() {
           aria-label={session.nonLues > 0 ? `Notifications, ${compteur(session.nonLues)} non lues` : "Notifications"}
           onClick={() => void ouvrirNotifications()}
         >
-          <Icon src={bellIcon} size={26} />
+          <Icon shape={bellIcon} size={26} />
           {session.nonLues > 0 && (
             <span className="pastille-rouge barre-badge" aria-hidden="true">
               {compteur(session.nonLues)}
@@ -82,7 +82,7 @@ export function MainShell() {
           aria-expanded={menuOuvert}
           onClick={() => setMenuOuvert(true)}
         >
-          <Icon src={menuIcon} size={28} />
+          <Icon shape={menuIcon} size={28} />
         </button>
       </header>
       <main className="onglets">
@@ -114,7 +114,7 @@ export function MainShell() {
               onClick={() => controller.go(index)}
             >
               <span className="barre-nav-indicateur">
-                <Icon src={selected ? entry.selectedIcon : entry.icon} size={24} />
+                <Icon shape={selected ? entry.selectedIcon : entry.icon} size={24} />
               </span>
               {entry.label}
             </button>

@@ -11,7 +11,7 @@ export function AboCard({ abonnement, onChoisir }: { abonnement: Abonnement; onC
   return (
     <article className="abo-carte" data-actif={abonnement.actif || undefined} aria-label={abonnement.formule}>
       <div className="abo-carte-entete">
-        <Icon src={premiumIcon} size={26} color={abonnement.actif ? "#F2B705" : "var(--texte-pale)"} />
+        <Icon shape={premiumIcon} size={26} color={abonnement.actif ? "#F2B705" : "var(--texte-pale)"} />
         <h3 className="abo-carte-formule">{abonnement.formule}</h3>
         <span className="abo-carte-badge">{badgeAbonnement(abonnement)}</span>
       </div>
@@ -34,7 +34,7 @@ export function AboCard({ abonnement, onChoisir }: { abonnement: Abonnement; onC
       </p>
       {bouton !== null && (
         <button type="button" className="bouton-plein abo-carte-bouton" onClick={onChoisir}>
-          <Icon src={checklistIcon} size={20} />
+          <Icon shape={checklistIcon} size={20} />
           {bouton}
         </button>
       )}

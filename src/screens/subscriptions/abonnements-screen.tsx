@@ -81,7 +81,7 @@ function Contenu({ abonnements, concours, reload }: ContenuProps) {
               <span className="abo-ligne-sigle">{item.sigle}</span>
               <span className="abo-ligne-nom">{item.nom}</span>
             </span>
-            <Icon src={chevronIcon} size={22} color="var(--texte-gris)" />
+            <Icon shape={chevronIcon} size={22} color="var(--texte-gris)" />
           </button>
         ))}
         {actifs.length > 0 && (

@@ -64,7 +64,7 @@ export function SelectConcoursScreen({ id }: { id: number }) {
         <div className="abo-choix-liste">
           <p className="abo-choix-phrase">{phrasePlaces(data.placesLibres)}</p>
           <label className="abo-recherche">
-            <Icon src={searchIcon} size={20} color="var(--texte-gris)" />
+            <Icon shape={searchIcon} size={20} color="var(--texte-gris)" />
             <input
               type="search"
               placeholder="Rechercher un concours"

@@ -12,7 +12,7 @@ import { renseigne, texte } from "../../models/fiche.ts";
 import { adresseMailto, adresseWhatsapp } from "../../services/liens-contact.ts";
 import { Badge2, NetImage } from "../../widgets/common.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
-import { Icon } from "../../widgets/icon.tsx";
+import { Icon, type IconShape } from "../../widgets/icon.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { lieu, noms, photo } from "./repetiteur-rules.ts";
 import "./tutors.css";
@@ -55,7 +55,7 @@ function Fiche({ fiche }: { fiche: JsonObject }) {
   const { urlLauncher } = usePlatform();
   const nom = texte(fiche, "nom");
   const image = photo(fiche, "photo_grande", "photo");
-  const lignes: [icone: string, libelle: string, valeur: string][] = [
+  const lignes: [icone: IconShape, libelle: string, valeur: string][] = [
     [placeIcon, "Lieu", lieu(fiche)],
     [niveauxIcon, "Niveaux", texte(fiche, "niveaux")],
     [experienceIcon, "Expérience", texte(fiche, "experience")],
@@ -86,7 +86,7 @@ function Fiche({ fiche }: { fiche: JsonObject }) {
             .filter(([, , valeur]) => renseigne(valeur))
             .map(([icone, libelle, valeur]) => (
               <p key={libelle} className="repetiteur-ligne">
-                <Icon src={icone} size={20} color="var(--vert)" />
+                <Icon shape={icone} size={20} color="var(--vert)" />
                 <span className="repetiteur-libelle">{libelle}</span>
                 <strong>{valeur}</strong>
               </p>
@@ -102,12 +102,12 @@ function Fiche({ fiche }: { fiche: JsonObject }) {
               className="bouton-plein repetiteur-whatsapp"
               onClick={() => void urlLauncher.openExternal(adresseWhatsapp(whatsapp))}
             >
-              <Icon src={chatIcon} size={20} /> WhatsApp
+              <Icon shape={chatIcon} size={20} /> WhatsApp
             </button>
           )}
           {mailto !== null && (
             <button type="button" className="bouton-contour" onClick={() => void urlLauncher.openExternal(mailto)}>
-              <Icon src={mailIcon} size={20} /> E-mail
+              <Icon shape={mailIcon} size={20} /> E-mail
             </button>
           )}
           {telephone !== "" && (
@@ -116,7 +116,7 @@ function Fiche({ fiche }: { fiche: JsonObject }) {
               className="bouton-contour"
               onClick={() => void urlLauncher.openExternal(`tel:${telephone}`)}
             >
-              <Icon src={callIcon} size={20} /> Appeler
+              <Icon shape={callIcon} size={20} /> Appeler
             </button>
           )}
         </div>

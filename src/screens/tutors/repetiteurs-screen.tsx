@@ -159,7 +159,7 @@ function Carte({ repetiteur }: { repetiteur: JsonObject }) {
           alt=""
           fallback={
             <span className="carte-repetiteur-vide">
-              <Icon src={personIcon} size={48} color="var(--vert)" />
+              <Icon shape={personIcon} size={48} color="var(--vert)" />
             </span>
           }
         />
@@ -168,7 +168,7 @@ function Carte({ repetiteur }: { repetiteur: JsonObject }) {
       {matieres !== "" && <span className="carte-repetiteur-matieres">{matieres}</span>}
       {endroit !== "" && (
         <span className="carte-repetiteur-lieu">
-          <Icon src={placeIcon} size={14} />
+          <Icon shape={placeIcon} size={14} />
           <span>{endroit}</span>
         </span>
       )}

@@ -39,7 +39,7 @@ export function UpdateDialog({ info }: { info: VersionInfo }) {
 
   return (
     <section className="maj" aria-labelledby={titre}>
-      <Icon src={updateIcon} size={40} color="var(--vert)" />
+      <Icon shape={updateIcon} size={40} color="var(--vert)" />
       <h2 id={titre} className="maj-titre">
         Nouvelle mise à jour disponible
       </h2>
@@ -74,7 +74,7 @@ export function UpdateDialog({ info }: { info: VersionInfo }) {
           className="maj-lien"
           onClick={() => void platform.urlLauncher.openExternal(`${config.webAddress}/application/`)}
         >
-          <Icon src={openIcon} size={20} />
+          <Icon shape={openIcon} size={20} />
           Télécharger depuis le site
         </button>
       )}
@@ -114,7 +114,7 @@ export function ResultatDialog({ issue }: { issue: "hors-ligne" | "a-jour" }) {
   return (
     <section className="maj maj-resultat">
       <Icon
-        src={horsLigne ? wifiOffIcon : checkIcon}
+        shape={horsLigne ? wifiOffIcon : checkIcon}
         size={40}
         color={horsLigne ? "var(--texte-gris)" : "var(--vert)"}
       />

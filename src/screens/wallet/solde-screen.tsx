@@ -104,7 +104,7 @@ export function SoldeScreen() {
               {cfa(portefeuille.solde)}
             </p>
             <button type="button" className="solde-recharger" onClick={() => void _recharger()}>
-              <Icon src={addIcon} size={22} />
+              <Icon shape={addIcon} size={22} />
               Recharger
             </button>
           </section>
@@ -119,7 +119,7 @@ export function SoldeScreen() {
                 return (
                   <li key={`${mouvement.date}-${mouvement.libelle}-${mouvement.montant}`} className="solde-mouvement">
                     <span className={`solde-disque${credit ? " solde-credit" : " solde-debit"}`} aria-hidden="true">
-                      <Icon src={credit ? downIcon : upIcon} size={20} />
+                      <Icon shape={credit ? downIcon : upIcon} size={20} />
                     </span>
                     <span className="solde-mouvement-textes">
                       <strong>{mouvement.libelle}</strong>

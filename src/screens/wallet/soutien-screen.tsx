@@ -104,7 +104,7 @@ export function SoutienScreen({ detail }: { detail: Detail }) {
           disabled={!possible}
           onClick={() => void _payer()}
         >
-          <Icon src={heartIcon} size={22} />
+          <Icon shape={heartIcon} size={22} />
           {montant < 1 ? "Soutenir" : `Soutenir · ${fcfa(montant)}`}
         </button>
       </div>
