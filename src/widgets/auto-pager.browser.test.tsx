@@ -72,6 +72,16 @@ describe("AutoPager2", () => {
     await expect.poll(points).toEqual([true, false]);
   });
 
+  it("follows a swipe: the dots show the page reached, and the next turn starts from it", async () => {
+    const { piste, points } = await pager(5);
+    piste().scrollTo({ left: 2 * LARGEUR, behavior: "instant" });
+    await expect.poll(points).toEqual([false, false, true]);
+    // From the last page, the turn jumps back to the first.
+    vi.advanceTimersByTime(4000);
+    expect(piste().scrollLeft).toBe(0);
+    await expect.poll(points).toEqual([true, false, false]);
+  });
+
   it.each([1, 2])("with %i card(s) shows no dots and never turns", async (cartes) => {
     const { screen, piste } = await pager(cartes);
     expect(screen.container.querySelector(".auto-pager-points")).toBeNull();

@@ -48,6 +48,28 @@ export function AutoPager2({ count, builder, height, interval = 4000 }: AutoPage
     return () => observateur.disconnect();
   }, [dessine]);
 
+  // The page shown is the one at least half in view, as the browser finds when it draws: reading the
+  // track's position at each of its scroll events (a turn makes one a frame) forced a layout there.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page count renews the elements observed
+  useEffect(() => {
+    const element = piste.current;
+    if (!dessine || !element) return undefined;
+    const observateur = new IntersectionObserver(
+      (entrees) => {
+        for (const entree of entrees) {
+          if (entree.intersectionRatio < 0.5) continue;
+          const page = Number((entree.target as HTMLElement).dataset.page);
+          if (page === couranteVue.current) continue;
+          couranteVue.current = page;
+          setCourante(page);
+        }
+      },
+      { root: element, threshold: 0.5 },
+    );
+    for (const page of element.children) observateur.observe(page);
+    return () => observateur.disconnect();
+  }, [dessine, pages]);
+
   useEffect(() => {
     couvert.current = covered;
   }, [covered]);
@@ -78,15 +100,6 @@ export function AutoPager2({ count, builder, height, interval = 4000 }: AutoPage
   if (pages === 0) return null;
   const numeros = Array.from({ length: pages }, (_, page) => page);
 
-  const suivreDefilement = () => {
-    const element = piste.current;
-    const largeurPiste = element ? largeurDe(element) : 0;
-    if (!element || largeurPiste === 0) return;
-    const page = Math.min(pages - 1, Math.max(0, Math.round(element.scrollLeft / largeurPiste)));
-    if (page === couranteVue.current) return;
-    couranteVue.current = page;
-    setCourante(page);
-  };
   const toucher = () => {
     // The finger takes over from a turn under way.
     arreterTour.current();
@@ -95,17 +108,11 @@ export function AutoPager2({ count, builder, height, interval = 4000 }: AutoPage
 
   return (
     <div className="auto-pager">
-      <div
-        ref={piste}
-        className="auto-pager-piste"
-        style={{ height }}
-        onScroll={suivreDefilement}
-        onPointerDown={toucher}
-      >
+      <div ref={piste} className="auto-pager-piste" style={{ height }} onPointerDown={toucher}>
         {numeros.map((page) => {
           const [premiere, seconde] = cartesDePage(page, count);
           return (
-            <div key={page} className="auto-pager-page">
+            <div key={page} className="auto-pager-page" data-page={page}>
               <div className="auto-pager-case">{builder(premiere)}</div>
               <div className="auto-pager-case">{seconde === null ? null : builder(seconde)}</div>
             </div>
