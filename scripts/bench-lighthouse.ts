@@ -1,6 +1,8 @@
 // Lighthouse's mobile run (simulated slow 4G, 4× CPU) of the app's first visit and of an empty React
 // page built in the same run, on the Chromium the tests drive. Prints the performance score and the
-// first and largest contentful paints, the median of RUNS runs each. Goal: a score of at least 98 and
+// first and largest contentful paints and the blocking time, the median of RUNS runs each, beside
+// Lighthouse's speed index of the machine during them (its blocking time is the machine's task times
+// multiplied by 4, so it follows that index from one run to the next). Goal: a score of at least 98 and
 // the first paint within 1.2 s.
 
 import { launch } from "chrome-launcher";
@@ -16,6 +18,8 @@ interface Figures {
   fcp: number;
   lcp: number;
   tbt: number;
+  /** Lighthouse's measure of this machine's speed at the time (higher is faster). */
+  benchmarkIndex: number;
   renderBlocking: string[];
 }
 
@@ -35,6 +39,7 @@ async function audit(url: string, port: number): Promise<Figures> {
     fcp: lhr.audits["first-contentful-paint"]?.numericValue ?? 0,
     lcp: lhr.audits["largest-contentful-paint"]?.numericValue ?? 0,
     tbt: lhr.audits["total-blocking-time"]?.numericValue ?? 0,
+    benchmarkIndex: lhr.environment.benchmarkIndex,
     renderBlocking: items.map((item) => item.url ?? "?"),
   };
 }
@@ -47,6 +52,7 @@ async function measure(url: string, port: number): Promise<Figures> {
     fcp: median(runs.map((run) => run.fcp)),
     lcp: median(runs.map((run) => run.lcp)),
     tbt: median(runs.map((run) => run.tbt)),
+    benchmarkIndex: median(runs.map((run) => run.benchmarkIndex)),
     renderBlocking: runs[0]?.renderBlocking ?? [],
   };
 }
@@ -67,7 +73,7 @@ try {
   console.log(`Lighthouse, profil mobile (4G lente simulée, CPU ×4), médiane de ${RUNS} passages`);
   for (const [name, figures] of lines) {
     console.log(
-      `${name} : score ${figures.score}, premier affichage ${seconds(figures.fcp)}, plus grand affichage ${seconds(figures.lcp)}, blocage total ${Math.round(figures.tbt)} ms`,
+      `${name} : score ${figures.score}, premier affichage ${seconds(figures.fcp)}, plus grand affichage ${seconds(figures.lcp)}, blocage total ${Math.round(figures.tbt)} ms, indice de vitesse de la machine ${Math.round(figures.benchmarkIndex)}`,
     );
     if (figures.renderBlocking.length > 0) console.log(`  bloquent l'affichage : ${figures.renderBlocking.join(", ")}`);
   }
