@@ -2,8 +2,8 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { requireChromium } from "./scripts/chromium.ts";
-import { materialIcons } from "./scripts/material-icons.ts";
 import { limitStorage } from "./scripts/limit-storage-command.ts";
+import { materialIcons } from "./scripts/material-icons.ts";
 
 export default defineConfig({
   test: {
