@@ -1,3 +1,4 @@
+import { joinedBytes } from "./joined-bytes.ts";
 import { readWhole, writeWhole } from "./opfs-sync.ts";
 import { storageFailure } from "./storage-errors.ts";
 
@@ -37,6 +38,11 @@ export type FileContent = Uint8Array | readonly Uint8Array[];
 
 export function piecesOf(content: FileContent): readonly Uint8Array[] {
   return content instanceof Uint8Array ? [content] : content;
+}
+
+/** The content as one buffer: itself when whole, its pieces joined otherwise. */
+export function bytesOf(content: FileContent): Uint8Array {
+  return content instanceof Uint8Array ? content : joinedBytes(content);
 }
 
 export const TEMP_SUFFIX = ".tmp";

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocRef } from "../models/catalog.ts";
 import { encrypt } from "../platform/aes-gcm.ts";
 import { MemorySecureStorage } from "../platform/fakes/memory-secure-storage.ts";
-import { createWebFiles, type PrivateFiles, piecesOf, TEMP_SUFFIX } from "../platform/files.ts";
-import { joinedBytes } from "../platform/joined-bytes.ts";
+import { bytesOf, createWebFiles, type PrivateFiles, TEMP_SUFFIX } from "../platform/files.ts";
 import { StorageFullError } from "../platform/storage-errors.ts";
 import type { DocumentData } from "./api.ts";
 import { OfflineStore } from "./offline-store.ts";
@@ -43,7 +42,7 @@ function steppedFiles() {
   const files: PrivateFiles = {
     ...web,
     async write(area, path, content) {
-      const bytes = joinedBytes(piecesOf(content));
+      const bytes = bytesOf(content);
       control.writes++;
       if (control.quotaFull) throw new StorageFullError();
       if (control.stop?.write === control.writes) {

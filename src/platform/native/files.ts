@@ -2,13 +2,12 @@ import { Directory, type FilesystemPlugin } from "@capacitor/filesystem";
 import {
   type Area,
   avecEchecsTraduits,
+  bytesOf,
   type FileWriter,
   type PrivateFiles,
-  piecesOf,
   splitPath,
   TEMP_SUFFIX,
 } from "../files.ts";
-import { joinedBytes } from "../joined-bytes.ts";
 import { fromBase64, toBase64 } from "./base64.ts";
 import { isNotFound, nativeStorageFailure } from "./plugin-errors.ts";
 
@@ -62,7 +61,7 @@ export function createNativeFiles(fs: FilesystemPort): PrivateFiles {
         await fs.writeFile({
           path: temp,
           directory: DIRECTORY,
-          data: toBase64(joinedBytes(piecesOf(content))),
+          data: toBase64(bytesOf(content)),
           recursive: true,
         });
         await replace(temp, target);
