@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { materialIcons } from "./scripts/material-icons.ts";
+import { reactOnPreact } from "./scripts/react-on-preact.ts";
 
 const demoPort = process.env.PORT ?? "8787";
 const demo = `http://localhost:${demoPort}`;
@@ -197,6 +198,7 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: { alias: reactOnPreact() },
   build: { target: "es2022", sourcemap: true },
   server: {
     proxy: {

@@ -4,6 +4,7 @@ import { defineConfig } from "vitest/config";
 import { requireChromium } from "./scripts/chromium.ts";
 import { limitStorage } from "./scripts/limit-storage-command.ts";
 import { materialIcons } from "./scripts/material-icons.ts";
+import { reactOnPreact } from "./scripts/react-on-preact.ts";
 
 export default defineConfig({
   test: {
@@ -18,15 +19,19 @@ export default defineConfig({
       },
       {
         plugins: [materialIcons(), react()],
+        resolve: { alias: reactOnPreact({ forTests: true }) },
         // Pre-bundled up front: a dependency met for the first time mid-run (a page loaded lazily)
         // would make Vite re-optimise and reload, leaving two copies of React in the page.
+        // vitest-browser-react is left out: its "react" is our own files, which a pre-bundled copy
+        // would hold twice, and stale.
         optimizeDeps: {
+          exclude: ["vitest-browser-react"],
           include: [
-            "react",
-            "react/jsx-dev-runtime",
-            "react-dom",
-            "react-dom/client",
-            "vitest-browser-react",
+            "preact",
+            "preact/hooks",
+            "preact/compat",
+            "preact/compat/jsx-dev-runtime",
+            "preact/test-utils",
             "idb",
             "@tanstack/react-virtual",
             "embla-carousel-react",

@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { LoadingView } from "../widgets/common.tsx";
 import { ErrorBoundary } from "../widgets/error-boundary.tsx";
 import type { Entry, Navigator } from "./navigator.ts";
@@ -73,7 +82,9 @@ function Layer({
   const retour = entry ? () => navigator.close(entry.id) : undefined;
   const contenu = (
     <ErrorBoundary {...(retour && { onRetour: retour })}>
-      <Suspense fallback={<LoadingView />}>{children}</Suspense>
+      <Suspense fallback={<LoadingView />}>
+        <Contenu element={children} />
+      </Suspense>
     </ErrorBoundary>
   );
   // A pushed page is the main content while it is shown; the root view holds the shell's own.
@@ -86,6 +97,14 @@ function Layer({
     </LayerContext.Provider>
   );
 }
+
+/**
+ * The entry's own element, drawn again only when it changes: a layer is drawn at each push and pop.
+ * Preact no longer recognises an element that once waited for its code, and would draw the page again.
+ */
+const Contenu = memo(function Contenu({ element }: { element: ReactNode }) {
+  return element;
+});
 
 /** Sheets and dialogs: a veil that closes them when tapped (if allowed) and a focused panel. */
 function Overlay({ entry, children }: { entry: Entry; children: ReactNode }) {
