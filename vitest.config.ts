@@ -21,7 +21,7 @@ export default defineConfig({
         plugins: [materialIcons(), react()],
         resolve: { alias: reactOnPreact({ forTests: true }) },
         // Pre-bundled up front: a dependency met for the first time mid-run (a page loaded lazily)
-        // would make Vite re-optimise and reload, leaving two copies of React in the page.
+        // would make Vite re-optimise and reload, leaving two copies of Preact in the page.
         // vitest-browser-react is left out: its "react" is our own files, which a pre-bundled copy
         // would hold twice, and stale.
         optimizeDeps: {

@@ -23,7 +23,7 @@ export async function serveApp(port: number, publicPort = port): Promise<Running
   return { ...(await startDemo({ port, staticDir: dir })), dir };
 }
 
-/** The empty React page of scripts/bench/empty-react, built in this run with the app's own React. */
+/** The empty React page of scripts/bench/empty-react, built in this run with React from the project's packages. */
 export async function serveEmptyReact(port: number): Promise<RunningDemo & { dir: string }> {
   const dir = resolve(root, `dist/bench-${port}`);
   await build({

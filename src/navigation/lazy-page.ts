@@ -12,7 +12,7 @@ export class PageIndisponible extends Error {
 const echecs = new Set<() => void>();
 
 /**
- * A page whose code is fetched the first time it is drawn. React keeps a failed `lazy` failed for
+ * A page whose code is fetched the first time it is drawn. A `lazy` whose load failed stays failed for
  * good, so a failure arms a fresh loader that `rechargerPagesEchouees` puts in place. Some browsers
  * keep a failed module import (and those of the files it needs) failed for the page's life: when the
  * fresh loader fails again while the network is back, the app is started afresh.
