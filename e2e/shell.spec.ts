@@ -28,13 +28,16 @@ test("the splash gives way to the shell, whose tabs switch from the bottom bar",
 test("the start-up files ask to be compiled whole while they stream in, not function by function on the page's thread", async ({
   page,
 }) => {
+  // Only the first two are read: a body still being read when the test ends fails it.
   const scripts: Promise<string>[] = [];
   page.on("response", (response) => {
-    if (/^\/assets\/[^/]+\.js$/.test(new URL(response.url()).pathname)) scripts.push(response.text());
+    if (scripts.length < 2 && /^\/assets\/[^/]+\.js$/.test(new URL(response.url()).pathname)) {
+      scripts.push(response.text());
+    }
   });
   await page.goto("/");
   await expect(page.getByRole("navigation", { name: "Navigation principale" })).toBeVisible();
-  // React's file, then the app's: evaluated in two tasks. V8 reads the mark only on a file's first line.
+  // The renderer's file, then the app's: evaluated in two tasks. V8 reads the mark only on a file's first line.
   const firstLines = (await Promise.all(scripts.slice(0, 2))).map((text) => text.split("\n", 1)[0]);
   expect(firstLines).toEqual(["//# allFunctionsCalledOnLoad", "//# allFunctionsCalledOnLoad"]);
 });
