@@ -14,6 +14,8 @@ export async function decoderAjuste(url: string, largeurCss: number): Promise<Im
   const adresse = new URL(url, window.location.href);
   const locale = adresse.protocol === "data:" || adresse.protocol === "blob:";
   if (!locale && adresse.origin !== window.location.origin) throw new Error("Image d'une autre origine");
+  // The browser decodes no SVG into a bitmap: told by its name, it is fetched once, by the plain picture.
+  if (/\.svgz?$/i.test(adresse.pathname)) throw new Error("Image SVG");
   const reponse = await fetch(url, { credentials: "omit" });
   if (!reponse.ok) throw new Error(`Image : statut ${reponse.status}`);
   const largeur = Math.round(Math.min(LARGEUR_MAX, Math.max(1, largeurCss * (window.devicePixelRatio || 1))));

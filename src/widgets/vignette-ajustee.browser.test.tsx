@@ -40,4 +40,17 @@ describe("VignetteAjustee", () => {
     await expect.poll(() => screen.container.querySelector("img")?.getAttribute("src")).toBe(svg);
     await expect.element(screen.getByText("Sans photo")).toBeVisible();
   });
+
+  it("fetches an SVG file once, for the plain picture", async () => {
+    // The file as the test server serves it (an import would inline it as a data: address).
+    const adresse = new URL("/src/assets/logo.svg", window.location.href).href;
+    const screen = await render(
+      <div style={{ width: 120, height: 90 }}>
+        <VignetteAjustee image={adresse} />
+      </div>,
+    );
+    const etat = () => (screen.container.querySelector(".net-image") as HTMLElement | null)?.dataset.etat;
+    await expect.poll(etat).toBe("pret");
+    expect(performance.getEntriesByName(adresse)).toHaveLength(1);
+  });
 });
