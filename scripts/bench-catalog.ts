@@ -146,9 +146,9 @@ async function inFreshPage(run: (page: Page) => Promise<Figures>): Promise<Figur
   }
 }
 
-function summary(runs: Figures[]): string {
+function summary(runs: Figures[], goal = ""): string {
   return (
-    `95e centile ${ms(median(runs.map((r) => r.p95)))}, ` +
+    `95e centile ${ms(median(runs.map((r) => r.p95)))}${goal}, ` +
     `image la plus longue ${ms(median(runs.map((r) => r.longest)))}, ` +
     `au plus ${median(runs.map((r) => r.most))} entrées dans la page, ${median(runs.map((r) => r.frames))} images`
   );
@@ -172,7 +172,7 @@ try {
       app.push(await inFreshPage((page) => runApp(page, entry, selector)));
       plain.push(await inFreshPage((page) => runPlain(page, forme)));
     }
-    console.log(`${nom} : ${summary(app)} (objectif < 16,7 ms)`);
+    console.log(`${nom} : ${summary(app, " (objectif < 16,7 ms)")}`);
     console.log(`  page simple, mêmes entrées : ${summary(plain)}`);
   }
 } finally {
