@@ -1,10 +1,13 @@
 // The French formats shared by records and views: money in CFA francs and dates. Pure, no DOM.
 
 // "#,##0.###" with French symbols. "negative" keeps a rounded -0.0001 from showing as "-0".
-const money = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 3, signDisplay: "negative" });
+// Made at the first amount shown: the first formatter loads the locale's data, which took a tenth of
+// the start on a slow phone, before the shell had any price to show.
+let money: Intl.NumberFormat | null = null;
 
 /** The amount followed by " CFA": 1500 gives "1 500 CFA" with a narrow no-break space (U+202F). */
 export function cfa(montant: number): string {
+  money ??= new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 3, signDisplay: "negative" });
   // ICU data older than CLDR 34 groups French thousands with U+00A0; the app always shows U+202F.
   return `${money.format(montant).replace(/\u00A0/g, "\u202F")} CFA`;
 }
