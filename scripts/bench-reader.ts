@@ -4,6 +4,8 @@
 // 2. the time from a tap on the 122-page paper in "Mes téléchargements" to its first painted page;
 // 3. the most canvas pixels and the largest JS heap while that paper is scrolled from top to bottom at
 //    1× and at 4× zoom, over its first 20 pages and over all of it (goal: flat, not growing with pages).
+//    Each step stops at a page's top or a quarter, half or three quarters into it, in turn, so that the
+//    first 20 pages and the whole paper are seen with one page or two on screen alike.
 // BENCH_PORT sets the demo's port (the store's page is served on the next one).
 
 import { spawnSync } from "node:child_process";
@@ -19,6 +21,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 8795);
 const TAILLE = 20 * 1024 * 1024;
 const PASSAGES = 5;
 const PAS = 60;
+const PHASES = [0, 0.25, 0.5, 0.75];
 const AWA = { email: "awa.houngbo@exemple.bj", password: "Awa-Demo-2026" };
 const outDir = resolve(import.meta.dirname, `../dist/bench-${PORT}`);
 
@@ -130,18 +133,23 @@ async function parcourir(page: Page, zoom: number) {
   }, zoom);
   const mesures: { page: number; pixels: number; tas: number }[] = [];
   for (let pas = 0; pas <= PAS; pas++) {
-    const pageVue = await page.locator(".doc-vue").evaluate(async (vue, part) => {
-      vue.scrollTop = part * (vue.scrollHeight - vue.clientHeight);
-      const attendre = () => new Promise(requestAnimationFrame);
-      await attendre();
-      const enRetard = () =>
-        [...document.querySelectorAll<HTMLElement>(".doc-page-dessin")].some(
-          (page) => page.dataset.dessinee !== page.dataset.attendue,
-        );
-      for (let i = 0; i < 600 && enRetard(); i++) await attendre();
-      const texte = document.querySelector(".doc-compteur")?.textContent ?? "";
-      return Number(/Page (\d+)/.exec(texte)?.[1] ?? 0);
-    }, pas / PAS);
+    const pageVue = await page.locator(".doc-vue").evaluate(
+      async (vue, { part, phase }) => {
+        const pages = vue.querySelectorAll<HTMLElement>(".doc-page");
+        const cible = pages[Math.round(part * (pages.length - 1))];
+        vue.scrollTop = cible ? Number.parseFloat(cible.style.top) + phase * Number.parseFloat(cible.style.height) : 0;
+        const attendre = () => new Promise(requestAnimationFrame);
+        await attendre();
+        const enRetard = () =>
+          [...document.querySelectorAll<HTMLElement>(".doc-page-dessin")].some(
+            (page) => page.dataset.dessinee !== page.dataset.attendue,
+          );
+        for (let i = 0; i < 600 && enRetard(); i++) await attendre();
+        const texte = document.querySelector(".doc-compteur")?.textContent ?? "";
+        return Number(/Page (\d+)/.exec(texte)?.[1] ?? 0);
+      },
+      { part: pas / PAS, phase: PHASES[pas % PHASES.length] ?? 0 },
+    );
     const pixels = await page.evaluate(() =>
       [...document.querySelectorAll("canvas")].reduce((somme, canvas) => somme + canvas.width * canvas.height, 0),
     );
