@@ -16,7 +16,7 @@ interface StartFiles {
 
 /**
  * Runs in the page, inlined by `splashFirst`. Once the splash has painted it fetches the styles and
- * the start-up modules side by side, and runs the app once the styles are in, so that React never
+ * the start-up modules side by side, and runs the app once the styles are in, so that the app never
  * draws unstyled. A page opened hidden paints nothing: it starts at once.
  */
 function startAfterSplash({ styles, preloads, entry }: StartFiles): void {
@@ -58,7 +58,7 @@ function startAfterSplash({ styles, preloads, entry }: StartFiles): void {
 }
 
 /**
- * The chunks of the module the entry imports once React is in (src/start.tsx): its own and those it
+ * The chunks of the module the entry imports once the renderer is in (src/start.tsx): its own and those it
  * imports, the entry's aside. They are fetched beside the entry, so that its import waits for nothing.
  */
 function startChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
