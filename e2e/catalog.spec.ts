@@ -157,6 +157,28 @@ test("a next page that fails is asked again only on a later scroll to the end, o
   expect(secondes).toHaveLength(3);
 });
 
+test("the end of the list spins only once it is in reach, while the next page is on its way", async ({ page }) => {
+  let answerPage2 = () => {};
+  const page2Held = new Promise<void>((resolve) => {
+    answerPage2 = resolve;
+  });
+  await page.route(/\/api\/mobile\/v1\/boutique\/produits\/\?page=2$/, async (route) => {
+    await page2Held;
+    await route.continue();
+  });
+  await openFromMenu(page, "Boutique");
+  await expect(page.getByRole("button", { name: /Annales/ }).first()).toBeVisible();
+  const end = page.locator(".catalogue-fin");
+  await expect(end).toHaveAccessibleName("Chargement");
+  await expect(end.locator(".rond-attente")).toHaveCount(0);
+
+  const list = page.locator(".catalogue-liste");
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(end.locator(".rond-attente")).toBeVisible();
+  answerPage2();
+  await expect(page.locator(".page-catalogue .carte-item").nth(12)).toBeAttached();
+});
+
 test("a ticket brought back to 0 is no longer chosen, and the buy button's total follows", async ({ page }) => {
   await openFromMenu(page, "Événements");
   await page.getByRole("button", { name: /Salon de l'orientation/ }).click();

@@ -156,7 +156,7 @@ const CELL_RATIO = 0.62;
 /** A row of the list kinds (its card's fixed height and the gap): an event row also shows its place and price. */
 const ROW_HEIGHT = { evenement: 132, autre: 124 } as const;
 /** The spinner or free space after the last row. */
-const END_SPACE = 60;
+const END_SPACE = 62;
 
 /** Only the rows near the screen are in the page, however long the list grows. */
 function VirtualList({
@@ -245,7 +245,8 @@ function VirtualList({
         </div>
       ) : (
         <div className="catalogue-fin" role="status" aria-label={hasMore ? "Chargement" : undefined}>
-          {hasMore && <Rond taille={26} couleur="var(--vert)" />}
+          {/* A spinning spinner is restyled at every frame, even far below the screen: it turns only once the end is in reach. */}
+          {hasMore && nearEnd && <Rond taille={26} couleur="var(--vert)" />}
         </div>
       )}
     </PullToRefresh>
