@@ -30,6 +30,8 @@ export interface VignetteAjusteeProps {
 /**
  * A list's picture (decorative: the entry's title says what it is) decoded at the width it is drawn;
  * where that cannot be done, the plain `NetImage` with the same placeholder and fallback.
+ * Each canvas is a compositor layer, which costs frames while a list scrolls; a plain `<img>` would not
+ * be, but Chromium keeps it decoded at full size: hundreds of MB for a list of large photos.
  */
 export function VignetteAjustee({ image, fit = "cover", fallback }: VignetteAjusteeProps) {
   const boite = useRef<HTMLDivElement>(null);
