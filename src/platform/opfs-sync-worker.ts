@@ -1,7 +1,8 @@
 // The worker of opfs-sync.ts. The synchronous handle types live in the worker's library, which the
 // project's DOM typings leave out: the few members used are declared here.
 
-import type { SyncAnswer, SyncRequest } from "./opfs-sync.ts";
+import type { SyncOrder } from "./opfs-sync.ts";
+import { answerCalls } from "./worker-calls.ts";
 
 interface SyncAccessHandle {
   read(into: Uint8Array, options: { at: number }): number;
@@ -16,27 +17,14 @@ interface SyncFile {
   createSyncAccessHandle(options?: { mode: "read-only" | "readwrite" }): Promise<SyncAccessHandle>;
 }
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<SyncRequest>) => void) | null;
-  postMessage(answer: SyncAnswer, transfer?: Transferable[]): void;
-}
-
-const scope = self as unknown as WorkerScope;
-
-scope.onmessage = async ({ data }) => {
-  try {
-    if (data.op === "write") {
-      await writeWhole(data.file as unknown as SyncFile, data.pieces);
-      scope.postMessage({ id: data.id });
-    } else {
-      const bytes = await readWhole(data.file as unknown as SyncFile);
-      scope.postMessage({ id: data.id, bytes }, [bytes.buffer]);
-    }
-  } catch (error) {
-    // DOMExceptions cross to the page whole, name included (a full disk stays a QuotaExceededError).
-    scope.postMessage({ id: data.id, error });
+answerCalls<SyncOrder, Uint8Array<ArrayBuffer>>(async (order) => {
+  if (order.op === "write") {
+    await writeWhole(order.file as unknown as SyncFile, order.pieces);
+    return {};
   }
-};
+  const bytes = await readWhole(order.file as unknown as SyncFile);
+  return { value: bytes, transfer: [bytes.buffer] };
+});
 
 async function writeWhole(file: SyncFile, pieces: readonly Uint8Array[]): Promise<void> {
   const handle = await file.createSyncAccessHandle();
