@@ -5,6 +5,7 @@ import { requireChromium } from "./scripts/chromium.ts";
 import { limitStorage } from "./scripts/limit-storage-command.ts";
 import { materialIcons } from "./scripts/material-icons.ts";
 import { reactOnPreact } from "./scripts/react-on-preact.ts";
+import { requestsSeen, watchRequests } from "./scripts/request-count-command.ts";
 
 export default defineConfig({
   test: {
@@ -49,7 +50,7 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({ launchOptions: { executablePath: requireChromium() } }),
             instances: [{ browser: "chromium" }],
-            commands: { limitStorage },
+            commands: { limitStorage, watchRequests, requestsSeen },
           },
         },
       },

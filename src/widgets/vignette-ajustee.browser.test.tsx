@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { commands } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import "../theme.css";
 import { VignetteAjustee } from "./vignette-ajustee.tsx";
+
+declare module "vitest/browser" {
+  interface BrowserCommands {
+    watchRequests(path: string): Promise<void>;
+    requestsSeen(path: string): Promise<number>;
+  }
+}
 
 /** A 1200 × 900 PNG photo, as a service might send for a small list picture. */
 async function grandePhoto(): Promise<string> {
@@ -43,7 +51,9 @@ describe("VignetteAjustee", () => {
 
   it("fetches an SVG file once, for the plain picture", async () => {
     // The file as the test server serves it (an import would inline it as a data: address).
-    const adresse = new URL("/src/assets/logo.svg", window.location.href).href;
+    const chemin = "/src/assets/logo.svg";
+    const adresse = new URL(chemin, window.location.href).href;
+    await commands.watchRequests(chemin);
     const screen = await render(
       <div style={{ width: 120, height: 90 }}>
         <VignetteAjustee image={adresse} />
@@ -51,6 +61,7 @@ describe("VignetteAjustee", () => {
     );
     const etat = () => (screen.container.querySelector(".net-image") as HTMLElement | null)?.dataset.etat;
     await expect.poll(etat).toBe("pret");
-    expect(performance.getEntriesByName(adresse)).toHaveLength(1);
+    // Counted by the browser, the decoder's worker included.
+    expect(await commands.requestsSeen(chemin)).toBe(1);
   });
 });
