@@ -7,9 +7,9 @@ import { ShellController } from "./navigation/shell-controller.ts";
 import type { Platform } from "./platform/index.ts";
 import { MainShell } from "./screens/shell/shell.tsx";
 import type { Session } from "./services/session.ts";
-import { ToastHost } from "./widgets/common.tsx";
 import { ErrorBoundary } from "./widgets/error-boundary.tsx";
 import { Logo } from "./widgets/logo.tsx";
+import { ToastHost } from "./widgets/toast.tsx";
 
 /** The root: publishes the Session, owns the navigator's view, and sends the system back to it. */
 export function KorveliaApp({

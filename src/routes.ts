@@ -8,8 +8,8 @@ import type { Navigator } from "./navigation/navigator.ts";
 import type { Cible } from "./services/cible.ts";
 import type { Session } from "./services/session.ts";
 import type { UpdateUi } from "./services/updates/updater.ts";
-import { toast } from "./widgets/common.tsx";
 import { type OuvertureLien, ouvrirLien } from "./widgets/link-text.tsx";
+import { toast } from "./widgets/toast.tsx";
 
 const catalog = () => import("./screens/catalog/catalog-screens.tsx");
 const detail = () => import("./screens/detail/detail-screen.tsx");

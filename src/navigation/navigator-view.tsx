@@ -8,8 +8,8 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { LoadingView } from "../widgets/common.tsx";
 import { ErrorBoundary } from "../widgets/error-boundary.tsx";
+import { LoadingView } from "../widgets/skeleton.tsx";
 import type { Entry, Navigator } from "./navigator.ts";
 import "./navigator.css";
 

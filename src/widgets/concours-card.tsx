@@ -2,8 +2,9 @@ import { memo } from "react";
 import type { Concours } from "../models/catalog.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { ouvrirConcours } from "../routes.ts";
-import { categoryStyle, NetImage } from "./common.tsx";
+import { categoryStyle } from "./category-style.ts";
 import { Icon } from "./icon.tsx";
+import { NetImage } from "./net-image.tsx";
 import "./concours-card.css";
 
 export interface CoverProps {

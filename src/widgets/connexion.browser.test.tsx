@@ -11,10 +11,10 @@ import type { ScriptedGoogle } from "../platform/fakes/scripted-google.ts";
 import { MESSAGES } from "../services/api-exception.ts";
 import { Session } from "../services/session.ts";
 import "../theme.css";
-import { ToastHost } from "./common.tsx";
 import { exigerConnexion, InviteConnexion } from "./connexion.tsx";
 import { GoogleButton } from "./google-button.tsx";
 import { MESSAGE_GOOGLE_INDISPONIBLE } from "./google-connexion.ts";
+import { ToastHost } from "./toast.tsx";
 
 // Nothing listens there: every exchange with the service fails at once as "no connection".
 const SANS_SERVICE = "http://127.0.0.1:9";

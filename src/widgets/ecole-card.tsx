@@ -3,9 +3,9 @@ import { memo } from "react";
 import type { EcoleResume } from "../models/catalog.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { ouvrirEcole } from "../routes.ts";
-import { NetImage } from "./common.tsx";
 import { useEconome } from "./economiseur.ts";
 import { Icon } from "./icon.tsx";
+import { NetImage } from "./net-image.tsx";
 import "./ecole-card.css";
 
 /** One school of a list or of the home's strip; a tap opens its page. */

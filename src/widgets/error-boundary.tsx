@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 import { PageIndisponible, rechargerPagesEchouees } from "../navigation/lazy-page.ts";
 import { ApiException } from "../services/api-exception.ts";
 import { BarrePage } from "./barre-page.tsx";
-import { MessageView } from "./common.tsx";
+import { MessageView } from "./message-view.tsx";
 import "./error-boundary.css";
 
 interface Props {

@@ -4,8 +4,8 @@ import { config } from "../config.ts";
 import { PageIndisponible } from "../navigation/lazy-page.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { fermerAuth } from "./auth-flow.ts";
-import { toast } from "./common.tsx";
 import { Rond, useEnCours } from "./en-cours.tsx";
+import { toast } from "./toast.tsx";
 import "./google-button.css";
 
 // The sign-in steps are fetched with the first sign-in sheet, not at start-up.

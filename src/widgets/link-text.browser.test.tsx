@@ -5,8 +5,8 @@ import { AppProviders } from "../app-context.tsx";
 import { createFakePlatform } from "../platform/fakes/fake-platform.ts";
 import { Session } from "../services/session.ts";
 import "../theme.css";
-import { ToastHost } from "./common.tsx";
 import { LinkText, ouvrirFichier, ouvrirLien, partagerFiche } from "./link-text.tsx";
+import { ToastHost } from "./toast.tsx";
 
 // Served by the test server from a file written for the run.
 const DOSSIER = "test-results/link-text";

@@ -5,8 +5,8 @@ import { fileNameOfUrl } from "../platform/downloads-folder.ts";
 import type { Platform } from "../platform/index.ts";
 import { gateUrl } from "../platform/url-gate.ts";
 import type { Session } from "../services/session.ts";
-import { toast } from "./common.tsx";
 import { estFichier, segmentsDeLiens, texteDePartage } from "./liens.ts";
+import { toast } from "./toast.tsx";
 import "./link-text.css";
 
 export { estFichier };

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { decoderAjuste } from "../platform/image-decoder.ts";
-import { NetImage, Skeleton } from "./common.tsx";
+import { NetImage } from "./net-image.tsx";
+import { Skeleton } from "./skeleton.tsx";
 
 // One observer for every picture of a list: a box's width is read when the browser lays it out,
 // never by forcing a layout while the list scrolls.

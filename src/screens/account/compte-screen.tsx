@@ -23,12 +23,15 @@ import { useShell } from "../../navigation/shell-context.ts";
 import { AbonnementsScreen, HelpScreen, LegalScreen, SoldeScreen, TelechargementsScreen } from "../../routes.ts";
 import { ApiException } from "../../services/api-exception.ts";
 import { Champ } from "../../widgets/champ.tsx";
-import { Loader, NetImage, texteErreur, toast } from "../../widgets/common.tsx";
 import { InviteConnexion } from "../../widgets/connexion.tsx";
 import { useEnCours } from "../../widgets/en-cours.tsx";
+import { Loader } from "../../widgets/loader.tsx";
+import { NetImage } from "../../widgets/net-image.tsx";
 import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
 import { FormPage, LigneLien } from "../../widgets/simple-form.tsx";
 import { useTabReselect } from "../../widgets/tab-reselect.ts";
+import { texteErreur } from "../../widgets/texte-erreur.ts";
+import { toast } from "../../widgets/toast.tsx";
 import { EconomiseurReglage } from "./compte-economiseur.tsx";
 import "./compte-screen.css";
 

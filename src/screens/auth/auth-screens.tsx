@@ -15,11 +15,12 @@ import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { ApiException } from "../../services/api-exception.ts";
 import { fermerAuth, pushAuth, replaceAuth } from "../../widgets/auth-flow.ts";
 import { Champ, ChampChoix } from "../../widgets/champ.tsx";
-import { texteErreur, toast } from "../../widgets/common.tsx";
 import { useEnCours } from "../../widgets/en-cours.tsx";
 import { GoogleButton } from "../../widgets/google-button.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { nomValide } from "../../widgets/saisies.ts";
+import { texteErreur } from "../../widgets/texte-erreur.ts";
+import { toast } from "../../widgets/toast.tsx";
 import { AuthLayout, BoutonEnvoi, ChampEmail, ErrorBox, Ou, versLeSuivant } from "./auth-layout.tsx";
 import { VerifyEmailScreen } from "./verify-email-screen.tsx";
 

@@ -2,8 +2,8 @@ import { type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { fermerAuth } from "../../widgets/auth-flow.ts";
-import { texteErreur } from "../../widgets/common.tsx";
 import { useEnCours } from "../../widgets/en-cours.tsx";
+import { texteErreur } from "../../widgets/texte-erreur.ts";
 import { AuthLayout, BoutonEnvoi, ErrorBox } from "./auth-layout.tsx";
 import "./verify-email-screen.css";
 

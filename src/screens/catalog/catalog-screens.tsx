@@ -3,12 +3,15 @@ import { type RefObject, useEffect, useMemo, useRef, useState, useSyncExternalSt
 import { useSession } from "../../app-context.tsx";
 import type { Item, Kind } from "../../models/catalog.ts";
 import { ChampRecherche } from "../../widgets/champ-recherche.tsx";
-import { MessageView, SkeletonList, texteErreur, toast } from "../../widgets/common.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { ItemCard, ItemRow } from "../../widgets/item-views.tsx";
 import { VOCABULAIRE } from "../../widgets/kind-vocabulary.ts";
+import { MessageView } from "../../widgets/message-view.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { SkeletonList } from "../../widgets/skeleton.tsx";
+import { texteErreur } from "../../widgets/texte-erreur.ts";
+import { toast } from "../../widgets/toast.tsx";
 import { CatalogPager } from "./catalog-pager.ts";
 import { chipValue, unreadFirst } from "./catalog-rules.ts";
 import "./catalog-screens.css";

@@ -5,8 +5,8 @@ import removeIcon from "@material-symbols/svg-400/rounded/remove.svg";
 import { cfa } from "../../format.ts";
 import type { Achat } from "../../models/achat.ts";
 import type { Devis } from "../../models/paiement.ts";
-import { NetImage } from "../../widgets/common.tsx";
 import { Icon } from "../../widgets/icon.tsx";
+import { NetImage } from "../../widgets/net-image.tsx";
 import { _soldePossible, _soldeSuffisant, type Etat } from "./checkout-rules.ts";
 
 /** What is bought: picture, title, quantity and the amount to pay. */

@@ -7,11 +7,12 @@ import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { ApiException } from "../../services/api-exception.ts";
 import { chargerMoyens, demanderDevis, envoyerPaiement } from "../../services/paiements.ts";
 import { PaiementsEnAttente } from "../../services/paiements-en-attente.ts";
-import { LoadingView, texteErreur } from "../../widgets/common.tsx";
 import { Rond, useEnCours } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { NumeroFormatter } from "../../widgets/saisies.ts";
+import { LoadingView } from "../../widgets/skeleton.tsx";
+import { texteErreur } from "../../widgets/texte-erreur.ts";
 import { useAutrePaiement } from "./autre-paiement.tsx";
 import { ChoixMoyen, DetailDevis, ResumeAchat } from "./checkout-parts.tsx";
 import {

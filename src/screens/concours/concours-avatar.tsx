@@ -1,4 +1,5 @@
-import { categoryStyle, NetImage } from "../../widgets/common.tsx";
+import { categoryStyle } from "../../widgets/category-style.ts";
+import { NetImage } from "../../widgets/net-image.tsx";
 
 export interface ConcoursAvatarProps {
   photo: string;

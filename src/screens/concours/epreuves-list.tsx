@@ -5,10 +5,11 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from "react"
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Categorie, Concours } from "../../models/catalog.ts";
 import { concoursAvecCopie, type Lu } from "../../services/lecture-avec-copie.ts";
-import { LoadingView, MessageView } from "../../widgets/common.tsx";
 import { ConcoursCard } from "../../widgets/concours-card.tsx";
 import { Icon } from "../../widgets/icon.tsx";
+import { MessageView } from "../../widgets/message-view.tsx";
 import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
+import { LoadingView } from "../../widgets/skeleton.tsx";
 import { useTabReselect } from "../../widgets/tab-reselect.ts";
 import { AvisHorsLigne } from "./avis-hors-ligne.tsx";
 import { useColonnes } from "./use-colonnes.ts";

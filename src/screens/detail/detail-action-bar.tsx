@@ -5,9 +5,9 @@ import { useSession } from "../../app-context.tsx";
 import type { Detail } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { CheckoutScreen, contacterSupport, InscriptionServiceScreen, SoutienScreen } from "../../routes.ts";
-import { toast } from "../../widgets/common.tsx";
 import { exigerConnexion } from "../../widgets/connexion.tsx";
 import { Icon, type IconShape } from "../../widgets/icon.tsx";
+import { toast } from "../../widgets/toast.tsx";
 import {
   type ActionIcon,
   achatDe,

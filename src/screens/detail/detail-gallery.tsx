@@ -1,7 +1,7 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState } from "react";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
-import { NetImage } from "../../widgets/common.tsx";
+import { NetImage } from "../../widgets/net-image.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 
 /** The header pictures: swipe between them, tap to see them full screen. */

@@ -4,8 +4,8 @@ import { useSession } from "../../app-context.tsx";
 import type { Item } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { openItem } from "../../routes.ts";
-import { NetImage } from "../../widgets/common.tsx";
 import { Icon } from "../../widgets/icon.tsx";
+import { NetImage } from "../../widgets/net-image.tsx";
 import { Gallery } from "./detail-gallery.tsx";
 import { suivants } from "./detail-logic.ts";
 

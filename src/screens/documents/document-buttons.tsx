@@ -7,10 +7,11 @@ import { useEffect, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { DocRef } from "../../models/catalog.ts";
 import { savePdf } from "../../services/pdf-save.ts";
-import { texteErreur, toast } from "../../widgets/common.tsx";
 import { useExigerConnexion } from "../../widgets/connexion.tsx";
 import { Rond, useEnCours } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
+import { texteErreur } from "../../widgets/texte-erreur.ts";
+import { toast } from "../../widgets/toast.tsx";
 import { garderHorsLigne } from "./document-loaders.ts";
 import { gardable, progresTexte } from "./documents-rules.ts";
 

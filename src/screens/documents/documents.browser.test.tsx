@@ -11,7 +11,7 @@ import { createFakePlatform } from "../../platform/fakes/fake-platform.ts";
 import { ApiException, type DocumentData } from "../../services/api.ts";
 import { Session } from "../../services/session.ts";
 import "../../theme.css";
-import { ToastHost } from "../../widgets/common.tsx";
+import { ToastHost } from "../../widgets/toast.tsx";
 import { type Chargeur, garderHorsLigne } from "./document-loaders.ts";
 import { openDocument } from "./open-document.tsx";
 import { ReaderScreen } from "./reader-screen.tsx";

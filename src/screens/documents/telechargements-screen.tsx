@@ -12,10 +12,13 @@ import { dateFr } from "../../format.ts";
 import type { DocRef } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import type { OfflineDoc } from "../../services/offline-store.ts";
-import { LoadingView, MessageView, texteErreur, toast } from "../../widgets/common.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
+import { MessageView } from "../../widgets/message-view.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
+import { LoadingView } from "../../widgets/skeleton.tsx";
+import { texteErreur } from "../../widgets/texte-erreur.ts";
+import { toast } from "../../widgets/toast.tsx";
 import { chargeurCopie, garderHorsLigne } from "./document-loaders.ts";
 import {
   avisExpiration,

@@ -8,7 +8,7 @@ import { createFakePlatform } from "../../platform/fakes/fake-platform.ts";
 import { MemoryPickedFile } from "../../platform/fakes/scripted-file-picker.ts";
 import { Session } from "../../services/session.ts";
 import "../../theme.css";
-import { ToastHost } from "../../widgets/common.tsx";
+import { ToastHost } from "../../widgets/toast.tsx";
 import { HelpScreen, PIECE_MAX } from "./help-screens.tsx";
 
 const TROP_LOURDE = "Pièce jointe trop lourde (5 Mo max).";

@@ -23,10 +23,12 @@ import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { DelaiDepasse, ReponseIllisible } from "../../services/api-exception.ts";
 import { pathSegment } from "../../services/path-segment.ts";
 import { Champ, ChampLignes } from "../../widgets/champ.tsx";
-import { Loader, texteErreur, toast } from "../../widgets/common.tsx";
 import { Rond, useEnCours } from "../../widgets/en-cours.tsx";
 import { Icon, type IconShape } from "../../widgets/icon.tsx";
+import { Loader } from "../../widgets/loader.tsx";
 import { FormPage, LigneLien } from "../../widgets/simple-form.tsx";
+import { texteErreur } from "../../widgets/texte-erreur.ts";
+import { toast } from "../../widgets/toast.tsx";
 import "./help-screens.css";
 
 /** The largest attachment the service takes: 5 MiB. */

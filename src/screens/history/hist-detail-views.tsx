@@ -8,8 +8,8 @@ import supportIcon from "@material-symbols/svg-400/rounded/support_agent.svg";
 import premiumIcon from "@material-symbols/svg-400/rounded/workspace_premium.svg";
 import { fcfa, typographie } from "../../format.ts";
 import type { HistDetail } from "../../models/hist-detail.ts";
-import { NetImage } from "../../widgets/common.tsx";
 import { Icon, type IconShape } from "../../widgets/icon.tsx";
+import { NetImage } from "../../widgets/net-image.tsx";
 import { type Action, actionsDe, couleursStatut, lignesDetail, prixArticle } from "./hist-detail-rules.ts";
 
 const BOUTONS: Readonly<Record<Action, { libelle: string; icone: IconShape }>> = {

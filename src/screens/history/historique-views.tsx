@@ -3,8 +3,9 @@
 import pdfIcon from "@material-symbols/svg-400/rounded/picture_as_pdf.svg";
 import { dateFr, typographie } from "../../format.ts";
 import type { HistItem } from "../../models/account.ts";
-import { Badge2, NetImage } from "../../widgets/common.tsx";
+import { Badge2 } from "../../widgets/badge.tsx";
 import { Icon } from "../../widgets/icon.tsx";
+import { NetImage } from "../../widgets/net-image.tsx";
 import { badgeStatut, FILTRES, montantLigne, styleLigne, totalPaye } from "./historique-rules.ts";
 
 export function BarreFiltres({ choisi, onChoisir }: { choisi: string; onChoisir: (valeur: string) => void }) {

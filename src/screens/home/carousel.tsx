@@ -6,9 +6,9 @@ import type { Slide } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { openItem } from "../../routes.ts";
 import { BandeTitre } from "../../widgets/bande.tsx";
-import { NetImage } from "../../widgets/common.tsx";
 import { useEconome } from "../../widgets/economiseur.ts";
 import { ouvrirLien } from "../../widgets/link-text.tsx";
+import { NetImage } from "../../widgets/net-image.tsx";
 import { useApresPremiereImage } from "./apres-premiere-image.ts";
 import { adresseSlide, melange, prixSlide } from "./home-rules.ts";
 

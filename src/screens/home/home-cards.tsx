@@ -11,11 +11,12 @@ import type { Item, Kind } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CatalogScreen, openItem } from "../../routes.ts";
 import { AutoPager2 } from "../../widgets/auto-pager.tsx";
-import { NetImage, SectionTitle, type SectionTitleProps } from "../../widgets/common.tsx";
 import { Cover } from "../../widgets/concours-card.tsx";
 import { imageDeListe, useEconome } from "../../widgets/economiseur.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { ItemCard } from "../../widgets/item-views.tsx";
+import { NetImage } from "../../widgets/net-image.tsx";
+import { SectionTitle, type SectionTitleProps } from "../../widgets/section-title.tsx";
 
 /** A strip's section title, inset like the cards under it. */
 export function TitreBande(props: SectionTitleProps) {

@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { usePlatform } from "../../app-context.tsx";
 import { useLayer } from "../../navigation/navigator-view.tsx";
 import { BandeTitre } from "../../widgets/bande.tsx";
-import { NetImage } from "../../widgets/common.tsx";
+import { NetImage } from "../../widgets/net-image.tsx";
 import type { Photo } from "./ecole-rules.ts";
 
 const TOUR_MS = 4000;

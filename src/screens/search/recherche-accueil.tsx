@@ -8,11 +8,11 @@ import type { Item } from "../../models/catalog.ts";
 import type { GroupeRecherche } from "../../models/recherche.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { openItem, ouvrirEcole } from "../../routes.ts";
-import { NetImage } from "../../widgets/common.tsx";
 import { imageDeListe, useEconome } from "../../widgets/economiseur.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { VOCABULAIRE } from "../../widgets/kind-vocabulary.ts";
+import { NetImage } from "../../widgets/net-image.tsx";
 import "./recherche.css";
 
 const DELAI_MS = 350;

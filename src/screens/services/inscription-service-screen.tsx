@@ -7,11 +7,11 @@ import { ChampInscription } from "../../models/services.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { ApiException, ReponsesRefusees } from "../../services/api.ts";
 import { Champ, ChampChoix, ChampLignes } from "../../widgets/champ.tsx";
-import { texteErreur } from "../../widgets/common.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { numeroInput } from "../../widgets/saisies.ts";
+import { texteErreur } from "../../widgets/texte-erreur.ts";
 import { CHIFFRES_TELEPHONE, reponsesDe, validerChamp } from "./inscription-rules.ts";
 import "./services.css";
 

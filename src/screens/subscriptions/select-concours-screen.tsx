@@ -2,9 +2,12 @@ import searchIcon from "@material-symbols/svg-400/rounded/search.svg";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
 import type { ConcoursAChoisir, PlacesAbonnement } from "../../models/concours-places.ts";
-import { LoadingView, MessageView, texteErreur, toast } from "../../widgets/common.tsx";
 import { Icon } from "../../widgets/icon.tsx";
+import { MessageView } from "../../widgets/message-view.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
+import { LoadingView } from "../../widgets/skeleton.tsx";
+import { texteErreur } from "../../widgets/texte-erreur.ts";
+import { toast } from "../../widgets/toast.tsx";
 import { basculer, correspond, phrasePlaces } from "./abonnement-rules.ts";
 import "./subscriptions.css";
 

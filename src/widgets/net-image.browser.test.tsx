@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { render } from "vitest-browser-react";
+import "../theme.css";
+import { NetImage } from "./net-image.tsx";
+
+const VERT_PALE = "rgb(230, 244, 236)";
+
+describe("NetImage", () => {
+  afterEach(() => performance.clearResourceTimings());
+
+  it("without an address shows the pale box or the fallback and requests nothing", async () => {
+    performance.clearResourceTimings();
+    const screen = await render(
+      <div style={{ width: 120, height: 90 }}>
+        <NetImage image="" className="vide" />
+        <NetImage image="" apercu="/apercu.png" fallback={<span>Pas d'image</span>} />
+      </div>,
+    );
+    await expect.element(screen.getByText("Pas d'image")).toBeVisible();
+    const vide = screen.container.querySelector(".vide");
+    expect(vide && getComputedStyle(vide).backgroundColor).toBe(VERT_PALE);
+    expect(screen.container.querySelector("img")).toBeNull();
+    expect(performance.getEntriesByType("resource")).toEqual([]);
+  });
+
+  it("shows the fallback when the picture cannot be decoded", async () => {
+    const screen = await render(
+      <div style={{ width: 120, height: 90 }}>
+        <NetImage image="data:image/png;base64,cGFzIHVuZSBpbWFnZQ==" fallback={<span>Repli</span>} alt="Affiche" />
+      </div>,
+    );
+    await expect.element(screen.getByText("Repli")).toBeVisible();
+    expect(screen.container.querySelector("img")).toBeNull();
+  });
+
+  it("fades the picture in over its skeleton", async () => {
+    const point = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='4' height='4'/%3E";
+    const screen = await render(
+      <div style={{ width: 300, height: 40 }}>
+        <NetImage image={point} alt="Affiche" />
+      </div>,
+    );
+    const img = screen.getByRole("img", { name: "Affiche" });
+    await expect.element(img).toHaveStyle({ opacity: "1" });
+  });
+});
