@@ -234,15 +234,27 @@ test("signing out shows the invitation at once, and the next person sees only th
   await expect(page.getByRole("region", { name: "Sans date" })).toContainText("Anglais pour les concours (TOEIC)");
 });
 
-test("a filter's late answer never replaces the one chosen after it", async ({ page, request }) => {
+test("a filter's late answer never replaces the one chosen after it", async ({ page }) => {
   await signIn(page, AWA);
   await tab(page, "Historique").click();
   await expect(page.locator(".hist-ligne")).toHaveCount(8);
-  await request.post("/__demo/faults", { data: { path: "historique/", delayMs: 1500, times: 1 } });
+  // The shop's answer is held until the tickets' is drawn, however long the taps take.
+  let lacher = () => {};
+  const retenue = new Promise<void>((suite) => {
+    lacher = suite;
+  });
+  await page.route(
+    (url) => url.pathname.endsWith("/historique/") && url.searchParams.get("type") === "boutique",
+    async (route) => {
+      await retenue;
+      await route.continue();
+    },
+  );
   const lente = page.waitForResponse((r) => r.url().includes("type=boutique"));
   await filtre(page, "Boutique").click();
   await filtre(page, "Tickets").click();
   await expect(page.locator(".hist-ligne")).toHaveText([/Salon de l'orientation/]);
+  lacher();
   await (await lente).finished();
   // The page has read the late body and drawn a frame since.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));

@@ -5,6 +5,7 @@ import { Navigator } from "../navigation/navigator.ts";
 import { NavigatorView } from "../navigation/navigator-view.tsx";
 import { createFakePlatform } from "../platform/fakes/fake-platform.ts";
 import { Session } from "../services/session.ts";
+import { jusquA } from "../testing/fake-clock.ts";
 import "../theme.css";
 import { AutoPager2 } from "./auto-pager.tsx";
 
@@ -63,23 +64,26 @@ describe("AutoPager2", () => {
     expect(piste().scrollLeft).toBe(0);
     vi.advanceTimersByTime(1);
     // Under way: neither where it was nor where it goes.
-    await expect.poll(() => piste().scrollLeft).toBeGreaterThan(0);
+    await jusquA(() => piste().scrollLeft > 0);
     expect(piste().scrollLeft).toBeLessThan(LARGEUR);
-    await expect.poll(() => piste().scrollLeft).toBe(LARGEUR);
-    await expect.poll(points).toEqual([false, true]);
+    await jusquA(() => piste().scrollLeft === LARGEUR && points()[1] === true);
+    expect(points()).toEqual([false, true]);
     vi.advanceTimersByTime(4000);
     expect(piste().scrollLeft).toBe(0);
-    await expect.poll(points).toEqual([true, false]);
+    await jusquA(() => points()[0] === true);
+    expect(points()).toEqual([true, false]);
   });
 
   it("follows a swipe: the dots show the page reached, and the next turn starts from it", async () => {
     const { piste, points } = await pager(5);
     piste().scrollTo({ left: 2 * LARGEUR, behavior: "instant" });
-    await expect.poll(points).toEqual([false, false, true]);
+    await jusquA(() => points()[2] === true);
+    expect(points()).toEqual([false, false, true]);
     // From the last page, the turn jumps back to the first.
     vi.advanceTimersByTime(4000);
     expect(piste().scrollLeft).toBe(0);
-    await expect.poll(points).toEqual([true, false, false]);
+    await jusquA(() => points()[0] === true);
+    expect(points()).toEqual([true, false, false]);
   });
 
   it.each([1, 2])("with %i card(s) shows no dots and never turns", async (cartes) => {
@@ -102,7 +106,7 @@ describe("AutoPager2", () => {
     vi.advanceTimersByTime(8999);
     expect(piste().scrollLeft).toBe(0);
     vi.advanceTimersByTime(1);
-    await expect.poll(() => piste().scrollLeft).toBe(LARGEUR);
+    await jusquA(() => piste().scrollLeft === LARGEUR);
   });
 
   it("does not turn while another page covers it", async () => {
@@ -111,9 +115,9 @@ describe("AutoPager2", () => {
     vi.advanceTimersByTime(12_000);
     expect(piste().scrollLeft).toBe(0);
     navigator.pop();
-    await expect.poll(() => piste().closest(".nav-covered")).toBeNull();
+    await jusquA(() => piste().closest(".nav-covered") === null);
     vi.advanceTimersByTime(4000);
-    await expect.poll(() => piste().scrollLeft).toBe(LARGEUR);
+    await jusquA(() => piste().scrollLeft === LARGEUR);
   });
 
   it("does not turn while the application is in the background", async () => {
@@ -126,7 +130,7 @@ describe("AutoPager2", () => {
     vi.advanceTimersByTime(3999);
     expect(piste().scrollLeft).toBe(0);
     vi.advanceTimersByTime(1);
-    await expect.poll(() => piste().scrollLeft).toBe(LARGEUR);
+    await jusquA(() => piste().scrollLeft === LARGEUR);
   });
 
   it("leaves no timer behind when it goes", async () => {

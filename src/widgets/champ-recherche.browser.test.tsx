@@ -3,6 +3,7 @@ import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import "../theme.css";
 import { useState } from "react";
+import { jusquA, saisir } from "../testing/fake-clock.ts";
 import { ChampRecherche } from "./champ-recherche.tsx";
 
 function Recherche({ recherches }: { recherches: string[] }) {
@@ -32,21 +33,27 @@ describe("ChampRecherche", () => {
   });
 
   it("searches once typing pauses, and at once when cleared or sent", async () => {
-    vi.useFakeTimers();
+    // Only the field's own timers are faked; the page's frames stay real, to wait for its drawing.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
       const recherches: string[] = [];
-      await render(<Recherche recherches={recherches} />);
-      const champ = page.getByRole("searchbox", { name: "Rechercher un produit" });
-      await champ.fill("cah");
-      await champ.fill("cahier");
+      const screen = await render(<Recherche recherches={recherches} />);
+      const champ = screen.getByRole("searchbox", { name: "Rechercher un produit" }).element() as HTMLInputElement;
+      saisir(champ, "cah");
+      vi.advanceTimersByTime(399);
+      saisir(champ, "cahier");
+      vi.advanceTimersByTime(399);
       expect(recherches).toEqual([]);
-      vi.advanceTimersByTime(400);
+      vi.advanceTimersByTime(1);
       expect(recherches).toEqual(["cahier"]);
 
-      await page.getByRole("button", { name: "Effacer" }).click();
+      const effacer = () => screen.container.querySelector<HTMLButtonElement>('button[aria-label="Effacer"]');
+      await jusquA(() => effacer() !== null);
+      effacer()?.click();
       expect(recherches).toEqual(["cahier", ""]);
-      await champ.fill("stylo");
-      await userEvent.keyboard("{Enter}");
+      saisir(champ, "stylo");
+      await jusquA(() => champ.value === "stylo" && effacer() !== null);
+      champ.form?.requestSubmit();
       vi.advanceTimersByTime(400);
       expect(recherches).toEqual(["cahier", "", "stylo"]);
     } finally {

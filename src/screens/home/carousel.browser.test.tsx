@@ -6,6 +6,7 @@ import { Navigator } from "../../navigation/navigator.ts";
 import { NavigatorView } from "../../navigation/navigator-view.tsx";
 import { createFakePlatform } from "../../platform/fakes/fake-platform.ts";
 import { Session } from "../../services/session.ts";
+import { jusquA } from "../../testing/fake-clock.ts";
 import "../../theme.css";
 import { Carousel } from "./carousel.tsx";
 import "./home.css";
@@ -36,30 +37,30 @@ afterEach(() => {
 describe("Carousel", () => {
   it("never turns a single slide", async () => {
     const { active } = await carrousel(["Seule"]);
-    await expect.poll(active).toBe("Seule");
+    await jusquA(() => active() === "Seule");
     vi.advanceTimersByTime(12_000);
     expect(active()).toBe("Seule");
   });
 
   it("turns every 4 seconds through three slides, then back to the first; a finger down stops it", async () => {
     const { screen, active, ordre } = await carrousel(["Un", "Deux", "Trois"]);
-    await expect.poll(active).not.toBe("");
+    await jusquA(() => active() !== "");
     const [premiere, deuxieme, troisieme] = ordre();
     expect(active()).toBe(premiere);
     // The turns start once the slides have been drawn.
-    await expect.poll(() => vi.getTimerCount()).toBe(1);
+    await jusquA(() => vi.getTimerCount() === 1);
     for (const attendue of [deuxieme, troisieme, premiere]) {
       vi.advanceTimersByTime(4000);
-      await expect.poll(active).toBe(attendue);
+      await jusquA(() => active() === attendue);
     }
     const zone = screen.container.querySelector(".carrousel") as HTMLElement;
     zone.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
-    await expect.poll(() => vi.getTimerCount()).toBe(0);
+    await jusquA(() => vi.getTimerCount() === 0);
     vi.advanceTimersByTime(8000);
     expect(active()).toBe(premiere);
     zone.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
-    await expect.poll(() => vi.getTimerCount()).toBe(1);
+    await jusquA(() => vi.getTimerCount() === 1);
     vi.advanceTimersByTime(4000);
-    await expect.poll(active).toBe(deuxieme);
+    await jusquA(() => active() === deuxieme);
   });
 });
