@@ -44,6 +44,9 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}"],
+          // What a test waits for (a decoded picture, a drawn page) comes later on a loaded machine;
+          // one second, the default, was a guess that failed there. A wait that never ends still fails.
+          expect: { poll: { timeout: 10_000 } },
           browser: {
             enabled: true,
             headless: true,

@@ -149,7 +149,8 @@ describe("the reader", () => {
     void navigator.push(<ReaderScreen titre="Long" sousTitre="" charger={charger} />);
     await expect.element(page.getByText("Page 1 / 120")).toBeVisible();
     const vue = document.querySelector(".doc-vue") as HTMLElement;
-    expect(document.querySelectorAll(".doc-page")).toHaveLength(120);
+    // The pages are laid out once the document's sizes are read, which may come after its counter.
+    await expect.poll(() => document.querySelectorAll(".doc-page").length).toBe(120);
     let plusGrand = 0;
     for (let step = 0; step < 30; step++) {
       vue.scrollTop = ((step + 1) / 30) * (vue.scrollHeight - vue.clientHeight);
