@@ -116,15 +116,14 @@ describe("the Android project after cap sync", () => {
     const plugins = {
       ScreenGuardPlugin: ["KorveliaSecure", ["secure"]],
       InstallerPlugin: ["KorveliaInstaller", ["peutInstaller", "ouvrirReglage", "installer"]],
+      FirebasePlugin: ["KorveliaFirebase", ["configure"]],
     } as const;
     const web = readFileSync(join(root, "src/platform/native/index.ts"), "utf8");
     for (const [name, [jsName, methods]] of Object.entries(plugins)) {
       expect(activity).toContain(`registerPlugin(${name}.class)`);
       const source = java(name);
       expect(source).toContain(`@CapacitorPlugin(name = "${jsName}")`);
-      expect(web).toContain(
-        `registerPlugin<${name === "InstallerPlugin" ? "KorveliaInstallerPlugin" : "KorveliaSecurePlugin"}>("${jsName}")`,
-      );
+      expect(web).toContain(`registerPlugin<${jsName}Plugin>("${jsName}")`);
       for (const method of methods)
         expect(source).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
     }

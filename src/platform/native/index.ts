@@ -29,7 +29,7 @@ import { createNativeGeolocation } from "./geolocation.ts";
 import { createNativeGoogle } from "./google.ts";
 import { createNativeHostedPage } from "./hosted-page.ts";
 import { createNativeInstallerChannel } from "./installer-channel.ts";
-import type { KorveliaInstallerPlugin, KorveliaSecurePlugin } from "./local-plugins.ts";
+import type { KorveliaFirebasePlugin, KorveliaInstallerPlugin, KorveliaSecurePlugin } from "./local-plugins.ts";
 import { createNativeMessaging } from "./messaging.ts";
 import { createNativePreferences } from "./preferences.ts";
 import { createNativeSecureChannel } from "./screen-guard.ts";
@@ -77,7 +77,7 @@ export function createNativePlatform(): Platform {
     secureChannel: createNativeSecureChannel(registerPlugin<KorveliaSecurePlugin>("KorveliaSecure")),
     // The app's data folder is never evicted by the system.
     persistence: { demander: async () => true },
-    messaging: createNativeMessaging(PushNotifications),
+    messaging: createNativeMessaging(PushNotifications, registerPlugin<KorveliaFirebasePlugin>("KorveliaFirebase")),
     // The WebView's own IndexedDB, in the app's data folder.
     copies: createWebCopiesPubliques(),
   };

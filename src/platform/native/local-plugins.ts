@@ -17,3 +17,8 @@ export interface KorveliaInstallerPlugin {
     listener: (resultat: { statut: number; message: string }) => void,
   ): Promise<PluginListenerHandle>;
 }
+
+/** FirebasePlugin: whether the package was built with the Firebase project's settings. */
+export interface KorveliaFirebasePlugin {
+  configure(): Promise<{ valeur: boolean }>;
+}

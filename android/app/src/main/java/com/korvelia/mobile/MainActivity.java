@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(ScreenGuardPlugin.class);
         registerPlugin(InstallerPlugin.class);
+        registerPlugin(FirebasePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
