@@ -33,6 +33,13 @@ afterAll(() => {
   if (copy) rmSync(copy, { recursive: true, force: true });
 });
 
+/** The folders of the libraries the app is built with, as cap sync wires them in. */
+function libraryDirs(): string[] {
+  return [...read("android/capacitor.settings.gradle").matchAll(/new File\('\.\.\/(.+?)'\)/g)].map(
+    ([, dir]) => join(copy, dir as string),
+  );
+}
+
 /** The permissions of the app's manifest and of every plugin's, as the manifest merger joins them. */
 function mergedPermissions(): string[] {
   const manifests = [read(`${main}/AndroidManifest.xml`)];
@@ -65,6 +72,18 @@ describe("the Android project after cap sync", () => {
     const gradle = read("android/app/build.gradle");
     expect(gradle).toContain('applicationId "com.korvelia.mobile"');
     expect(gradle).toMatch(/release \{\s+debuggable false/);
+  });
+
+  it("builds for Android 8.0 and later, no lower than any library's own minimum", () => {
+    const minSdk = Number(/minSdkVersion = (\d+)/.exec(read("android/variables.gradle"))?.[1]);
+    expect(minSdk).toBe(26);
+    const minimums = libraryDirs().map((dir) => {
+      // Each library falls back to its own minimum when the app sets none.
+      const gradle = readFileSync(join(dir, "build.gradle"), "utf8");
+      return Number(/minSdkVersion[^\n]*?(\d+)\s*$/m.exec(gradle)?.[1]);
+    });
+    expect(minimums).toContain(26);
+    for (const minimum of minimums) expect(minSdk).toBeGreaterThanOrEqual(minimum);
   });
 
   it("takes the version code from the build number the web app is built with", () => {
