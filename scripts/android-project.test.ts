@@ -12,6 +12,7 @@ let sync: ReturnType<typeof spawnSync>;
 
 const read = (path: string) => readFileSync(join(copy, path), "utf8");
 const main = "android/app/src/main";
+const socialLoginProperties = "node_modules/@capgo/capacitor-social-login/android/gradle.properties";
 
 beforeAll(() => {
   copy = mkdtempSync(join(tmpdir(), "korvelia-android-"));
@@ -26,6 +27,8 @@ beforeAll(() => {
   symlinkSync(join(root, "node_modules"), join(copy, "node_modules"), "dir");
   mkdirSync(join(copy, "dist/android"), { recursive: true });
   writeFileSync(join(copy, "dist/android/index.html"), "<!doctype html><title>Korvelia</title>");
+  // The sign-in plugin's sync hook writes its settings inside its package: what is read below is this sync's.
+  rmSync(join(root, socialLoginProperties), { force: true });
   sync = spawnSync(join(root, "node_modules/.bin/cap"), ["sync", "android"], { cwd: copy, encoding: "utf8" });
 }, 60_000);
 
@@ -35,8 +38,8 @@ afterAll(() => {
 
 /** The folders of the libraries the app is built with, as cap sync wires them in. */
 function libraryDirs(): string[] {
-  return [...read("android/capacitor.settings.gradle").matchAll(/new File\('\.\.\/(.+?)'\)/g)].map(
-    ([, dir]) => join(copy, dir as string),
+  return [...read("android/capacitor.settings.gradle").matchAll(/new File\('\.\.\/(.+?)'\)/g)].map(([, dir]) =>
+    join(copy, dir as string),
   );
 }
 
@@ -84,6 +87,16 @@ describe("the Android project after cap sync", () => {
     });
     expect(minimums).toContain(26);
     for (const minimum of minimums) expect(minSdk).toBeGreaterThanOrEqual(minimum);
+  });
+
+  it("builds Google's sign-in provider in, and the Facebook, Apple and Twitter ones out", () => {
+    // Gradle reads the plugin's own gradle.properties after the app's.
+    const plugin = readFileSync(join(copy, socialLoginProperties), "utf8");
+    const included = Object.fromEntries(
+      [...plugin.matchAll(/^socialLogin\.(\w+)\.include=(\w+)$/gm)].map(([, provider, include]) => [provider, include]),
+    );
+    expect(included).toEqual({ google: "true", facebook: "false", apple: "false", twitter: "false" });
+    expect(read("android/gradle.properties")).not.toContain("socialLogin.");
   });
 
   it("takes the version code from the build number the web app is built with", () => {
