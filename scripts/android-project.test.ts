@@ -3,6 +3,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writ
 import { tmpdir } from "node:os";
 import { basename, join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mergedManifest } from "./android-manifests.ts";
 
 // `cap sync android` needs no Android SDK: it runs on a copy of the project as committed, and what a
 // store or security reviewer reads in the package is checked on its output.
@@ -41,27 +42,6 @@ function libraryDirs(): string[] {
   return [...read("android/capacitor.settings.gradle").matchAll(/new File\('\.\.\/(.+?)'\)/g)].map(([, dir]) =>
     join(copy, dir as string),
   );
-}
-
-/** The permissions of the app's manifest and of every plugin's, as the manifest merger joins them. */
-function mergedPermissions(): string[] {
-  const manifests = [read(`${main}/AndroidManifest.xml`)];
-  for (const [, dir] of read("android/capacitor.settings.gradle").matchAll(/new File\('\.\.\/(.+?)'\)/g)) {
-    try {
-      manifests.push(readFileSync(join(copy, dir as string, "src/main/AndroidManifest.xml"), "utf8"));
-    } catch {
-      // A library without a manifest of its own.
-    }
-  }
-  const declared = new Set<string>();
-  const removed = new Set<string>();
-  for (const manifest of manifests) {
-    for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
-      const name = /android:name="android\.permission\.([A-Z_]+)"/.exec(tag)?.[1] as string;
-      (tag.includes('tools:node="remove"') ? removed : declared).add(name);
-    }
-  }
-  return [...declared].filter((name) => !removed.has(name)).sort();
 }
 
 describe("the Android project after cap sync", () => {
@@ -111,8 +91,13 @@ describe("the Android project after cap sync", () => {
     );
   });
 
-  it("asks only for the permissions the app uses", () => {
-    expect(mergedPermissions()).toEqual([
+  it("asks only for the permissions the README lists, and has one provider per authority", () => {
+    const merged = mergedManifest(join(copy, "android"));
+    const readme = readFileSync(join(root, "README.md"), "utf8");
+    const table = readme.slice(readme.indexOf("| Permission | Why |")).split("\n\n")[0] as string;
+    const listed = [...table.matchAll(/^\| `([A-Z_]+)` \|/gm)].map(([, name]) => name);
+    expect(merged.permissions).toEqual(listed.sort());
+    expect(merged.permissions).toEqual([
       "ACCESS_COARSE_LOCATION",
       "ACCESS_FINE_LOCATION",
       "ACCESS_NETWORK_STATE",
@@ -120,6 +105,17 @@ describe("the Android project after cap sync", () => {
       "POST_NOTIFICATIONS",
       "REQUEST_INSTALL_PACKAGES",
     ]);
+    // Added by the in-app browser's library, which Gradle fetches: its manifest is not on disk here.
+    const manifest = read(`${main}/AndroidManifest.xml`);
+    for (const name of ["CAMERA", "RECORD_AUDIO", "MODIFY_AUDIO_SETTINGS"])
+      expect(manifest).toContain(`<uses-permission android:name="android.permission.${name}" tools:node="remove" />`);
+    expect(manifest).toMatch(
+      /android:name="com\.outsystems\.plugins\.inappbrowser\.osinappbrowserlib\.FileProvider"\s+android:authorities="\$\{applicationId\}\.fileprovider"\s+tools:node="remove"/,
+    );
+    const authorities = merged.providers.map((provider) => provider.authorities);
+    expect(new Set(authorities).size).toBe(authorities.length);
+    const app = "$" + "{applicationId}";
+    expect(authorities.sort()).toEqual([`${app}.file.opener.provider`, `${app}.fileprovider`]);
   });
 
   it("keeps data out of backups and plain http out of release builds", () => {
