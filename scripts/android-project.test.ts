@@ -145,6 +145,7 @@ describe("the Android project after cap sync", () => {
       ScreenGuardPlugin: ["KorveliaSecure", ["secure"]],
       InstallerPlugin: ["KorveliaInstaller", ["peutInstaller", "ouvrirReglage", "installer"]],
       FirebasePlugin: ["KorveliaFirebase", ["configure"]],
+      LinkPlugin: ["KorveliaLien", ["ouvrir"]],
     } as const;
     const web = readFileSync(join(root, "src/platform/native/index.ts"), "utf8");
     for (const [name, [jsName, methods]] of Object.entries(plugins)) {

@@ -29,7 +29,12 @@ import { createNativeGeolocation } from "./geolocation.ts";
 import { createNativeGoogle } from "./google.ts";
 import { createNativeHostedPage } from "./hosted-page.ts";
 import { createNativeInstallerChannel } from "./installer-channel.ts";
-import type { KorveliaFirebasePlugin, KorveliaInstallerPlugin, KorveliaSecurePlugin } from "./local-plugins.ts";
+import type {
+  KorveliaFirebasePlugin,
+  KorveliaInstallerPlugin,
+  KorveliaLienPlugin,
+  KorveliaSecurePlugin,
+} from "./local-plugins.ts";
 import { createNativeMessaging } from "./messaging.ts";
 import { createNativePreferences } from "./preferences.ts";
 import { createNativeSecureChannel } from "./screen-guard.ts";
@@ -64,7 +69,7 @@ export function createNativePlatform(): Platform {
     connectivity: createNativeConnectivity(Network),
     packageInfo: createNativePackageInfo(App),
     backButton: createNativeBackButton(App),
-    urlLauncher: createNativeUrlLauncher(InAppBrowser, pageOptions),
+    urlLauncher: createNativeUrlLauncher(InAppBrowser, registerPlugin<KorveliaLienPlugin>("KorveliaLien"), pageOptions),
     share: createNativeShareSheet(Share, uriOf),
     fileOpener: createNativeFileOpener(FileOpener, uriOf),
     downloads: createDownloadsFolder(files),

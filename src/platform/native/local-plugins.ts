@@ -22,3 +22,9 @@ export interface KorveliaInstallerPlugin {
 export interface KorveliaFirebasePlugin {
   configure(): Promise<{ valeur: boolean }>;
 }
+
+/** LinkPlugin: an address handed to the app Android picks for it (the system's view intent). */
+export interface KorveliaLienPlugin {
+  /** Fails, in French, when no app of the phone takes it (the user is told by a system toast). */
+  ouvrir(options: { adresse: string }): Promise<void>;
+}

@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(ScreenGuardPlugin.class);
         registerPlugin(InstallerPlugin.class);
         registerPlugin(FirebasePlugin.class);
+        registerPlugin(LinkPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
