@@ -143,7 +143,7 @@ describe("the Android project after cap sync", () => {
     const activity = java("MainActivity");
     const plugins = {
       ScreenGuardPlugin: ["KorveliaSecure", ["secure"]],
-      InstallerPlugin: ["KorveliaInstaller", ["peutInstaller", "ouvrirReglage", "installer"]],
+      InstallerPlugin: ["KorveliaInstaller", ["peutInstaller", "ouvrirReglage", "installer", "empreinte"]],
       FirebasePlugin: ["KorveliaFirebase", ["configure"]],
       LinkPlugin: ["KorveliaLien", ["ouvrir"]],
     } as const;

@@ -12,6 +12,8 @@ export interface KorveliaInstallerPlugin {
   peutInstaller(): Promise<{ valeur: boolean }>;
   ouvrirReglage(): Promise<{ valeur: boolean }>;
   installer(options: { chemin: string }): Promise<void>;
+  /** The file's SHA-256 in lower-case hexadecimal, streamed from disk natively. */
+  empreinte(options: { chemin: string }): Promise<{ valeur: string }>;
   addListener(
     eventName: "resultat",
     listener: (resultat: { statut: number; message: string }) => void,

@@ -21,16 +21,24 @@ import java.io.FileInputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
+import java.security.MessageDigest;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
 
 /**
  * Installs the app's update through a PackageInstaller session. "installer" answers once the
  * package is handed to the system; the outcome comes later as the event "resultat"
- * ({ statut: 0 installed, else PackageInstaller's failure status; message }).
+ * ({ statut: 0 installed, else PackageInstaller's failure status; message }). "empreinte" gives a
+ * file's SHA-256, streamed from disk, so the package never crosses the bridge.
  */
 @CapacitorPlugin(name = "KorveliaInstaller")
 public class InstallerPlugin extends Plugin {
 
     private static final String ACTION = "com.korvelia.mobile.RESULTAT_INSTALLATION";
+    private static final int BUFFER = 64 * 1024;
+
+    /** Reads packages off the plugins' shared thread, one at a time. */
+    private final ExecutorService worker = Executors.newSingleThreadExecutor();
 
     private final BroadcastReceiver receiver = new BroadcastReceiver() {
         @Override
@@ -66,6 +74,7 @@ public class InstallerPlugin extends Plugin {
     @Override
     protected void handleOnDestroy() {
         getContext().unregisterReceiver(receiver);
+        worker.shutdownNow();
     }
 
     @PluginMethod
@@ -99,12 +108,46 @@ public class InstallerPlugin extends Plugin {
     }
 
     @PluginMethod
-    public void installer(PluginCall call) {
+    public void empreinte(PluginCall call) {
+        File file = packageOf(call);
+        if (file == null) return;
+        worker.execute(() -> {
+            // Any exception left to this thread would end the app.
+            try (InputStream in = new FileInputStream(file)) {
+                MessageDigest digest = MessageDigest.getInstance("SHA-256");
+                byte[] buffer = new byte[BUFFER];
+                for (int read; (read = in.read(buffer)) != -1; ) digest.update(buffer, 0, read);
+                JSObject answer = new JSObject();
+                answer.put("valeur", hex(digest.digest()));
+                call.resolve(answer);
+            } catch (Exception e) {
+                call.reject("Empreinte impossible : " + e.getMessage(), "echec", e);
+            }
+        });
+    }
+
+    /** The file the call's "chemin" names in the app's private areas, or null once the call is rejected. */
+    private File packageOf(PluginCall call) {
         File file = PrivateAreas.resolve(getContext(), call.getString("chemin"));
         if (file == null || !file.isFile()) {
             call.reject("Paquet introuvable : " + call.getString("chemin"), "introuvable");
-            return;
+            return null;
         }
+        return file;
+    }
+
+    private static String hex(byte[] bytes) {
+        StringBuilder text = new StringBuilder(bytes.length * 2);
+        for (byte value : bytes) {
+            text.append(Character.forDigit((value >> 4) & 0xf, 16)).append(Character.forDigit(value & 0xf, 16));
+        }
+        return text.toString();
+    }
+
+    @PluginMethod
+    public void installer(PluginCall call) {
+        File file = packageOf(call);
+        if (file == null) return;
         PackageInstaller installer = getContext().getPackageManager().getPackageInstaller();
         PackageInstaller.SessionParams params = new PackageInstaller.SessionParams(
             PackageInstaller.SessionParams.MODE_FULL_INSTALL
