@@ -118,6 +118,18 @@ describe("the Android project after cap sync", () => {
     expect(authorities.sort()).toEqual([`${app}.file.opener.provider`, `${app}.fileprovider`]);
   });
 
+  it("hands other apps only the documents and temporary areas, and the in-app browser's captures", () => {
+    const areas = ["files-path documents/", "files-path temporary/"];
+    const paths = Object.fromEntries(
+      mergedManifest(join(copy, "android")).providers.map(({ authorities, paths }) => [authorities, paths]),
+    );
+    const app = "$" + "{applicationId}";
+    expect(paths).toEqual({
+      [`${app}.fileprovider`]: [...areas, "cache-path ."],
+      [`${app}.file.opener.provider`]: areas,
+    });
+  });
+
   it("keeps data out of backups and plain http out of release builds", () => {
     const manifest = read(`${main}/AndroidManifest.xml`);
     expect(manifest).toContain('android:allowBackup="false"');
