@@ -57,6 +57,15 @@ describe("the Android project after cap sync", () => {
     expect(gradle).toMatch(/release \{\s+debuggable false/);
   });
 
+  it("keeps Capacitor's web half and Android half on one version", () => {
+    const version = (name: string) =>
+      JSON.parse(readFileSync(join(copy, "node_modules", name, "package.json"), "utf8")).version as string;
+    const wanted = JSON.parse(read("package.json")).dependencies;
+    expect(version("@capacitor/core")).toBe(version("@capacitor/android"));
+    expect(wanted["@capacitor/core"]).toBe(wanted["@capacitor/android"]);
+    expect(`${sync.stdout}${sync.stderr}`).not.toContain("version doesn't match");
+  });
+
   it("builds for Android 8.0 and later, no lower than any library's own minimum", () => {
     const minSdk = Number(/minSdkVersion = (\d+)/.exec(read("android/variables.gradle"))?.[1]);
     expect(minSdk).toBe(26);
