@@ -167,6 +167,7 @@ describe("the Android project after cap sync", () => {
       InstallerPlugin: ["KorveliaInstaller", ["peutInstaller", "ouvrirReglage", "installer", "empreinte"]],
       FirebasePlugin: ["KorveliaFirebase", ["configure"]],
       LinkPlugin: ["KorveliaLien", ["ouvrir"]],
+      EthernetPlugin: ["KorveliaEthernet", ["actif"]],
     } as const;
     const web = readFileSync(join(root, "src/platform/native/index.ts"), "utf8");
     for (const [name, [jsName, methods]] of Object.entries(plugins)) {

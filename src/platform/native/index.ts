@@ -30,6 +30,7 @@ import { createNativeGoogle } from "./google.ts";
 import { createNativeHostedPage } from "./hosted-page.ts";
 import { createNativeInstallerChannel } from "./installer-channel.ts";
 import type {
+  KorveliaEthernetPlugin,
   KorveliaFirebasePlugin,
   KorveliaInstallerPlugin,
   KorveliaLienPlugin,
@@ -66,7 +67,7 @@ export function createNativePlatform(): Platform {
     preferences: createNativePreferences(Preferences),
     files,
     lifecycle: createNativeLifecycle(App),
-    connectivity: createNativeConnectivity(Network),
+    connectivity: createNativeConnectivity(Network, registerPlugin<KorveliaEthernetPlugin>("KorveliaEthernet")),
     packageInfo: createNativePackageInfo(App),
     backButton: createNativeBackButton(App),
     urlLauncher: createNativeUrlLauncher(InAppBrowser, registerPlugin<KorveliaLienPlugin>("KorveliaLien"), pageOptions),

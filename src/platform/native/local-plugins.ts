@@ -25,6 +25,11 @@ export interface KorveliaFirebasePlugin {
   configure(): Promise<{ valeur: boolean }>;
 }
 
+/** EthernetPlugin: whether the active network runs over Ethernet. */
+export interface KorveliaEthernetPlugin {
+  actif(): Promise<{ valeur: boolean }>;
+}
+
 /** LinkPlugin: an address handed to the app Android picks for it (the system's view intent). */
 export interface KorveliaLienPlugin {
   /** Fails, in French, when no app of the phone takes it (the user is told by a system toast). */

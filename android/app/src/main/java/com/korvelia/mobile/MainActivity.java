@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(InstallerPlugin.class);
         registerPlugin(FirebasePlugin.class);
         registerPlugin(LinkPlugin.class);
+        registerPlugin(EthernetPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
