@@ -27,12 +27,16 @@ export interface MergedManifest {
 
 const REMOVE = /tools:node="remove"/;
 
+/** The folders of the npm packages' libraries the app is built with, as cap sync wires them in. */
+export function libraryDirs(android: string): string[] {
+  return [...readFileSync(join(android, "capacitor.settings.gradle"), "utf8").matchAll(/new File\('(.+?)'\)/g)].map(
+    ([, dir]) => join(android, dir as string),
+  );
+}
+
 export function mergedManifest(android: string): MergedManifest {
   const app = module(join(android, "app"));
-  const libraries = [
-    ...readFileSync(join(android, "capacitor.settings.gradle"), "utf8").matchAll(/new File\('(.+?)'\)/g),
-  ]
-    .map(([, dir]) => join(android, dir as string))
+  const libraries = libraryDirs(android)
     .concat(join(android, "capacitor-cordova-android-plugins"))
     .filter((dir) => existsSync(join(dir, "src/main/AndroidManifest.xml")))
     .map(module);

@@ -3,7 +3,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writ
 import { tmpdir } from "node:os";
 import { basename, join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { mergedManifest } from "./android-manifests.ts";
+import { libraryDirs, mergedManifest } from "./android-manifests.ts";
 
 // `cap sync android` needs no Android SDK: it runs on a copy of the project as committed, and what a
 // store or security reviewer reads in the package is checked on its output.
@@ -37,13 +37,6 @@ afterAll(() => {
   if (copy) rmSync(copy, { recursive: true, force: true });
 });
 
-/** The folders of the libraries the app is built with, as cap sync wires them in. */
-function libraryDirs(): string[] {
-  return [...read("android/capacitor.settings.gradle").matchAll(/new File\('\.\.\/(.+?)'\)/g)].map(([, dir]) =>
-    join(copy, dir as string),
-  );
-}
-
 describe("the Android project after cap sync", () => {
   it("syncs without the Android SDK and names the app", () => {
     expect(sync.status, `${sync.stdout}${sync.stderr}`).toBe(0);
@@ -69,7 +62,7 @@ describe("the Android project after cap sync", () => {
   it("builds for Android 8.0 and later, no lower than any library's own minimum", () => {
     const minSdk = Number(/minSdkVersion = (\d+)/.exec(read("android/variables.gradle"))?.[1]);
     expect(minSdk).toBe(26);
-    const minimums = libraryDirs().map((dir) => {
+    const minimums = libraryDirs(join(copy, "android")).map((dir) => {
       // Each library falls back to its own minimum when the app sets none.
       const gradle = readFileSync(join(dir, "build.gradle"), "utf8");
       return Number(/minSdkVersion[^\n]*?(\d+)\s*$/m.exec(gradle)?.[1]);
