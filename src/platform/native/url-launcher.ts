@@ -6,7 +6,7 @@ import { messageOf } from "./plugin-errors.ts";
 export type BrowserPort = Pick<InAppBrowserPlugin, "openInSystemBrowser">;
 
 // The service's pages open in a Custom Tab over the app; everything else (other sites, tel:,
-// mailto:, sms:, click-to-chat), and a page no Custom Tab could show, goes to the application
+// mailto:, click-to-chat), and a page no Custom Tab could show, goes to the application
 // Android picks for it through the system's view intent.
 export function createNativeUrlLauncher(
   browser: BrowserPort,
