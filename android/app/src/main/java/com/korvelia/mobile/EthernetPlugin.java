@@ -15,9 +15,12 @@ public class EthernetPlugin extends Plugin {
     @PluginMethod
     public void actif(PluginCall call) {
         ConnectivityManager manager = getContext().getSystemService(ConnectivityManager.class);
-        NetworkCapabilities capabilities = manager == null ? null : manager.getNetworkCapabilities(manager.getActiveNetwork());
+        NetworkCapabilities capabilities = manager == null
+            ? null
+            : manager.getNetworkCapabilities(manager.getActiveNetwork());
+        boolean ethernet = capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_ETHERNET);
         JSObject answer = new JSObject();
-        answer.put("valeur", capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_ETHERNET));
+        answer.put("valeur", ethernet);
         call.resolve(answer);
     }
 }

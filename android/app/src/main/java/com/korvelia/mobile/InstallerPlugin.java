@@ -69,7 +69,12 @@ public class InstallerPlugin extends Plugin {
 
     @Override
     public void load() {
-        ContextCompat.registerReceiver(getContext(), receiver, new IntentFilter(ACTION), ContextCompat.RECEIVER_NOT_EXPORTED);
+        ContextCompat.registerReceiver(
+            getContext(),
+            receiver,
+            new IntentFilter(ACTION),
+            ContextCompat.RECEIVER_NOT_EXPORTED
+        );
     }
 
     @Override
@@ -159,7 +164,9 @@ public class InstallerPlugin extends Plugin {
         boolean committed = false;
         try {
             // Sessions of an earlier attempt that never ended (the app was closed meanwhile).
-            for (PackageInstaller.SessionInfo stale : installer.getMySessions()) abandon(installer, stale.getSessionId());
+            for (PackageInstaller.SessionInfo stale : installer.getMySessions()) {
+                abandon(installer, stale.getSessionId());
+            }
             PackageInstaller.SessionParams params = new PackageInstaller.SessionParams(
                 PackageInstaller.SessionParams.MODE_FULL_INSTALL
             );
@@ -168,14 +175,18 @@ public class InstallerPlugin extends Plugin {
             params.setSize(file.length());
             sessionId = installer.createSession(params);
             try (PackageInstaller.Session session = installer.openSession(sessionId)) {
-                try (InputStream in = new FileInputStream(file); OutputStream out = session.openWrite("korvelia.apk", 0, file.length())) {
+                try (
+                    InputStream in = new FileInputStream(file);
+                    OutputStream out = session.openWrite("korvelia.apk", 0, file.length())
+                ) {
                     byte[] buffer = new byte[BUFFER];
                     for (int read; (read = in.read(buffer)) != -1; ) out.write(buffer, 0, read);
                     session.fsync(out);
                 }
                 Intent intent = new Intent(ACTION).setPackage(context.getPackageName());
                 // Mutable: the system fills in the status extras.
-                int flags = PendingIntent.FLAG_UPDATE_CURRENT | (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S ? PendingIntent.FLAG_MUTABLE : 0);
+                int flags = PendingIntent.FLAG_UPDATE_CURRENT
+                    | (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S ? PendingIntent.FLAG_MUTABLE : 0);
                 PendingIntent pending = PendingIntent.getBroadcast(context, sessionId, intent, flags);
                 session.commit(pending.getIntentSender());
                 committed = true;
