@@ -14,11 +14,17 @@ public class EthernetPlugin extends Plugin {
 
     @PluginMethod
     public void actif(PluginCall call) {
-        ConnectivityManager manager = getContext().getSystemService(ConnectivityManager.class);
-        NetworkCapabilities capabilities = manager == null
-            ? null
-            : manager.getNetworkCapabilities(manager.getActiveNetwork());
-        boolean ethernet = capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_ETHERNET);
+        boolean ethernet;
+        try {
+            ConnectivityManager manager = getContext().getSystemService(ConnectivityManager.class);
+            NetworkCapabilities capabilities = manager == null
+                ? null
+                : manager.getNetworkCapabilities(manager.getActiveNetwork());
+            ethernet = capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_ETHERNET);
+        } catch (SecurityException e) {
+            // Without the network plugin's ACCESS_NETWORK_STATE; an exception here would end the app.
+            ethernet = false;
+        }
         JSObject answer = new JSObject();
         answer.put("valeur", ethernet);
         call.resolve(answer);
