@@ -3,6 +3,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writ
 import { tmpdir } from "node:os";
 import { basename, join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { libraryDirs, mergedManifest } from "./android-manifests.ts";
 
 // `cap sync android` needs no Android SDK: it runs on a copy of the project as committed, and what a
 // store or security reviewer reads in the package is checked on its output.
@@ -12,6 +13,7 @@ let sync: ReturnType<typeof spawnSync>;
 
 const read = (path: string) => readFileSync(join(copy, path), "utf8");
 const main = "android/app/src/main";
+const socialLoginProperties = "node_modules/@capgo/capacitor-social-login/android/gradle.properties";
 
 beforeAll(() => {
   copy = mkdtempSync(join(tmpdir(), "korvelia-android-"));
@@ -26,33 +28,14 @@ beforeAll(() => {
   symlinkSync(join(root, "node_modules"), join(copy, "node_modules"), "dir");
   mkdirSync(join(copy, "dist/android"), { recursive: true });
   writeFileSync(join(copy, "dist/android/index.html"), "<!doctype html><title>Korvelia</title>");
+  // The sign-in plugin's sync hook writes its settings inside its package: what is read below is this sync's.
+  rmSync(join(root, socialLoginProperties), { force: true });
   sync = spawnSync(join(root, "node_modules/.bin/cap"), ["sync", "android"], { cwd: copy, encoding: "utf8" });
 }, 60_000);
 
 afterAll(() => {
   if (copy) rmSync(copy, { recursive: true, force: true });
 });
-
-/** The permissions of the app's manifest and of every plugin's, as the manifest merger joins them. */
-function mergedPermissions(): string[] {
-  const manifests = [read(`${main}/AndroidManifest.xml`)];
-  for (const [, dir] of read("android/capacitor.settings.gradle").matchAll(/new File\('\.\.\/(.+?)'\)/g)) {
-    try {
-      manifests.push(readFileSync(join(copy, dir as string, "src/main/AndroidManifest.xml"), "utf8"));
-    } catch {
-      // A library without a manifest of its own.
-    }
-  }
-  const declared = new Set<string>();
-  const removed = new Set<string>();
-  for (const manifest of manifests) {
-    for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
-      const name = /android:name="android\.permission\.([A-Z_]+)"/.exec(tag)?.[1] as string;
-      (tag.includes('tools:node="remove"') ? removed : declared).add(name);
-    }
-  }
-  return [...declared].filter((name) => !removed.has(name)).sort();
-}
 
 describe("the Android project after cap sync", () => {
   it("syncs without the Android SDK and names the app", () => {
@@ -67,6 +50,37 @@ describe("the Android project after cap sync", () => {
     expect(gradle).toMatch(/release \{\s+debuggable false/);
   });
 
+  it("keeps Capacitor's web half and Android half on one version", () => {
+    const version = (name: string) =>
+      JSON.parse(readFileSync(join(copy, "node_modules", name, "package.json"), "utf8")).version as string;
+    const wanted = JSON.parse(read("package.json")).dependencies;
+    expect(version("@capacitor/core")).toBe(version("@capacitor/android"));
+    expect(wanted["@capacitor/core"]).toBe(wanted["@capacitor/android"]);
+    expect(`${sync.stdout}${sync.stderr}`).not.toContain("version doesn't match");
+  });
+
+  it("builds for Android 8.0 and later, no lower than any library's own minimum", () => {
+    const minSdk = Number(/minSdkVersion = (\d+)/.exec(read("android/variables.gradle"))?.[1]);
+    expect(minSdk).toBe(26);
+    const minimums = libraryDirs(join(copy, "android")).map((dir) => {
+      // Each library falls back to its own minimum when the app sets none.
+      const gradle = readFileSync(join(dir, "build.gradle"), "utf8");
+      return Number(/minSdkVersion[^\n]*?(\d+)\s*$/m.exec(gradle)?.[1]);
+    });
+    expect(minimums).toContain(26);
+    for (const minimum of minimums) expect(minSdk).toBeGreaterThanOrEqual(minimum);
+  });
+
+  it("builds Google's sign-in provider in, and the Facebook, Apple and Twitter ones out", () => {
+    // Gradle reads the plugin's own gradle.properties after the app's.
+    const plugin = readFileSync(join(copy, socialLoginProperties), "utf8");
+    const included = Object.fromEntries(
+      [...plugin.matchAll(/^socialLogin\.(\w+)\.include=(\w+)$/gm)].map(([, provider, include]) => [provider, include]),
+    );
+    expect(included).toEqual({ google: "true", facebook: "false", apple: "false", twitter: "false" });
+    expect(read("android/gradle.properties")).not.toContain("socialLogin.");
+  });
+
   it("takes the version code from the build number the web app is built with", () => {
     const defaultBuild = /setting\("VITE_BUILD_NUMBER", "(\d+)"\)/.exec(
       readFileSync(join(root, "src/config.ts"), "utf8"),
@@ -79,8 +93,13 @@ describe("the Android project after cap sync", () => {
     );
   });
 
-  it("asks only for the permissions the app uses", () => {
-    expect(mergedPermissions()).toEqual([
+  it("asks only for the permissions the README lists, and has one provider per authority", () => {
+    const merged = mergedManifest(join(copy, "android"));
+    const readme = readFileSync(join(root, "README.md"), "utf8");
+    const table = readme.slice(readme.indexOf("| Permission | Why |")).split("\n\n")[0] as string;
+    const listed = [...table.matchAll(/^\| `([A-Z_]+)` \|/gm)].map(([, name]) => name);
+    expect(merged.permissions).toEqual(listed.sort());
+    expect(merged.permissions).toEqual([
       "ACCESS_COARSE_LOCATION",
       "ACCESS_FINE_LOCATION",
       "ACCESS_NETWORK_STATE",
@@ -88,6 +107,29 @@ describe("the Android project after cap sync", () => {
       "POST_NOTIFICATIONS",
       "REQUEST_INSTALL_PACKAGES",
     ]);
+    // Added by the in-app browser's library, which Gradle fetches: its manifest is not on disk here.
+    const manifest = read(`${main}/AndroidManifest.xml`);
+    for (const name of ["CAMERA", "RECORD_AUDIO", "MODIFY_AUDIO_SETTINGS"])
+      expect(manifest).toContain(`<uses-permission android:name="android.permission.${name}" tools:node="remove" />`);
+    expect(manifest).toMatch(
+      /android:name="com\.outsystems\.plugins\.inappbrowser\.osinappbrowserlib\.FileProvider"\s+android:authorities="\$\{applicationId\}\.fileprovider"\s+tools:node="remove"/,
+    );
+    const authorities = merged.providers.map((provider) => provider.authorities);
+    expect(new Set(authorities).size).toBe(authorities.length);
+    const app = "$" + "{applicationId}";
+    expect(authorities.sort()).toEqual([`${app}.file.opener.provider`, `${app}.fileprovider`]);
+  });
+
+  it("hands other apps only the documents and temporary areas, and the in-app browser's captures", () => {
+    const areas = ["files-path documents/", "files-path temporary/"];
+    const paths = Object.fromEntries(
+      mergedManifest(join(copy, "android")).providers.map(({ authorities, paths }) => [authorities, paths]),
+    );
+    const app = "$" + "{applicationId}";
+    expect(paths).toEqual({
+      [`${app}.fileprovider`]: [...areas, "cache-path ."],
+      [`${app}.file.opener.provider`]: areas,
+    });
   });
 
   it("keeps data out of backups and plain http out of release builds", () => {
@@ -115,16 +157,17 @@ describe("the Android project after cap sync", () => {
     const activity = java("MainActivity");
     const plugins = {
       ScreenGuardPlugin: ["KorveliaSecure", ["secure"]],
-      InstallerPlugin: ["KorveliaInstaller", ["peutInstaller", "ouvrirReglage", "installer"]],
+      InstallerPlugin: ["KorveliaInstaller", ["peutInstaller", "ouvrirReglage", "installer", "empreinte"]],
+      FirebasePlugin: ["KorveliaFirebase", ["configure"]],
+      LinkPlugin: ["KorveliaLien", ["ouvrir"]],
+      EthernetPlugin: ["KorveliaEthernet", ["actif"]],
     } as const;
     const web = readFileSync(join(root, "src/platform/native/index.ts"), "utf8");
     for (const [name, [jsName, methods]] of Object.entries(plugins)) {
       expect(activity).toContain(`registerPlugin(${name}.class)`);
       const source = java(name);
       expect(source).toContain(`@CapacitorPlugin(name = "${jsName}")`);
-      expect(web).toContain(
-        `registerPlugin<${name === "InstallerPlugin" ? "KorveliaInstallerPlugin" : "KorveliaSecurePlugin"}>("${jsName}")`,
-      );
+      expect(web).toContain(`registerPlugin<${jsName}Plugin>("${jsName}")`);
       for (const method of methods)
         expect(source).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
     }

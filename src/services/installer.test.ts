@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { MemoryFiles } from "../platform/fakes/memory-files.ts";
 import { ScriptedInstallerChannel } from "../platform/fakes/scripted-installer-channel.ts";
-import { Installateur, SANS_REPONSE, sha256 } from "./installer.ts";
+import { empreinte, Installateur, SANS_REPONSE, sha256 } from "./installer.ts";
 
 const paquet = { area: "temporary", path: "Korvelia-117.apk", name: "Korvelia-117.apk", type: "" } as const;
 
@@ -59,6 +59,28 @@ describe("installer bridge", () => {
       throw new Error("non implémenté");
     };
     await expect(new Installateur(channel).installer(paquet)).rejects.toThrow("non implémenté");
+  });
+});
+
+describe("the package's fingerprint", () => {
+  it("takes the native side's digest without reading the file, and reads it here where there is none", async () => {
+    const bytes = new TextEncoder().encode("PK\u0003\u0004");
+    const attendu = createHash("sha256").update(bytes).digest("hex");
+    const files = new MemoryFiles();
+    const channel = new ScriptedInstallerChannel();
+    expect(await empreinte(channel, files, paquet).catch((error: Error) => error.message)).toBe(
+      "Fichier introuvable : Korvelia-117.apk",
+    );
+    await files.write("temporary", paquet.path, bytes);
+    expect(await empreinte(channel, files, paquet)).toBe(attendu);
+    await files.delete("temporary", paquet.path);
+    channel.answers.empreinte = async () => attendu;
+    expect(await empreinte(channel, files, paquet)).toBe(attendu);
+    expect(channel.calls.at(-1)).toEqual({ method: "empreinte", args: { chemin: "temporary/Korvelia-117.apk" } });
+    channel.answers.empreinte = async () => {
+      throw new Error("Paquet introuvable : temporary/Korvelia-117.apk");
+    };
+    await expect(empreinte(channel, files, paquet)).rejects.toThrow("Paquet introuvable");
   });
 });
 

@@ -1,5 +1,6 @@
 import type { StoredFile } from "../platform/downloads-folder.ts";
 import type { PrivateFiles } from "../platform/files.ts";
+import { ChannelNotImplemented } from "../platform/google.ts";
 import type { InstallerChannel } from "../platform/installer-channel.ts";
 
 /** The phone installer's outcome: 0 installed (or handed over), -999 no answer in time, else its failure status. */
@@ -92,6 +93,26 @@ export class Installateur {
 function statutDe(value: unknown): number {
   const number = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
   return Number.isFinite(number) ? Math.trunc(number) : 1;
+}
+
+/**
+ * The package's SHA-256 as 64 lower-case hexadecimal characters. The app's native side streams the
+ * file through its own digest, so the package never crosses into the page; without one (the web),
+ * the file is read here slice by slice.
+ */
+export async function empreinte(
+  channel: InstallerChannel,
+  files: PrivateFiles,
+  file: Pick<StoredFile, "area" | "path">,
+): Promise<string> {
+  try {
+    const valeur = await channel.invokeMethod("empreinte", { chemin: `${file.area}/${file.path}` });
+    if (typeof valeur !== "string") throw new Error(`Empreinte illisible : ${file.path}`);
+    return valeur;
+  } catch (error) {
+    if (!(error instanceof ChannelNotImplemented)) throw error;
+  }
+  return sha256(files, file);
 }
 
 const SLICE_BYTES = 4 * 1024 * 1024;

@@ -1,10 +1,12 @@
+import { ChannelNotImplemented } from "../google.ts";
 import type { InstallerChannel, InstallerMethod } from "../installer-channel.ts";
 
 type Answer = (args: Record<string, unknown> | undefined) => Promise<unknown>;
 
 /**
  * The native installer side as the test scripts it. By default permission is granted, the setting
- * cannot be opened and "installer" is accepted without an outcome; `repondre` plays "resultat".
+ * cannot be opened, "installer" is accepted without an outcome and "empreinte" is not implemented
+ * (the fingerprint is read on the web side); `repondre` plays "resultat".
  */
 export class ScriptedInstallerChannel implements InstallerChannel {
   readonly calls: { method: InstallerMethod; args: Record<string, unknown> | undefined }[] = [];
@@ -12,6 +14,9 @@ export class ScriptedInstallerChannel implements InstallerChannel {
     peutInstaller: async () => true,
     ouvrirReglage: async () => false,
     installer: async () => null,
+    empreinte: async () => {
+      throw new ChannelNotImplemented("korvelia/installer", "empreinte");
+    },
   };
   private handler: ((method: string, args: unknown) => void) | null = null;
   private readonly waiters: { method: InstallerMethod; resolve: () => void }[] = [];

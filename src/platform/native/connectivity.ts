@@ -1,15 +1,19 @@
 import type { NetworkPlugin } from "@capacitor/network";
 import type { Connectivity } from "../connectivity.ts";
+import type { KorveliaEthernetPlugin } from "./local-plugins.ts";
 
 export type NetworkPort = Pick<NetworkPlugin, "getStatus">;
 
-// The plugin names Wi-Fi links only; an Ethernet link (rare on a phone) reads as "unknown" and counts as metered.
-export function createNativeConnectivity(network: NetworkPort): Connectivity {
+// The network plugin names Wi-Fi and cellular links only: an Ethernet link reads as "unknown" (as
+// do Bluetooth tethering and others, which stay metered), so the app's own plugin tells it apart.
+export function createNativeConnectivity(network: NetworkPort, ethernet: KorveliaEthernetPlugin): Connectivity {
   return {
     async onWifiOrEthernet() {
       try {
-        const status = await network.getStatus();
-        return status.connected && status.connectionType === "wifi";
+        const { connected, connectionType } = await network.getStatus();
+        if (!connected) return false;
+        if (connectionType === "wifi") return true;
+        return connectionType === "unknown" && (await ethernet.actif()).valeur;
       } catch {
         return false;
       }

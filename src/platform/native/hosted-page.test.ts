@@ -1,9 +1,8 @@
-import type { SystemBrowserOptions, WebViewOptions } from "@capacitor/inappbrowser";
+import type { WebViewOptions } from "@capacitor/inappbrowser";
 import { describe, expect, it } from "vitest";
 import type { HostedPageEvents } from "../hosted-page.ts";
 import { createNativeHostedPage } from "./hosted-page.ts";
 import { RecordingPlugin } from "./recording-plugin.ts";
-import { createNativeUrlLauncher } from "./url-launcher.ts";
 
 const settings = { paymentDomains: ["checkout.fedapay.com"], serviceHostname: "korvelia.example" };
 const options = { showURL: false } as unknown as WebViewOptions;
@@ -70,24 +69,5 @@ describe("the hosted payment page in the in-app web view", () => {
     await Promise.resolve();
     expect(seen).toEqual(["https://evil.example/pay"]);
     expect(plugin.optionsOf("openInWebView")).toEqual([]);
-  });
-});
-
-describe("addresses opened from the app", () => {
-  it("shows the service's pages in a tab over the app and the rest outside, after the gate", async () => {
-    const plugin = new RecordingPlugin();
-    const tabOptions = { android: {} } as unknown as SystemBrowserOptions;
-    const launcher = createNativeUrlLauncher(plugin.as(), tabOptions);
-    expect(await launcher.open("https://localhost/pages/conditions")).toBe(true);
-    expect(await launcher.open("tel:+22990000000")).toBe(true);
-    expect(await launcher.openExternal("https://wa.me/22990000000")).toBe(true);
-    expect(await launcher.open("javascript:alert(1)")).toBe(false);
-    expect(plugin.optionsOf("openInSystemBrowser")).toEqual([
-      { url: "https://localhost/pages/conditions", options: tabOptions },
-    ]);
-    expect(plugin.optionsOf("openInExternalBrowser")).toEqual([
-      { url: "tel:+22990000000" },
-      { url: "https://wa.me/22990000000" },
-    ]);
   });
 });

@@ -29,7 +29,13 @@ import { createNativeGeolocation } from "./geolocation.ts";
 import { createNativeGoogle } from "./google.ts";
 import { createNativeHostedPage } from "./hosted-page.ts";
 import { createNativeInstallerChannel } from "./installer-channel.ts";
-import type { KorveliaInstallerPlugin, KorveliaSecurePlugin } from "./local-plugins.ts";
+import type {
+  KorveliaEthernetPlugin,
+  KorveliaFirebasePlugin,
+  KorveliaInstallerPlugin,
+  KorveliaLienPlugin,
+  KorveliaSecurePlugin,
+} from "./local-plugins.ts";
 import { createNativeMessaging } from "./messaging.ts";
 import { createNativePreferences } from "./preferences.ts";
 import { createNativeSecureChannel } from "./screen-guard.ts";
@@ -61,10 +67,10 @@ export function createNativePlatform(): Platform {
     preferences: createNativePreferences(Preferences),
     files,
     lifecycle: createNativeLifecycle(App),
-    connectivity: createNativeConnectivity(Network),
+    connectivity: createNativeConnectivity(Network, registerPlugin<KorveliaEthernetPlugin>("KorveliaEthernet")),
     packageInfo: createNativePackageInfo(App),
     backButton: createNativeBackButton(App),
-    urlLauncher: createNativeUrlLauncher(InAppBrowser, pageOptions),
+    urlLauncher: createNativeUrlLauncher(InAppBrowser, registerPlugin<KorveliaLienPlugin>("KorveliaLien"), pageOptions),
     share: createNativeShareSheet(Share, uriOf),
     fileOpener: createNativeFileOpener(FileOpener, uriOf),
     downloads: createDownloadsFolder(files),
@@ -77,7 +83,7 @@ export function createNativePlatform(): Platform {
     secureChannel: createNativeSecureChannel(registerPlugin<KorveliaSecurePlugin>("KorveliaSecure")),
     // The app's data folder is never evicted by the system.
     persistence: { demander: async () => true },
-    messaging: createNativeMessaging(PushNotifications),
+    messaging: createNativeMessaging(PushNotifications, registerPlugin<KorveliaFirebasePlugin>("KorveliaFirebase")),
     // The WebView's own IndexedDB, in the app's data folder.
     copies: createWebCopiesPubliques(),
   };

@@ -25,6 +25,17 @@ describe("the installer channel on the app's own plugin", () => {
     expect(received).toEqual([["resultat", { statut: 3, message: "INSTALL_FAILED_ABORTED" }]]);
   });
 
+  it("asks the plugin for the package's digest, read natively from the file", async () => {
+    const plugin = new RecordingPlugin();
+    plugin.answers.empreinte = () => ({ valeur: "00328ce57bbc14b33bd6695bc8eb32cdf2fb5f3a7d89ec14a42825e15d39df60" });
+    const channel = createNativeInstallerChannel(plugin.as<KorveliaInstallerPlugin>());
+    expect(await channel.invokeMethod("empreinte", { chemin: "temporary/Korvelia-117.apk" })).toBe(
+      "00328ce57bbc14b33bd6695bc8eb32cdf2fb5f3a7d89ec14a42825e15d39df60",
+    );
+    expect(plugin.optionsOf("empreinte")).toEqual([{ chemin: "temporary/Korvelia-117.apk" }]);
+    await expect(channel.invokeMethod("empreinte")).rejects.toThrow("« empreinte » attend { chemin }");
+  });
+
   it("refuses an install without a path, and passes the plugin's failure on", async () => {
     const plugin = new RecordingPlugin();
     const channel = createNativeInstallerChannel(plugin.as<KorveliaInstallerPlugin>());

@@ -10,7 +10,8 @@ export function createNativeInstallerChannel(plugin: KorveliaInstallerPlugin): I
       if (method === "peutInstaller") return (await plugin.peutInstaller()).valeur;
       if (method === "ouvrirReglage") return (await plugin.ouvrirReglage()).valeur;
       const chemin = args?.chemin;
-      if (typeof chemin !== "string") throw new TypeError("« installer » attend { chemin }");
+      if (typeof chemin !== "string") throw new TypeError(`« ${method} » attend { chemin }`);
+      if (method === "empreinte") return (await plugin.empreinte({ chemin })).valeur;
       return plugin.installer({ chemin });
     },
     setMethodCallHandler(next) {

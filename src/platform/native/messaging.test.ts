@@ -1,12 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { GoogleSignInError, PlatformError } from "../google.ts";
 import { createNativeGoogle } from "./google.ts";
+import type { KorveliaFirebasePlugin } from "./local-plugins.ts";
 import { createNativeMessaging } from "./messaging.ts";
 import { RecordingPlugin } from "./recording-plugin.ts";
 
+/** The app's own plugin of a package built with, or without, the Firebase project's settings. */
+function firebase(configure: boolean) {
+  const plugin = new RecordingPlugin();
+  plugin.answers.configure = () => ({ valeur: configure });
+  return plugin.as<KorveliaFirebasePlugin>();
+}
+
 async function started() {
   const plugin = new RecordingPlugin();
-  const messaging = createNativeMessaging(plugin.as());
+  const messaging = createNativeMessaging(plugin.as(), firebase(true));
   await messaging.initialiser();
   return { plugin, messaging };
 }
@@ -31,6 +39,15 @@ describe("push messaging on the push plugin", () => {
     expect(await messaging.jeton()).toBeNull();
     plugin.fails("register", "google-services.json absent");
     expect(await messaging.jeton()).toBeNull();
+  });
+
+  it("does not start, and never registers, in a package built without Firebase", async () => {
+    const plugin = new RecordingPlugin();
+    const messaging = createNativeMessaging(plugin.as(), firebase(false));
+    await expect(messaging.initialiser()).rejects.toThrow("paquet construit sans google-services.json");
+    expect(await messaging.jeton()).toBeNull();
+    expect(plugin.calls).toEqual([]);
+    expect(plugin.listenerCount("registration")).toBe(0);
   });
 
   it("keeps the tap that started the app for the start, then passes later taps and messages on", async () => {

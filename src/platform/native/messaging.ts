@@ -1,5 +1,6 @@
 import type { PushNotificationsPlugin } from "@capacitor/push-notifications";
 import { donneesDe, Ecoutes, type MessageData, type Messaging } from "../messaging.ts";
+import type { KorveliaFirebasePlugin } from "./local-plugins.ts";
 
 export type PushPort = Pick<
   PushNotificationsPlugin,
@@ -9,9 +10,10 @@ export type PushPort = Pick<
 /**
  * Firebase Cloud Messaging through the push plugin. The token comes as the "registration" event of
  * `register`; a tap that started the app comes as the first "pushNotificationActionPerformed",
- * before the app asks for it, so it is kept until then.
+ * before the app asks for it, so it is kept until then. In a package built without the Firebase
+ * project's settings the start fails and `register` is never called: natively it would end the app.
  */
-export function createNativeMessaging(plugin: PushPort): Messaging {
+export function createNativeMessaging(plugin: PushPort, firebase: KorveliaFirebasePlugin): Messaging {
   const messages = new Ecoutes<MessageData>();
   const ouvertures = new Ecoutes<MessageData>();
   const jetons = new Ecoutes<string>();
@@ -20,8 +22,11 @@ export function createNativeMessaging(plugin: PushPort): Messaging {
   let lancement: MessageData | null = null;
   let lancementLu = false;
   let demarrage: Promise<void> | null = null;
+  let configure = false;
 
   const ecouter = async () => {
+    if (!(await firebase.configure()).valeur) throw new Error("paquet construit sans google-services.json");
+    configure = true;
     await plugin.addListener("pushNotificationReceived", (notification) =>
       messages.emettre(donneesDe(notification.data)),
     );
@@ -52,6 +57,7 @@ export function createNativeMessaging(plugin: PushPort): Messaging {
       return (await plugin.requestPermissions()).receive === "granted";
     },
     jeton() {
+      if (!configure) return Promise.resolve(null);
       if (dernierJeton !== null) return Promise.resolve(dernierJeton);
       return new Promise<string | null>((resolve) => {
         const finir = (jeton: string | null) => {

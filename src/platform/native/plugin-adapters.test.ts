@@ -138,14 +138,22 @@ describe("the app plugin's events and the network plugin", () => {
     const plugin = new RecordingPlugin();
     plugin.answers.getInfo = () => ({ name: "Korvelia", id: "com.korvelia.mobile", build: "117", version: "1.2.0" });
     expect(await createNativePackageInfo(plugin.as()).buildNumber()).toBe("117");
-    const connectivity = createNativeConnectivity(plugin.as());
-    for (const [status, expected] of [
-      [{ connected: true, connectionType: "wifi" }, true],
-      [{ connected: true, connectionType: "cellular" }, false],
-      [{ connected: false, connectionType: "none" }, false],
+    const ethernet = new RecordingPlugin();
+    const connectivity = createNativeConnectivity(plugin.as(), ethernet.as());
+    for (const [status, overEthernet, expected] of [
+      [{ connected: true, connectionType: "wifi" }, false, true],
+      [{ connected: true, connectionType: "cellular" }, false, false],
+      [{ connected: false, connectionType: "none" }, false, false],
+      [{ connected: true, connectionType: "unknown" }, true, true],
+      [{ connected: true, connectionType: "unknown" }, false, false],
+      [{ connected: false, connectionType: "unknown" }, true, false],
     ] as const) {
       plugin.answers.getStatus = () => status;
+      ethernet.answers.actif = () => ({ valeur: overEthernet });
       expect(await connectivity.onWifiOrEthernet()).toBe(expected);
     }
+    plugin.answers.getStatus = () => ({ connected: true, connectionType: "unknown" });
+    ethernet.fails("actif", "ConnectivityManager unavailable");
+    expect(await connectivity.onWifiOrEthernet()).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import type { Platform } from "../../platform/index.ts";
 import type { HttpBackend } from "../api.ts";
-import { Installateur } from "../installer.ts";
+import { empreinte, Installateur } from "../installer.ts";
 import { Updater } from "./updater.ts";
 
 export interface MiseAJour {
@@ -21,6 +21,7 @@ export function miseAJour(platform: Platform, api: Pick<HttpBackend, "version">)
         connectivity: platform.connectivity,
         packageInfo: platform.packageInfo,
         version: () => api.version(),
+        empreinte: (fichier) => empreinte(platform.installer, platform.files, fichier),
       }),
       installateur: new Installateur(platform.installer),
     };

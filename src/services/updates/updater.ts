@@ -33,6 +33,8 @@ export interface UpdaterDeps {
   packageInfo: PackageInfo;
   /** The service's version record; null when it could not be had. */
   version(): Promise<VersionInfo | null>;
+  /** The package's SHA-256 in hexadecimal; read here from `files` when absent. */
+  empreinte?: (fichier: StoredFile) => Promise<string>;
   now?: () => number;
   /** Bounds, pause and transport of the package download (tests shorten them). */
   download?: Pick<DownloadRequest, "bounds" | "wait" | "fetch">;
@@ -62,9 +64,11 @@ export class Updater {
   private readonly deps: UpdaterDeps;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
+  private readonly empreinte: (fichier: StoredFile) => Promise<string>;
 
   constructor(deps: UpdaterDeps) {
     this.deps = deps;
+    this.empreinte = deps.empreinte ?? ((fichier) => sha256(deps.files, fichier));
     this.now = deps.now ?? Date.now;
     this.log = deps.log ?? ((line) => console.debug(`Mise à jour : ${line}`));
   }
@@ -139,7 +143,7 @@ export class Updater {
     try {
       const blob = await this.deps.files.file(fichier.area, fichier.path);
       if (blob?.size !== info.taille) return false;
-      if ((await sha256(this.deps.files, fichier)) === info.sha256) return true;
+      if ((await this.empreinte(fichier)) === info.sha256) return true;
       await this.deps.files.delete(fichier.area, fichier.path);
     } catch (error) {
       this.log(String(error));
@@ -164,7 +168,7 @@ export class Updater {
     await this.nettoyer(fichier);
     const taille = Math.max(info.taille, 0);
     if (taille > 0 && (await files.file(fichier.area, fichier.path))?.size === taille) {
-      if ((await sha256(files, fichier)) === info.sha256) {
+      if ((await this.empreinte(fichier)) === info.sha256) {
         this.progres.value = 1;
         return fichier;
       }
@@ -183,7 +187,7 @@ export class Updater {
         },
         log: this.log,
       });
-      if ((await sha256(files, fichier)) !== info.sha256) {
+      if ((await this.empreinte(fichier)) !== info.sha256) {
         await files.delete(fichier.area, fichier.path);
         throw new Error("empreinte");
       }

@@ -10,6 +10,9 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(ScreenGuardPlugin.class);
         registerPlugin(InstallerPlugin.class);
+        registerPlugin(FirebasePlugin.class);
+        registerPlugin(LinkPlugin.class);
+        registerPlugin(EthernetPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
