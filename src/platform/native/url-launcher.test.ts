@@ -48,7 +48,18 @@ describe("addresses opened from the app", () => {
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     expect(lien.optionsOf("ouvrir")).toEqual([{ adresse: "https://localhost/pages/aide" }]);
     expect(warn).toHaveBeenCalledWith(
-      "Ouverture impossible : https://localhost/pages/aide (Aucune application de ce téléphone ne peut ouvrir ce lien.)",
+      "Ouverture impossible : https://localhost (Aucune application de ce téléphone ne peut ouvrir ce lien.)",
+    );
+  });
+
+  it("never logs the phone number of a link that could not be opened", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { lien, launcher: opener } = launcher();
+    lien.fails("ouvrir", "Aucune application de ce téléphone ne peut ouvrir ce lien.", "aucune-application");
+    await opener.open("tel:+22990000000");
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(warn).toHaveBeenCalledWith(
+      "Ouverture impossible : tel: (Aucune application de ce téléphone ne peut ouvrir ce lien.)",
     );
   });
 });

@@ -19,6 +19,8 @@ export function createNativeUrlLauncher(
       view === "in-app" && url.protocol === "https:"
         ? browser.openInSystemBrowser({ url: url.href, options }).catch(dehors)
         : dehors();
-    opening.catch((error: unknown) => console.warn(`Ouverture impossible : ${url.href} (${messageOf(error)})`));
+    // The address itself may hold a phone number or an e-mail address: the log names only where it went.
+    const ou = url.protocol === "https:" || url.protocol === "http:" ? url.origin : url.protocol;
+    opening.catch((error: unknown) => console.warn(`Ouverture impossible : ${ou} (${messageOf(error)})`));
   });
 }
