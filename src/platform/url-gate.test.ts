@@ -21,7 +21,6 @@ describe("gateUrl", () => {
     ["blob:https://korvelia.bj/0b5e4b9c-6d8a-4c1e-9f3a-2e7d1c0a9b8f"],
     ["filesystem:https://korvelia.bj/temporary/x"],
     ["about:blank"],
-    ["sms:+22990000000"],
     ["market://details?id=bj.korvelia"],
     // Hidden characters that the URL parser would silently drop or trim.
     ["https://korvelia.bj/a\tb"],
@@ -50,6 +49,7 @@ describe("gateUrl", () => {
     ["http://exemple.org", "http://exemple.org/"],
     ["https://exemple.org/fiche programme.pdf", "https://exemple.org/fiche%20programme.pdf"],
     ["tel:+22990000000", "tel:+22990000000"],
+    ["sms:+22990000000", "sms:+22990000000"],
     ["mailto:contact@korvelia.bj?subject=Bonjour", "mailto:contact@korvelia.bj?subject=Bonjour"],
     ["https://wa.me/22990000000?text=Bonjour", "https://wa.me/22990000000?text=Bonjour"],
   ])("lets %j through as %j", (raw, href) => {

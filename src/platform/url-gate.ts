@@ -11,7 +11,7 @@ export interface GateSettings {
   clickToChatUrl: string;
 }
 
-const OPEN_SCHEMES = new Set(["http:", "https:", "tel:", "mailto:"]);
+const OPEN_SCHEMES = new Set(["http:", "https:", "tel:", "sms:", "mailto:"]);
 const WEB_SCHEMES = new Set(["http:", "https:"]);
 // Refused even under a click-to-chat prefix that names them.
 const NEVER = new Set(["javascript:", "vbscript:", "data:", "file:", "blob:", "intent:", "filesystem:", "about:"]);
