@@ -155,6 +155,10 @@ describe("web private files (OPFS)", () => {
 
     const blob = (await files.file("temporary", "Korvelia-117.apk")) as Blob;
     expect(blob.size).toBe(6);
+    expect([await files.size("temporary", "Korvelia-117.apk"), await files.size("temporary", "absent.apk")]).toEqual([
+      6,
+      null,
+    ]);
     expect(await blob.slice(2).text()).toBe("quet");
     expect((await files.list("temporary")).sort()).toEqual(["Korvelia-116.apk", "Korvelia-117.apk"]);
     expect(await files.list("temporary", "sous")).toEqual(["dossier.bin"]);

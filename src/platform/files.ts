@@ -29,6 +29,8 @@ export interface PrivateFiles {
   openWriter(area: Area, path: string, options: { append: boolean }): Promise<FileWriter>;
   /** The file as a lazily read blob (size, stream, slice), or null when there is no such file. */
   file(area: Area, path: string): Promise<Blob | null>;
+  /** The file's length in bytes, without reading it; null when there is no such file. */
+  size(area: Area, path: string): Promise<number | null>;
   /** The names of the files directly in a folder of the area (its top when absent). */
   list(area: Area, folder?: string): Promise<string[]>;
 }
@@ -92,6 +94,7 @@ export function avecEchecsTraduits(files: PrivateFiles, traduire: (error: unknow
     clear: guard(files.clear),
     openWriter: guard(files.openWriter),
     file: guard(files.file),
+    size: guard(files.size),
     list: guard(files.list),
   };
 }
@@ -133,6 +136,19 @@ function createOpfsFiles(): PrivateFiles {
         await stream.abort().catch(() => undefined);
       },
     };
+  }
+
+  // A File of the private file system is read from disk only as it is consumed.
+  async function fileAt(area: Area, path: string): Promise<File | null> {
+    const { folders, name } = splitPath(path);
+    const dir = await folderOf(area, folders, false);
+    if (!dir) return null;
+    try {
+      return await (await dir.getFileHandle(name)).getFile();
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
   }
 
   return {
@@ -182,17 +198,9 @@ function createOpfsFiles(): PrivateFiles {
       const dir = (await folderOf(area, folders, true)) as FileSystemDirectoryHandle;
       return writerFor(await dir.getFileHandle(name, { create: true }), append);
     },
-    async file(area, path) {
-      const { folders, name } = splitPath(path);
-      const dir = await folderOf(area, folders, false);
-      if (!dir) return null;
-      try {
-        // A File of the private file system is read from disk only as it is consumed.
-        return await (await dir.getFileHandle(name)).getFile();
-      } catch (error) {
-        if (isNotFound(error)) return null;
-        throw error;
-      }
+    file: fileAt,
+    async size(area, path) {
+      return (await fileAt(area, path))?.size ?? null;
     },
     async list(area, folder) {
       const parts = folder === undefined ? null : splitPath(folder);

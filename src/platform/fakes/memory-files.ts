@@ -71,6 +71,11 @@ export class MemoryFiles implements PrivateFiles {
     return bytes ? new Blob([bytes.slice()]) : null;
   }
 
+  async size(area: Area, path: string): Promise<number | null> {
+    this.failures.check("read");
+    return this.entries.get(key(area, path))?.length ?? null;
+  }
+
   async list(area: Area, folder?: string): Promise<string[]> {
     const prefix = folder === undefined ? `${area}/` : `${key(area, folder)}/`;
     return [...this.entries.keys()]

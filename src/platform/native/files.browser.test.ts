@@ -1,7 +1,7 @@
 import { FilesystemWeb } from "@capacitor/filesystem/dist/esm/web.js";
 import { beforeEach, describe, expect, it } from "vitest";
 import { StorageError } from "../storage-errors.ts";
-import { createNativeFiles, type FilesystemPort } from "./files.ts";
+import { createNativeFiles, DIRECTORY, type FilesystemPort, nativePath } from "./files.ts";
 
 // Against the plugin's own web implementation (IndexedDB), which keeps files as the native one does.
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -31,6 +31,22 @@ describe("private files on the filesystem plugin", () => {
     expect(await files.list("support", "bibliotheque")).toEqual(["index.json"]);
     await files.clear("support", "bibliotheque");
     expect(await files.list("support", "bibliotheque")).toEqual([]);
+  });
+
+  it("tells a file's size without reading it", async () => {
+    await files.write("temporary", "Korvelia-117.apk", new Uint8Array(3000));
+    let lus = 0;
+    const lecture = plugin.readFile.bind(plugin);
+    plugin.readFile = (options) => {
+      lus++;
+      return lecture(options);
+    };
+    // The plugin's own stat answers it: on Android the file's length; this web stand-in of the
+    // plugin counts the base64 text it keeps instead.
+    const { size } = await plugin.stat({ path: nativePath("temporary", "Korvelia-117.apk"), directory: DIRECTORY });
+    expect(await files.size("temporary", "Korvelia-117.apk")).toBe(size);
+    expect(await files.size("temporary", "absent.apk")).toBeNull();
+    expect(lus).toBe(0);
   });
 
   it("commits a streamed write on close and keeps the file as it was on abort", async () => {

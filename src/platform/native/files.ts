@@ -13,7 +13,7 @@ import { isNotFound, nativeStorageFailure } from "./plugin-errors.ts";
 
 export type FilesystemPort = Pick<
   FilesystemPlugin,
-  "writeFile" | "appendFile" | "readFile" | "deleteFile" | "rename" | "copy" | "rmdir" | "readdir"
+  "writeFile" | "appendFile" | "readFile" | "deleteFile" | "rename" | "copy" | "rmdir" | "readdir" | "stat"
 >;
 
 /** Where an area's file lives: "<area>/<path>" in the app's data folder (the installer reads it there). */
@@ -131,6 +131,15 @@ export function createNativeFiles(fs: FilesystemPort): PrivateFiles {
     async file(area, path) {
       const bytes = await readBytes(area, path);
       return bytes === null ? null : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    },
+    async size(area, path) {
+      // Read through the bridge, a package's bytes would cross it whole as base64 to give a number.
+      try {
+        return (await fs.stat(at(area, path))).size;
+      } catch (error) {
+        if (isNotFound(error)) return null;
+        throw error;
+      }
     },
     async list(area, folder) {
       const inside = folder === undefined ? [] : [folder];

@@ -60,7 +60,7 @@ export async function downloadToFile(request: DownloadRequest): Promise<number> 
   const wait = request.wait ?? sleep;
   const { files, area, path } = request;
   const size = Math.max(request.size, 0);
-  const lengthOnDisk = async () => (await files.file(area, path))?.size ?? 0;
+  const lengthOnDisk = async () => (await files.size(area, path)) ?? 0;
 
   let received = await lengthOnDisk();
   if (size > 0 && received > size) {

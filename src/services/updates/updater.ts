@@ -141,8 +141,7 @@ export class Updater {
     if (info.taille <= 0 || !SHA256_HEX.test(info.sha256)) return false;
     const fichier = packageFile(info.build);
     try {
-      const blob = await this.deps.files.file(fichier.area, fichier.path);
-      if (blob?.size !== info.taille) return false;
+      if ((await this.deps.files.size(fichier.area, fichier.path)) !== info.taille) return false;
       if ((await this.empreinte(fichier)) === info.sha256) return true;
       await this.deps.files.delete(fichier.area, fichier.path);
     } catch (error) {
@@ -167,7 +166,7 @@ export class Updater {
     if (!SHA256_HEX.test(info.sha256)) throw new Error("empreinte absente ou illisible");
     await this.nettoyer(fichier);
     const taille = Math.max(info.taille, 0);
-    if (taille > 0 && (await files.file(fichier.area, fichier.path))?.size === taille) {
+    if (taille > 0 && (await files.size(fichier.area, fichier.path)) === taille) {
       if ((await this.empreinte(fichier)) === info.sha256) {
         this.progres.value = 1;
         return fichier;
