@@ -306,3 +306,17 @@ test("a sign-in refused with 401 shows the service's reason; an answer without a
   await expect(page.getByRole("alert")).toHaveText("Réponse du serveur illisible.");
   await expect(page.getByRole("heading", { name: "Bon retour !" })).toBeVisible();
 });
+
+test("a full localStorage does not stop a sign-in, which is still there after a restart", async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("Quota dépassé", "QuotaExceededError");
+    };
+  });
+  await ouvrirConnexion(page);
+  await seConnecter(page, AWA);
+  await expect(page.getByRole("heading", { name: "Bon retour !" })).toBeHidden();
+  await menuContient(page, "Se déconnecter");
+  await page.reload();
+  await menuContient(page, "Se déconnecter");
+});
