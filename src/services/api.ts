@@ -21,6 +21,7 @@ import type { Preferences } from "../platform/preferences.ts";
 import { safeFileName } from "../safe-file-name.ts";
 import { ApiException, DelaiDepasse, MESSAGES, ReponseIllisible } from "./api-exception.ts";
 import { EconomiseurDonnees } from "./economiseur.ts";
+import { EtatReseau } from "./etat-reseau.ts";
 import { KIND_PATHS } from "./kind-paths.ts";
 import { pathSegment } from "./path-segment.ts";
 import { checkedServiceOrigin } from "./service-address.ts";
@@ -77,6 +78,8 @@ export class HttpBackend extends Backend {
 
   /** The data saver, and the count of the bytes this client receives. */
   readonly economiseur: EconomiseurDonnees;
+  /** Whether the service can be reached, as the exchanges and the device tell. */
+  readonly reseau = new EtatReseau();
 
   constructor({ base, preferences, timeoutMs = 25_000 }: HttpBackendOptions) {
     super();
@@ -123,9 +126,11 @@ export class HttpBackend extends Backend {
       const response = await fetch(url, { ...init, credentials: "omit", signal: controller.signal });
       const body = progres ? await readFollowed(response, progres) : new Uint8Array(await response.arrayBuffer());
       this.economiseur.compter(body.length);
+      this.reseau.reponse();
       return { status: response.status, headers: response.headers, body };
     } catch (error) {
       if (error instanceof ApiException) throw error;
+      this.reseau.echecReseau();
       throw timedOut ? new DelaiDepasse() : new ApiException(MESSAGES.reseau, "reseau", 0);
     } finally {
       clearTimeout(timer);

@@ -2,6 +2,7 @@ import { createDownloadsFolder } from "../downloads-folder.ts";
 import type { Platform } from "../index.ts";
 import { CountingPersistence } from "./counting-persistence.ts";
 import { ManualBackButton } from "./manual-back-button.ts";
+import { ManualConnectivity } from "./manual-connectivity.ts";
 import { ManualLifecycle } from "./manual-lifecycle.ts";
 import { MemoryCopiesPubliques } from "./memory-copies-publiques.ts";
 import { MemoryFiles } from "./memory-files.ts";
@@ -20,7 +21,7 @@ import { ScriptedShareSheet } from "./scripted-share-sheet.ts";
 
 /** Every facility in memory, for services under test in Node. */
 export function createFakePlatform(options: { wifi?: boolean; build?: string } = {}) {
-  const network = { wifi: options.wifi ?? true };
+  const network = new ManualConnectivity(options.wifi ?? true);
   const files = new MemoryFiles();
   return {
     secureStorage: new MemorySecureStorage(),
@@ -28,7 +29,7 @@ export function createFakePlatform(options: { wifi?: boolean; build?: string } =
     files,
     lifecycle: new ManualLifecycle(),
     network,
-    connectivity: { onWifiOrEthernet: async () => network.wifi },
+    connectivity: network,
     packageInfo: { buildNumber: async () => options.build ?? "116" },
     backButton: new ManualBackButton(),
     urlLauncher: new RecordingUrlLauncher(),
