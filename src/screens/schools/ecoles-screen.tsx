@@ -27,6 +27,8 @@ export function EcolesScreen() {
   const [filtres, setFiltres] = useState({ type: "", q: "" });
   // Null while a load is under way.
   const [ecoles, setEcoles] = useState<readonly EcoleResume[] | null>(null);
+  // Why the latest load failed: the error view, never "no school".
+  const [erreur, setErreur] = useState<unknown>(null);
   const demande = useRef(0);
 
   const charger = useCallback(
@@ -34,13 +36,15 @@ export function EcolesScreen() {
       demande.current += 1;
       const numero = demande.current;
       setEcoles(null);
-      let liste: readonly EcoleResume[] = [];
+      setErreur(null);
       try {
-        liste = await session.api.ecoles({ type, q });
-      } catch {
-        // A failed list reads as an empty one.
+        const liste = await session.api.ecoles({ type, q });
+        if (demande.current === numero) setEcoles(liste);
+      } catch (echec) {
+        if (demande.current !== numero) return;
+        setEcoles([]);
+        setErreur(echec);
       }
-      if (demande.current === numero) setEcoles(liste);
     },
     [session],
   );
@@ -82,7 +86,9 @@ export function EcolesScreen() {
         ))}
       </div>
       <div className="ecoles-corps">
-        {ecoles === null ? (
+        {erreur !== null ? (
+          MessageView.error(erreur, () => void charger(filtres.type, filtres.q))
+        ) : ecoles === null ? (
           <div className="ecoles-attente" role="status" aria-label="Chargement">
             <Rond taille={32} couleur="var(--vert)" />
           </div>
