@@ -304,3 +304,48 @@ test("a message whose answer never came is said to be perhaps sent", async ({ pa
   await expect(toast(page)).toHaveText(/^Le message a peut-être été envoyé/);
   await expect(page.getByLabel("Votre message")).toHaveValue("Bonjour, mon paiement est bloqué.");
 });
+
+test("the help form's subject and message come back when it is opened again and after a restart, until sent; never its file", async ({
+  page,
+}) => {
+  const ouvrir = async () => {
+    await fromMenu(page, "Contact");
+    await expect(page.getByRole("heading", { name: "Support" })).toBeVisible();
+  };
+  await page.goto("/");
+  await ouvrir();
+  await page.getByLabel("Sujet").fill("Reçu manquant");
+  await page.getByLabel("Votre message").fill("Je n'ai pas reçu mon reçu.");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Pièce jointe (facultatif)" }).click();
+  await (await chooser).setFiles({ name: "recu.pdf", mimeType: "application/pdf", buffer: Buffer.alloc(10, 0x25) });
+  await expect(page.getByRole("button", { name: "recu.pdf" })).toBeVisible();
+
+  for (const quitter of [() => page.getByRole("button", { name: "Retour" }).click(), () => page.reload()]) {
+    await quitter();
+    await ouvrir();
+    await expect(page.getByLabel("Sujet")).toHaveValue("Reçu manquant");
+    await expect(page.getByLabel("Votre message")).toHaveValue("Je n'ai pas reçu mon reçu.");
+    await expect(page.getByRole("button", { name: "Pièce jointe (facultatif)" })).toBeVisible();
+  }
+
+  await page.getByRole("button", { name: "Envoyer" }).click();
+  await expect(toast(page)).toHaveText("Message envoyé.");
+  await page.reload();
+  await ouvrir();
+  await expect(page.getByLabel("Sujet")).toHaveValue("");
+  await expect(page.getByLabel("Votre message")).toHaveValue("");
+});
+
+test("a message is typed as usual where its draft cannot be kept (localStorage full)", async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("Quota dépassé", "QuotaExceededError");
+    };
+  });
+  await page.goto("/");
+  await fromMenu(page, "Contact");
+  await page.getByLabel("Votre message").pressSequentially("Bonjour");
+  await expect(page.getByLabel("Votre message")).toHaveValue("Bonjour");
+  await expect(page.locator(".toast")).toHaveCount(0);
+});
