@@ -314,3 +314,21 @@ test("a list that failed for the network asks again by itself, once, when the ne
   await expect(page.getByRole("button", { name: /Annales/ }).first()).toBeVisible();
   expect(demandes).toEqual(["500", "coupee", "normale"]);
 });
+
+test("offline, a list seen before is shown from its copy with the time it was seen, and comes back fresh with the network", async ({
+  page,
+  context,
+}) => {
+  await openFromMenu(page, "Boutique");
+  await expect(page.getByRole("button", { name: /Annales/ }).first()).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+
+  await context.setOffline(true);
+  await fromMenu(page, "Boutique");
+  await expect(page.getByText(/^Hors connexion · vu le \d{1,2} \S+ à \d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByRole("button", { name: /Annales/ }).first()).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByText(/vu le/)).toBeHidden();
+  await expect(page.getByRole("button", { name: /Annales/ }).first()).toBeVisible();
+});

@@ -74,7 +74,7 @@ export class HttpBackend extends Backend {
   private readonly preferences: Preferences;
   private readonly timeoutMs: number;
   // First pages asked for ahead of their list, each handed to the list's first `liste` call alone.
-  private readonly firstPagesAhead = new Map<Kind, { page: Promise<PageData>; token: string | null; at: number }>();
+  private readonly firstPagesAhead = new Map<Kind, { answer: Promise<unknown>; token: string | null; at: number }>();
 
   /** The data saver, and the count of the bytes this client receives. */
   readonly economiseur: EconomiseurDonnees;
@@ -290,15 +290,27 @@ export class HttpBackend extends Backend {
     kind: Kind,
     { categorie = "", page = 1, q = "" }: { categorie?: string; page?: number; q?: string } = {},
   ): Promise<PageData> {
-    if (page === 1 && categorie === "" && q === "") {
-      const ahead = this.firstPagesAhead.get(kind);
-      this.firstPagesAhead.delete(kind);
-      if (ahead && ahead.token === this.token && Date.now() - ahead.at < FIRST_PAGE_AHEAD_MS) return ahead.page;
-    }
+    if (page === 1 && categorie === "" && q === "") return pageDe(await this._premierePage(kind), kind);
     const query = { ...filters({ q, categorie }), page: String(page) };
-    const answer = await this.getJson(KIND_PATHS[kind].liste, query);
-    // Partners come as a bare list, the other kinds as a page object.
-    return PageData.fromJson(Array.isArray(answer) ? answer : objectAnswer(answer), kind);
+    return pageDe(await this.getJson(KIND_PATHS[kind].liste, query), kind);
+  }
+
+  /** A list's first page, unfiltered: the one kept for reading without a connection. */
+  premierePage(kind: Kind): LecturePublique<PageData> {
+    return {
+      chemin: KIND_PATHS[kind].liste,
+      query: { page: "1" },
+      construire: (answer) => pageDe(answer, kind),
+      demander: () => this._premierePage(kind),
+    };
+  }
+
+  /** The answer asked for ahead, when it is recent and for the same session; otherwise asked now. */
+  private _premierePage(kind: Kind): Promise<unknown> {
+    const ahead = this.firstPagesAhead.get(kind);
+    this.firstPagesAhead.delete(kind);
+    if (ahead && ahead.token === this.token && Date.now() - ahead.at < FIRST_PAGE_AHEAD_MS) return ahead.answer;
+    return this.getJson(KIND_PATHS[kind].liste, { page: "1" });
   }
 
   /**
@@ -309,10 +321,10 @@ export class HttpBackend extends Backend {
     // The data saver fetches nothing ahead of need.
     if (this.economiseur.getSnapshot().actif) return;
     this.firstPagesAhead.delete(kind);
-    const page = this.liste(kind);
+    const answer = this.getJson(KIND_PATHS[kind].liste, { page: "1" });
     // Unhandled until the list asks: its own call reports the failure.
-    page.catch(() => undefined);
-    this.firstPagesAhead.set(kind, { page, token: this.token, at: Date.now() });
+    answer.catch(() => undefined);
+    this.firstPagesAhead.set(kind, { answer, token: this.token, at: Date.now() });
   }
 
   async detail(kind: Kind, id: number): Promise<Detail> {
@@ -334,7 +346,7 @@ export class HttpBackend extends Backend {
   }
 
   async historique(type: string): Promise<HistItem[]> {
-    return listOf(await this.getJson("historique/", { type }), HistItem.fromJson);
+    return this.lire(lecturesCompte.historique(type));
   }
 
   /** One history line in full; its key stays one path segment whatever it holds. */
@@ -574,6 +586,22 @@ export interface LecturePublique<T> {
   readonly chemin: string;
   readonly query: Query;
   readonly construire: (answer: unknown) => T;
+  /** How it is asked, when not by a plain GET of `chemin` (an answer asked for ahead). */
+  readonly demander?: () => Promise<unknown>;
+}
+
+/** The signed-in user's answers kept for reading without a connection. */
+export const lecturesCompte = {
+  historique: (type: string): LecturePublique<HistItem[]> => ({
+    chemin: "historique/",
+    query: { type },
+    construire: (answer) => listOf(answer, HistItem.fromJson),
+  }),
+};
+
+/** Partners come as a bare list, the other kinds as a page object. */
+function pageDe(answer: unknown, kind: Kind): PageData {
+  return PageData.fromJson(Array.isArray(answer) ? answer : objectAnswer(answer), kind);
 }
 
 /** The concours answers, which the concours screens also keep for reading without a connection. */

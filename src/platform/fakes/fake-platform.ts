@@ -6,6 +6,7 @@ import { ManualConnectivity } from "./manual-connectivity.ts";
 import { ManualLifecycle } from "./manual-lifecycle.ts";
 import { MemoryCopiesPubliques } from "./memory-copies-publiques.ts";
 import { MemoryFiles } from "./memory-files.ts";
+import { MemoryPagesGardees } from "./memory-pages-gardees.ts";
 import { createMemoryPreferences } from "./memory-preferences.ts";
 import { MemorySecureStorage } from "./memory-secure-storage.ts";
 import { RecordingSecureChannel } from "./recording-secure-channel.ts";
@@ -45,6 +46,7 @@ export function createFakePlatform(options: { wifi?: boolean; build?: string } =
     persistence: new CountingPersistence(),
     messaging: new ScriptedMessaging(),
     copies: new MemoryCopiesPubliques(),
+    pages: new MemoryPagesGardees(),
   } satisfies Platform & { network: { wifi: boolean } };
 }
 
