@@ -231,3 +231,15 @@ test("a search without a network says so and finds once the network is back; a f
   await page.getByRole("button", { name: "Réessayer" }).click();
   await expect(page.locator(".ecoles-grille")).toBeVisible();
 });
+
+test("offline, the schools seen before are shown from their copy", async ({ page, context }) => {
+  await page.goto("/");
+  const ecoles = accueil(page).getByRole("button", { name: "Écoles", exact: true });
+  await ecoles.click();
+  await expect(page.locator(".ecoles-grille")).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+  await context.setOffline(true);
+  await ecoles.click();
+  await expect(page.getByText(/^Hors connexion · vu le /)).toBeVisible();
+  await expect(page.locator(".ecoles-grille")).toBeVisible();
+});

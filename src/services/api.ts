@@ -390,10 +390,8 @@ export class HttpBackend extends Backend {
   }
 
   /** The schools of a type ("" for all) matching `q`; the answer is a bare list or `{ resultats }`. */
-  async ecoles({ type = "", q = "" }: { type?: string; q?: string } = {}): Promise<EcoleResume[]> {
-    const answer = await this.getJson("ecoles/", filters({ type, q }));
-    const list = isJsonObject(answer) ? answer.resultats : answer;
-    return Array.isArray(list) ? list.filter(isJsonObject).map((json) => EcoleResume.fromJson(json)) : [];
+  async ecoles(filtres: { type?: string; q?: string } = {}): Promise<EcoleResume[]> {
+    return this.lire(lecturesAnnuaires.ecoles(filtres));
   }
 
   /** One school's page, as the service sends it. */
@@ -402,8 +400,8 @@ export class HttpBackend extends Backend {
   }
 
   /** Tutors matching `q` of a subject and a town ("" for all), with the subjects and towns to filter by. */
-  async repetiteurs({ q = "", matiere = "", ville = "" }: { q?: string; matiere?: string; ville?: string } = {}) {
-    return objectAnswer(await this.getJson("repetiteurs/", filters({ q, matiere, ville })));
+  async repetiteurs(filtres: { q?: string; matiere?: string; ville?: string } = {}) {
+    return this.lire(lecturesAnnuaires.repetiteurs(filtres));
   }
 
   /** One tutor's page, as the service sends it. */
@@ -596,6 +594,31 @@ export const lecturesCompte = {
     chemin: "historique/",
     query: { type },
     construire: (answer) => listOf(answer, HistItem.fromJson),
+  }),
+};
+
+/** The schools and tutors directories, whose unfiltered answers are kept for reading offline. */
+export const lecturesAnnuaires = {
+  ecoles: ({ type = "", q = "" }: { type?: string; q?: string }): LecturePublique<EcoleResume[]> => ({
+    chemin: "ecoles/",
+    query: filters({ type, q }),
+    construire: (answer) => {
+      const list = isJsonObject(answer) ? answer.resultats : answer;
+      return Array.isArray(list) ? list.filter(isJsonObject).map((json) => EcoleResume.fromJson(json)) : [];
+    },
+  }),
+  repetiteurs: ({
+    q = "",
+    matiere = "",
+    ville = "",
+  }: {
+    q?: string;
+    matiere?: string;
+    ville?: string;
+  }): LecturePublique<JsonObject> => ({
+    chemin: "repetiteurs/",
+    query: filters({ q, matiere, ville }),
+    construire: objectAnswer,
   }),
 };
 

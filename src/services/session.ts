@@ -172,7 +172,9 @@ export class Session {
    * A list's first page, kept apart for each person (and for visitors), and shown from that copy
    * when the network fails.
    */
-  lireGardee<T>(lecture: LecturePublique<T>): Promise<Lu<T>> {
+  async lireGardee<T>(lecture: LecturePublique<T>, { garder = true }: { garder?: boolean } = {}): Promise<Lu<T>> {
+    // A filtered answer (a search) is not kept: only the list as it first opens.
+    if (!garder) return { data: await this.api.lire(lecture), copieDu: null };
     return lireAvecCopie(this.api, this.pages, lecture, {
       prefixe: proprietaire(this.user),
       garde: (answer) => answer,
