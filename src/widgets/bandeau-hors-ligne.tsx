@@ -3,20 +3,14 @@ import { useReseau } from "../app-context.tsx";
 import { Icon } from "./icon.tsx";
 import "./bandeau-hors-ligne.css";
 
-/**
- * The thin "Hors connexion" line under an app bar while the app is offline. The status element
- * stays in place, empty, while online, so that a screen reader hears the line when it comes.
- */
+/** The thin "Hors connexion" line under an app bar while the app is offline, said as a status. */
 export function BandeauHorsLigne() {
   const { horsLigne } = useReseau();
+  if (!horsLigne) return null;
   return (
     <p className="hors-ligne" role="status">
-      {horsLigne && (
-        <>
-          <Icon shape={wifiOff} size={16} />
-          Hors connexion
-        </>
-      )}
+      <Icon shape={wifiOff} size={16} />
+      Hors connexion
     </p>
   );
 }
