@@ -40,7 +40,9 @@ test("without a connection a list never seen says it cannot be loaded", async ({
   await context.setOffline(true);
   await bell(page).click();
   await expect(page.getByText("Impossible de charger les notifications.")).toBeVisible();
+  // Back by itself with the network.
   await context.setOffline(false);
+  await expect(liste(page).getByRole("button")).toHaveCount(5);
 });
 
 test("without a connection the list last seen is shown, with when it was seen", async ({ page, context }) => {

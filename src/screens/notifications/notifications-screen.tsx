@@ -5,6 +5,7 @@ import { usePlatform, useSession } from "../../app-context.tsx";
 import { dateFr, typographie } from "../../format.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { ouvrirCible } from "../../routes.ts";
+import { ApiException } from "../../services/api-exception.ts";
 import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
@@ -23,7 +24,8 @@ export function NotificationsScreen() {
   const platform = usePlatform();
   const navigator = useNavigator();
   const [liste, setListe] = useState<NotificationEntree[] | null>(null);
-  const [erreur, setErreur] = useState(false);
+  // Why the last load failed, or null.
+  const [echec, setEchec] = useState<unknown>(null);
   const [copieDu, setCopieDu] = useState<Date | null>(null);
   const affiche = useRef(true);
 
@@ -33,16 +35,17 @@ export function NotificationsScreen() {
       if (!affiche.current) return;
       setListe(entrees);
       setCopieDu(copieDu);
-      setErreur(false);
-    } catch {
+      setEchec(null);
+    } catch (erreur) {
       // A refresh that fails keeps the list shown; only a first load without a list shows the error.
-      if (affiche.current) setErreur(true);
+      if (affiche.current) setEchec(erreur);
     }
   }, [session]);
 
-  // A list shown from its copy asks again once the connection is back.
-  useRetourConnexion(copieDu, () => {
-    if (copieDu !== null) void charger();
+  // A list shown from its copy, or lost for the network, asks again once the connection is back.
+  const horsLigne = copieDu !== null || (echec instanceof ApiException && echec.code === "reseau");
+  useRetourConnexion(copieDu ?? echec, () => {
+    if (horsLigne) void charger();
   });
 
   useEffect(() => {
@@ -78,7 +81,7 @@ export function NotificationsScreen() {
         }
       />
       {copieDu !== null && <AvisCopie copieDu={copieDu} />}
-      <ContenuNotifications liste={liste} erreur={erreur} onRafraichir={charger} onOuvrir={ouvrir} />
+      <ContenuNotifications liste={liste} erreur={echec !== null} onRafraichir={charger} onOuvrir={ouvrir} />
     </div>
   );
 }
