@@ -189,3 +189,18 @@ test("registration answers come back when the form is opened again and after a r
   await ouvrir();
   await expect(field(page, "Filière")).toHaveValue("");
 });
+
+test("the hub that could not load for the network loads by itself when the network returns", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await fromMenu(page, "Services");
+  await expect(visible(page, "Démarches")).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await context.setOffline(true);
+  await fromMenu(page, "Services");
+  await expect(page.getByText("Vérifiez votre connexion.")).toBeVisible();
+  await context.setOffline(false);
+  await expect(visible(page, "Démarches")).toBeVisible();
+});

@@ -6,6 +6,7 @@ import type { Rubrique, ServiceTuile } from "../../models/services.ts";
 import type { Navigator } from "../../navigation/navigator.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CatalogScreen, openItem, Recherche, RepetiteursScreen } from "../../routes.ts";
+import { ApiException } from "../../services/api-exception.ts";
 import { imageDeListe, useEconome } from "../../widgets/economiseur.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { ErrorBoundary } from "../../widgets/error-boundary.tsx";
@@ -15,6 +16,7 @@ import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
 import { GrilleTuiles, type Tuile } from "../../widgets/tuiles.tsx";
 import "./services.css";
 import { ErreurReessai } from "../../widgets/erreur-reessai.tsx";
+import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
 
 const RATIO = 0.7;
 const ECART_LIGNES = 14;
@@ -63,6 +65,8 @@ export function ServicesHubScreen() {
   const econome = useEconome();
   const [rubriques, setRubriques] = useState<readonly Rubrique[] | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
+  // The failure behind `erreur`: one of the network's is tried again when the connection returns.
+  const [echec, setEchec] = useState<unknown>(null);
   const [texte, setTexte] = useState("");
   const affiche = useRef(true);
 
@@ -72,11 +76,18 @@ export function ServicesHubScreen() {
       if (!affiche.current) return;
       setRubriques(liste);
       setErreur(null);
-    } catch {
+      setEchec(null);
+    } catch (cause) {
       // Sections already shown stay; the error shows only while there are none.
-      if (affiche.current) setErreur("Vérifiez votre connexion.");
+      if (!affiche.current) return;
+      setErreur("Vérifiez votre connexion.");
+      setEchec(cause);
     }
   }, [session]);
+
+  useRetourConnexion(echec, () => {
+    if (echec instanceof ApiException && echec.code === "reseau") void charger();
+  });
 
   useEffect(() => {
     affiche.current = true;
