@@ -10,9 +10,9 @@ export function useRetourConnexion(echec: unknown, reessayer: () => void): void 
   const { reseau } = useReseau();
   const courant = useRef(reessayer);
   courant.current = reessayer;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new failure waits for a return of its own
   useEffect(() => {
     if (!reseau) return;
-    void echec;
     const arreter = reseau.surRetour(() => {
       arreter();
       courant.current();
