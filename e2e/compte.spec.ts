@@ -349,3 +349,34 @@ test("a message is typed as usual where its draft cannot be kept (localStorage f
   await expect(page.getByLabel("Votre message")).toHaveValue("Bonjour");
   await expect(page.locator(".toast")).toHaveCount(0);
 });
+
+test("profile changes not saved come back when the page is opened again and after a restart, until saved", async ({
+  page,
+  request,
+}) => {
+  const ouvrir = async () => {
+    const compte = await ongletCompte(page);
+    await compte.getByRole("button", { name: "Modifier mon profil" }).click();
+    await expect(page.getByLabel("Pays")).toBeVisible();
+  };
+  await signIn(page, AWA);
+  await ouvrir();
+  await page.getByLabel("Pays").fill("Niger");
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((cle) => cle.includes("brouillon_profil"))))
+    .toHaveLength(1);
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await ouvrir();
+  await expect(page.getByLabel("Pays")).toHaveValue("Niger");
+  await page.reload();
+  await ouvrir();
+  await expect(page.getByLabel("Pays")).toHaveValue("Niger");
+
+  await page.getByRole("button", { name: "Enregistrer" }).click();
+  await expect(toast(page)).toHaveText("Profil enregistré.");
+  expect(await profilServi(request)).toMatchObject({ country: "Niger" });
+  // Saved, the draft is gone.
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((cle) => cle.includes("brouillon_profil"))))
+    .toEqual([]);
+});
