@@ -195,12 +195,23 @@ test("the hub that could not load for the network loads by itself when the netwo
   context,
 }) => {
   await page.goto("/");
+  // A first visit brings the hub's code, but the service refuses its sections: no copy is kept.
+  await page.route(/\/api\/mobile\/v1\/services\/rubriques\/$/, (route) => route.fulfill({ status: 500, body: "{}" }), {
+    times: 1,
+  });
   await fromMenu(page, "Services");
-  await expect(visible(page, "Démarches")).toBeVisible();
+  await expect(page.getByText("Vérifiez votre connexion.")).toBeVisible();
   await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
   await context.setOffline(true);
   await fromMenu(page, "Services");
   await expect(page.getByText("Vérifiez votre connexion.")).toBeVisible();
   await context.setOffline(false);
+  await expect(visible(page, "Démarches")).toBeVisible();
+
+  // Seen once, the sections are shown offline from their copy.
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await context.setOffline(true);
+  await fromMenu(page, "Services");
+  await expect(page.getByText(/^Hors connexion · vu le /)).toBeVisible();
   await expect(visible(page, "Démarches")).toBeVisible();
 });

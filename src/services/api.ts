@@ -411,7 +411,7 @@ export class HttpBackend extends Backend {
 
   /** The services hub's sections. */
   async rubriques(): Promise<Rubrique[]> {
-    return Rubrique.listFromJson(await this.getJson("services/rubriques/"));
+    return this.lire(lecturesAnnuaires.rubriques);
   }
 
   /**
@@ -597,8 +597,13 @@ export const lecturesCompte = {
   }),
 };
 
-/** The schools and tutors directories, whose unfiltered answers are kept for reading offline. */
+/** The services' sections, the schools and tutors directories: their unfiltered answers are kept for reading offline. */
 export const lecturesAnnuaires = {
+  rubriques: {
+    chemin: "services/rubriques/",
+    query: {},
+    construire: (answer: unknown) => Rubrique.listFromJson(answer),
+  } satisfies LecturePublique<Rubrique[]>,
   ecoles: ({ type = "", q = "" }: { type?: string; q?: string }): LecturePublique<EcoleResume[]> => ({
     chemin: "ecoles/",
     query: filters({ type, q }),

@@ -15,6 +15,8 @@ import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
 import { GrilleTuiles, type Tuile } from "../../widgets/tuiles.tsx";
 import "./services.css";
+import { lecturesAnnuaires } from "../../services/api.ts";
+import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { ErreurReessai } from "../../widgets/erreur-reessai.tsx";
 import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
 
@@ -67,14 +69,16 @@ export function ServicesHubScreen() {
   const [erreur, setErreur] = useState<string | null>(null);
   // The failure behind `erreur`: one of the network's is tried again when the connection returns.
   const [echec, setEchec] = useState<unknown>(null);
+  const [copieDu, setCopieDu] = useState<Date | null>(null);
   const [texte, setTexte] = useState("");
   const affiche = useRef(true);
 
   const charger = useCallback(async () => {
     try {
-      const liste = await session.api.rubriques();
+      const { data: liste, copieDu } = await session.lireGardee(lecturesAnnuaires.rubriques);
       if (!affiche.current) return;
       setRubriques(liste);
+      setCopieDu(copieDu);
       setErreur(null);
       setEchec(null);
     } catch (cause) {
@@ -85,8 +89,10 @@ export function ServicesHubScreen() {
     }
   }, [session]);
 
-  useRetourConnexion(echec, () => {
-    if (echec instanceof ApiException && echec.code === "reseau") void charger();
+  // Sections lost for the network, or shown from their copy, are asked again once the connection is back.
+  const horsLigne = copieDu !== null || (echec instanceof ApiException && echec.code === "reseau");
+  useRetourConnexion(copieDu ?? echec, () => {
+    if (horsLigne) void charger();
   });
 
   useEffect(() => {
@@ -133,6 +139,7 @@ export function ServicesHubScreen() {
   return (
     <div className="page-services">
       <PageBar titre="Services" />
+      {copieDu !== null && <AvisCopie copieDu={copieDu} />}
       <PullToRefresh className="services-liste" onRefresh={charger}>
         <ChampRecherche valeur={texte} onChanged={setTexte} />
         {rubriques === null ? (
