@@ -28,6 +28,14 @@ module.exports = {
       to: { path: "^src/screens/" },
     },
     {
+      name: "services-never-reach-the-pages",
+      severity: "error",
+      comment:
+        "A service never opens pages: it is handed what it must open (push gets its opener at start-up), so src/services/ never imports src/routes.ts. Its tests may.",
+      from: { path: "^src/services/", pathNot: "\\.test\\.tsx?$" },
+      to: { path: "^src/routes\\.ts$" },
+    },
+    {
       name: "root-imports-only-the-shell",
       severity: "error",
       from: { path: "^src/app\\.tsx$" },

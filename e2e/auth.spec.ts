@@ -306,3 +306,47 @@ test("a sign-in refused with 401 shows the service's reason; an answer without a
   await expect(page.getByRole("alert")).toHaveText("Réponse du serveur illisible.");
   await expect(page.getByRole("heading", { name: "Bon retour !" })).toBeVisible();
 });
+
+test("a full localStorage does not stop a sign-in, which is still there after a restart", async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("Quota dépassé", "QuotaExceededError");
+    };
+  });
+  await ouvrirConnexion(page);
+  await seConnecter(page, AWA);
+  await expect(page.getByRole("heading", { name: "Bon retour !" })).toBeHidden();
+  await menuContient(page, "Se déconnecter");
+  await page.reload();
+  await menuContient(page, "Se déconnecter");
+});
+
+test("the sign-up form keeps what was typed when left and after a restart, but never the passwords", async ({
+  page,
+}) => {
+  const ouvrir = async () => {
+    await (await ouvrirFeuille(page)).getByRole("button", { name: "Créer un compte" }).click();
+    await expect(page.getByRole("heading", { name: "Créer mon compte" })).toBeVisible();
+  };
+  const saisis = {
+    Prénom: "Nadia",
+    Nom: "Kpadé",
+    "Adresse e-mail": "nadia.kpade@exemple.bj",
+    Téléphone: "90 11 22 33",
+  };
+  await ouvrir();
+  for (const [libelle, valeur] of Object.entries(saisis)) await field(page, libelle).fill(valeur);
+  await field(page, "Pays").selectOption("Bénin");
+  await field(page, "Mot de passe").fill("Secret-2026");
+  await field(page, "Confirmer le mot de passe").fill("Secret-2026");
+
+  await page.reload();
+  await ouvrir();
+  for (const [libelle, valeur] of Object.entries(saisis)) await expect(field(page, libelle)).toHaveValue(valeur);
+  await expect(field(page, "Pays")).toHaveValue("Bénin");
+  await expect(field(page, "Mot de passe")).toHaveValue("");
+  await expect(field(page, "Confirmer le mot de passe")).toHaveValue("");
+  const stocke = JSON.stringify(await page.evaluate(() => ({ ...localStorage })));
+  expect(stocke).toContain("nadia.kpade@exemple.bj");
+  expect(stocke).not.toContain("Secret-2026");
+});

@@ -282,3 +282,53 @@ test("small controls take a finger's tap around them, a disabled button stays re
   });
   expect(contraste(texte, fond)).toBeGreaterThanOrEqual(4.5);
 });
+
+test("a list that failed for the network asks again by itself, once, when the network returns; a service error waits", async ({
+  page,
+  context,
+}) => {
+  const premiere = /\/api\/mobile\/v1\/boutique\/produits\/\?page=1$/;
+  let reponse: "500" | "coupee" | "normale" = "500";
+  const demandes: string[] = [];
+  await page.route(premiere, (route) => {
+    demandes.push(reponse);
+    if (reponse === "500") return route.fulfill({ status: 500, contentType: "application/json", body: "{}" });
+    if (reponse === "coupee") return route.abort("internetdisconnected");
+    return route.fallback();
+  });
+  await openFromMenu(page, "Boutique");
+  await expect(page.getByRole("heading", { name: "Une erreur est survenue" })).toBeVisible();
+  const ligne = page.getByRole("status").filter({ hasText: "Hors connexion" }).first();
+  await context.setOffline(true);
+  await expect(ligne).toBeVisible();
+  await context.setOffline(false);
+  await expect(ligne).toBeHidden();
+  await expect(page.getByRole("heading", { name: "Une erreur est survenue" })).toBeVisible();
+
+  reponse = "coupee";
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(page.getByRole("heading", { name: "Pas de connexion" })).toBeVisible();
+  reponse = "normale";
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByRole("button", { name: /Annales/ }).first()).toBeVisible();
+  expect(demandes).toEqual(["500", "coupee", "normale"]);
+});
+
+test("offline, a list seen before is shown from its copy with the time it was seen, and comes back fresh with the network", async ({
+  page,
+  context,
+}) => {
+  await openFromMenu(page, "Boutique");
+  await expect(page.getByRole("button", { name: /Annales/ }).first()).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+
+  await context.setOffline(true);
+  await fromMenu(page, "Boutique");
+  await expect(page.getByText(/^Hors connexion · vu le \d{1,2} \S+ à \d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByRole("button", { name: /Annales/ }).first()).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByText(/vu le/)).toBeHidden();
+  await expect(page.getByRole("button", { name: /Annales/ }).first()).toBeVisible();
+});

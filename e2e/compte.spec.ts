@@ -304,3 +304,79 @@ test("a message whose answer never came is said to be perhaps sent", async ({ pa
   await expect(toast(page)).toHaveText(/^Le message a peut-être été envoyé/);
   await expect(page.getByLabel("Votre message")).toHaveValue("Bonjour, mon paiement est bloqué.");
 });
+
+test("the help form's subject and message come back when it is opened again and after a restart, until sent; never its file", async ({
+  page,
+}) => {
+  const ouvrir = async () => {
+    await fromMenu(page, "Contact");
+    await expect(page.getByRole("heading", { name: "Support" })).toBeVisible();
+  };
+  await page.goto("/");
+  await ouvrir();
+  await page.getByLabel("Sujet").fill("Reçu manquant");
+  await page.getByLabel("Votre message").fill("Je n'ai pas reçu mon reçu.");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Pièce jointe (facultatif)" }).click();
+  await (await chooser).setFiles({ name: "recu.pdf", mimeType: "application/pdf", buffer: Buffer.alloc(10, 0x25) });
+  await expect(page.getByRole("button", { name: "recu.pdf" })).toBeVisible();
+
+  for (const quitter of [() => page.getByRole("button", { name: "Retour" }).click(), () => page.reload()]) {
+    await quitter();
+    await ouvrir();
+    await expect(page.getByLabel("Sujet")).toHaveValue("Reçu manquant");
+    await expect(page.getByLabel("Votre message")).toHaveValue("Je n'ai pas reçu mon reçu.");
+    await expect(page.getByRole("button", { name: "Pièce jointe (facultatif)" })).toBeVisible();
+  }
+
+  await page.getByRole("button", { name: "Envoyer" }).click();
+  await expect(toast(page)).toHaveText("Message envoyé.");
+  await page.reload();
+  await ouvrir();
+  await expect(page.getByLabel("Sujet")).toHaveValue("");
+  await expect(page.getByLabel("Votre message")).toHaveValue("");
+});
+
+test("a message is typed as usual where its draft cannot be kept (localStorage full)", async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("Quota dépassé", "QuotaExceededError");
+    };
+  });
+  await page.goto("/");
+  await fromMenu(page, "Contact");
+  await page.getByLabel("Votre message").pressSequentially("Bonjour");
+  await expect(page.getByLabel("Votre message")).toHaveValue("Bonjour");
+  await expect(page.locator(".toast")).toHaveCount(0);
+});
+
+test("profile changes not saved come back when the page is opened again and after a restart, until saved", async ({
+  page,
+  request,
+}) => {
+  const ouvrir = async () => {
+    const compte = await ongletCompte(page);
+    await compte.getByRole("button", { name: "Modifier mon profil" }).click();
+    await expect(page.getByLabel("Pays")).toBeVisible();
+  };
+  await signIn(page, AWA);
+  await ouvrir();
+  await page.getByLabel("Pays").fill("Niger");
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((cle) => cle.includes("brouillon_profil"))))
+    .toHaveLength(1);
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await ouvrir();
+  await expect(page.getByLabel("Pays")).toHaveValue("Niger");
+  await page.reload();
+  await ouvrir();
+  await expect(page.getByLabel("Pays")).toHaveValue("Niger");
+
+  await page.getByRole("button", { name: "Enregistrer" }).click();
+  await expect(toast(page)).toHaveText("Profil enregistré.");
+  expect(await profilServi(request)).toMatchObject({ country: "Niger" });
+  // Saved, the draft is gone.
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((cle) => cle.includes("brouillon_profil"))))
+    .toEqual([]);
+});

@@ -261,3 +261,16 @@ test("a filter's late answer never replaces the one chosen after it", async ({ p
   await expect(page.locator(".hist-ligne")).toHaveText([/Salon de l'orientation/]);
   await expect(filtre(page, "Tickets")).toHaveAttribute("aria-pressed", "true");
 });
+
+test("offline, the history shows the lines last seen, with when they were seen", async ({ page, context }) => {
+  await signIn(page, AWA);
+  const nav = page.getByRole("navigation", { name: "Navigation principale" });
+  await nav.getByRole("button", { name: "Historique" }).click();
+  const onglet = page.getByRole("region", { name: "Historique" });
+  await expect(onglet.getByRole("region", { name: /décembre 2026/i })).toBeVisible();
+
+  await context.setOffline(true);
+  await nav.getByRole("button", { name: "Historique" }).click();
+  await expect(onglet.getByText(/^Hors connexion · vu le /)).toBeVisible();
+  await expect(onglet.getByRole("region", { name: /décembre 2026/i })).toBeVisible();
+});

@@ -202,3 +202,44 @@ test("a school page: its photo band, news, branches and one branch", async ({ pa
   await expect(page.getByText("DUT")).toBeVisible();
   await expect(page.getByText(/CFA|Gratuit/).filter({ visible: true })).toHaveCount(0);
 });
+
+test("a search without a network says so and finds once the network is back; a failed school search too", async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.goto("/");
+  const champ = accueil(page).getByLabel("Rechercher", { exact: true });
+  await expect(champ).toBeVisible();
+  const panneau = page.getByRole("region", { name: "Résultats de la recherche" });
+  await context.setOffline(true);
+  await champ.fill("esgis");
+  await expect(panneau.getByRole("heading", { name: "Pas de connexion" })).toBeVisible();
+  await expect(panneau.getByText("Aucun résultat")).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(panneau.getByRole("region", { name: "Écoles" })).toBeVisible();
+
+  await champ.fill("");
+  await accueil(page).getByRole("button", { name: "Écoles", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Écoles", level: 1 })).toBeVisible();
+  await expect(page.locator(".ecoles-grille")).toBeVisible();
+  await request.post("/__demo/faults", { data: { path: "ecoles/", status: 503 } });
+  await page.getByLabel("Rechercher une école ou une filière").fill("iut");
+  await expect(page.getByRole("heading", { name: "Une erreur est survenue" })).toBeVisible();
+  await expect(page.getByText("Aucune école pour le moment")).toHaveCount(0);
+  await request.post("/__demo/faults", { data: { clear: true } });
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(page.locator(".ecoles-grille")).toBeVisible();
+});
+
+test("offline, the schools seen before are shown from their copy", async ({ page, context }) => {
+  await page.goto("/");
+  const ecoles = accueil(page).getByRole("button", { name: "Écoles", exact: true });
+  await ecoles.click();
+  await expect(page.locator(".ecoles-grille")).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+  await context.setOffline(true);
+  await ecoles.click();
+  await expect(page.getByText(/^Hors connexion · vu le /)).toBeVisible();
+  await expect(page.locator(".ecoles-grille")).toBeVisible();
+});

@@ -28,15 +28,32 @@ test("the menu's entry asks a visitor to sign in, then opens the list", async ({
   await expect(liste(page).getByRole("button")).toHaveCount(5);
 });
 
-test("without a connection the list says it cannot be loaded", async ({ page, context }) => {
+test("without a connection a list never seen says it cannot be loaded", async ({ page, context }) => {
   await signIn(page, AWA);
-  // The screen's code comes with a first visit; without a connection its list cannot follow.
+  // The screen's code comes with a first visit, whose list the service refuses: no list is kept.
+  await page.route(/\/api\/mobile\/v1\/notifications\/$/, (route) => route.fulfill({ status: 500, body: "{}" }), {
+    times: 1,
+  });
+  await bell(page).click();
+  await expect(page.getByText("Impossible de charger les notifications.")).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await context.setOffline(true);
+  await bell(page).click();
+  await expect(page.getByText("Impossible de charger les notifications.")).toBeVisible();
+  // Back by itself with the network.
+  await context.setOffline(false);
+  await expect(liste(page).getByRole("button")).toHaveCount(5);
+});
+
+test("without a connection the list last seen is shown, with when it was seen", async ({ page, context }) => {
+  await signIn(page, AWA);
   await bell(page).click();
   await expect(liste(page).getByRole("button")).toHaveCount(5);
   await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
   await context.setOffline(true);
   await bell(page).click();
-  await expect(page.getByText("Impossible de charger les notifications.")).toBeVisible();
+  await expect(page.getByText(/^Hors connexion · vu le /)).toBeVisible();
+  await expect(liste(page).getByRole("button")).toHaveCount(5);
   await context.setOffline(false);
 });
 

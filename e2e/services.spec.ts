@@ -161,3 +161,57 @@ test("the tutors: subject and town chips, a tutor's page with only the ways to r
   await expect(visible(page, "WhatsApp")).toHaveCount(0);
   await expect(visible(page, "E-mail")).toHaveCount(0);
 });
+
+test("registration answers come back when the form is opened again and after a restart, until sent", async ({
+  page,
+}) => {
+  const ouvrir = async () => {
+    await fromMenu(page, "Services");
+    await visible(page, "Démarches").click();
+    await visible(page, "Inscription en ligne à l'université").click();
+    await page.getByRole("button", { name: "S'inscrire" }).click();
+    await expect(page.getByRole("heading", { name: "Inscription en ligne à l'université", level: 2 })).toBeVisible();
+  };
+  await signIn(page, AWA);
+  await ouvrir();
+  await field(page, "Filière").fill("Droit");
+  await field(page, "Date de naissance").fill("2004-03-09");
+  await page.reload();
+  await ouvrir();
+  await expect(field(page, "Filière")).toHaveValue("Droit");
+  await expect(field(page, "Date de naissance")).toHaveValue("2004-03-09");
+
+  await field(page, "Université visée").selectOption("UL");
+  await field(page, "Téléphone WhatsApp").pressSequentially("90123456");
+  await page.getByRole("button", { name: "Envoyer l'inscription" }).click();
+  await page.getByRole("alertdialog", { name: "Inscription envoyée" }).getByRole("button", { name: "Terminé" }).click();
+  await page.reload();
+  await ouvrir();
+  await expect(field(page, "Filière")).toHaveValue("");
+});
+
+test("the hub that could not load for the network loads by itself when the network returns", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  // A first visit brings the hub's code, but the service refuses its sections: no copy is kept.
+  await page.route(/\/api\/mobile\/v1\/services\/rubriques\/$/, (route) => route.fulfill({ status: 500, body: "{}" }), {
+    times: 1,
+  });
+  await fromMenu(page, "Services");
+  await expect(page.getByText("Vérifiez votre connexion.")).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await context.setOffline(true);
+  await fromMenu(page, "Services");
+  await expect(page.getByText("Vérifiez votre connexion.")).toBeVisible();
+  await context.setOffline(false);
+  await expect(visible(page, "Démarches")).toBeVisible();
+
+  // Seen once, the sections are shown offline from their copy.
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await context.setOffline(true);
+  await fromMenu(page, "Services");
+  await expect(page.getByText(/^Hors connexion · vu le /)).toBeVisible();
+  await expect(visible(page, "Démarches")).toBeVisible();
+});

@@ -157,3 +157,32 @@ test("a page whose code cannot be fetched offline shows the error view, and load
   await page.getByRole("button", { name: "Retour" }).click();
   await expect(sheet.getByRole("button", { name: "Créer un compte" })).toBeVisible();
 });
+
+test("offline, a line under the app bar says so; it goes with the network's return or the next answer", async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "Navigation principale" })).toBeVisible();
+  const ligne = page.getByRole("status").filter({ hasText: "Hors connexion" });
+  await expect(ligne).toBeHidden();
+
+  await context.setOffline(true);
+  await expect(ligne).toBeVisible();
+  await context.setOffline(false);
+  await expect(ligne).toBeHidden();
+
+  // The device says it is online, but requests get no answer: that is offline too, until one does.
+  await request.post("/__demo/faults", { data: { path: "*", drop: true } });
+  const accueil = page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", {
+    name: "Accueil",
+  });
+  const demandes = page.waitForRequest((sent) => sent.url().endsWith("/api/mobile/v1/home/"));
+  await accueil.click();
+  await demandes;
+  await expect(ligne).toBeVisible();
+  await request.post("/__demo/faults", { data: { clear: true } });
+  await accueil.click();
+  await expect(ligne).toBeHidden();
+});

@@ -19,6 +19,8 @@ const ARBRE: Record<string, string> = {
   "src/screens/shell/tabs.ts": 'import { y } from "../a/y.ts";\nexport const tabs = [y];\n',
   "src/widgets/w.ts": 'import { b } from "../screens/b/b.ts";\nexport const w = b;\n',
   "src/routes.ts": 'export const page = () => import("./screens/b/b.ts");\n',
+  "src/services/s.ts": 'import { page } from "../routes.ts";\nexport const s = page;\n',
+  "src/services/s.test.ts": 'import { page } from "../routes.ts";\nexport const t = page;\n',
 };
 
 let dossier = "";
@@ -59,6 +61,7 @@ describe("import rules", () => {
         "error family-stays-in-its-folder: src/screens/b/b.ts → src/screens/a/y.ts",
         "error no-circular: src/screens/a/x.ts →",
         "error screens-only-from-the-shell: src/widgets/w.ts → src/screens/b/b.ts",
+        "error services-never-reach-the-pages: src/services/s.ts → src/routes.ts",
       ].sort(),
     );
     // The circle is the static one; the type-only import of t.ts and the lazy import() close none.

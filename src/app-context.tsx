@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
 import type { Platform } from "./platform/index.ts";
+import type { EtatReseau } from "./services/etat-reseau.ts";
 import type { Session } from "./services/session.ts";
 
 const SessionContext = createContext<Session | null>(null);
@@ -32,6 +33,18 @@ export function useSession({ ecoute = true }: { ecoute?: boolean } = {}): Sessio
   if (!session) throw new Error("useSession hors de l'application");
   useSyncExternalStore(ecoute ? session.subscribe : neverChanges, session.getSnapshot);
   return session;
+}
+
+const neverOffline = () => false;
+
+/**
+ * Whether the app is offline, and the connection state itself (null outside the app: a view drawn
+ * alone in a test). The calling view renders again when the state changes.
+ */
+export function useReseau(): { horsLigne: boolean; reseau: EtatReseau | null } {
+  const reseau = useContext(SessionContext)?.api.reseau ?? null;
+  const horsLigne = useSyncExternalStore(reseau?.subscribe ?? neverChanges, reseau?.getSnapshot ?? neverOffline);
+  return { horsLigne, reseau };
 }
 
 export function usePlatform(): Platform {

@@ -125,6 +125,11 @@ export function ouvrirCible(navigator: Navigator, ouverture: OuvertureLien, cibl
   return true;
 }
 
+/** What a tapped push message points to, or else the notification list. */
+export function ouvrirMessage(navigator: Navigator, ouverture: OuvertureLien, cible: Cible): void {
+  if (!ouvrirCible(navigator, ouverture, cible)) void navigator.push(createElement(NotificationsScreen));
+}
+
 /** The help form, its subject already written; settles when it is closed. */
 export function contacterSupport(navigator: Navigator, sujet: string): Promise<unknown> {
   return navigator.push(createElement(HelpScreen, { sujet }));

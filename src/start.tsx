@@ -3,6 +3,7 @@ import type { Root } from "react-dom/client";
 import { KorveliaApp } from "./app.tsx";
 import { config } from "./config.ts";
 import { createPlatform, type Platform, registerShellCache } from "./platform/index.ts";
+import { ouvrirMessage } from "./routes.ts";
 import { Push } from "./services/push.ts";
 import { Session } from "./services/session.ts";
 import { StartupError } from "./startup-error.tsx";
@@ -28,6 +29,10 @@ export async function start(root: Root): Promise<void> {
     </StrictMode>,
   );
   // restore never fails; push starts after it whichever way it ended.
-  void session.restore().then(() => Push.demarrer(session, platform));
+  void session
+    .restore()
+    .then(() =>
+      Push.demarrer(session, platform, (cible) => ouvrirMessage(Push.navigator, { session, platform }, cible)),
+    );
   registerShellCache();
 }

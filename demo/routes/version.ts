@@ -4,6 +4,7 @@ import type { Hono } from "hono";
 import type { Fault } from "../faults.ts";
 import { withMediaOrigin } from "../media.ts";
 import { nouvelleVersion, PAQUET_BUILD, paquet } from "../seed/version.ts";
+import { delivered } from "../socket-delivery.ts";
 import type { DemoState } from "../state.ts";
 import { readBody } from "../text.ts";
 
@@ -69,7 +70,9 @@ export function packageRoutes(app: Hono<{ Bindings: HttpBindings }>, state: Demo
     const { outgoing } = c.env;
     outgoing.writeHead(statut, headers);
     outgoing.write(corps.subarray(0, limite), () => {
-      if (fault?.coupeApres !== undefined) outgoing.socket?.destroy();
+      // Cut once the bytes have reached the reader: a browser drops what it holds unread at a cut.
+      const socket = outgoing.socket;
+      if (fault?.coupeApres !== undefined && socket) void delivered(socket).then(() => socket.destroy());
     });
     if (fault?.coupeApres === undefined) enAttente.push(() => outgoing.end(corps.subarray(limite)));
     return RESPONSE_ALREADY_SENT;

@@ -19,14 +19,15 @@ const DATABASE = "korvelia-copies";
 const STORE = "copies";
 
 /** A copy as stored: the answer's JSON text and the time it was kept. */
-interface Stockee {
+export interface CopieStockee {
   json: string;
   le: number;
 }
 
-function lisible(brut: unknown): CopiePublique | null {
+/** A stored copy as read back, or null when it is not one. */
+export function copieLisible(brut: unknown): CopiePublique | null {
   if (typeof brut !== "object" || brut === null) return null;
-  const { json, le } = brut as Partial<Stockee>;
+  const { json, le } = brut as Partial<CopieStockee>;
   if (typeof json !== "string" || typeof le !== "number") return null;
   try {
     return { valeur: JSON.parse(json), le: new Date(le) };
@@ -35,13 +36,13 @@ function lisible(brut: unknown): CopiePublique | null {
   }
 }
 
-/** Over IndexedDB, one record per key. */
-export function createWebCopiesPubliques(): CopiesPubliques {
+/** A database holding one store of copies, opened at its first use (and again after a failed opening). */
+export function baseDeCopies(nom: string, store: string): () => Promise<IDBPDatabase<unknown>> {
   let database: Promise<IDBPDatabase<unknown>> | null = null;
-  const db = () => {
-    database ??= openDB(DATABASE, 1, {
+  return () => {
+    database ??= openDB(nom, 1, {
       upgrade(created) {
-        created.createObjectStore(STORE);
+        created.createObjectStore(store);
       },
     }).catch((erreur: unknown) => {
       database = null;
@@ -49,16 +50,28 @@ export function createWebCopiesPubliques(): CopiesPubliques {
     });
     return database;
   };
+}
+
+/** The copy under `cle`, or null when there is none or it cannot be read. */
+export async function lireCopie(
+  db: () => Promise<IDBPDatabase<unknown>>,
+  store: string,
+  cle: string,
+): Promise<CopiePublique | null> {
+  try {
+    return copieLisible(await (await db()).get(store, cle));
+  } catch {
+    return null;
+  }
+}
+
+/** Over IndexedDB, one record per key. */
+export function createWebCopiesPubliques(): CopiesPubliques {
+  const db = baseDeCopies(DATABASE, STORE);
   return {
-    async lire(cle) {
-      try {
-        return lisible(await (await db()).get(STORE, cle));
-      } catch {
-        return null;
-      }
-    },
+    lire: (cle) => lireCopie(db, STORE, cle),
     async garder(cle, valeur) {
-      const stockee: Stockee = { json: JSON.stringify(valeur), le: Date.now() };
+      const stockee: CopieStockee = { json: JSON.stringify(valeur), le: Date.now() };
       await (await db()).put(STORE, stockee, cle);
     },
   } satisfies CopiesPubliques;

@@ -14,6 +14,7 @@ import { createWebLifecycle, type Lifecycle } from "./lifecycle.ts";
 import { createPushApiMessaging, createUnavailableMessaging, type Messaging } from "./messaging.ts";
 import { createDemoMessaging } from "./messaging-demo.ts";
 import { createWebPackageInfo, type PackageInfo } from "./package-info.ts";
+import { createWebPagesGardees, type PagesGardees } from "./pages-gardees.ts";
 import { createWebPreferences, type Preferences } from "./preferences.ts";
 import { createWebSecureChannel, type SecureChannel } from "./screen-guard.ts";
 import { createWebSecureStorage, type SecureStorage } from "./secure-storage.ts";
@@ -45,6 +46,7 @@ export interface Platform {
   persistence: StoragePersistence;
   messaging: Messaging;
   copies: CopiesPubliques;
+  pages: PagesGardees;
 }
 
 /**
@@ -82,6 +84,7 @@ export function createWebPlatform(): Platform {
     persistence: createWebStoragePersistence(),
     messaging: createWebMessaging(),
     copies: createWebCopiesPubliques(),
+    pages: createWebPagesGardees(),
   };
 }
 

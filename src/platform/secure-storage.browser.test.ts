@@ -206,27 +206,30 @@ describe("web secure storage", () => {
       }
     });
 
-    it("fails a write whose mark cannot be kept, instead of sealing a value the next start would skip", async () => {
-      sessionStorage.clear();
-      sessionStorage.setItem("korvelia-secure:contenu", "vide");
+    it("keeps a write, and finds it at the next start, when localStorage is full or refused", async () => {
       const full = new DOMException("Quota dépassé", "QuotaExceededError");
-      const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, "setItem") as PropertyDescriptor;
-      Object.defineProperty(Storage.prototype, "setItem", {
-        configurable: true,
-        value: () => {
-          throw full;
-        },
-      });
-      try {
-        const failure = await createWebSecureStorage(sessionStorage)
-          .write("korvelia_token", "jeton")
-          .then(
-            () => null,
-            (error: unknown) => error,
-          );
-        expect(failure).toBeInstanceOf(StorageError);
-      } finally {
-        Object.defineProperty(Storage.prototype, "setItem", setItem);
+      const refused = new DOMException("Access is denied for this document.", "SecurityError");
+      // Storage methods that throw `error`, over sessionStorage.
+      const failing = (error: DOMException, methods: readonly string[]) =>
+        new Proxy(sessionStorage, {
+          get(target, name) {
+            if (typeof name === "string" && methods.includes(name))
+              return () => {
+                throw error;
+              };
+            const value: unknown = Reflect.get(target, name, target);
+            return typeof value === "function" ? value.bind(target) : value;
+          },
+        });
+      const cases = [
+        { nom: "full", marks: failing(full, ["setItem"]) },
+        { nom: "refused", marks: failing(refused, ["getItem", "setItem", "removeItem", "key"]) },
+      ];
+      for (const { nom, marks } of cases) {
+        sessionStorage.clear();
+        sessionStorage.setItem("korvelia-secure:contenu", "vide");
+        await createWebSecureStorage(marks).write("korvelia_token", `jeton-${nom}`);
+        expect(await createWebSecureStorage(marks).read("korvelia_token"), nom).toBe(`jeton-${nom}`);
       }
     });
   });

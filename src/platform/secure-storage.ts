@@ -25,7 +25,8 @@ type Schema = IDBPDatabase<unknown>;
  * The first IndexedDB access of a run costs a cold start hundreds of milliseconds, and a visitor's
  * start would pay it only to learn that no token is kept. So whether anything is sealed is noted
  * beside the database, in `marks` (localStorage): "vide" skips the database, "valeurs" opens it.
- * It is set to "valeurs" before a value is written, so a mark never hides a value.
+ * It is set to "valeurs" before a value is written, so a mark never hides a value. The mark only
+ * saves time: a localStorage that is full or refused costs a database look, never a failed write.
  */
 export function createWebSecureStorage(marks: Storage | null = localStorageOrNull()): SecureStorage {
   const contents = contentsMark(marks);
@@ -95,15 +96,29 @@ function contentsMark(marks: Storage | null) {
     read(): Contents {
       // Without a place for the mark, the database is always asked.
       if (marks === null) return "valeurs";
-      const mark = marks.getItem(MARK);
-      if (mark === "vide" || mark === "valeurs") return mark;
-      if (keepsAppValues(marks)) return "inconnu";
-      // The app's first start on this origin: nothing can be sealed yet.
-      marks.setItem(MARK, "vide");
-      return "vide";
+      try {
+        const mark = marks.getItem(MARK);
+        if (mark === "vide" || mark === "valeurs") return mark;
+        if (keepsAppValues(marks)) return "inconnu";
+        // The app's first start on this origin: nothing can be sealed yet.
+        marks.setItem(MARK, "vide");
+        return "vide";
+      } catch {
+        return "valeurs";
+      }
     },
     set(mark: Exclude<Contents, "inconnu">) {
-      marks?.setItem(MARK, mark);
+      try {
+        marks?.setItem(MARK, mark);
+      } catch {
+        // A mark that cannot be kept must not stay behind saying "vide": without one, the next start
+        // looks in the database wherever the app has kept anything.
+        try {
+          marks?.removeItem(MARK);
+        } catch {
+          // Refused altogether: reading it fails too, and the database is asked.
+        }
+      }
     },
   };
 }

@@ -21,6 +21,7 @@ import type { Preferences } from "../platform/preferences.ts";
 import { safeFileName } from "../safe-file-name.ts";
 import { ApiException, DelaiDepasse, MESSAGES, ReponseIllisible } from "./api-exception.ts";
 import { EconomiseurDonnees } from "./economiseur.ts";
+import { EtatReseau } from "./etat-reseau.ts";
 import { KIND_PATHS } from "./kind-paths.ts";
 import { pathSegment } from "./path-segment.ts";
 import { checkedServiceOrigin } from "./service-address.ts";
@@ -73,10 +74,12 @@ export class HttpBackend extends Backend {
   private readonly preferences: Preferences;
   private readonly timeoutMs: number;
   // First pages asked for ahead of their list, each handed to the list's first `liste` call alone.
-  private readonly firstPagesAhead = new Map<Kind, { page: Promise<PageData>; token: string | null; at: number }>();
+  private readonly firstPagesAhead = new Map<Kind, { answer: Promise<unknown>; token: string | null; at: number }>();
 
   /** The data saver, and the count of the bytes this client receives. */
   readonly economiseur: EconomiseurDonnees;
+  /** Whether the service can be reached, as the exchanges and the device tell. */
+  readonly reseau = new EtatReseau();
 
   constructor({ base, preferences, timeoutMs = 25_000 }: HttpBackendOptions) {
     super();
@@ -123,9 +126,11 @@ export class HttpBackend extends Backend {
       const response = await fetch(url, { ...init, credentials: "omit", signal: controller.signal });
       const body = progres ? await readFollowed(response, progres) : new Uint8Array(await response.arrayBuffer());
       this.economiseur.compter(body.length);
+      this.reseau.reponse();
       return { status: response.status, headers: response.headers, body };
     } catch (error) {
       if (error instanceof ApiException) throw error;
+      this.reseau.echecReseau();
       throw timedOut ? new DelaiDepasse() : new ApiException(MESSAGES.reseau, "reseau", 0);
     } finally {
       clearTimeout(timer);
@@ -285,15 +290,27 @@ export class HttpBackend extends Backend {
     kind: Kind,
     { categorie = "", page = 1, q = "" }: { categorie?: string; page?: number; q?: string } = {},
   ): Promise<PageData> {
-    if (page === 1 && categorie === "" && q === "") {
-      const ahead = this.firstPagesAhead.get(kind);
-      this.firstPagesAhead.delete(kind);
-      if (ahead && ahead.token === this.token && Date.now() - ahead.at < FIRST_PAGE_AHEAD_MS) return ahead.page;
-    }
+    if (page === 1 && categorie === "" && q === "") return pageDe(await this._premierePage(kind), kind);
     const query = { ...filters({ q, categorie }), page: String(page) };
-    const answer = await this.getJson(KIND_PATHS[kind].liste, query);
-    // Partners come as a bare list, the other kinds as a page object.
-    return PageData.fromJson(Array.isArray(answer) ? answer : objectAnswer(answer), kind);
+    return pageDe(await this.getJson(KIND_PATHS[kind].liste, query), kind);
+  }
+
+  /** A list's first page, unfiltered: the one kept for reading without a connection. */
+  premierePage(kind: Kind): LecturePublique<PageData> {
+    return {
+      chemin: KIND_PATHS[kind].liste,
+      query: { page: "1" },
+      construire: (answer) => pageDe(answer, kind),
+      demander: () => this._premierePage(kind),
+    };
+  }
+
+  /** The answer asked for ahead, when it is recent and for the same session; otherwise asked now. */
+  private _premierePage(kind: Kind): Promise<unknown> {
+    const ahead = this.firstPagesAhead.get(kind);
+    this.firstPagesAhead.delete(kind);
+    if (ahead && ahead.token === this.token && Date.now() - ahead.at < FIRST_PAGE_AHEAD_MS) return ahead.answer;
+    return this.getJson(KIND_PATHS[kind].liste, { page: "1" });
   }
 
   /**
@@ -304,10 +321,10 @@ export class HttpBackend extends Backend {
     // The data saver fetches nothing ahead of need.
     if (this.economiseur.getSnapshot().actif) return;
     this.firstPagesAhead.delete(kind);
-    const page = this.liste(kind);
+    const answer = this.getJson(KIND_PATHS[kind].liste, { page: "1" });
     // Unhandled until the list asks: its own call reports the failure.
-    page.catch(() => undefined);
-    this.firstPagesAhead.set(kind, { page, token: this.token, at: Date.now() });
+    answer.catch(() => undefined);
+    this.firstPagesAhead.set(kind, { answer, token: this.token, at: Date.now() });
   }
 
   async detail(kind: Kind, id: number): Promise<Detail> {
@@ -329,7 +346,7 @@ export class HttpBackend extends Backend {
   }
 
   async historique(type: string): Promise<HistItem[]> {
-    return listOf(await this.getJson("historique/", { type }), HistItem.fromJson);
+    return this.lire(lecturesCompte.historique(type));
   }
 
   /** One history line in full; its key stays one path segment whatever it holds. */
@@ -373,10 +390,8 @@ export class HttpBackend extends Backend {
   }
 
   /** The schools of a type ("" for all) matching `q`; the answer is a bare list or `{ resultats }`. */
-  async ecoles({ type = "", q = "" }: { type?: string; q?: string } = {}): Promise<EcoleResume[]> {
-    const answer = await this.getJson("ecoles/", filters({ type, q }));
-    const list = isJsonObject(answer) ? answer.resultats : answer;
-    return Array.isArray(list) ? list.filter(isJsonObject).map((json) => EcoleResume.fromJson(json)) : [];
+  async ecoles(filtres: { type?: string; q?: string } = {}): Promise<EcoleResume[]> {
+    return this.lire(lecturesAnnuaires.ecoles(filtres));
   }
 
   /** One school's page, as the service sends it. */
@@ -385,8 +400,8 @@ export class HttpBackend extends Backend {
   }
 
   /** Tutors matching `q` of a subject and a town ("" for all), with the subjects and towns to filter by. */
-  async repetiteurs({ q = "", matiere = "", ville = "" }: { q?: string; matiere?: string; ville?: string } = {}) {
-    return objectAnswer(await this.getJson("repetiteurs/", filters({ q, matiere, ville })));
+  async repetiteurs(filtres: { q?: string; matiere?: string; ville?: string } = {}) {
+    return this.lire(lecturesAnnuaires.repetiteurs(filtres));
   }
 
   /** One tutor's page, as the service sends it. */
@@ -396,7 +411,7 @@ export class HttpBackend extends Backend {
 
   /** The services hub's sections. */
   async rubriques(): Promise<Rubrique[]> {
-    return Rubrique.listFromJson(await this.getJson("services/rubriques/"));
+    return this.lire(lecturesAnnuaires.rubriques);
   }
 
   /**
@@ -569,6 +584,52 @@ export interface LecturePublique<T> {
   readonly chemin: string;
   readonly query: Query;
   readonly construire: (answer: unknown) => T;
+  /** How it is asked, when not by a plain GET of `chemin` (an answer asked for ahead). */
+  readonly demander?: () => Promise<unknown>;
+}
+
+/** The signed-in user's answers kept for reading without a connection. */
+export const lecturesCompte = {
+  historique: (type: string): LecturePublique<HistItem[]> => ({
+    chemin: "historique/",
+    query: { type },
+    construire: (answer) => listOf(answer, HistItem.fromJson),
+  }),
+};
+
+/** The services' sections, the schools and tutors directories: their unfiltered answers are kept for reading offline. */
+export const lecturesAnnuaires = {
+  rubriques: {
+    chemin: "services/rubriques/",
+    query: {},
+    construire: (answer: unknown) => Rubrique.listFromJson(answer),
+  } satisfies LecturePublique<Rubrique[]>,
+  ecoles: ({ type = "", q = "" }: { type?: string; q?: string }): LecturePublique<EcoleResume[]> => ({
+    chemin: "ecoles/",
+    query: filters({ type, q }),
+    construire: (answer) => {
+      const list = isJsonObject(answer) ? answer.resultats : answer;
+      return Array.isArray(list) ? list.filter(isJsonObject).map((json) => EcoleResume.fromJson(json)) : [];
+    },
+  }),
+  repetiteurs: ({
+    q = "",
+    matiere = "",
+    ville = "",
+  }: {
+    q?: string;
+    matiere?: string;
+    ville?: string;
+  }): LecturePublique<JsonObject> => ({
+    chemin: "repetiteurs/",
+    query: filters({ q, matiere, ville }),
+    construire: objectAnswer,
+  }),
+};
+
+/** Partners come as a bare list, the other kinds as a page object. */
+function pageDe(answer: unknown, kind: Kind): PageData {
+  return PageData.fromJson(Array.isArray(answer) ? answer : objectAnswer(answer), kind);
 }
 
 /** The concours answers, which the concours screens also keep for reading without a connection. */

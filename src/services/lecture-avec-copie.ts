@@ -23,11 +23,20 @@ export async function lireAvecCopie<T>(
   api: HttpBackend,
   copies: CopiesPubliques,
   lecture: LecturePublique<T>,
+  {
+    prefixe = "",
+    garde = sansDroits,
+  }: {
+    /** Put before the key: whose copy it is. */
+    prefixe?: string;
+    /** What of the answer is kept. */
+    garde?: (answer: unknown) => unknown;
+  } = {},
 ): Promise<Lu<T>> {
-  const cle = `${lecture.chemin}?${new URLSearchParams(lecture.query).toString()}`;
+  const cle = `${prefixe}${lecture.chemin}?${new URLSearchParams(lecture.query).toString()}`;
   let answer: unknown;
   try {
-    answer = await api.getJson(lecture.chemin, lecture.query);
+    answer = await (lecture.demander?.() ?? api.getJson(lecture.chemin, lecture.query));
   } catch (erreur) {
     if (!(erreur instanceof ApiException && erreur.code === "reseau")) throw erreur;
     const copie = await copies.lire(cle);
@@ -36,7 +45,7 @@ export async function lireAvecCopie<T>(
   }
   const data = lecture.construire(answer);
   // A copy that cannot be written only means the next offline visit has none.
-  copies.garder(cle, sansDroits(answer)).catch(() => undefined);
+  copies.garder(cle, garde(answer)).catch(() => undefined);
   return { data, copieDu: null };
 }
 

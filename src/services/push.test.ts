@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fake-platform.ts";
 import type { MessageData } from "../platform/messaging.ts";
-import { DetailScreen, NotificationsScreen } from "../routes.ts";
+import { DetailScreen, NotificationsScreen, ouvrirMessage } from "../routes.ts";
 import { type Loopback, type RecordedRequest, type Reply, startLoopback } from "../testing/loopback-server.ts";
 import { PushService } from "./push.ts";
 import { Session } from "./session.ts";
@@ -31,7 +31,7 @@ async function started(push = new PushService(0)) {
   const session = new Session({ platform, base: server.url, timeoutMs: 2000 });
   sessions.push(session);
   await session.restore();
-  await push.demarrer(session, platform);
+  await push.demarrer(session, platform, (cible) => ouvrirMessage(push.navigator, { session, platform }, cible));
   return { session, push };
 }
 
@@ -144,6 +144,19 @@ describe("messages", () => {
     platform.messaging.recevoir({ notif_id: "906" });
     await changed;
     expect(session.nonLues).toBe(4);
+  });
+
+  it("a burst of 50 messages asks for the count once at once and once more at the interval's end", async () => {
+    const { session } = await signedIn(new PushService(0, 200));
+    server.requests.length = 0;
+    routes["GET notifications/compteur/"] = () => json({ non_lues: "53" });
+    const premier = arrival("GET notifications/compteur/");
+    for (let i = 0; i < 50; i++) platform.messaging.recevoir({ notif_id: String(1000 + i) });
+    await premier;
+    const dernier = arrival("GET notifications/compteur/");
+    await dernier;
+    expect(paths().filter((path) => path === "GET notifications/compteur/")).toHaveLength(2);
+    await vi.waitFor(() => expect(session.nonLues).toBe(53));
   });
 
   it("registers every new token, and a sign-out withdraws the last one before ending the session", async () => {

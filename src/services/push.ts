@@ -1,13 +1,15 @@
-import { createElement } from "react";
 import { Navigator } from "../navigation/navigator.ts";
 import type { Platform } from "../platform/index.ts";
 import type { MessageData } from "../platform/messaging.ts";
-import { NotificationsScreen, ouvrirCible } from "../routes.ts";
-import { cibleDe, entierOuNull } from "./cible.ts";
+import { auPlusUneFoisPar } from "./au-plus-une-fois.ts";
+import { type Cible, cibleDe, entierOuNull } from "./cible.ts";
 import type { Session } from "./session.ts";
 
-/** What push needs of the device: the messaging service, and what opening a link needs. */
-export type PushPlatform = Pick<Platform, "messaging" | "urlLauncher" | "fileOpener" | "share" | "downloads">;
+/** What push needs of the device: the messaging service. */
+export type PushPlatform = Pick<Platform, "messaging">;
+
+/** Opens what a tapped message points to (or the notification list); the app gives it at start-up. */
+export type OuvreurMessage = (cible: Cible) => void;
 
 /**
  * Push messages: registers this device's token for the signed-in user, withdraws it when they sign
@@ -23,17 +25,23 @@ export class PushService {
   /** Never cleared, so a later sign-out withdraws the last token known. */
   private dernierJeton: string | null = null;
 
+  private ouvreur: OuvreurMessage = () => undefined;
+
   /** The first screen settles in before the message that started the app opens. */
   private readonly delaiLancementMs: number;
+  /** A burst of messages asks for the unread count at most once per this interval. */
+  private readonly intervalleCompteMs: number;
 
-  constructor(delaiLancementMs = 1500) {
+  constructor(delaiLancementMs = 1500, intervalleCompteMs = 1000) {
     this.delaiLancementMs = delaiLancementMs;
+    this.intervalleCompteMs = intervalleCompteMs;
   }
 
   /** Start-up, once the Session has been restored. A service that cannot start leaves push off. */
-  async demarrer(session: Session, platform: PushPlatform): Promise<void> {
+  async demarrer(session: Session, platform: PushPlatform, ouvrir: OuvreurMessage): Promise<void> {
     this.session = session;
     this.platform = platform;
+    this.ouvreur = ouvrir;
     const messaging = platform.messaging;
     try {
       await messaging.initialiser();
@@ -45,7 +53,7 @@ export class PushService {
     session.push.enregistrer = () => this.enregistrer();
     session.push.oublier = (jetonSession) => this.oublier(jetonSession);
     // The count is the service's: no notification is drawn by the app itself.
-    messaging.surMessage(() => void session.chargerNotifs());
+    messaging.surMessage(auPlusUneFoisPar(this.intervalleCompteMs, () => void session.chargerNotifs()));
     messaging.surOuverture((data) => this._ouvrir(data));
     messaging.surJeton((jeton) => {
       this.dernierJeton = jeton;
@@ -94,13 +102,11 @@ export class PushService {
 
   /** A tapped notification: marked read, then its item, its link, or else the notification list. */
   _ouvrir(data: MessageData): void {
-    const { session, platform } = this;
-    if (session === null || platform === null) return;
+    const { session } = this;
+    if (session === null) return;
     const id = entierOuNull(data.notif_id);
     if (id !== null) void session.lireNotification(id);
-    if (!ouvrirCible(this.navigator, { session, platform }, cibleDe(data))) {
-      void this.navigator.push(createElement(NotificationsScreen));
-    }
+    this.ouvreur(cibleDe(data));
   }
 }
 

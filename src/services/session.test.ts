@@ -351,3 +351,28 @@ describe("background loads", () => {
     expect(session.nonLues).toBe(0);
   });
 });
+
+describe("first pages kept for reading offline", () => {
+  it("keeps a visitor's and each user's apart, shows them when the network fails, and drops a user's at sign-out", async () => {
+    let historique: unknown = { results: [{ cle: "commande-1", titre: "Cahiers" }] };
+    routes["GET historique/"] = () => (historique === null ? { drop: true } : json(historique));
+    const session = newSession();
+    const lecture = { chemin: "historique/", query: { type: "tous" }, construire: (answer: unknown) => answer };
+
+    expect(await session.lireGardee(lecture)).toMatchObject({ copieDu: null });
+    await session.login("awa@exemple.bj", "secret");
+    historique = { results: [{ cle: "commande-2", titre: "Ticket" }] };
+    await session.lireGardee(lecture);
+
+    historique = null;
+    const horsLigne = await session.lireGardee(lecture);
+    expect(horsLigne.data).toEqual({ results: [{ cle: "commande-2", titre: "Ticket" }] });
+    expect(horsLigne.copieDu).toBeInstanceOf(Date);
+
+    await session.logout();
+    await session.farewell;
+    // The visitor's own copy, never Awa's.
+    expect((await session.lireGardee(lecture)).data).toEqual({ results: [{ cle: "commande-1", titre: "Cahiers" }] });
+    expect(platform.pages.cles()).toEqual(["visiteur|historique/?type=tous"]);
+  });
+});

@@ -2,9 +2,11 @@ import { User } from "../models/account.ts";
 import type { HomeData } from "../models/catalog.ts";
 import { asDate, asText, isJsonObject } from "../models/convert.ts";
 import type { Platform } from "../platform/index.ts";
+import type { PagesGardees } from "../platform/pages-gardees.ts";
 import type { SecureStorage } from "../platform/secure-storage.ts";
-import { ApiException, HttpBackend } from "./api.ts";
+import { ApiException, HttpBackend, type LecturePublique } from "./api.ts";
 import { MESSAGES } from "./api-exception.ts";
+import { type Lu, lireAvecCopie } from "./lecture-avec-copie.ts";
 import { LoadOrder } from "./load-order.ts";
 import { OfflineStore } from "./offline-store.ts";
 
@@ -26,7 +28,7 @@ export interface PushHooks {
 type LoadKind = "user" | "nonLues" | "solde" | "abonnement" | "lus";
 
 export interface SessionOptions {
-  platform: Pick<Platform, "secureStorage" | "preferences" | "files">;
+  platform: Pick<Platform, "secureStorage" | "preferences" | "files" | "pages">;
   /** Scheme, host and port of the service. */
   base: string;
   timeoutMs?: number;
@@ -58,6 +60,7 @@ export class Session {
   farewell: Promise<void> = Promise.resolve();
 
   private readonly preferences: SessionOptions["platform"]["preferences"];
+  private readonly pages: PagesGardees;
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private readonly loads = new LoadOrder<LoadKind>();
@@ -67,6 +70,7 @@ export class Session {
   constructor({ platform, base, timeoutMs }: SessionOptions) {
     this.preferences = platform.preferences;
     this.storage = platform.secureStorage;
+    this.pages = platform.pages;
     this.api = new HttpBackend({ base, preferences: platform.preferences, ...(timeoutMs ? { timeoutMs } : {}) });
     this.offline = new OfflineStore({ storage: platform.secureStorage, files: platform.files });
   }
@@ -164,6 +168,19 @@ export class Session {
     this.notify();
   }
 
+  /**
+   * A list's first page, kept apart for each person (and for visitors), and shown from that copy
+   * when the network fails.
+   */
+  async lireGardee<T>(lecture: LecturePublique<T>, { garder = true }: { garder?: boolean } = {}): Promise<Lu<T>> {
+    // A filtered answer (a search) is not kept: only the list as it first opens.
+    if (!garder) return { data: await this.api.lire(lecture), copieDu: null };
+    return lireAvecCopie(this.api, this.pages, lecture, {
+      prefixe: proprietaire(this.user),
+      garde: (answer) => answer,
+    });
+  }
+
   async refreshUser(): Promise<void> {
     if (this.api.token === null) return;
     try {
@@ -215,6 +232,8 @@ export class Session {
 
   /** The session ended: per-user state is dropped (callers notify). */
   private async _clear(): Promise<void> {
+    // The lists kept for this person go with their session: the next one on the phone never sees them.
+    if (this.user) void this.pages.oublier(proprietaire(this.user)).catch(() => undefined);
     this.loads.newSignIn();
     this.api.token = null;
     this.user = null;
@@ -402,4 +421,9 @@ function decimalOf(value: unknown): number {
 
 function decimalOrNull(text: string): number | null {
   return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null;
+}
+
+/** The start of the keys of the pages kept for `user`, or for visitors. */
+function proprietaire(user: User | null): string {
+  return user === null ? "visiteur|" : `compte:${user.email}|`;
 }

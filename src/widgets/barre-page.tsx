@@ -1,17 +1,21 @@
 import backIcon from "@material-symbols/svg-400/rounded/arrow_back.svg";
 import type { ReactNode } from "react";
+import { BandeauHorsLigne } from "./bandeau-hors-ligne.tsx";
 import { Icon } from "./icon.tsx";
 import "./barre-page.css";
 
 /** The app bar of a pushed page as drawn: back arrow, title, optional actions on the right. */
 export function BarrePage({ titre, onRetour, actions }: { titre: string; onRetour: () => void; actions?: ReactNode }) {
   return (
-    <header className="barre-page">
-      <button type="button" className="bouton-rond" aria-label="Retour" title="Retour" onClick={onRetour}>
-        <Icon shape={backIcon} size={24} />
-      </button>
-      <h1 className="barre-page-titre">{titre}</h1>
-      {actions}
-    </header>
+    <>
+      <header className="barre-page">
+        <button type="button" className="bouton-rond" aria-label="Retour" title="Retour" onClick={onRetour}>
+          <Icon shape={backIcon} size={24} />
+        </button>
+        <h1 className="barre-page-titre">{titre}</h1>
+        {actions}
+      </header>
+      <BandeauHorsLigne />
+    </>
   );
 }

@@ -6,6 +6,7 @@ import type { ReactElement } from "react";
 import { typographie } from "../format.ts";
 import { ApiException } from "../services/api-exception.ts";
 import { Icon, type IconShape } from "./icon.tsx";
+import { useRetourConnexion } from "./retour-connexion.ts";
 import { texteErreur } from "./texte-erreur.ts";
 import "./message-view.css";
 
@@ -39,17 +40,8 @@ export function MessageView({ icone, titre, texte = "", action, onAction }: Mess
 
 /** The standard error page with "Réessayer": no connection, or the error's own text. */
 MessageView.error = (erreur: unknown, onRetry: () => void): ReactElement => {
-  if (erreur instanceof ApiException && erreur.code === "reseau") {
-    return (
-      <MessageView
-        icone={wifiOff}
-        titre="Pas de connexion"
-        texte="Vérifiez votre connexion Internet. Vos documents téléchargés restent lisibles dans « Mes téléchargements »."
-        action="Réessayer"
-        onAction={onRetry}
-      />
-    );
-  }
+  if (erreur instanceof ApiException && erreur.code === "reseau")
+    return <PasDeConnexion erreur={erreur} onRetry={onRetry} />;
   // An Error's message is its readable text (ApiException's is meant for the user); the class name is not.
   const texte = texteErreur(erreur);
   return (
@@ -62,3 +54,17 @@ MessageView.error = (erreur: unknown, onRetry: () => void): ReactElement => {
     />
   );
 };
+
+/** The network's error page: it also tries again by itself, once, when the connection comes back. */
+function PasDeConnexion({ erreur, onRetry }: { erreur: ApiException; onRetry: () => void }) {
+  useRetourConnexion(erreur, onRetry);
+  return (
+    <MessageView
+      icone={wifiOff}
+      titre="Pas de connexion"
+      texte="Vérifiez votre connexion Internet. Vos documents téléchargés restent lisibles dans « Mes téléchargements »."
+      action="Réessayer"
+      onAction={onRetry}
+    />
+  );
+}

@@ -2,9 +2,11 @@ import { createDownloadsFolder } from "../downloads-folder.ts";
 import type { Platform } from "../index.ts";
 import { CountingPersistence } from "./counting-persistence.ts";
 import { ManualBackButton } from "./manual-back-button.ts";
+import { ManualConnectivity } from "./manual-connectivity.ts";
 import { ManualLifecycle } from "./manual-lifecycle.ts";
 import { MemoryCopiesPubliques } from "./memory-copies-publiques.ts";
 import { MemoryFiles } from "./memory-files.ts";
+import { MemoryPagesGardees } from "./memory-pages-gardees.ts";
 import { createMemoryPreferences } from "./memory-preferences.ts";
 import { MemorySecureStorage } from "./memory-secure-storage.ts";
 import { RecordingSecureChannel } from "./recording-secure-channel.ts";
@@ -20,7 +22,7 @@ import { ScriptedShareSheet } from "./scripted-share-sheet.ts";
 
 /** Every facility in memory, for services under test in Node. */
 export function createFakePlatform(options: { wifi?: boolean; build?: string } = {}) {
-  const network = { wifi: options.wifi ?? true };
+  const network = new ManualConnectivity(options.wifi ?? true);
   const files = new MemoryFiles();
   return {
     secureStorage: new MemorySecureStorage(),
@@ -28,7 +30,7 @@ export function createFakePlatform(options: { wifi?: boolean; build?: string } =
     files,
     lifecycle: new ManualLifecycle(),
     network,
-    connectivity: { onWifiOrEthernet: async () => network.wifi },
+    connectivity: network,
     packageInfo: { buildNumber: async () => options.build ?? "116" },
     backButton: new ManualBackButton(),
     urlLauncher: new RecordingUrlLauncher(),
@@ -44,6 +46,7 @@ export function createFakePlatform(options: { wifi?: boolean; build?: string } =
     persistence: new CountingPersistence(),
     messaging: new ScriptedMessaging(),
     copies: new MemoryCopiesPubliques(),
+    pages: new MemoryPagesGardees(),
   } satisfies Platform & { network: { wifi: boolean } };
 }
 

@@ -4,7 +4,7 @@ import { Failures } from "./failures.ts";
 /** Copies in memory; `failures` makes reads or writes fail. */
 export class MemoryCopiesPubliques implements CopiesPubliques {
   readonly failures = new Failures<"lire" | "garder">();
-  private readonly copies = new Map<string, { json: string; le: Date }>();
+  protected readonly copies = new Map<string, { json: string; le: Date }>();
 
   async lire(cle: string): Promise<CopiePublique | null> {
     this.failures.check("lire");

@@ -21,6 +21,7 @@ import { createWebCopiesPubliques } from "../copies-publiques.ts";
 import { createDownloadsFolder, type StoredFile } from "../downloads-folder.ts";
 import { createWebFilePicker } from "../file-picker.ts";
 import type { Platform } from "../index.ts";
+import { createWebPagesGardees } from "../pages-gardees.ts";
 import { createNativeBackButton, createNativeLifecycle, createNativePackageInfo } from "./app-events.ts";
 import { createNativeConnectivity } from "./connectivity.ts";
 import { createNativeFileOpener } from "./file-opener.ts";
@@ -86,5 +87,6 @@ export function createNativePlatform(): Platform {
     messaging: createNativeMessaging(PushNotifications, registerPlugin<KorveliaFirebasePlugin>("KorveliaFirebase")),
     // The WebView's own IndexedDB, in the app's data folder.
     copies: createWebCopiesPubliques(),
+    pages: createWebPagesGardees(),
   };
 }

@@ -156,4 +156,16 @@ describe("the app plugin's events and the network plugin", () => {
     ethernet.fails("actif", "ConnectivityManager unavailable");
     expect(await connectivity.onWifiOrEthernet()).toBe(false);
   });
+
+  it("tells whether the device is connected, first as it stands, then at each change, until stopped", async () => {
+    const plugin = new RecordingPlugin();
+    plugin.answers.getStatus = () => ({ connected: false, connectionType: "none" });
+    const seen: boolean[] = [];
+    const stop = createNativeConnectivity(plugin.as()).subscribe((connected) => seen.push(connected));
+    await expect.poll(() => seen).toEqual([false]);
+    plugin.emit("networkStatusChange", { connected: true, connectionType: "cellular" });
+    expect(seen).toEqual([false, true]);
+    stop();
+    await expect.poll(() => plugin.listenerCount("networkStatusChange")).toBe(0);
+  });
 });

@@ -22,6 +22,7 @@ import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { useShell } from "../../navigation/shell-context.ts";
 import { AbonnementsScreen, HelpScreen, LegalScreen, SoldeScreen, TelechargementsScreen } from "../../routes.ts";
 import { ApiException } from "../../services/api-exception.ts";
+import { useBrouillon } from "../../widgets/brouillon.ts";
 import { Champ } from "../../widgets/champ.tsx";
 import { InviteConnexion } from "../../widgets/connexion.tsx";
 import { useEnCours } from "../../widgets/en-cours.tsx";
@@ -242,6 +243,15 @@ function ProfilForm({ user }: { user: User }) {
   const { close } = useLayer();
   const [valeurs, setValeurs] = useState(() => valeursDe(user));
   const { enCours, lancer, estAffiche } = useEnCours();
+  // Changes not saved yet come back when the page is opened again, for this user only.
+  const effacerBrouillon = useBrouillon(`profil_${user.email}`, valeurs, (garde) =>
+    setValeurs((avant) => ({
+      first_name: garde.first_name ?? avant.first_name,
+      last_name: garde.last_name ?? avant.last_name,
+      phone: garde.phone ?? avant.phone,
+      country: garde.country ?? avant.country,
+    })),
+  );
 
   const enregistrer = (event: FormEvent) => {
     event.preventDefault();
@@ -249,6 +259,7 @@ function ProfilForm({ user }: { user: User }) {
       try {
         const corps = Object.fromEntries(Object.entries(valeurs).map(([cle, valeur]) => [cle, valeur.trim()]));
         await session.api.sendJson("PATCH", "me/profil/", corps);
+        effacerBrouillon();
         await session.refreshUser();
         if (!estAffiche()) return;
         toast("Profil enregistré.");

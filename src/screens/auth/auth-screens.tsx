@@ -14,6 +14,7 @@ import { useSession } from "../../app-context.tsx";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { ApiException } from "../../services/api-exception.ts";
 import { fermerAuth, pushAuth, replaceAuth } from "../../widgets/auth-flow.ts";
+import { useBrouillon } from "../../widgets/brouillon.ts";
 import { Champ, ChampChoix } from "../../widgets/champ.tsx";
 import { useEnCours } from "../../widgets/en-cours.tsx";
 import { GoogleButton } from "../../widgets/google-button.tsx";
@@ -143,6 +144,27 @@ export function RegisterScreen() {
   const [accepte, setAccepte] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);
   const { enCours, lancer } = useEnCours();
+  // What was typed comes back when the form is opened again, until the account is made; never the passwords.
+  const effacerBrouillon = useBrouillon(
+    "inscription",
+    {
+      first_name: champs.first_name,
+      last_name: champs.last_name,
+      email: champs.email,
+      phone: champs.phone,
+      pays,
+    },
+    ({ pays: paysGarde, ...garde }) => {
+      setChamps((avant) => ({
+        ...avant,
+        first_name: garde.first_name ?? "",
+        last_name: garde.last_name ?? "",
+        email: garde.email ?? "",
+        phone: garde.phone ?? "",
+      }));
+      if (paysGarde !== undefined && (PAYS as readonly string[]).includes(paysGarde)) setPays(paysGarde);
+    },
+  );
   const verification = useVerification<ChampInscription>({
     first_name: nomValide.test(champs.first_name.trim()) ? null : "Lettres seulement (2 à 60)",
     last_name: nomValide.test(champs.last_name.trim()) ? null : "Lettres seulement (2 à 60)",
@@ -181,6 +203,7 @@ export function RegisterScreen() {
           country: pays,
           password: champs.password,
         });
+        effacerBrouillon();
         if (aVerifier !== "") void replaceAuth(navigator, <VerifyEmailScreen email={aVerifier} />);
         else fermerAuth(navigator);
       } catch (echec) {

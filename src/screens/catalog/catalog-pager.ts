@@ -1,4 +1,5 @@
 import type { Item, Kind, PageData } from "../../models/catalog.ts";
+import type { Lu } from "../../services/lecture-avec-copie.ts";
 
 export interface CatalogPage {
   readonly items: readonly Item[];
@@ -6,13 +7,17 @@ export interface CatalogPage {
   readonly hasMore: boolean;
   readonly loading: boolean;
   readonly error: unknown;
+  /** When the first page shown was kept, read from its copy for want of a connection; else null. */
+  readonly copieDu: Date | null;
 }
 
 export interface PageSource {
   liste(kind: Kind, options: { categorie: string; page: number; q: string }): Promise<PageData>;
+  /** The unfiltered first page, from its copy when the network fails. */
+  premiere?(kind: Kind): Promise<Lu<PageData>>;
 }
 
-const START: CatalogPage = { items: [], page: 0, hasMore: true, loading: false, error: null };
+const START: CatalogPage = { items: [], page: 0, hasMore: true, loading: false, error: null, copieDu: null };
 
 /**
  * The pages of one catalog list. A restart asks for its first page at once; a reply that belongs to
@@ -46,15 +51,17 @@ export class CatalogPager {
     const generation = this.generation;
     this.set({ ...this.state, loading: true });
     try {
-      const page = await this.source.liste(this.kind, { q: q.trim(), categorie, page: this.state.page + 1 });
+      const { data: page, copieDu } = await this.lirePage(q.trim(), categorie, this.state.page + 1);
       if (generation !== this.generation || this.closed) return;
       this.set({
         items: [...this.state.items, ...page.items],
         page: page.page,
         // An empty page ends the list even when the service says more follow: asking again would loop.
-        hasMore: page.suivant && page.items.length > 0,
+        // A kept copy ends it too: what follows cannot be had offline.
+        hasMore: page.suivant && page.items.length > 0 && copieDu === null,
         loading: false,
         error: null,
+        copieDu: this.state.page === 0 ? copieDu : this.state.copieDu,
       });
     } catch (error) {
       if (generation !== this.generation || this.closed) return;
@@ -72,19 +79,25 @@ export class CatalogPager {
     const generation = this.generation;
     this.set({ ...this.state, loading: true });
     try {
-      const page = await this.source.liste(this.kind, { q: q.trim(), categorie, page: 1 });
+      const { data: page, copieDu } = await this.lirePage(q.trim(), categorie, 1);
       if (generation !== this.generation || this.closed) return;
       this.set({
         items: page.items,
         page: page.page,
-        hasMore: page.suivant && page.items.length > 0,
+        hasMore: page.suivant && page.items.length > 0 && copieDu === null,
         loading: false,
         error: null,
+        copieDu,
       });
     } catch (error) {
       if (generation === this.generation && !this.closed) this.set({ ...this.state, loading: false });
       throw error;
     }
+  }
+
+  private async lirePage(q: string, categorie: string, page: number): Promise<Lu<PageData>> {
+    if (page === 1 && q === "" && categorie === "" && this.source.premiere) return this.source.premiere(this.kind);
+    return { data: await this.source.liste(this.kind, { q, categorie, page }), copieDu: null };
   }
 
   /** The screen is gone: late replies change nothing. */

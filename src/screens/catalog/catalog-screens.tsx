@@ -2,6 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useSession } from "../../app-context.tsx";
 import type { Item, Kind } from "../../models/catalog.ts";
+import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { ChampRecherche } from "../../widgets/champ-recherche.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { ItemCard, ItemRow } from "../../widgets/item-views.tsx";
@@ -9,6 +10,7 @@ import { VOCABULAIRE } from "../../widgets/kind-vocabulary.ts";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
 import { SkeletonList } from "../../widgets/skeleton.tsx";
 import { texteErreur } from "../../widgets/texte-erreur.ts";
 import { toast } from "../../widgets/toast.tsx";
@@ -32,7 +34,16 @@ interface Chip {
 export function CatalogScreen({ kind }: { kind: Kind }) {
   const session = useSession({ ecoute: false });
   const vocabulaire = VOCABULAIRE[kind];
-  const [pager] = useState(() => new CatalogPager(session.api, kind));
+  const [pager] = useState(
+    () =>
+      new CatalogPager(
+        {
+          liste: (k, options) => session.api.liste(k, options),
+          premiere: (k) => session.lireGardee(session.api.premierePage(k)),
+        },
+        kind,
+      ),
+  );
   const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
   const [chips, setChips] = useState<readonly Chip[]>(kind === "evenement" ? EVENT_CHIPS : []);
   const [categorie, setCategorie] = useState("");
@@ -56,6 +67,10 @@ export function CatalogScreen({ kind }: { kind: Kind }) {
   }, [pager, session, kind]);
 
   const items = kind === "publication" ? unreadFirst(state.items, (id) => session.estLu(id)) : state.items;
+  // A list shown from its copy asks again once the connection is back.
+  useRetourConnexion(state.copieDu, () => {
+    if (state.copieDu !== null) restart();
+  });
 
   return (
     <div className="page-catalogue">
@@ -86,6 +101,7 @@ export function CatalogScreen({ kind }: { kind: Kind }) {
           ))}
         </div>
       )}
+      {state.copieDu !== null && <AvisCopie copieDu={state.copieDu} />}
       <CatalogBody
         kind={kind}
         items={items}

@@ -22,6 +22,7 @@ import { asText, isJsonObject } from "../../models/convert.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { DelaiDepasse, ReponseIllisible } from "../../services/api-exception.ts";
 import { pathSegment } from "../../services/path-segment.ts";
+import { useBrouillon } from "../../widgets/brouillon.ts";
 import { Champ, ChampLignes } from "../../widgets/champ.tsx";
 import { Rond, useEnCours } from "../../widgets/en-cours.tsx";
 import { Icon, type IconShape } from "../../widgets/icon.tsx";
@@ -50,6 +51,15 @@ export function HelpScreen({ sujet }: { sujet: string }) {
   const [message, setMessage] = useState("");
   const [piece, setPiece] = useState<Piece | null>(null);
   const { enCours, lancer, estAffiche } = useEnCours();
+  // Subject and message come back when the form is opened again, until sent; the file never does.
+  // A subject without a message is no draft (it is what the form opens with, or what a send leaves).
+  const brouillon = message.trim() === "" ? {} : { sujet: objet, message };
+  const effacerBrouillon = useBrouillon("contact", brouillon, (garde) => {
+    // A draft about something else does not take the place of the subject the form was opened with.
+    if (sujet !== "" && garde.sujet !== sujet) return;
+    setObjet(garde.sujet ?? sujet);
+    setMessage(garde.message ?? "");
+  });
 
   const joindre = async () => {
     const choisi = await filePicker.pickFile(EXTENSIONS_PIECE);
@@ -81,6 +91,7 @@ export function HelpScreen({ sujet }: { sujet: string }) {
           { sujet: objet.trim() || "Aide", message: texte },
           piece ? { piece } : {},
         );
+        effacerBrouillon();
         if (!estAffiche()) return;
         setMessage("");
         setPiece(null);

@@ -7,9 +7,12 @@ import { useSession } from "../../app-context.tsx";
 import type { HistItem } from "../../models/account.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { HistDetailScreen, ReaderScreen } from "../../routes.ts";
+import { lecturesCompte } from "../../services/api.ts";
+import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { InviteConnexion } from "../../widgets/connexion.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
+import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
 import { LoadingView } from "../../widgets/skeleton.tsx";
 import { useTabReselect } from "../../widgets/tab-reselect.ts";
 import { chargeurAchat } from "./achat-document.ts";
@@ -21,7 +24,7 @@ const ONGLET_HISTORIQUE = 2;
 
 type Etat =
   | { readonly statut: "attente" }
-  | { readonly statut: "ok"; readonly lignes: readonly HistItem[] }
+  | { readonly statut: "ok"; readonly lignes: readonly HistItem[]; readonly copieDu: Date | null }
   | { readonly statut: "echec"; readonly erreur: unknown };
 
 export function HistoriqueScreen() {
@@ -43,9 +46,9 @@ export function HistoriqueScreen() {
       const numero = demande.current;
       const actuelle = () => affiche.current && demande.current === numero;
       setEtat({ statut: "attente" });
-      return session.api.historique(filtre).then(
-        (lignes) => {
-          if (actuelle()) setEtat({ statut: "ok", lignes });
+      return session.lireGardee(lecturesCompte.historique(filtre)).then(
+        ({ data: lignes, copieDu }) => {
+          if (actuelle()) setEtat({ statut: "ok", lignes, copieDu });
         },
         (erreur: unknown) => {
           if (actuelle()) setEtat({ statut: "echec", erreur });
@@ -72,6 +75,11 @@ export function HistoriqueScreen() {
   };
 
   const recharger = () => (session.user === null ? Promise.resolve() : charger(typeCourant.current));
+  // A list shown from its copy asks again once the connection is back.
+  const copieDu = etat.statut === "ok" ? etat.copieDu : null;
+  useRetourConnexion(copieDu, () => {
+    if (copieDu !== null) void recharger();
+  });
 
   useTabReselect({
     index: ONGLET_HISTORIQUE,
@@ -99,6 +107,7 @@ export function HistoriqueScreen() {
     <div className="hist">
       <BarreFiltres choisi={type} onChoisir={choisir} />
       <div className="hist-corps">
+        {copieDu !== null && <AvisCopie copieDu={copieDu} />}
         {etat.statut === "attente" && <LoadingView />}
         {etat.statut === "echec" && MessageView.error(etat.erreur, () => void charger(typeCourant.current))}
         {etat.statut === "ok" && etat.lignes.length === 0 && (

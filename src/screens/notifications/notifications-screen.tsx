@@ -5,13 +5,18 @@ import { usePlatform, useSession } from "../../app-context.tsx";
 import { dateFr, typographie } from "../../format.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { ouvrirCible } from "../../routes.ts";
+import { ApiException } from "../../services/api-exception.ts";
+import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
 import { entreesDe, type NotificationEntree } from "./notifications-rules.ts";
 import "./notifications-screen.css";
+
+const LECTURE_NOTIFICATIONS = { chemin: "notifications/", query: {}, construire: entreesDe };
 
 /** The signed-in user's notifications: read marks, "Tout lire", and what each one points to. */
 export function NotificationsScreen() {
@@ -19,20 +24,29 @@ export function NotificationsScreen() {
   const platform = usePlatform();
   const navigator = useNavigator();
   const [liste, setListe] = useState<NotificationEntree[] | null>(null);
-  const [erreur, setErreur] = useState(false);
+  // Why the last load failed, or null.
+  const [echec, setEchec] = useState<unknown>(null);
+  const [copieDu, setCopieDu] = useState<Date | null>(null);
   const affiche = useRef(true);
 
   const charger = useCallback(async () => {
     try {
-      const entrees = entreesDe(await session.api.getJson("notifications/"));
+      const { data: entrees, copieDu } = await session.lireGardee(LECTURE_NOTIFICATIONS);
       if (!affiche.current) return;
       setListe(entrees);
-      setErreur(false);
-    } catch {
+      setCopieDu(copieDu);
+      setEchec(null);
+    } catch (erreur) {
       // A refresh that fails keeps the list shown; only a first load without a list shows the error.
-      if (affiche.current) setErreur(true);
+      if (affiche.current) setEchec(erreur);
     }
   }, [session]);
+
+  // A list shown from its copy, or lost for the network, asks again once the connection is back.
+  const horsLigne = copieDu !== null || (echec instanceof ApiException && echec.code === "reseau");
+  useRetourConnexion(copieDu ?? echec, () => {
+    if (horsLigne) void charger();
+  });
 
   useEffect(() => {
     affiche.current = true;
@@ -66,7 +80,8 @@ export function NotificationsScreen() {
           )
         }
       />
-      <ContenuNotifications liste={liste} erreur={erreur} onRafraichir={charger} onOuvrir={ouvrir} />
+      {copieDu !== null && <AvisCopie copieDu={copieDu} />}
+      <ContenuNotifications liste={liste} erreur={echec !== null} onRafraichir={charger} onOuvrir={ouvrir} />
     </div>
   );
 }

@@ -2,12 +2,15 @@ import schoolIcon from "@material-symbols/svg-400/rounded/school.svg";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
 import type { EcoleResume } from "../../models/catalog.ts";
+import { lecturesAnnuaires } from "../../services/api.ts";
+import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { ChampRecherche } from "../../widgets/champ-recherche.tsx";
 import { EcoleCard } from "../../widgets/ecole-card.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
 import "./schools.css";
 
 const DELAI_MS = 350;
@@ -27,6 +30,9 @@ export function EcolesScreen() {
   const [filtres, setFiltres] = useState({ type: "", q: "" });
   // Null while a load is under way.
   const [ecoles, setEcoles] = useState<readonly EcoleResume[] | null>(null);
+  // Why the latest load failed: the error view, never "no school".
+  const [erreur, setErreur] = useState<unknown>(null);
+  const [copieDu, setCopieDu] = useState<Date | null>(null);
   const demande = useRef(0);
 
   const charger = useCallback(
@@ -34,13 +40,21 @@ export function EcolesScreen() {
       demande.current += 1;
       const numero = demande.current;
       setEcoles(null);
-      let liste: readonly EcoleResume[] = [];
+      setErreur(null);
       try {
-        liste = await session.api.ecoles({ type, q });
-      } catch {
-        // A failed list reads as an empty one.
+        // The unfiltered list is kept, and shown from its copy without a connection.
+        const { data: liste, copieDu } = await session.lireGardee(lecturesAnnuaires.ecoles({ type, q }), {
+          garder: type === "" && q === "",
+        });
+        if (demande.current !== numero) return;
+        setEcoles(liste);
+        setCopieDu(copieDu);
+      } catch (echec) {
+        if (demande.current !== numero) return;
+        setEcoles([]);
+        setCopieDu(null);
+        setErreur(echec);
       }
-      if (demande.current === numero) setEcoles(liste);
     },
     [session],
   );
@@ -48,6 +62,11 @@ export function EcolesScreen() {
   useEffect(() => {
     void charger(filtres.type, filtres.q);
   }, [charger, filtres]);
+
+  // A list shown from its copy asks again once the connection is back.
+  useRetourConnexion(copieDu, () => {
+    if (copieDu !== null) void charger(filtres.type, filtres.q);
+  });
 
   useEffect(
     () => () => {
@@ -81,8 +100,11 @@ export function EcolesScreen() {
           </button>
         ))}
       </div>
+      {copieDu !== null && <AvisCopie copieDu={copieDu} />}
       <div className="ecoles-corps">
-        {ecoles === null ? (
+        {erreur !== null ? (
+          MessageView.error(erreur, () => void charger(filtres.type, filtres.q))
+        ) : ecoles === null ? (
           <div className="ecoles-attente" role="status" aria-label="Chargement">
             <Rond taille={32} couleur="var(--vert)" />
           </div>

@@ -12,6 +12,7 @@ import { imageDeListe, useEconome } from "../../widgets/economiseur.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { VOCABULAIRE } from "../../widgets/kind-vocabulary.ts";
+import { MessageView } from "../../widgets/message-view.tsx";
 import { NetImage } from "../../widgets/net-image.tsx";
 import "./recherche.css";
 
@@ -32,6 +33,8 @@ export function RechercheAccueil() {
   const econome = useEconome();
   const [cherche, setCherche] = useState(false);
   const [groupes, setGroupes] = useState<readonly GroupeRecherche[]>([]);
+  // Why the latest search failed: shown with "Réessayer", never as an empty result.
+  const [erreur, setErreur] = useState<unknown>(null);
   const derniere = useRef("");
   const minuteur = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const affiche = useRef(true);
@@ -47,12 +50,15 @@ export function RechercheAccueil() {
   const chercher = async (q: string) => {
     derniere.current = q;
     setCherche(true);
+    setErreur(null);
     try {
       const trouves = await session.api.recherche(q);
       if (affiche.current && derniere.current === q) setGroupes(trouves);
-    } catch {
-      // A failed search reads as no result.
-      if (affiche.current && derniere.current === q) setGroupes([]);
+    } catch (echec) {
+      if (affiche.current && derniere.current === q) {
+        setGroupes([]);
+        setErreur(echec);
+      }
     } finally {
       if (affiche.current && derniere.current === q) setCherche(false);
     }
@@ -69,6 +75,7 @@ export function RechercheAccueil() {
       derniere.current = "";
       setCherche(false);
       setGroupes([]);
+      setErreur(null);
     }
   };
 
@@ -118,6 +125,8 @@ export function RechercheAccueil() {
             <div className="recherche-accueil-attente">
               <Rond taille={24} couleur="var(--vert)" />
             </div>
+          ) : erreur !== null ? (
+            MessageView.error(erreur, () => void chercher(texte.trim()))
           ) : groupes.length === 0 ? (
             <p className="recherche-accueil-rien">Aucun résultat</p>
           ) : (

@@ -6,6 +6,7 @@ import type { JsonObject } from "../../models/convert.ts";
 import { ChampInscription } from "../../models/services.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { ApiException, ReponsesRefusees } from "../../services/api.ts";
+import { useBrouillon } from "../../widgets/brouillon.ts";
 import { Champ, ChampChoix, ChampLignes } from "../../widgets/champ.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
@@ -33,6 +34,12 @@ export function InscriptionServiceScreen({ id, titre, champs: bruts }: Inscripti
   const [erreur, setErreur] = useState<string | null>(null);
   const [occupe, setOccupe] = useState(false);
   const envoi = useRef(false);
+  // The answers typed come back when the form is opened again, for the same user, until sent.
+  const effacerBrouillon = useBrouillon(
+    session.user ? `service_${id}_${session.user.email}` : null,
+    valeurs,
+    setValeurs,
+  );
 
   const changer = (champ: string, valeur: string) => {
     setValeurs((v) => ({ ...v, [champ]: valeur }));
@@ -56,6 +63,7 @@ export function InscriptionServiceScreen({ id, titre, champs: bruts }: Inscripti
     setErreur(null);
     try {
       await session.api.inscrireService(id, reponsesDe(champs, valeurs));
+      effacerBrouillon();
       if (!navigator.entries.some((entry) => entry.id === layer.entry?.id)) return;
       await navigator.push(<InscriptionEnvoyee />, { kind: "dialog" });
       layer.close();

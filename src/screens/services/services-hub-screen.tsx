@@ -6,6 +6,7 @@ import type { Rubrique, ServiceTuile } from "../../models/services.ts";
 import type { Navigator } from "../../navigation/navigator.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CatalogScreen, openItem, Recherche, RepetiteursScreen } from "../../routes.ts";
+import { ApiException } from "../../services/api-exception.ts";
 import { imageDeListe, useEconome } from "../../widgets/economiseur.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { ErrorBoundary } from "../../widgets/error-boundary.tsx";
@@ -14,7 +15,10 @@ import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
 import { GrilleTuiles, type Tuile } from "../../widgets/tuiles.tsx";
 import "./services.css";
+import { lecturesAnnuaires } from "../../services/api.ts";
+import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { ErreurReessai } from "../../widgets/erreur-reessai.tsx";
+import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
 
 const RATIO = 0.7;
 const ECART_LIGNES = 14;
@@ -63,20 +67,33 @@ export function ServicesHubScreen() {
   const econome = useEconome();
   const [rubriques, setRubriques] = useState<readonly Rubrique[] | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
+  // The failure behind `erreur`: one of the network's is tried again when the connection returns.
+  const [echec, setEchec] = useState<unknown>(null);
+  const [copieDu, setCopieDu] = useState<Date | null>(null);
   const [texte, setTexte] = useState("");
   const affiche = useRef(true);
 
   const charger = useCallback(async () => {
     try {
-      const liste = await session.api.rubriques();
+      const { data: liste, copieDu } = await session.lireGardee(lecturesAnnuaires.rubriques);
       if (!affiche.current) return;
       setRubriques(liste);
+      setCopieDu(copieDu);
       setErreur(null);
-    } catch {
+      setEchec(null);
+    } catch (cause) {
       // Sections already shown stay; the error shows only while there are none.
-      if (affiche.current) setErreur("Vérifiez votre connexion.");
+      if (!affiche.current) return;
+      setErreur("Vérifiez votre connexion.");
+      setEchec(cause);
     }
   }, [session]);
+
+  // Sections lost for the network, or shown from their copy, are asked again once the connection is back.
+  const horsLigne = copieDu !== null || (echec instanceof ApiException && echec.code === "reseau");
+  useRetourConnexion(copieDu ?? echec, () => {
+    if (horsLigne) void charger();
+  });
 
   useEffect(() => {
     affiche.current = true;
@@ -122,6 +139,7 @@ export function ServicesHubScreen() {
   return (
     <div className="page-services">
       <PageBar titre="Services" />
+      {copieDu !== null && <AvisCopie copieDu={copieDu} />}
       <PullToRefresh className="services-liste" onRefresh={charger}>
         <ChampRecherche valeur={texte} onChanged={setTexte} />
         {rubriques === null ? (

@@ -8,6 +8,7 @@ import { useShell } from "../../navigation/shell-context.ts";
 import type { ShellController } from "../../navigation/shell-controller.ts";
 import { NotificationsScreen } from "../../routes.ts";
 import { miseAJour } from "../../services/updates/mise-a-jour.ts";
+import { BandeauHorsLigne } from "../../widgets/bandeau-hors-ligne.tsx";
 import { compteur } from "../../widgets/compteur.ts";
 import { useExigerConnexion } from "../../widgets/connexion.tsx";
 import { ErrorBoundary } from "../../widgets/error-boundary.tsx";
@@ -31,6 +32,11 @@ export function MainShell() {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const ouverts = useTabRequests(controller, () => setMenuOuvert(false));
   useNotificationRefresh(session, platform.lifecycle);
+  // What the device says of its link feeds the connection state, beside the requests' own outcomes.
+  useEffect(
+    () => platform.connectivity.subscribe((connecte) => session.api.reseau.appareil(connecte)),
+    [platform, session],
+  );
   useSuiviPaiements();
   useUpdateChecks(miseAJour(platform, session.api).updater, navigator, platform.lifecycle);
 
@@ -85,6 +91,7 @@ export function MainShell() {
           <Icon shape={menuIcon} size={28} />
         </button>
       </header>
+      <BandeauHorsLigne />
       <main className="onglets">
         {SHELL_TABS.map((entry, index) => (
           <section

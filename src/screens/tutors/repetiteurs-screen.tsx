@@ -5,12 +5,15 @@ import { useSession } from "../../app-context.tsx";
 import { asObjectList, type JsonObject } from "../../models/convert.ts";
 import { texte } from "../../models/fiche.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { lecturesAnnuaires } from "../../services/api.ts";
+import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { ChampRecherche } from "../../widgets/champ-recherche.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { NetImage } from "../../widgets/net-image.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
 import { idRepetiteur, lieu, noms, photo } from "./repetiteur-rules.ts";
 import { RepetiteurScreen } from "./repetiteur-screen.tsx";
 import "./tutors.css";
@@ -30,6 +33,7 @@ export function RepetiteursScreen() {
   const [filtres, setFiltres] = useState({ q: "", matiere: "", ville: "" });
   const [liste, setListe] = useState<Liste | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
+  const [copieDu, setCopieDu] = useState<Date | null>(null);
   const affiche = useRef(true);
   const demande = useRef(0);
 
@@ -38,8 +42,12 @@ export function RepetiteursScreen() {
       demande.current += 1;
       const numero = demande.current;
       try {
-        const reponse = await session.api.repetiteurs(f);
+        // The unfiltered list is kept, and shown from its copy without a connection.
+        const { data: reponse, copieDu } = await session.lireGardee(lecturesAnnuaires.repetiteurs(f), {
+          garder: f.q === "" && f.matiere === "" && f.ville === "",
+        });
         if (!affiche.current || demande.current !== numero) return;
+        setCopieDu(copieDu);
         setListe({
           repetiteurs: asObjectList(reponse.resultats),
           matieres: noms(reponse.matieres),
@@ -59,6 +67,11 @@ export function RepetiteursScreen() {
     void charger(filtres);
   }, [charger, filtres]);
 
+  // A list shown from its copy asks again once the connection is back.
+  useRetourConnexion(copieDu, () => {
+    if (copieDu !== null) void charger(filtres);
+  });
+
   useEffect(
     () => () => {
       affiche.current = false;
@@ -69,6 +82,7 @@ export function RepetiteursScreen() {
   return (
     <div className="page-repetiteurs">
       <PageBar titre="Répétiteur - École" />
+      {copieDu !== null && <AvisCopie copieDu={copieDu} />}
       <PullToRefresh className="repetiteurs-liste" onRefresh={() => charger(filtres)}>
         <ChampRecherche
           className="repetiteurs-recherche"

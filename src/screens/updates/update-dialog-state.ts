@@ -41,7 +41,7 @@ export interface UpdateDialogSnapshot {
 
 export interface UpdateDialogDeps {
   info: VersionInfo;
-  updater: Pick<Updater, "telecharger" | "pret">;
+  updater: Pick<Updater, "telecharger" | "pret" | "paquetVerifie">;
   installateur: Pick<Installateur, "peutInstaller" | "ouvrirReglage" | "installer">;
   fileOpener: FileOpener;
   lifecycle: Lifecycle;
@@ -92,7 +92,7 @@ export class UpdateDialogState {
     if (this.etat.occupe) return;
     this.changer({ occupe: true, erreur: "", lienSite: false });
     try {
-      const fichier = await this.deps.updater.telecharger(this.deps.info);
+      await this.deps.updater.telecharger(this.deps.info);
       if (!this.ouvert) return;
       this.changer({ pret: true });
       const { installateur } = this.deps;
@@ -101,12 +101,15 @@ export class UpdateDialogState {
         if (!(await installateur.ouvrirReglage())) this.changer({ attenteReglage: false, lienSite: true });
         return;
       }
+      // Checked again now: the file may have changed, or a newer record come, since the download.
+      const verifie = await this.deps.updater.paquetVerifie(this.deps.info);
+      if (!this.ouvert) return;
       let resultat: ResultatInstallation;
       try {
-        resultat = await installateur.installer(fichier);
+        resultat = await installateur.installer(verifie);
       } catch {
         // No native installer (the web): the file opener hands the package over instead.
-        resultat = await this.ouvrirAvecLeTelephone(fichier);
+        resultat = await this.ouvrirAvecLeTelephone(verifie);
       }
       this.log(`statut ${resultat.statut} ${resultat.message}`);
       if (resultat.statut !== 0 && resultat.statut !== SANS_REPONSE) {

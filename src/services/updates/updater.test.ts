@@ -184,6 +184,39 @@ describe("package download", () => {
     expect(ranges).toEqual([""]);
   });
 
+  it.each([
+    {
+      nom: "a file changed on disk since its download is downloaded again",
+      entre: async () => {
+        await platform.files.write("temporary", "Korvelia-117.apk", new Uint8Array(paquet.length));
+      },
+      issue: "installé",
+    },
+    {
+      nom: "a newer record for the same build is checked against, not the one the dialog was given",
+      entre: async (updater: Updater) => {
+        const ui = { estAffiche: () => true, verification: () => () => undefined, resultat: async () => undefined };
+        await updater.verifierMaintenant({ ...ui, proposer: async () => undefined });
+      },
+      issue: "empreinte",
+    },
+  ])("checks the package again right before it is installed: $nom", async ({ entre, issue }) => {
+    let courant = record();
+    const updater = newUpdater({ version: async () => courant });
+    await updater.telecharger(record());
+    courant = record({ sha256: "ab".repeat(32) });
+    await entre(updater);
+    const verifie = updater.paquetVerifie(record());
+    if (issue === "empreinte") {
+      await expect(verifie).rejects.toThrow("empreinte");
+      expect(onDisk()).toBeNull();
+    } else {
+      expect(await verifie).toEqual(packageFile(117));
+      expect(isThePackage(onDisk())).toBe(true);
+    }
+    expect(ranges).toEqual(["", ""]);
+  });
+
   it("is ready only for a complete file with the announced fingerprint", async () => {
     const updater = newUpdater();
     expect(await updater.pret(record())).toBe(false);

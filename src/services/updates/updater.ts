@@ -60,7 +60,9 @@ export class Updater {
   /** The download's fraction between 0 and 1, or null when none is going on. */
   readonly progres = new ObservableValue<number | null>(null);
   private verifiant = false;
-  private enCours: { build: number; fichier: Promise<StoredFile> } | null = null;
+  private enCours: { build: number; sha256: string; fichier: Promise<StoredFile> } | null = null;
+  /** The last version record the service gave. */
+  private dernier: VersionInfo | null = null;
   private readonly deps: UpdaterDeps;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
@@ -84,6 +86,7 @@ export class Updater {
       if (this.now() - derniere < INTERVALLE_VERIF_MS && !obligatoire) return;
       if (!ui.estAffiche()) return;
       const info = await this.deps.version();
+      if (info) this.dernier = info;
       await preferences.setInt(DERNIERE_VERIF, this.now());
       const installe = buildInstalle(await this.deps.packageInfo.buildNumber());
       if (!info || info.urlApk === "" || installe >= info.build) {
@@ -114,6 +117,7 @@ export class Updater {
         this.deps.attenteVerificationMs ?? ATTENTE_VERIFICATION_MS,
       );
       info = record;
+      if (record) this.dernier = record;
       installe = buildInstalle(build);
     } catch (error) {
       this.log(String(error));
@@ -127,13 +131,28 @@ export class Updater {
 
   /** Starts the package download for this build, or joins the one already started for it. */
   telecharger(info: VersionInfo): Promise<StoredFile> {
-    if (this.enCours?.build === info.build) return this.enCours.fichier;
-    const entree = { build: info.build, fichier: this._telecharger(info) };
+    if (this.enCours?.build === info.build && this.enCours.sha256 === info.sha256) return this.enCours.fichier;
+    const entree = { build: info.build, sha256: info.sha256, fichier: this._telecharger(info) };
     this.enCours = entree;
     entree.fichier.catch(() => {
       if (this.enCours === entree) this.enCours = null;
     });
     return entree.fichier;
+  }
+
+  /**
+   * The package to hand to the installer, its fingerprint checked at this very moment against the
+   * latest record for its build: a file changed on disk since its download, or a record that now
+   * announces another fingerprint, is downloaded again.
+   */
+  async paquetVerifie(info: VersionInfo): Promise<StoredFile> {
+    const record = this.dernier?.build === info.build ? this.dernier : info;
+    const fichier = await this.telecharger(record);
+    if ((await sha256(this.deps.files, fichier)) === record.sha256) return fichier;
+    this.log("le paquet a changé depuis sa vérification");
+    if (this.enCours?.build === record.build) this.enCours = null;
+    await this.deps.files.delete(fichier.area, fichier.path);
+    return this.telecharger(record);
   }
 
   /** True only when the whole package of this version, with the announced fingerprint, is on disk. */
