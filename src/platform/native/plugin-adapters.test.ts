@@ -161,7 +161,9 @@ describe("the app plugin's events and the network plugin", () => {
     const plugin = new RecordingPlugin();
     plugin.answers.getStatus = () => ({ connected: false, connectionType: "none" });
     const seen: boolean[] = [];
-    const stop = createNativeConnectivity(plugin.as()).subscribe((connected) => seen.push(connected));
+    const stop = createNativeConnectivity(plugin.as(), new RecordingPlugin().as()).subscribe((connected) =>
+      seen.push(connected),
+    );
     await expect.poll(() => seen).toEqual([false]);
     plugin.emit("networkStatusChange", { connected: true, connectionType: "cellular" });
     expect(seen).toEqual([false, true]);
