@@ -28,8 +28,14 @@ async function recuperer(page: Page) {
   // 1011, 1012, 1013 and the long ENS paper; 3011 is not hers to keep.
   await page.getByRole("button", { name: "Récupérer mes téléchargements (4)" }).click();
   await expect(toast(page)).toHaveText("3 documents récupérés.");
-  // 1013 is online only: it stays to recover.
-  await expect(page.getByRole("button", { name: "Récupérer mes téléchargements (1)" })).toBeVisible();
+  // 1013 is online only, and 3011 is no longer hers: neither is offered again, each says why.
+  await expect(page.getByRole("button", { name: /^Récupérer mes téléchargements/ })).toHaveCount(0);
+  const exclus = page.getByRole("region", { name: "Documents non récupérables" });
+  await expect(exclus.getByRole("listitem")).toHaveCount(2);
+  await expect(exclus.getByRole("listitem").filter({ hasText: "Se lit en ligne seulement" })).toHaveCount(1);
+  await expect(
+    exclus.getByRole("listitem").filter({ hasText: "N'est plus accessible avec votre compte." }),
+  ).toHaveCount(1);
   await expect(page.locator(".doc-carte")).toHaveCount(3);
 }
 
@@ -65,7 +71,8 @@ test("skips what the service refuses during a recovery, and counts only what was
   await fromMenu(page, "Téléchargements");
   await page.getByRole("button", { name: "Récupérer mes téléchargements (4)" }).click();
   await expect(toast(page)).toHaveText("1 document récupéré.");
-  await expect(page.getByRole("button", { name: "Récupérer mes téléchargements (3)" })).toBeVisible();
+  // Only 1012 may still be had: 2011 was refused to her, 1013 is online only.
+  await expect(page.getByRole("button", { name: "Récupérer mes téléchargements (1)" })).toBeVisible();
 });
 
 test("saves a stored paper as PDF under a safe file name", async ({ page }) => {
@@ -130,4 +137,113 @@ test("a copy past its end is read again from the service, which may refuse it or
   await garder.click();
   await expect(toast(page)).toHaveText("Téléchargé : disponible sans connexion dans « Mes téléchargements ».");
   await expect(page.getByRole("button", { name: "Disponible hors connexion" })).toBeDisabled();
+});
+
+test("asks a visitor to sign in for the downloads; Awa's copies wait for her next sign-in", async ({ page }) => {
+  await recuperer(page);
+  await page.getByRole("button", { name: "Retour" }).click();
+  await fromMenu(page, "Se déconnecter");
+
+  await fromMenu(page, "Téléchargements");
+  await expect(page.getByRole("dialog").getByRole("heading", { name: "Connectez-vous pour continuer" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("heading", { name: "Mes téléchargements" })).toBeHidden();
+  await expect(carte(page, "ENAM 2025 Culture générale")).toHaveCount(0);
+
+  await signIn(page, AWA);
+  await fromMenu(page, "Téléchargements");
+  await carte(page, "ENAM 2025 Culture générale").getByRole("button").first().click();
+  await expect(page.getByText("Page 1 / 2")).toBeVisible();
+  await expect(page.locator("[data-filigrane]")).toHaveAttribute("data-filigrane", new RegExp(AWA.email));
+});
+
+test("a stored file swapped for another one opens as neither", async ({ page }) => {
+  await recuperer(page);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle("support")).getDirectoryHandle("bibliotheque");
+    const read = async (name: string) => (await (await folder.getFileHandle(name)).getFile()).arrayBuffer();
+    const write = async (name: string, bytes: ArrayBuffer) => {
+      const writable = await (await folder.getFileHandle(name)).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    };
+    const [culture, francais] = [await read("epreuve-1011.bin"), await read("epreuve-2011.bin")];
+    await write("epreuve-1011.bin", francais);
+    await write("epreuve-2011.bin", culture);
+  });
+  for (const titre of ["ENAM 2025 Culture générale", "ENS 2025 Français"]) {
+    await carte(page, titre).getByRole("button").first().click();
+    await expect(page.getByText("Ce document enregistré est illisible. Téléchargez-le à nouveau.")).toBeVisible();
+    await expect(page.getByText(/^Page 1 \//)).toHaveCount(0);
+    await page.getByRole("button", { name: "Retour" }).click();
+  }
+});
+
+test("a copy seen past its end stays expired when the clock is put back", async ({ page }) => {
+  await recuperer(page);
+  const debut = Date.now();
+  await page.clock.setFixedTime(debut + 31 * JOUR);
+  await carte(page, "ENAM 2025 Culture générale").getByRole("button").first().click();
+  await expect(page.getByText("Ce document a expiré. Téléchargez-le à nouveau.")).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+
+  // The library saw that month go by: put back, the clock revives none of the copies it outlived.
+  await page.clock.setFixedTime(debut);
+  await page.reload();
+  await mesTelechargements(page);
+  await expect(page.getByRole("button", { name: /^Récupérer mes téléchargements/ })).toBeVisible();
+  await expect(page.locator(".doc-carte")).toHaveCount(0);
+});
+
+test("a recovery that finds the phone full says so, not that a subscription is missing", async ({ page }) => {
+  await signIn(page, AWA);
+  await mesTelechargements(page);
+  const cdp = await page.context().newCDPSession(page);
+  const { usage } = await page.evaluate(() => navigator.storage.estimate());
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin: new URL(page.url()).origin, quotaSize: usage ?? 0 });
+  await page.getByRole("button", { name: "Récupérer mes téléchargements (4)" }).click();
+  await expect(toast(page)).toHaveText(
+    "Espace de stockage insuffisant sur le téléphone. Libérez de la place puis réessayez.",
+  );
+  await expect(page.locator(".doc-carte")).toHaveCount(0);
+});
+
+/** Two fingers from `de` to `a` pixels apart, about the view's centre, in small steps. */
+async function pincer(page: Page, de: number, a: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const boite = await page.locator(".doc-vue").boundingBox();
+  if (!boite) throw new Error("Pas de vue");
+  const [cx, cy] = [boite.x + boite.width / 2, boite.y + boite.height / 2];
+  const doigts = (ecart: number) => [
+    { x: cx - ecart / 2, y: cy, id: 0 },
+    { x: cx + ecart / 2, y: cy, id: 1 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: doigts(de) });
+  for (let pas = 1; pas <= 10; pas++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: doigts(de + ((a - de) * pas) / 10) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The zoom the pages are laid out at: the content's width over the view's. */
+function zoom(page: Page) {
+  return page
+    .locator(".doc-contenu")
+    .evaluate(
+      (contenu) => Math.round((contenu.clientWidth / (contenu.parentElement as HTMLElement).clientWidth) * 10) / 10,
+    );
+}
+
+test("pinches a page out to 3× and back to 1×, over its sharp copy", async ({ page }) => {
+  await recuperer(page);
+  await carte(page, "ENAM 2025 Culture générale").getByRole("button").first().click();
+  await expect(page.locator(".doc-page [data-dessinee]").first()).toBeAttached();
+  await pincer(page, 100, 300);
+  await expect.poll(() => zoom(page)).toBe(3);
+  // At 3× the page's canvas is coarser than the screen: a sharp copy of the visible part lies over it.
+  await expect(page.locator(".doc-canvas-net").first()).toBeAttached();
+  await pincer(page, 300, 100);
+  await expect.poll(() => zoom(page)).toBe(1);
 });

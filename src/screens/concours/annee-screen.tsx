@@ -28,12 +28,15 @@ export function AnneeScreen({ concours, annee }: { concours: Concours; annee: An
   );
 }
 
-/** Keys of the documents kept on the phone, read once the page shows. */
+/** Keys of the documents kept on the phone, read once the page shows; a visitor has none. */
 function useGardes(): ReadonlySet<string> {
-  const session = useSession({ ecoute: false });
+  const session = useSession();
   const [gardes, setGardes] = useState<ReadonlySet<string>>(new Set());
+  const email = session.user?.email ?? null;
   useEffect(() => {
     let affiche = true;
+    setGardes(new Set());
+    if (email === null) return;
     session.offline.list().then(
       (docs) => affiche && setGardes(new Set(docs.map((doc) => doc.key))),
       () => undefined,
@@ -41,7 +44,7 @@ function useGardes(): ReadonlySet<string> {
     return () => {
       affiche = false;
     };
-  }, [session]);
+  }, [session, email]);
   return gardes;
 }
 

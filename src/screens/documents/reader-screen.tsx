@@ -181,7 +181,7 @@ function ErreurLecteur({
         titre="Concours à débloquer"
         texte="Débloquez ce concours depuis sa fiche : un paiement, accès à vie."
         action="Mes concours"
-        onAction={() => void navigator.push(<AbonnementsScreen />)}
+        onAction={() => void navigator.replace(<AbonnementsScreen />)}
       />
     );
   }
