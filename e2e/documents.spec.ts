@@ -58,6 +58,19 @@ test("recovers Awa's downloads, reads one with the service unreachable, then del
   await culture.getByRole("button", { name: "Supprimer" }).click();
   await expect(culture).toHaveCount(0);
   await expect(page.locator(".doc-carte")).toHaveCount(2);
+  // A slip of the finger: the copy comes back whole, still readable without the service.
+  await page
+    .getByRole("status")
+    .filter({ hasText: "Copie supprimée" })
+    .getByRole("button", { name: "Annuler" })
+    .click();
+  await expect(page.locator(".doc-carte")).toHaveCount(3);
+  await culture.getByRole("button").first().click();
+  await expect(page.getByText("Page 1 / 2")).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+  await culture.getByRole("button", { name: "Supprimer" }).click();
+  await expect(culture).toHaveCount(0);
+  await expect(page.locator(".doc-carte")).toHaveCount(2);
 });
 
 test("skips what the service refuses during a recovery, and counts only what was kept", async ({ page, request }) => {
@@ -116,7 +129,12 @@ test("a copy past its end is read again from the service, which may refuse it or
   await relire("ENAM 2025 Droit constitutionnel");
   await expect(page.getByRole("heading", { name: "Concours à débloquer" })).toBeVisible();
   await expect(page.getByText("Débloquez ce concours depuis sa fiche : un paiement, accès à vie.")).toBeVisible();
+  // "Mes concours" takes the reader's place: back leads to where the reader was opened from.
+  await page.getByRole("button", { name: "Mes concours" }).click();
+  await expect(page.getByRole("heading", { name: "Mes concours" })).toBeVisible();
   await page.getByRole("button", { name: "Retour" }).click();
+  await expect(page.getByRole("heading", { name: "Mes téléchargements" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Concours à débloquer" })).toBeHidden();
 
   const json = { status: 200, contentType: "application/json", body: { code: "indisponible" }, times: 1 };
   await request.post("/__demo/faults", { data: { path: "documents/epreuve/1011/", ...json } });
@@ -246,4 +264,26 @@ test("pinches a page out to 3× and back to 1×, over its sharp copy", async ({ 
   await expect(page.locator(".doc-canvas-net").first()).toBeAttached();
   await pincer(page, 300, 100);
   await expect.poll(() => zoom(page)).toBe(1);
+});
+
+test("reopens the long paper at the page left, goes to a typed page, and scrolls with the keyboard", async ({
+  page,
+}) => {
+  await recuperer(page);
+  const francais = carte(page, "ENS 2025 Français");
+  await francais.getByRole("button").first().click();
+  await page.getByRole("button", { name: "Page 1 / 122" }).click();
+  await page.getByLabel("Numéro de page, de 1 à 122").fill("40");
+  await page.keyboard.press("Enter");
+  await expect(page.getByText("Page 40 / 122")).toBeVisible();
+  await expect(page.getByRole("img", { name: "Page 40" }).locator("[data-dessinee]")).toBeAttached();
+  await page.getByRole("button", { name: "Retour" }).click();
+
+  await francais.getByRole("button").first().click();
+  await expect(page.getByText("Page 40 / 122")).toBeVisible();
+  await page.getByRole("region", { name: "Pages du document" }).focus();
+  await page.keyboard.press("End");
+  await expect(page.getByText("Page 122 / 122")).toBeVisible();
+  await page.keyboard.press("Home");
+  await expect(page.getByText("Page 1 / 122")).toBeVisible();
 });

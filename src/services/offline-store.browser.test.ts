@@ -316,6 +316,18 @@ describe("OfflineStore in the browser", () => {
     expect(await files.names()).toEqual(["epreuve-2.bin", "index.json"]);
   });
 
+  it("puts a removed copy back where it was, whole, when the removal is undone", async () => {
+    const store = newStore();
+    for (const id of [1, 2, 3]) await store.save(ref(id), pdf(`n${id}`));
+    const undo = await store.removeUndoably("epreuve-2");
+    expect(await keys(newStore())).toEqual(["epreuve-3", "epreuve-1"]);
+    expect(await files.names()).toEqual(["epreuve-1.bin", "epreuve-3.bin", "index.json"]);
+    await undo?.();
+    expect(await keys(store)).toEqual(["epreuve-3", "epreuve-2", "epreuve-1"]);
+    expect(await keys(newStore())).toEqual(["epreuve-3", "epreuve-2", "epreuve-1"]);
+    expect(text(await newStore().open("epreuve-2"))).toBe("%PDF-1.7 n2 %%EOF");
+  });
+
   it("removes the entry and its file", async () => {
     const store = newStore();
     await store.save(ref(1), pdf("un"));

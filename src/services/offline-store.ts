@@ -160,12 +160,40 @@ export class OfflineStore {
 
   /** The entry goes first: a file left behind by a failed delete is only unreferenced. */
   remove(key: string): Promise<void> {
+    return this._inTurn(() => this._removeNow(key));
+  }
+
+  private async _removeNow(key: string): Promise<void> {
+    const index = await this.list();
+    const next = index.filter((doc) => doc.key !== key);
+    await this._saveIndex(next);
+    index.splice(0, index.length, ...next);
+    await this.area.delete(fileOf(key));
+  }
+
+  /**
+   * `remove`, with a way back for a short while: the sealed file is held in memory, and the undo
+   * puts it and its entry back where they were. Null when there was no such entry.
+   */
+  removeUndoably(key: string): Promise<(() => Promise<void>) | null> {
     return this._inTurn(async () => {
       const index = await this.list();
-      const next = index.filter((doc) => doc.key !== key);
-      await this._saveIndex(next);
-      index.splice(0, index.length, ...next);
-      await this.area.delete(fileOf(key));
+      const position = index.findIndex((doc) => doc.key === key);
+      const doc = index[position];
+      if (!doc) return null;
+      const sealed = await this.area.read(fileOf(key));
+      await this._removeNow(key);
+      if (sealed === null) return null;
+      return () =>
+        this._inTurn(async () => {
+          const current = await this.list();
+          if (current.some((entry) => entry.key === key)) return;
+          await this.area.write(fileOf(key), sealed);
+          const next = [...current];
+          next.splice(Math.min(position, next.length), 0, doc);
+          await this._saveIndex(next);
+          current.splice(0, current.length, ...next);
+        });
     });
   }
 
@@ -186,9 +214,12 @@ export class OfflineStore {
   }
 
   /** Changes of the index run one after the other, so each writes a list that holds the others'. */
-  private _inTurn(change: () => Promise<void>): Promise<void> {
+  private _inTurn<T>(change: () => Promise<T>): Promise<T> {
     const run = this.changes.then(change);
-    this.changes = run.catch(() => undefined);
+    this.changes = run.then(
+      () => undefined,
+      () => undefined,
+    );
     return run;
   }
 

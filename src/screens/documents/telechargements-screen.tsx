@@ -36,7 +36,14 @@ import { prechargerMoteur } from "./pdf-engine.ts";
 import { ReaderScreen } from "./reader-screen.tsx";
 import "./documents.css";
 
+/** How long a deletion can be undone. */
+const DUREE_ANNULATION_MS = 5000;
 const FIN_DROIT = "La lecture hors connexion de ce document a pris fin.";
+
+interface Retrait {
+  readonly numero: number;
+  readonly annuler: () => Promise<void>;
+}
 
 interface Serveur {
   readonly aRecuperer: readonly DocRef[];
@@ -154,9 +161,23 @@ function Bibliotheque() {
     await recharger();
   };
 
+  /** The last deletion, while it can be undone; a new one takes its place. */
+  const [annulable, setAnnulable] = useState<Retrait | null>(null);
+  const retraits = useRef(0);
   const supprimer = async (doc: OfflineDoc) => {
     try {
-      await session.offline.remove(doc.key);
+      const annuler = await session.offline.removeUndoably(doc.key);
+      retraits.current += 1;
+      if (affiche.current && annuler) setAnnulable({ numero: retraits.current, annuler });
+    } catch (erreur) {
+      toast(texteErreur(erreur), true);
+    }
+    if (affiche.current) await recharger();
+  };
+  const annuler = async (retrait: Retrait) => {
+    setAnnulable(null);
+    try {
+      await retrait.annuler();
     } catch (erreur) {
       toast(texteErreur(erreur), true);
     }
@@ -212,7 +233,32 @@ function Bibliotheque() {
           ))}
         </div>
       )}
+      {annulable && (
+        <BarreAnnulation
+          key={annulable.numero}
+          onAnnuler={() => void annuler(annulable)}
+          onFin={() => setAnnulable((a) => (a === annulable ? null : a))}
+        />
+      )}
     </>
+  );
+}
+
+/** "Copie supprimée" with its undo, for a few seconds. */
+function BarreAnnulation({ onAnnuler, onFin }: { onAnnuler: () => void; onFin: () => void }) {
+  const fin = useRef(onFin);
+  fin.current = onFin;
+  useEffect(() => {
+    const minuteur = setTimeout(() => fin.current(), DUREE_ANNULATION_MS);
+    return () => clearTimeout(minuteur);
+  }, []);
+  return (
+    <div className="doc-annulation" role="status">
+      <span>Copie supprimée</span>
+      <button type="button" className="doc-annulation-bouton" onClick={onAnnuler}>
+        Annuler
+      </button>
+    </div>
   );
 }
 
