@@ -1,3 +1,5 @@
+import { createServer, request as httpRequest } from "node:http";
+import type { AddressInfo } from "node:net";
 import { expect, type Page, test } from "@playwright/test";
 import { AWA, fromMenu, signIn } from "./support.ts";
 
@@ -286,4 +288,70 @@ test("reopens the long paper at the page left, goes to a typed page, and scrolls
   await expect(page.getByText("Page 122 / 122")).toBeVisible();
   await page.keyboard.press("Home");
   await expect(page.getByText("Page 1 / 122")).toBeVisible();
+});
+
+/**
+ * A relay on loopback in front of the demo: it passes everything on, but cuts the first answer to
+ * `path` after `cutAfter` bytes of its body. It records the Range header of each request to `path`.
+ */
+async function relais(cible: string, path: string, cutAfter: number) {
+  const ranges: (string | undefined)[] = [];
+  const server = createServer((incoming, outgoing) => {
+    const url = new URL(incoming.url ?? "/", cible);
+    const suivi = url.pathname.endsWith(path);
+    if (suivi) ranges.push(incoming.headers.range);
+    const couper = suivi && ranges.length === 1;
+    const amont = httpRequest(
+      url,
+      { method: incoming.method, headers: { ...incoming.headers, host: url.host } },
+      (reponse) => {
+        outgoing.writeHead(reponse.statusCode ?? 502, reponse.headers);
+        let passes = 0;
+        reponse.on("data", (chunk: Buffer) => {
+          if (couper && passes + chunk.length > cutAfter) {
+            outgoing.write(chunk.subarray(0, cutAfter - passes), () => incoming.socket.destroy());
+            reponse.destroy();
+            passes = cutAfter;
+            return;
+          }
+          passes += chunk.length;
+          outgoing.write(chunk);
+        });
+        reponse.on("end", () => outgoing.end());
+      },
+    );
+    incoming.pipe(amont);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, ranges, close: () => new Promise((resolve) => server.close(resolve)) };
+}
+
+test("a scanned paper cut after 1 MB while it opens takes up after the bytes received", async ({ page, baseURL }) => {
+  const chemin = "/api/mobile/v1/documents/epreuve/2013/";
+  const relai = await relais(baseURL as string, chemin, 1024 * 1024);
+  await page.route(`**${chemin}`, (route) => route.continue({ url: relai.url + chemin }));
+  try {
+    await signIn(page, AWA);
+    await page
+      .getByRole("navigation", { name: "Navigation principale" })
+      .getByRole("button", { name: "Concours" })
+      .click();
+    await page
+      .getByRole("tabpanel", { name: "Épreuves" })
+      .locator(".carte-concours")
+      .filter({ hasText: "École Normale Supérieure" })
+      .click();
+    await page.getByRole("button", { name: /^2025/ }).click();
+    await page
+      .locator(".epreuve-carte")
+      .filter({ has: page.getByRole("heading", { name: "SVT", exact: true }) })
+      .getByRole("button", { name: "Lire le sujet" })
+      .click();
+    await expect(page.getByText(/^Page 1 \/ \d+$/)).toBeVisible();
+    await expect(page.locator(".doc-page [data-dessinee]").first()).toBeAttached();
+    expect(relai.ranges).toEqual([undefined, "bytes=1048576-"]);
+  } finally {
+    await relai.close();
+  }
 });
