@@ -201,3 +201,28 @@ test("opens the concours list and a year from their last copy with the network o
   await culture.getByRole("button", { name: "Lire le sujet" }).click();
   await expect(page.getByText("Page 1 / 2")).toBeVisible();
 });
+
+test("fetches the reader's engine while a year's papers show, and not with the data saver on", async ({ page }) => {
+  const moteur: number[] = [];
+  page.on("request", (requete) => {
+    if (/pdf\.worker[^/]*\.mjs/.test(requete.url())) moteur.push(Date.now());
+  });
+  await signIn(page, AWA);
+  const prefetch = page.waitForRequest(/pdf\.worker[^/]*\.mjs/);
+  await ouvrirAnnee(page, "École Nationale d'Administration et de Magistrature", "2025");
+  await prefetch;
+  await expect(epreuve(page, "Culture générale")).toBeVisible();
+
+  // A new start, the saver on: the engine comes only with the first paper opened.
+  await page.goto("/");
+  await onglet(page, "Compte").click();
+  await page.getByRole("switch", { name: "Économiseur de données" }).check();
+  moteur.length = 0;
+  await ouvrirAnnee(page, "École Nationale d'Administration et de Magistrature", "2025");
+  await expect(epreuve(page, "Culture générale")).toBeVisible();
+  const tap = Date.now();
+  const ouverture = page.waitForRequest(/pdf\.worker[^/]*\.mjs/);
+  await epreuve(page, "Culture générale").getByRole("button", { name: "Lire le sujet" }).click();
+  await ouverture;
+  expect(moteur.every((quand) => quand >= tap)).toBe(true);
+});

@@ -1,6 +1,6 @@
 import type { DocRef } from "../models/catalog.ts";
 import { asAccountInt, asDate, asText, isJsonObject, type JsonObject } from "../models/convert.ts";
-import { decrypt, encrypt, encryptInPieces } from "../platform/aes-gcm.ts";
+import { decrypt, encrypt } from "../platform/aes-gcm.ts";
 import type { PrivateFiles } from "../platform/files.ts";
 import type { SecureStorage } from "../platform/secure-storage.ts";
 import { StorageError } from "../platform/storage-errors.ts";
@@ -107,9 +107,10 @@ export class OfflineStore {
       const expireLe = data.horsLigneJusquA ?? new Date(now + DEFAULT_LIFETIME_MS);
       const index = await this.list();
       const hadCopy = index.some((doc) => doc.key === ref.key);
-      const sealed = await encryptInPieces(await this._secretKey(), data.bytes);
-      const scelle = await fingerprintOf(sealed);
-      await this.area.write(fileOf(ref.key), sealed);
+      // Whole rather than in pieces: the digest needs the sealed bytes in one buffer. It takes its
+      // own copy when called, so the write may have them meanwhile.
+      const sealed = await encrypt(await this._secretKey(), data.bytes);
+      const [scelle] = await Promise.all([fingerprintOf(sealed), this.area.write(fileOf(ref.key), sealed)]);
       const entry: OfflineDoc = {
         key: ref.key,
         titre: ref.titre,
@@ -142,7 +143,7 @@ export class OfflineStore {
     const sealed = await this.area.read(fileOf(key));
     if (sealed === null) return null;
     if (doc.scelle) {
-      const found = await fingerprintOf([sealed]);
+      const found = await fingerprintOf(sealed);
       if (found.length !== doc.scelle.length || found.sha256 !== doc.scelle.sha256) throw new SealedFileMismatch(key);
     }
     return decrypt(await this._secretKey(), sealed);

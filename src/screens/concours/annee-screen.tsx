@@ -2,6 +2,7 @@ import inboxIcon from "@material-symbols/svg-400/rounded/inbox.svg";
 import { useEffect, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Annee, AnneeDetail, Concours } from "../../models/catalog.ts";
+import { prechargerLecteur } from "../../routes.ts";
 import { concoursAvecCopie } from "../../services/lecture-avec-copie.ts";
 import { Loader, MessageView } from "../../widgets/common.tsx";
 import { BadgeDemo } from "../../widgets/concours-card.tsx";
@@ -56,8 +57,29 @@ interface EpreuvesProps {
   reload: () => Promise<void>;
 }
 
+/** With papers on screen, the reader's engine is fetched ahead, unless the data saver is on. */
+function usePrechargementLecteur(papiers: boolean): void {
+  const session = useSession({ ecoute: false });
+  useEffect(() => {
+    if (!papiers) return;
+    let affiche = true;
+    const { economiseur } = session.api;
+    // The saver's stored choice first: until it is read, the saver is taken as off.
+    economiseur.charge.then(
+      () => {
+        if (affiche && !economiseur.getSnapshot().actif) prechargerLecteur();
+      },
+      () => undefined,
+    );
+    return () => {
+      affiche = false;
+    };
+  }, [session, papiers]);
+}
+
 function Epreuves({ detail, copieDu, concours, annee, reload }: EpreuvesProps) {
   const gardes = useGardes();
+  usePrechargementLecteur(detail.epreuves.length > 0);
   if (detail.epreuves.length === 0) {
     return (
       <MessageView

@@ -2,7 +2,7 @@
 // the zoom makes the whole page coarser than the screen.
 
 import { memo, type RefObject, useEffect, useRef } from "react";
-import { estAnnulation, type PdfDocument } from "./pdf-engine.ts";
+import { estAnnulation, type PdfDocument, poserTexte } from "./pdf-engine.ts";
 import { resolution, type Zone } from "./reader-layout.ts";
 
 type Tache = { cancel(): void; promise: Promise<void> };
@@ -179,5 +179,17 @@ export const PdfPage = memo(function PdfPage({
     [pdf, numero],
   );
 
-  return <div ref={hote} className="doc-page-dessin" data-attendue={cleEntiere} />;
+  // The page's words, for a screen reader; laid out again only when the settled zoom changes.
+  const texte = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const couche = texte.current;
+    return couche ? poserTexte(pdf, numero, largeur, couche) : undefined;
+  }, [pdf, numero, largeur]);
+
+  return (
+    <>
+      <div ref={hote} className="doc-page-dessin" data-attendue={cleEntiere} aria-hidden="true" />
+      <div ref={texte} className="doc-texte" />
+    </>
+  );
 });

@@ -245,7 +245,7 @@ export function PdfPages({ pdf, onPage, aller }: PdfPagesProps) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the document
                 key={i}
                 className="doc-page"
-                role="img"
+                role="group"
                 aria-label={`Page ${i + 1}`}
                 style={{ top: haut, width: largeur, height: hauteur }}
               >
