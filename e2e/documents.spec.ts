@@ -106,7 +106,7 @@ test("scrolls the 122-page paper to its end", async ({ page }) => {
   const vue = page.locator(".doc-vue");
   await vue.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect(page.getByText("Page 122 / 122")).toBeVisible();
-  await expect(page.getByRole("group", { name: "Page 122" }).locator("[data-dessinee]")).toBeAttached();
+  await expect(page.getByRole("article", { name: "Page 122" }).locator("[data-dessinee]")).toBeAttached();
   // Only the pages near the screen hold a canvas.
   expect(await page.locator("canvas").count()).toBeLessThanOrEqual(10);
 });
@@ -278,7 +278,7 @@ test("reopens the long paper at the page left, goes to a typed page, and scrolls
   await page.getByLabel("Numéro de page, de 1 à 122").fill("40");
   await page.keyboard.press("Enter");
   await expect(page.getByText("Page 40 / 122")).toBeVisible();
-  await expect(page.getByRole("group", { name: "Page 40" }).locator("[data-dessinee]")).toBeAttached();
+  await expect(page.getByRole("article", { name: "Page 40" }).locator("[data-dessinee]")).toBeAttached();
   await page.getByRole("button", { name: "Retour" }).click();
 
   await francais.getByRole("button").first().click();

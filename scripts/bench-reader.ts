@@ -260,6 +260,8 @@ const context = await chromium.launchPersistentContext(profile, {
   isMobile: true,
   hasTouch: true,
   locale: "fr-FR",
+  // The app's service worker fetches outside the page's throttled network: the slow link would not hold.
+  serviceWorkers: "block",
 });
 try {
   const page = await context.newPage();

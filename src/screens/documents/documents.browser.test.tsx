@@ -146,7 +146,7 @@ describe("the reader", () => {
   it("gives each drawn page its words for screen readers, unseen, and scrolls with the keyboard's focus", async () => {
     const { navigator } = await app();
     void navigator.push(<ReaderScreen titre="Texte" sousTitre="" charger={() => data(3)} />);
-    const premiere = page.getByRole("group", { name: "Page 1" });
+    const premiere = page.getByRole("article", { name: "Page 1" });
     await expect.element(premiere.getByText("Page 1", { exact: true })).toBeInTheDocument();
     const mot = premiere.getByText("Page 1", { exact: true }).element();
     expect(getComputedStyle(mot).color).toBe("rgba(0, 0, 0, 0)");

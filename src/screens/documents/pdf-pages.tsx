@@ -241,11 +241,10 @@ export function PdfPages({ pdf, onPage, aller }: PdfPagesProps) {
             const dessinee = i >= fenetre[0] && i <= fenetre[1];
             const visible = enPincement ? null : partieVisible({ x: 0, y: haut, largeur, hauteur }, defilement);
             return (
-              <div
+              <article
                 // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the document
                 key={i}
                 className="doc-page"
-                role="group"
                 aria-label={`Page ${i + 1}`}
                 style={{ top: haut, width: largeur, height: hauteur }}
               >
@@ -260,7 +259,7 @@ export function PdfPages({ pdf, onPage, aller }: PdfPagesProps) {
                     onDessinee={surDessinee}
                   />
                 )}
-              </div>
+              </article>
             );
           })}
         </div>

@@ -47,12 +47,8 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
   const [aller, setAller] = useState<AllerA | null>(null);
   const pagesLues = useMemo(() => new PagesLues(preferences), [preferences]);
   /** Whose reading this is, and of what: none for a visitor or a file without a reference. */
-  const lecture = useMemo(() => {
-    const email = session.user?.email ?? "";
-    return email !== "" && doc ? { email, cle: doc.key } : null;
-  }, [session, doc]);
-  const lectureRef = useRef(lecture);
-  lectureRef.current = lecture;
+  const lectureRef = useRef<{ email: string; cle: string } | null>(null);
+  const cle = doc?.key ?? null;
   const tentative = useRef(0);
   const affiche = useRef(true);
   const chargerRef = useRef(charger);
@@ -63,9 +59,13 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
     const numero = tentative.current;
     const actuelle = () => affiche.current && tentative.current === numero;
     setEtat({ statut: "attente", progres: "" });
-    const qui = lectureRef.current;
     // Where this paper was left off; not knowing it only opens it at its first page.
-    const depart = qui ? pagesLues.page(qui.email, qui.cle).catch(() => null) : Promise.resolve(null);
+    const depart = (async () => {
+      if (cle === null) return null;
+      const email = await session.email();
+      lectureRef.current = email === null ? null : { email, cle };
+      return email === null ? null : pagesLues.page(email, cle);
+    })().catch(() => null);
     try {
       const lu = await chargerRef.current((recus, total) => {
         const progres = progresTexte(recus, total);
@@ -83,7 +83,7 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
     } catch (erreur) {
       if (actuelle()) setEtat({ statut: "echec", erreur });
     }
-  }, [pagesLues]);
+  }, [pagesLues, session, cle]);
 
   const dernierePage = useRef(0);
   const surPage = useCallback(
