@@ -30,6 +30,7 @@ export function CompteurPages({ page, total, onAller }: CompteurPagesProps) {
           ref={bouton}
           type="button"
           className="doc-compteur"
+          aria-live="polite"
           aria-describedby="doc-compteur-aide"
           onClick={() => setSaisie(String(page))}
         >
