@@ -291,16 +291,19 @@ test("reopens the long paper at the page left, goes to a typed page, and scrolls
 });
 
 /**
- * A relay on loopback in front of the demo: it passes everything on, but cuts the first answer to
- * `path` after `cutAfter` bytes of its body. It records the Range header of each request to `path`.
+ * A relay on loopback in front of the demo: it passes everything on, but holds the first answer to
+ * `path` after `cutAfter` bytes of its body until `couper` cuts it there. It records the Range header
+ * of each request to `path`.
  */
 async function relais(cible: string, path: string, cutAfter: number) {
   const ranges: (string | undefined)[] = [];
+  let couper = () => {};
+  const coupure = new Promise<void>((resolve) => (couper = resolve));
   const server = createServer((incoming, outgoing) => {
     const url = new URL(incoming.url ?? "/", cible);
     const suivi = url.pathname.endsWith(path);
     if (suivi) ranges.push(incoming.headers.range);
-    const couper = suivi && ranges.length === 1;
+    const aCouper = suivi && ranges.length === 1;
     const amont = httpRequest(
       url,
       { method: incoming.method, headers: { ...incoming.headers, host: url.host } },
@@ -308,10 +311,11 @@ async function relais(cible: string, path: string, cutAfter: number) {
         outgoing.writeHead(reponse.statusCode ?? 502, reponse.headers);
         let passes = 0;
         reponse.on("data", (chunk: Buffer) => {
-          if (couper && passes + chunk.length > cutAfter) {
-            outgoing.write(chunk.subarray(0, cutAfter - passes), () => incoming.socket.destroy());
+          if (aCouper && passes + chunk.length > cutAfter) {
             reponse.destroy();
+            outgoing.write(chunk.subarray(0, cutAfter - passes));
             passes = cutAfter;
+            void coupure.then(() => incoming.socket.destroy());
             return;
           }
           passes += chunk.length;
@@ -324,7 +328,12 @@ async function relais(cible: string, path: string, cutAfter: number) {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, ranges, close: () => new Promise((resolve) => server.close(resolve)) };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    ranges,
+    couper,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
 }
 
 test("a scanned paper cut after 1 MB while it opens takes up after the bytes received", async ({ page, baseURL }) => {
@@ -348,9 +357,17 @@ test("a scanned paper cut after 1 MB while it opens takes up after the bytes rec
       .filter({ has: page.getByRole("heading", { name: "SVT", exact: true }) })
       .getByRole("button", { name: "Lire le sujet" })
       .click();
+    // Cut once the reader has shown the first megabyte as received.
+    await expect(page.getByText(/^1,0 Mo sur 1,\d Mo$/)).toBeVisible();
+    relai.couper();
     await expect(page.getByText(/^Page 1 \/ \d+$/)).toBeVisible();
     await expect(page.locator(".doc-page [data-dessinee]").first()).toBeAttached();
-    expect(relai.ranges).toEqual([undefined, "bytes=1048576-"]);
+    // Asked for the rest only: from what "1,0 Mo" stands for, up to the megabyte the relay let through.
+    expect(relai.ranges).toHaveLength(2);
+    expect(relai.ranges[0]).toBeUndefined();
+    const depuis = Number(/^bytes=(\d+)-$/.exec(relai.ranges[1] ?? "")?.[1]);
+    expect(depuis).toBeGreaterThanOrEqual(0.95 * 1024 * 1024);
+    expect(depuis).toBeLessThanOrEqual(1024 * 1024);
   } finally {
     await relai.close();
   }

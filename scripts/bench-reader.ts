@@ -151,7 +151,7 @@ async function lireUneEpreuve(page: Page): Promise<number> {
     );
     for (const { fichier, transferSize, encodedBodySize, duration } of moteur) {
       const venu = transferSize === 0 ? "du cache" : `${Math.round(encodedBodySize / 1024)} Ko reçus`;
-      console.log(`  ${fichier} : ${venu} en ${Math.round(duration)} ms`);
+      console.log(`  ${fichier} : ${venu} en ${Math.max(0, Math.round(duration))} ms`);
     }
     return duree;
   } finally {

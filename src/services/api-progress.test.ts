@@ -87,6 +87,19 @@ describe("a document cut while it comes", () => {
     server.answer(() => reply);
   });
 
+  it("asks again for the whole when the cut came before any byte of the body", async () => {
+    const before = server.requests.length;
+    server.answer(() =>
+      server.requests.length - before === 1
+        ? { headers: { ...whole, "content-length": String(body.length) }, body, cutAfter: 0 }
+        : { headers: { ...whole, "content-length": String(body.length) }, body },
+    );
+    const api = new HttpBackend({ base: server.url, preferences: createMemoryPreferences() });
+    expect((await api.document(ref, { progres: () => undefined })).bytes).toEqual(body);
+    expect(server.requests.slice(before).map((request) => request.headers.range)).toEqual([undefined, undefined]);
+    server.answer(() => reply);
+  });
+
   it("gives up with the network error after three takes", async () => {
     const before = server.requests.length;
     server.answer((request) => ({

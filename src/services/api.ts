@@ -125,9 +125,11 @@ export class HttpBackend extends Backend {
       timedOut = true;
       controller.abort();
     }, this.timeoutMs);
+    let avant = 0;
     try {
       const response = await fetch(url, { ...init, credentials: "omit", signal: controller.signal });
       const debut = suite && continueApres(response, suite.recu.length) ? suite.recu : null;
+      avant = debut?.length ?? 0;
       // Part of a document that is not the part asked for cannot be joined to anything.
       if (response.status === 206 && !debut) throw new ApiException(MESSAGES.reseau, "reseau", 0);
       const body = progres
@@ -136,7 +138,9 @@ export class HttpBackend extends Backend {
       if (!progres) this.economiseur.compter(body.length);
       return { status: response.status, headers: response.headers, body };
     } catch (error) {
-      if (error instanceof ApiException || error instanceof ReponseCoupee) throw error;
+      if (error instanceof ApiException) throw error;
+      // A cut is taken up again, unless the time ran out with nothing more received.
+      if (error instanceof ReponseCoupee && !(timedOut && error.recu.length === avant)) throw error;
       throw timedOut ? new DelaiDepasse() : new ApiException(MESSAGES.reseau, "reseau", 0);
     } finally {
       clearTimeout(timer);
@@ -537,7 +541,9 @@ class ReponseCoupee extends Error {
     this.validateur = validateur;
   }
 
+  /** Nothing came: the document is asked again whole. */
   entetes(): Record<string, string> {
+    if (this.recu.length === 0) return {};
     return { Range: `bytes=${this.recu.length}-`, ...(this.validateur ? { "If-Range": this.validateur } : {}) };
   }
 }
@@ -576,7 +582,8 @@ async function readFollowed(
       lu = await reader.read();
     } catch (error) {
       compter(used - avant);
-      if (!reussie || used === 0) throw error;
+      // A successful answer cut before its first byte reached us is a cut all the same.
+      if (!reussie) throw error;
       const validateur = response.headers.get("etag") ?? response.headers.get("last-modified");
       throw new ReponseCoupee(buffer.slice(0, used), validateur);
     }
