@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { materialIcons } from "./scripts/material-icons.ts";
+import { precompress } from "./scripts/precompress.ts";
 import { reactOnPreact } from "./scripts/react-on-preact.ts";
 
 const demoPort = process.env.PORT ?? "8787";
@@ -152,6 +153,7 @@ export default defineConfig({
     react(),
     splashFirst(),
     compileHints(),
+    precompress(),
     VitePWA({
       // Registered by src/platform, on the web only: the Android build serves its own files.
       injectRegister: false,

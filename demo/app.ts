@@ -87,7 +87,8 @@ function serveApp(app: Hono<{ Bindings: HttpBindings }>, root: string): void {
     // Built assets carry a content hash in their name: they never change.
     if (c.res.ok) c.res.headers.set("cache-control", "public, max-age=31536000, immutable");
   });
-  app.use("*", serveStatic({ root }));
+  // The build's brotli and gzip copies, to a browser that accepts them.
+  app.use("*", serveStatic({ root, precompressed: true }));
   app.get("*", (c) => {
     if (!existsSync(index)) return c.text("Application non construite : lancez « npm run build ».", 503);
     return c.html(readFileSync(index, "utf8"), 200, { "cache-control": "no-cache" });

@@ -37,6 +37,33 @@ describe("documents of the demo", () => {
     expect((await PDFDocument.load(bytes)).getPageCount()).toBe(122);
   });
 
+  it("serves a scanned paper of more than a megabyte, and any part of it asked with Range", async () => {
+    const token = await login(AWA);
+    const get = (headers: Record<string, string> = {}) =>
+      fetch(`${demo.url}/api/mobile/v1/documents/epreuve/2013/`, {
+        headers: { authorization: `Token ${token}`, ...headers },
+      });
+    const whole = await get();
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+    const etag = whole.headers.get("etag") ?? "";
+    expect(bytes.length).toBeGreaterThan(1_100_000);
+    expect(whole.headers.get("accept-ranges")).toBe("bytes");
+
+    const cases = [
+      { headers: { range: "bytes=1000000-" }, status: 206, from: 1_000_000, to: bytes.length },
+      { headers: { range: "bytes=10-19", "if-range": etag }, status: 206, from: 10, to: 20 },
+      { headers: { range: "bytes=10-", "if-range": '"autre"' }, status: 200, from: 0, to: bytes.length },
+      { headers: { range: "pages=1" }, status: 200, from: 0, to: bytes.length },
+    ];
+    for (const { headers, status, from, to } of cases) {
+      const answer = await get(headers);
+      expect(answer.status).toBe(status);
+      expect(new Uint8Array(await answer.arrayBuffer())).toEqual(bytes.subarray(from, to));
+      if (status === 206) expect(answer.headers.get("content-range")).toBe(`bytes ${from}-${to - 1}/${bytes.length}`);
+    }
+    expect((await get({ range: `bytes=${bytes.length}-` })).status).toBe(416);
+  });
+
   it("gives one paper an offline-until date already past", async () => {
     const answer = await api("documents/epreuve/1014/", await login(AWA));
     expect(answer.headers.get("x-hors-ligne-autorise")).toBe("1");

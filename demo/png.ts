@@ -11,6 +11,21 @@ export function gradientPng(width: number, height: number, hue: number): Buffer 
   });
 }
 
+/** A grey paper grain that does not compress, the same bytes at every run: a scan's weight. */
+export function grainPng(width: number, height: number): Buffer {
+  let seed = 0x2545f491;
+  const next = () => {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return (seed >>> 0) & 0xff;
+  };
+  return rgbPng(width, height, () => {
+    const v = 160 + (next() % 96);
+    return [v, v, (v + next()) & 0xff];
+  });
+}
+
 /** An 8-bit RGB PNG whose pixels `pixel` gives. */
 export function rgbPng(width: number, height: number, pixel: (x: number, y: number) => readonly number[]): Buffer {
   const rows = Buffer.alloc((width * 3 + 1) * height);

@@ -93,15 +93,32 @@ test("keeps a paper for offline reading and finds it in the downloads", async ({
   await signIn(page, KOFFI);
   await ouvrirAnnee(page, "École Nationale d'Administration et de Magistrature", "2025");
   const culture = epreuve(page, "Culture générale");
+  // Each button says what it does on the row itself; a paper read online only says why it has one.
+  await expect(
+    culture.getByRole("button", { name: "Télécharger (PDF) pour l'enregistrer ou l'imprimer" }).first(),
+  ).toHaveText("PDF");
+  await expect(culture.getByRole("button", { name: "Télécharger pour lire sans connexion" }).first()).toHaveText(
+    "Sans connexion",
+  );
+  await expect(culture.getByText("Durée 4 h • Coef. 4")).toBeVisible();
   await culture.getByRole("button", { name: "Télécharger pour lire sans connexion" }).first().click();
   await expect(toast(page)).toHaveText("Téléchargé : disponible sans connexion dans « Mes téléchargements ».");
-  await expect(culture.getByRole("button", { name: "Disponible hors connexion" }).first()).toBeVisible();
+  await expect(culture.getByRole("button", { name: "Disponible hors connexion" }).first()).toHaveText("Hors connexion");
 
   await retour(page);
   await retour(page);
   await onglet(page, "Compte").click();
   await page.getByRole("region", { name: "Compte" }).getByRole("button", { name: "Mes téléchargements" }).click();
   await expect(page.locator(".doc-carte").filter({ hasText: "Culture générale" })).toBeVisible();
+});
+
+test("a paper read online only says so on its row, in place of the offline button", async ({ page }) => {
+  await signIn(page, AWA);
+  await ouvrirAnnee(page, "École Nationale d'Administration et de Magistrature", "2025");
+  const economie = epreuve(page, "Économie");
+  await expect(economie.getByRole("button", { name: "Lire le sujet" })).toBeVisible();
+  await expect(economie.getByText("Lecture en ligne seulement").first()).toBeVisible();
+  await expect(economie.getByRole("button", { name: "Télécharger pour lire sans connexion" })).toHaveCount(0);
 });
 
 test("attaches two concours to the free places of a subscription; a third stays unticked", async ({ page }) => {
@@ -183,4 +200,29 @@ test("opens the concours list and a year from their last copy with the network o
   await expect(culture.getByText("Sur ce téléphone")).toBeVisible();
   await culture.getByRole("button", { name: "Lire le sujet" }).click();
   await expect(page.getByText("Page 1 / 2")).toBeVisible();
+});
+
+test("fetches the reader's engine while a year's papers show, and not with the data saver on", async ({ page }) => {
+  const moteur: number[] = [];
+  page.on("request", (requete) => {
+    if (/pdf\.worker[^/]*\.mjs/.test(requete.url())) moteur.push(Date.now());
+  });
+  await signIn(page, AWA);
+  const prefetch = page.waitForRequest(/pdf\.worker[^/]*\.mjs/);
+  await ouvrirAnnee(page, "École Nationale d'Administration et de Magistrature", "2025");
+  await prefetch;
+  await expect(epreuve(page, "Culture générale")).toBeVisible();
+
+  // A new start, the saver on: the engine comes only with the first paper opened.
+  await page.goto("/");
+  await onglet(page, "Compte").click();
+  await page.getByRole("switch", { name: "Économiseur de données" }).check();
+  moteur.length = 0;
+  await ouvrirAnnee(page, "École Nationale d'Administration et de Magistrature", "2025");
+  await expect(epreuve(page, "Culture générale")).toBeVisible();
+  const tap = Date.now();
+  const ouverture = page.waitForRequest(/pdf\.worker[^/]*\.mjs/);
+  await epreuve(page, "Culture générale").getByRole("button", { name: "Lire le sujet" }).click();
+  await ouverture;
+  expect(moteur.every((quand) => quand >= tap)).toBe(true);
 });

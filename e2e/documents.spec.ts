@@ -1,3 +1,5 @@
+import { createServer, request as httpRequest } from "node:http";
+import type { AddressInfo } from "node:net";
 import { expect, type Page, test } from "@playwright/test";
 import { AWA, fromMenu, signIn } from "./support.ts";
 
@@ -28,8 +30,14 @@ async function recuperer(page: Page) {
   // 1011, 1012, 1013 and the long ENS paper; 3011 is not hers to keep.
   await page.getByRole("button", { name: "Récupérer mes téléchargements (4)" }).click();
   await expect(toast(page)).toHaveText("3 documents récupérés.");
-  // 1013 is online only: it stays to recover.
-  await expect(page.getByRole("button", { name: "Récupérer mes téléchargements (1)" })).toBeVisible();
+  // 1013 is online only, and 3011 is no longer hers: neither is offered again, each says why.
+  await expect(page.getByRole("button", { name: /^Récupérer mes téléchargements/ })).toHaveCount(0);
+  const exclus = page.getByRole("region", { name: "Documents non récupérables" });
+  await expect(exclus.getByRole("listitem")).toHaveCount(2);
+  await expect(exclus.getByRole("listitem").filter({ hasText: "Se lit en ligne seulement" })).toHaveCount(1);
+  await expect(
+    exclus.getByRole("listitem").filter({ hasText: "N'est plus accessible avec votre compte." }),
+  ).toHaveCount(1);
   await expect(page.locator(".doc-carte")).toHaveCount(3);
 }
 
@@ -52,6 +60,19 @@ test("recovers Awa's downloads, reads one with the service unreachable, then del
   await culture.getByRole("button", { name: "Supprimer" }).click();
   await expect(culture).toHaveCount(0);
   await expect(page.locator(".doc-carte")).toHaveCount(2);
+  // A slip of the finger: the copy comes back whole, still readable without the service.
+  await page
+    .getByRole("status")
+    .filter({ hasText: "Copie supprimée" })
+    .getByRole("button", { name: "Annuler" })
+    .click();
+  await expect(page.locator(".doc-carte")).toHaveCount(3);
+  await culture.getByRole("button").first().click();
+  await expect(page.getByText("Page 1 / 2")).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+  await culture.getByRole("button", { name: "Supprimer" }).click();
+  await expect(culture).toHaveCount(0);
+  await expect(page.locator(".doc-carte")).toHaveCount(2);
 });
 
 test("skips what the service refuses during a recovery, and counts only what was kept", async ({ page, request }) => {
@@ -65,7 +86,8 @@ test("skips what the service refuses during a recovery, and counts only what was
   await fromMenu(page, "Téléchargements");
   await page.getByRole("button", { name: "Récupérer mes téléchargements (4)" }).click();
   await expect(toast(page)).toHaveText("1 document récupéré.");
-  await expect(page.getByRole("button", { name: "Récupérer mes téléchargements (3)" })).toBeVisible();
+  // Only 1012 may still be had: 2011 was refused to her, 1013 is online only.
+  await expect(page.getByRole("button", { name: "Récupérer mes téléchargements (1)" })).toBeVisible();
 });
 
 test("saves a stored paper as PDF under a safe file name", async ({ page }) => {
@@ -84,7 +106,7 @@ test("scrolls the 122-page paper to its end", async ({ page }) => {
   const vue = page.locator(".doc-vue");
   await vue.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect(page.getByText("Page 122 / 122")).toBeVisible();
-  await expect(page.getByRole("img", { name: "Page 122" }).locator("[data-dessinee]")).toBeAttached();
+  await expect(page.getByRole("article", { name: "Page 122" }).locator("[data-dessinee]")).toBeAttached();
   // Only the pages near the screen hold a canvas.
   expect(await page.locator("canvas").count()).toBeLessThanOrEqual(10);
 });
@@ -109,7 +131,12 @@ test("a copy past its end is read again from the service, which may refuse it or
   await relire("ENAM 2025 Droit constitutionnel");
   await expect(page.getByRole("heading", { name: "Concours à débloquer" })).toBeVisible();
   await expect(page.getByText("Débloquez ce concours depuis sa fiche : un paiement, accès à vie.")).toBeVisible();
+  // "Mes concours" takes the reader's place: back leads to where the reader was opened from.
+  await page.getByRole("button", { name: "Mes concours" }).click();
+  await expect(page.getByRole("heading", { name: "Mes concours" })).toBeVisible();
   await page.getByRole("button", { name: "Retour" }).click();
+  await expect(page.getByRole("heading", { name: "Mes téléchargements" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Concours à débloquer" })).toBeHidden();
 
   const json = { status: 200, contentType: "application/json", body: { code: "indisponible" }, times: 1 };
   await request.post("/__demo/faults", { data: { path: "documents/epreuve/1011/", ...json } });
@@ -130,4 +157,218 @@ test("a copy past its end is read again from the service, which may refuse it or
   await garder.click();
   await expect(toast(page)).toHaveText("Téléchargé : disponible sans connexion dans « Mes téléchargements ».");
   await expect(page.getByRole("button", { name: "Disponible hors connexion" })).toBeDisabled();
+});
+
+test("asks a visitor to sign in for the downloads; Awa's copies wait for her next sign-in", async ({ page }) => {
+  await recuperer(page);
+  await page.getByRole("button", { name: "Retour" }).click();
+  await fromMenu(page, "Se déconnecter");
+
+  await fromMenu(page, "Téléchargements");
+  await expect(page.getByRole("dialog").getByRole("heading", { name: "Connectez-vous pour continuer" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("heading", { name: "Mes téléchargements" })).toBeHidden();
+  await expect(carte(page, "ENAM 2025 Culture générale")).toHaveCount(0);
+
+  await signIn(page, AWA);
+  await fromMenu(page, "Téléchargements");
+  await carte(page, "ENAM 2025 Culture générale").getByRole("button").first().click();
+  await expect(page.getByText("Page 1 / 2")).toBeVisible();
+  await expect(page.locator("[data-filigrane]")).toHaveAttribute("data-filigrane", new RegExp(AWA.email));
+});
+
+test("a stored file swapped for another one opens as neither", async ({ page }) => {
+  await recuperer(page);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle("support")).getDirectoryHandle("bibliotheque");
+    const read = async (name: string) => (await (await folder.getFileHandle(name)).getFile()).arrayBuffer();
+    const write = async (name: string, bytes: ArrayBuffer) => {
+      const writable = await (await folder.getFileHandle(name)).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    };
+    const [culture, francais] = [await read("epreuve-1011.bin"), await read("epreuve-2011.bin")];
+    await write("epreuve-1011.bin", francais);
+    await write("epreuve-2011.bin", culture);
+  });
+  for (const titre of ["ENAM 2025 Culture générale", "ENS 2025 Français"]) {
+    await carte(page, titre).getByRole("button").first().click();
+    await expect(page.getByText("Ce document enregistré est illisible. Téléchargez-le à nouveau.")).toBeVisible();
+    await expect(page.getByText(/^Page 1 \//)).toHaveCount(0);
+    await page.getByRole("button", { name: "Retour" }).click();
+  }
+});
+
+test("a copy seen past its end stays expired when the clock is put back", async ({ page }) => {
+  await recuperer(page);
+  const debut = Date.now();
+  await page.clock.setFixedTime(debut + 31 * JOUR);
+  await carte(page, "ENAM 2025 Culture générale").getByRole("button").first().click();
+  await expect(page.getByText("Ce document a expiré. Téléchargez-le à nouveau.")).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+
+  // The library saw that month go by: put back, the clock revives none of the copies it outlived.
+  await page.clock.setFixedTime(debut);
+  await page.reload();
+  await mesTelechargements(page);
+  await expect(page.getByRole("button", { name: /^Récupérer mes téléchargements/ })).toBeVisible();
+  await expect(page.locator(".doc-carte")).toHaveCount(0);
+});
+
+test("a recovery that finds the phone full says so, not that a subscription is missing", async ({ page }) => {
+  await signIn(page, AWA);
+  await mesTelechargements(page);
+  const cdp = await page.context().newCDPSession(page);
+  const { usage } = await page.evaluate(() => navigator.storage.estimate());
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin: new URL(page.url()).origin, quotaSize: usage ?? 0 });
+  await page.getByRole("button", { name: "Récupérer mes téléchargements (4)" }).click();
+  await expect(toast(page)).toHaveText(
+    "Espace de stockage insuffisant sur le téléphone. Libérez de la place puis réessayez.",
+  );
+  await expect(page.locator(".doc-carte")).toHaveCount(0);
+});
+
+/** Two fingers from `de` to `a` pixels apart, about the view's centre, in small steps. */
+async function pincer(page: Page, de: number, a: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const boite = await page.locator(".doc-vue").boundingBox();
+  if (!boite) throw new Error("Pas de vue");
+  const [cx, cy] = [boite.x + boite.width / 2, boite.y + boite.height / 2];
+  const doigts = (ecart: number) => [
+    { x: cx - ecart / 2, y: cy, id: 0 },
+    { x: cx + ecart / 2, y: cy, id: 1 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: doigts(de) });
+  for (let pas = 1; pas <= 10; pas++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: doigts(de + ((a - de) * pas) / 10) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The zoom the pages are laid out at: the content's width over the view's. */
+function zoom(page: Page) {
+  return page
+    .locator(".doc-contenu")
+    .evaluate(
+      (contenu) => Math.round((contenu.clientWidth / (contenu.parentElement as HTMLElement).clientWidth) * 10) / 10,
+    );
+}
+
+test("pinches a page out to 3× and back to 1×, over its sharp copy", async ({ page }) => {
+  await recuperer(page);
+  await carte(page, "ENAM 2025 Culture générale").getByRole("button").first().click();
+  await expect(page.locator(".doc-page [data-dessinee]").first()).toBeAttached();
+  await pincer(page, 100, 300);
+  await expect.poll(() => zoom(page)).toBe(3);
+  // At 3× the page's canvas is coarser than the screen: a sharp copy of the visible part lies over it.
+  await expect(page.locator(".doc-canvas-net").first()).toBeAttached();
+  await pincer(page, 300, 100);
+  await expect.poll(() => zoom(page)).toBe(1);
+});
+
+test("reopens the long paper at the page left, goes to a typed page, and scrolls with the keyboard", async ({
+  page,
+}) => {
+  await recuperer(page);
+  const francais = carte(page, "ENS 2025 Français");
+  await francais.getByRole("button").first().click();
+  await page.getByRole("button", { name: "Page 1 / 122" }).click();
+  await page.getByLabel("Numéro de page, de 1 à 122").fill("40");
+  await page.keyboard.press("Enter");
+  await expect(page.getByText("Page 40 / 122")).toBeVisible();
+  await expect(page.getByRole("article", { name: "Page 40" }).locator("[data-dessinee]")).toBeAttached();
+  await page.getByRole("button", { name: "Retour" }).click();
+
+  await francais.getByRole("button").first().click();
+  await expect(page.getByText("Page 40 / 122")).toBeVisible();
+  await page.getByRole("region", { name: "Pages du document" }).focus();
+  await page.keyboard.press("End");
+  await expect(page.getByText("Page 122 / 122")).toBeVisible();
+  await page.keyboard.press("Home");
+  await expect(page.getByText("Page 1 / 122")).toBeVisible();
+});
+
+/**
+ * A relay on loopback in front of the demo: it passes everything on, but holds the first answer to
+ * `path` after `cutAfter` bytes of its body until `couper` cuts it there. It records the Range header
+ * of each request to `path`.
+ */
+async function relais(cible: string, path: string, cutAfter: number) {
+  const ranges: (string | undefined)[] = [];
+  let couper = () => {};
+  const coupure = new Promise<void>((resolve) => (couper = resolve));
+  const server = createServer((incoming, outgoing) => {
+    const url = new URL(incoming.url ?? "/", cible);
+    const suivi = url.pathname.endsWith(path);
+    if (suivi) ranges.push(incoming.headers.range);
+    const aCouper = suivi && ranges.length === 1;
+    const amont = httpRequest(
+      url,
+      { method: incoming.method, headers: { ...incoming.headers, host: url.host } },
+      (reponse) => {
+        outgoing.writeHead(reponse.statusCode ?? 502, reponse.headers);
+        let passes = 0;
+        reponse.on("data", (chunk: Buffer) => {
+          if (aCouper && passes + chunk.length > cutAfter) {
+            reponse.destroy();
+            outgoing.write(chunk.subarray(0, cutAfter - passes));
+            passes = cutAfter;
+            void coupure.then(() => incoming.socket.destroy());
+            return;
+          }
+          passes += chunk.length;
+          outgoing.write(chunk);
+        });
+        reponse.on("end", () => outgoing.end());
+      },
+    );
+    incoming.pipe(amont);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    ranges,
+    couper,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+test("a scanned paper cut after 1 MB while it opens takes up after the bytes received", async ({ page, baseURL }) => {
+  const chemin = "/api/mobile/v1/documents/epreuve/2013/";
+  const relai = await relais(baseURL as string, chemin, 1024 * 1024);
+  await page.route(`**${chemin}`, (route) => route.continue({ url: relai.url + chemin }));
+  try {
+    await signIn(page, AWA);
+    await page
+      .getByRole("navigation", { name: "Navigation principale" })
+      .getByRole("button", { name: "Concours" })
+      .click();
+    await page
+      .getByRole("tabpanel", { name: "Épreuves" })
+      .locator(".carte-concours")
+      .filter({ hasText: "École Normale Supérieure" })
+      .click();
+    await page.getByRole("button", { name: /^2025/ }).click();
+    await page
+      .locator(".epreuve-carte")
+      .filter({ has: page.getByRole("heading", { name: "SVT", exact: true }) })
+      .getByRole("button", { name: "Lire le sujet" })
+      .click();
+    // Cut once the reader has shown the first megabyte as received.
+    await expect(page.getByText(/^1,0 Mo sur 1,\d Mo$/)).toBeVisible();
+    relai.couper();
+    await expect(page.getByText(/^Page 1 \/ \d+$/)).toBeVisible();
+    await expect(page.locator(".doc-page [data-dessinee]").first()).toBeAttached();
+    // Asked for the rest only: from what "1,0 Mo" stands for, up to the megabyte the relay let through.
+    expect(relai.ranges).toHaveLength(2);
+    expect(relai.ranges[0]).toBeUndefined();
+    const depuis = Number(/^bytes=(\d+)-$/.exec(relai.ranges[1] ?? "")?.[1]);
+    expect(depuis).toBeGreaterThanOrEqual(0.95 * 1024 * 1024);
+    expect(depuis).toBeLessThanOrEqual(1024 * 1024);
+  } finally {
+    await relai.close();
+  }
 });

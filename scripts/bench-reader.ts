@@ -1,8 +1,12 @@
 // The reader's figures, in one run of Chromium:
-// 1. a 20 MB document saved to and opened from the offline store, against WebCrypto's own encrypt and
-//    decrypt of the same bytes (goal: at most 1.5 times);
-// 2. the time from a tap on the 122-page paper in "Mes téléchargements" to its first painted page;
-// 3. the most canvas pixels and the largest JS heap while that paper is scrolled from top to bottom at
+// 1. a 20 MB document saved to and opened from the offline store, against its floor: WebCrypto's own
+//    encrypt and decrypt of the same bytes plus the private files' own write and read of them (goal:
+//    at most 1.2 times);
+// 2. the first page of a paper tapped as soon as its year's papers show, at 4× CPU on 1.6 Mbit/s with
+//    150 ms latency: on a first visit (the PDF engine not cached; goal 3 s) and after a restart with
+//    the engine cached (goal 1 s);
+// 3. the time from a tap on the 122-page paper in "Mes téléchargements" to its first painted page;
+// 4. the most canvas pixels and the largest JS heap while that paper is scrolled from top to bottom at
 //    1× and at 4× zoom, over its first 20 pages and over all of it (goal: flat, not growing with pages).
 //    Each step stops at a page's top or a quarter, half or three quarters into it, in turn, so that the
 //    first 20 pages and the whole paper are seen with one page or two on screen alike.
@@ -60,17 +64,17 @@ async function banc(page: Page) {
         ).banc(taille, passages),
       [TAILLE, PASSAGES] as const,
     );
-    const [b, m] = [median(brut), median(magasin)];
+    const [b, m, f] = [median(brut), median(magasin), median(fichiers)];
     console.log(
-      `document de 20 Mo : magasin (save + open) ${ms(m)}, WebCrypto seul ${ms(b)}, rapport ${(m / b).toFixed(2).replace(".", ",")} (objectif ≤ 1,5), médianes de ${PASSAGES}`,
+      `document de 20 Mo : magasin (save + open) ${ms(m)}, plancher ${ms(b + f)} (WebCrypto seul ${ms(b)} + fichiers privés seuls ${ms(f)}), ` +
+        `rapport ${(m / (b + f)).toFixed(2).replace(".", ",")} (objectif ≤ 1,2), médianes de ${PASSAGES}`,
     );
-    console.log(`  dont l'écriture et la lecture des fichiers privés seules : ${ms(median(fichiers))}`);
   } finally {
     await vite.close();
   }
 }
 
-async function ouvrirLongDocument(page: Page): Promise<number> {
+async function connecter(page: Page): Promise<void> {
   await page.goto(`http://localhost:${PORT}/`);
   await page.getByRole("button", { name: "Menu" }).click();
   await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Se connecter" }).click();
@@ -79,12 +83,10 @@ async function ouvrirLongDocument(page: Page): Promise<number> {
   await page.getByLabel("Mot de passe", { exact: true }).filter({ visible: true }).fill(AWA.password);
   await page.getByRole("button", { name: "Se connecter", exact: true }).click();
   await page.getByRole("heading", { name: "Bon retour !" }).waitFor({ state: "hidden" });
-  await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Téléchargements" }).click();
-  await page.getByRole("button", { name: /Récupérer mes téléchargements/ }).click();
-  await page.getByText(/documents? récupérés?\./).waitFor();
-  const carte = page.locator(".doc-carte").filter({ hasText: "ENS 2025 Français" });
-  await carte.waitFor();
+}
+
+/** Resolves, in the page, with the time from now to the first page painted. */
+async function guetterPremierePage(page: Page): Promise<void> {
   await page.evaluate(() => {
     const etat = window as unknown as { premierePage: Promise<number> };
     etat.premierePage = new Promise((resolve) => {
@@ -98,8 +100,83 @@ async function ouvrirLongDocument(page: Page): Promise<number> {
       observateur.observe(document.body, { subtree: true, childList: true, attributes: true });
     });
   });
+}
+
+const premierePage = (page: Page) =>
+  page.evaluate(() => (window as unknown as { premierePage: Promise<number> }).premierePage);
+
+/**
+ * From a fresh start of the app, on a slow phone and link: the ENAM 2025 papers, then "Lire le sujet"
+ * of Culture générale tapped as soon as they show. The time from the tap to the first page painted.
+ */
+async function lireUneEpreuve(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1_600_000 / 8,
+    uploadThroughput: 750_000 / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  try {
+    await page.goto(`http://localhost:${PORT}/`);
+    await page
+      .getByRole("navigation", { name: "Navigation principale" })
+      .getByRole("button", { name: "Concours" })
+      .click();
+    await page
+      .getByRole("tabpanel", { name: "Épreuves" })
+      .locator(".carte-concours")
+      .filter({ hasText: "École Nationale d'Administration et de Magistrature" })
+      .click({ timeout: 60_000 });
+    await page.getByRole("button", { name: /^2025/ }).click({ timeout: 60_000 });
+    const bouton = page
+      .locator(".epreuve-carte")
+      .filter({ has: page.getByRole("heading", { name: "Culture générale", exact: true }) })
+      .getByRole("button", { name: "Lire le sujet" });
+    await bouton.waitFor({ timeout: 60_000 });
+    await guetterPremierePage(page);
+    await bouton.click();
+    const duree = await premierePage(page);
+    // What the engine weighed on the way, and how long it took to come.
+    const moteur = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\/assets\/pdf[.-]/.test(entry.name))
+        .map((entry) => {
+          const { name, transferSize, encodedBodySize, duration } = entry as PerformanceResourceTiming;
+          return { fichier: name.split("/").pop() ?? name, transferSize, encodedBodySize, duration };
+        }),
+    );
+    for (const { fichier, transferSize, encodedBodySize, duration } of moteur) {
+      const venu = transferSize === 0 ? "du cache" : `${Math.round(encodedBodySize / 1024)} Ko reçus`;
+      console.log(`  ${fichier} : ${venu} en ${Math.max(0, Math.round(duration))} ms`);
+    }
+    return duree;
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await cdp.detach();
+  }
+}
+
+async function ouvrirLongDocument(page: Page): Promise<number> {
+  await page.goto(`http://localhost:${PORT}/`);
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Téléchargements" }).click();
+  await page.getByRole("button", { name: /Récupérer mes téléchargements/ }).click();
+  await page.getByText(/documents? récupérés?\./).waitFor();
+  const carte = page.locator(".doc-carte").filter({ hasText: "ENS 2025 Français" });
+  await carte.waitFor();
+  await guetterPremierePage(page);
   await carte.getByRole("button").first().click();
-  return page.evaluate(() => (window as unknown as { premierePage: Promise<number> }).premierePage);
+  return premierePage(page);
 }
 
 /** Scrolls from top to bottom in steps; after each, waits for the pages in the window to be drawn. */
@@ -183,16 +260,26 @@ const context = await chromium.launchPersistentContext(profile, {
   isMobile: true,
   hasTouch: true,
   locale: "fr-FR",
+  // The app's service worker fetches outside the page's throttled network: the slow link would not hold.
+  serviceWorkers: "block",
 });
 try {
   const page = await context.newPage();
   await banc(page);
+  await connecter(page);
+  const premiere = await lireUneEpreuve(page);
+  const enCache = await lireUneEpreuve(page);
+  console.log(
+    `première page d'une épreuve, 4× CPU, 1,6 Mbit/s, 150 ms : première visite ${ms(premiere)} (objectif ≤ 3 000 ms), ` +
+      `moteur en cache ${ms(enCache)} (objectif ≤ 1 000 ms)`,
+  );
   console.log(`première page peinte du document de 122 pages : ${ms(await ouvrirLongDocument(page))}`);
   for (const zoom of [1, 4]) {
     await parcourir(page, zoom);
     await page.getByRole("button", { name: "Retour" }).click();
     await page.locator(".doc-carte").filter({ hasText: "ENS 2025 Français" }).getByRole("button").first().click();
-    await page.getByText("Page 1 / 122").waitFor();
+    // It reopens where the last scroll left it.
+    await page.getByText(/^Page \d+ \/ 122$/).waitFor();
   }
 } finally {
   await context.close();

@@ -91,6 +91,14 @@ export function ouvrirEcole(navigator: Navigator, slug: string): Promise<unknown
   return navigator.push(createElement(EcoleScreen, { slug }));
 }
 
+/** Fetches the reader and its PDF engine ahead, while papers are on screen; a failure waits for the tap. */
+export function prechargerLecteur(): void {
+  documents().then(
+    (famille) => famille.prechargerMoteur(),
+    () => undefined,
+  );
+}
+
 /**
  * Opens a paper or a correction in the protected reader, after the sign-in gate; `estAffiche` tells
  * whether the calling page is still shown. Settles when the reader is closed.

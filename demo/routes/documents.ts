@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { Context, Hono } from "hono";
 import { caller, rightUntil, unauthorised } from "../accounts.ts";
 import {
@@ -8,9 +9,11 @@ import {
   type Paper,
   paperAccessible,
   paperTitle,
+  SCANNED_PAPER,
   SEEDED_DOWNLOADS,
 } from "../papers.ts";
 import { samplePdf } from "../pdf.ts";
+import { grainPng } from "../png.ts";
 import { attachments } from "../seed/catalog.ts";
 import type { DemoState, DemoUser } from "../state.ts";
 import { asciiHeader, member, readBody } from "../text.ts";
@@ -41,7 +44,14 @@ export function documentsRoutes(api: Hono, state: DemoState): void {
 
     const title = paperTitle(paper);
     const extraPages = keyOf(paper) === LONG_PAPER.key ? LONG_PAPER.extraPages : 0;
-    const bytes = await samplePdf({ title, heading: heading(paper), body: body(paper), extraPages });
+    const scan = keyOf(paper) === SCANNED_PAPER.key ? scannedPicture() : undefined;
+    const bytes = await samplePdf({
+      title,
+      heading: heading(paper),
+      body: body(paper),
+      extraPages,
+      ...(scan ? { scan } : {}),
+    });
     const headers: Record<string, string> = {
       "content-type": "application/pdf",
       "cache-control": "private, no-store",
@@ -55,7 +65,7 @@ export function documentsRoutes(api: Hono, state: DemoState): void {
       headers["content-disposition"] =
         `attachment; filename="${asciiHeader(title)}.pdf"; filename*=UTF-8''${encodeURIComponent(`${title}.pdf`)}`;
     }
-    return c.body(bytes, 200, headers);
+    return withRange(c, bytes, headers);
   };
 
   api.get("/documents/:type/:id{[0-9]+}/", answer(false));
@@ -116,6 +126,39 @@ function reported(state: DemoState, user: DemoUser): string[] {
     byUser.set(user.id, list);
   }
   return list;
+}
+
+let scanned: Buffer | null = null;
+function scannedPicture(): Buffer {
+  scanned ??= grainPng(SCANNED_PAPER.width, SCANNED_PAPER.height);
+  return scanned;
+}
+
+const tags = new WeakMap<Uint8Array, string>();
+
+/**
+ * The document whole, or the part a `Range: bytes=a-` or `bytes=a-b` asks for (206), as long as an
+ * `If-Range` names this very document; anything else gets the whole (200).
+ */
+function withRange(c: Context, bytes: Uint8Array<ArrayBuffer>, headers: Record<string, string>) {
+  let etag = tags.get(bytes);
+  if (!etag) {
+    etag = `"${createHash("sha256").update(bytes).digest("hex").slice(0, 32)}"`;
+    tags.set(bytes, etag);
+  }
+  const whole = { ...headers, etag, "accept-ranges": "bytes" };
+  const range = /^bytes=(\d+)-(\d*)$/.exec(c.req.header("range") ?? "");
+  const ifRange = c.req.header("if-range");
+  if (!range || (ifRange !== undefined && ifRange !== etag)) return c.body(bytes, 200, whole);
+  const start = Number(range[1]);
+  const end = Math.min(range[2] ? Number(range[2]) : bytes.length - 1, bytes.length - 1);
+  if (start >= bytes.length || end < start) {
+    return c.body(null, 416, { ...whole, "content-range": `bytes */${bytes.length}` });
+  }
+  return c.body(bytes.subarray(start, end + 1), 206, {
+    ...whole,
+    "content-range": `bytes ${start}-${end}/${bytes.length}`,
+  });
 }
 
 function keyOf(paper: Paper): string {

@@ -36,3 +36,80 @@ describe("a document's download progress", () => {
     expect(steps.at(-1)).toEqual([body.length, null]);
   });
 });
+
+describe("a document cut while it comes", () => {
+  const whole = { "content-type": "application/pdf", etag: '"v1"' };
+  /** The answer to a `Range: bytes=N-` request: its 206, or what the case says. */
+  const partial = (range: string | undefined) => {
+    const from = Number(/^bytes=(\d+)-$/.exec(range ?? "")?.[1] ?? Number.NaN);
+    const rest = body.subarray(from);
+    return {
+      status: 206,
+      headers: {
+        ...whole,
+        "content-length": String(rest.length),
+        "content-range": `bytes ${from}-${body.length - 1}/${body.length}`,
+      },
+      body: rest,
+    };
+  };
+
+  it.each([
+    { cas: "takes up after the bytes received when the service honours Range", second: partial, requests: 2 },
+    {
+      cas: "starts over when the service answers a Range with the whole document",
+      second: () => ({ headers: { ...whole, "content-length": String(body.length) }, body }),
+      requests: 2,
+    },
+    {
+      cas: "takes up again after a second cut",
+      second: (range: string | undefined) => ({ ...partial(range), cutAfter: 50_000 }),
+      requests: 3,
+    },
+  ])("$cas", async ({ second, requests }) => {
+    const before = server.requests.length;
+    server.answer((request) => {
+      const made = server.requests.length - before;
+      if (made === 1) return { headers: { ...whole, "content-length": String(body.length) }, body, cutAfter: 120_000 };
+      if (made === 2) return second(request.headers.range);
+      return partial(request.headers.range);
+    });
+    const api = new HttpBackend({ base: server.url, preferences: createMemoryPreferences() });
+    const steps: number[] = [];
+    const data = await api.document(ref, { progres: (recus) => steps.push(recus) });
+    expect(data.bytes).toEqual(body);
+    const sent = server.requests.slice(before);
+    expect(sent).toHaveLength(requests);
+    expect(sent[0]?.headers.range).toBeUndefined();
+    expect(sent[1]?.headers.range).toBe("bytes=120000-");
+    expect(sent[1]?.headers["if-range"]).toBe('"v1"');
+    expect(steps.at(-1)).toBe(body.length);
+    server.answer(() => reply);
+  });
+
+  it("asks again for the whole when the cut came before any byte of the body", async () => {
+    const before = server.requests.length;
+    server.answer(() =>
+      server.requests.length - before === 1
+        ? { headers: { ...whole, "content-length": String(body.length) }, body, cutAfter: 0 }
+        : { headers: { ...whole, "content-length": String(body.length) }, body },
+    );
+    const api = new HttpBackend({ base: server.url, preferences: createMemoryPreferences() });
+    expect((await api.document(ref, { progres: () => undefined })).bytes).toEqual(body);
+    expect(server.requests.slice(before).map((request) => request.headers.range)).toEqual([undefined, undefined]);
+    server.answer(() => reply);
+  });
+
+  it("gives up with the network error after three takes", async () => {
+    const before = server.requests.length;
+    server.answer((request) => ({
+      ...partial(request.headers.range ?? "bytes=0-"),
+      status: request.headers.range ? 206 : 200,
+      cutAfter: 1000,
+    }));
+    const api = new HttpBackend({ base: server.url, preferences: createMemoryPreferences() });
+    await expect(api.document(ref, { progres: () => undefined })).rejects.toMatchObject({ code: "reseau" });
+    expect(server.requests.length - before).toBe(4);
+    server.answer(() => reply);
+  });
+});

@@ -47,6 +47,8 @@ const HOME_CACHE_KEY = "cache_home_v2";
 /** A first page asked for ahead and not taken within this time is asked for again. */
 const FIRST_PAGE_AHEAD_MS = 30_000;
 const PDF_ACCEPT = "application/pdf, application/json";
+/** How many times one opening of a document takes up a cut answer again. */
+const DOCUMENT_RESUMES = 3;
 const JSON_BODY = "application/json; charset=utf-8";
 
 /** Holds the access token; the Session sets and clears it. */
@@ -115,22 +117,35 @@ export class HttpBackend extends Backend {
     return headers;
   }
 
-  private async _send(url: URL, init: RequestInit, progres?: Progres): Promise<Answer> {
+  /**
+   * `suite`: what an earlier answer to the same request brought before it was cut; a 206 that takes
+   * up right after it continues it, any other answer stands alone.
+   */
+  private async _send(url: URL, init: RequestInit, progres?: Progres, suite?: ReponseCoupee): Promise<Answer> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, this.timeoutMs);
+    let avant = 0;
     try {
       const response = await fetch(url, { ...init, credentials: "omit", signal: controller.signal });
-      const body = progres ? await readFollowed(response, progres) : new Uint8Array(await response.arrayBuffer());
-      this.economiseur.compter(body.length);
+      const debut = suite && continueApres(response, suite.recu.length) ? suite.recu : null;
+      avant = debut?.length ?? 0;
+      // Part of a document that is not the part asked for cannot be joined to anything.
+      if (response.status === 206 && !debut) throw new ApiException(MESSAGES.reseau, "reseau", 0);
+      const body = progres
+        ? await readFollowed(response, progres, debut, (nouveaux) => this.economiseur.compter(nouveaux))
+        : new Uint8Array(await response.arrayBuffer());
+      if (!progres) this.economiseur.compter(body.length);
       this.reseau.reponse();
       return { status: response.status, headers: response.headers, body };
     } catch (error) {
       if (error instanceof ApiException) throw error;
       this.reseau.echecReseau();
+      // A cut is taken up again, unless the time ran out with nothing more received.
+      if (error instanceof ReponseCoupee && !(timedOut && error.recu.length === avant)) throw error;
       throw timedOut ? new DelaiDepasse() : new ApiException(MESSAGES.reseau, "reseau", 0);
     } finally {
       clearTimeout(timer);
@@ -230,12 +245,30 @@ export class HttpBackend extends Backend {
     return [name === undefined ? fallback : safeFileName(name, fallback), answer.body];
   }
 
-  private async _getDocument(path: string, progres?: Progres): Promise<Answer> {
+  /**
+   * A document, taken up with `Range` after the bytes already received when the connection is cut
+   * (they stay in memory, never on disk); a 200 to a `Range` starts over.
+   */
+  private async _getDocument(path: string, progres: Progres = () => undefined): Promise<Answer> {
     const url = this._uri(path);
     const headers = { ...this._headers(url), Accept: PDF_ACCEPT };
-    const answer = await this._send(url, { method: "GET", headers }, progres);
-    if (answer.status > 399) this._fail(answer);
-    return answer;
+    let suite: ReponseCoupee | undefined;
+    for (let reprises = 0; ; reprises++) {
+      try {
+        const answer = await this._send(
+          url,
+          { method: "GET", headers: { ...headers, ...suite?.entetes() } },
+          progres,
+          suite,
+        );
+        if (answer.status > 399) this._fail(answer);
+        return answer;
+      } catch (error) {
+        if (!(error instanceof ReponseCoupee)) throw error;
+        if (reprises >= DOCUMENT_RESUMES) throw new ApiException(MESSAGES.reseau, "reseau", 0);
+        suite = error;
+      }
+    }
   }
 
   async envoyerFormulaire(
@@ -511,20 +544,65 @@ export class ReponsesRefusees extends ApiException {
 
 // ---- answers ----
 
+/** An answer cut after some of its body: what came, and how to ask for the rest. */
+class ReponseCoupee extends Error {
+  readonly recu: Uint8Array<ArrayBuffer>;
+  /** The answer's validator, so that the rest is sent only if the document is still the same. */
+  private readonly validateur: string | null;
+
+  constructor(recu: Uint8Array<ArrayBuffer>, validateur: string | null) {
+    super("Réponse coupée");
+    this.recu = recu;
+    this.validateur = validateur;
+  }
+
+  /** Nothing came: the document is asked again whole. */
+  entetes(): Record<string, string> {
+    if (this.recu.length === 0) return {};
+    return { Range: `bytes=${this.recu.length}-`, ...(this.validateur ? { "If-Range": this.validateur } : {}) };
+  }
+}
+
+/** Whether a 206 starts right after the `recus` bytes already held. */
+function continueApres(response: Response, recus: number): boolean {
+  if (response.status !== 206) return false;
+  return /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(response.headers.get("content-range") ?? "")?.[1] === String(recus);
+}
+
 /**
- * The body read chunk by chunk, reporting each step. The announced length sizes the buffer once, so
- * a large document is not copied as it grows; a compressed answer, longer than announced, grows it.
+ * The body read chunk by chunk, reporting each step, after `debut` when the answer continues one that
+ * was cut. The announced length sizes the buffer once, so a large document is not copied as it
+ * grows; a compressed answer, longer than announced, grows it. A body cut after some bytes of a
+ * successful answer fails with what it brought.
  */
-async function readFollowed(response: Response, progres: Progres): Promise<Uint8Array<ArrayBuffer>> {
+async function readFollowed(
+  response: Response,
+  progres: Progres,
+  debut: Uint8Array<ArrayBuffer> | null,
+  compter: (octets: number) => void,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const avant = debut?.length ?? 0;
   const announced = Number(response.headers.get("content-length") ?? "");
-  const total = Number.isSafeInteger(announced) && announced > 0 ? announced : null;
+  const total = Number.isSafeInteger(announced) && announced > 0 ? announced + avant : null;
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
   // An announced length is not trusted beyond what a document may plausibly weigh.
-  let buffer = new Uint8Array(Math.min(total ?? 256 * 1024, 64 * 1024 * 1024));
-  let used = 0;
+  let buffer = new Uint8Array(Math.max(avant, Math.min(total ?? 256 * 1024, 64 * 1024 * 1024)));
+  if (debut) buffer.set(debut);
+  let used = avant;
   const reader = response.body.getReader();
+  const reussie = response.status === 200 || response.status === 206;
   for (;;) {
-    const { done, value } = await reader.read();
+    let lu: ReadableStreamReadResult<Uint8Array>;
+    try {
+      lu = await reader.read();
+    } catch (error) {
+      compter(used - avant);
+      // A successful answer cut before its first byte reached us is a cut all the same.
+      if (!reussie) throw error;
+      const validateur = response.headers.get("etag") ?? response.headers.get("last-modified");
+      throw new ReponseCoupee(buffer.slice(0, used), validateur);
+    }
+    const { done, value } = lu;
     if (done) break;
     if (used + value.length > buffer.length) {
       const grown = new Uint8Array(Math.max(buffer.length * 2, used + value.length));
@@ -535,6 +613,7 @@ async function readFollowed(response: Response, progres: Progres): Promise<Uint8
     used += value.length;
     progres(used, total !== null && used <= total ? total : null);
   }
+  compter(used - avant);
   return used === buffer.length ? buffer : buffer.slice(0, used);
 }
 

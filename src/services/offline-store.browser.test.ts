@@ -5,7 +5,7 @@ import { MemorySecureStorage } from "../platform/fakes/memory-secure-storage.ts"
 import { bytesOf, createWebFiles, type PrivateFiles, TEMP_SUFFIX } from "../platform/files.ts";
 import { StorageFullError } from "../platform/storage-errors.ts";
 import type { DocumentData } from "./api.ts";
-import { OfflineStore } from "./offline-store.ts";
+import { OfflineStore, SealedFileMismatch } from "./offline-store.ts";
 
 // Real OPFS and WebCrypto. Each test works in a folder of its own, since test files share the origin.
 let run = 0;
@@ -172,6 +172,56 @@ describe("OfflineStore in the browser", () => {
     // Some 400 writes and reads through the real private file system: seconds on a busy machine.
   }, 90_000);
 
+  it("opens no file swapped for, or copied over by, another one, before decrypting it", async () => {
+    const store = newStore();
+    await store.save(ref(1, "ENAM 2025 Culture générale"), pdf("culture"));
+    await store.save(ref(2, "ENS 2025 Français"), pdf("français"));
+    const [un, deux] = await Promise.all(
+      ["epreuve-1", "epreuve-2"].map(
+        async (key) => (await files.read("support", `bibliotheque/${key}.bin`)) as Uint8Array,
+      ),
+    );
+    await files.write("support", "bibliotheque/epreuve-1.bin", deux as Uint8Array);
+    await files.write("support", "bibliotheque/epreuve-2.bin", un as Uint8Array);
+    const decrypt = vi.spyOn(crypto.subtle, "decrypt");
+    for (const key of ["epreuve-1", "epreuve-2"])
+      await expect(store.open(key)).rejects.toBeInstanceOf(SealedFileMismatch);
+    expect(decrypt).not.toHaveBeenCalled();
+    decrypt.mockRestore();
+
+    await files.write("support", "bibliotheque/epreuve-2.bin", deux as Uint8Array);
+    await files.write("support", "bibliotheque/epreuve-1.bin", deux as Uint8Array);
+    await expect(newStore().open("epreuve-1")).rejects.toBeInstanceOf(SealedFileMismatch);
+    expect(text(await newStore().open("epreuve-2"))).toBe("%PDF-1.7 français %%EOF");
+  });
+
+  it("keeps an expired copy expired when the clock is put back, within a run and at the next start", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const start = new Date("2026-12-20T10:00:00Z").getTime();
+    vi.setSystemTime(start);
+    const store = newStore();
+    await store.save(ref(1), pdf("un", new Date(start + DAY)));
+    await store.save(ref(2), pdf("deux", new Date(start + 3 * DAY)));
+
+    // Seen expired, then the clock goes back: the copy was dropped when it was seen.
+    vi.setSystemTime(start + 2 * DAY);
+    expect(await store.open("epreuve-1")).toBeNull();
+    vi.setSystemTime(start);
+    expect(await store.has("epreuve-1")).toBe(false);
+    expect(await keys(newStore())).toEqual(["epreuve-2"]);
+
+    // Never looked at, but the library saw a later time (a save then): back by a week is that time.
+    vi.setSystemTime(start + 4 * DAY);
+    await store.save(ref(3), pdf("trois", new Date(start + 30 * DAY)));
+    vi.setSystemTime(start - 7 * DAY);
+    const next = newStore();
+    expect(await keys(next)).toEqual(["epreuve-3"]);
+    expect(await next.open("epreuve-2")).toBeNull();
+    // A clock a few hours behind is the clock's own drift: taken as it is.
+    vi.setSystemTime(start + 4 * DAY - 3 * 3600 * 1000);
+    expect(next.now()).toBe(start + 4 * DAY - 3 * 3600 * 1000);
+  });
+
   it("draws a fresh nonce for every encryption", async () => {
     const store = newStore();
     const nonces = new Set<string>();
@@ -264,6 +314,18 @@ describe("OfflineStore in the browser", () => {
     expect(await keys(newStore())).toEqual([]);
     await store.save(ref(2), pdf("deux"));
     expect(await files.names()).toEqual(["epreuve-2.bin", "index.json"]);
+  });
+
+  it("puts a removed copy back where it was, whole, when the removal is undone", async () => {
+    const store = newStore();
+    for (const id of [1, 2, 3]) await store.save(ref(id), pdf(`n${id}`));
+    const undo = await store.removeUndoably("epreuve-2");
+    expect(await keys(newStore())).toEqual(["epreuve-3", "epreuve-1"]);
+    expect(await files.names()).toEqual(["epreuve-1.bin", "epreuve-3.bin", "index.json"]);
+    await undo?.();
+    expect(await keys(store)).toEqual(["epreuve-3", "epreuve-2", "epreuve-1"]);
+    expect(await keys(newStore())).toEqual(["epreuve-3", "epreuve-2", "epreuve-1"]);
+    expect(text(await newStore().open("epreuve-2"))).toBe("%PDF-1.7 n2 %%EOF");
   });
 
   it("removes the entry and its file", async () => {

@@ -1,19 +1,25 @@
 import type { DocRef } from "../models/catalog.ts";
-import { asAccountInt, asDate, asText, isJsonObject } from "../models/convert.ts";
-import { decrypt, encrypt, encryptInPieces } from "../platform/aes-gcm.ts";
+import { asAccountInt, asDate, asText, isJsonObject, type JsonObject } from "../models/convert.ts";
+import { decrypt, encrypt } from "../platform/aes-gcm.ts";
 import type { PrivateFiles } from "../platform/files.ts";
 import type { SecureStorage } from "../platform/secure-storage.ts";
 import { StorageError } from "../platform/storage-errors.ts";
 import type { DocumentData } from "./api.ts";
 import { createFileArea, type FileArea } from "./file-area.ts";
+import { fingerprintOf, type SealedFingerprint } from "./sealed-fingerprint.ts";
 
 // Write order: the document file first, the index last. The index write is the commit point: a crash
 // before it leaves an unreferenced file (removed by the next clear), never an entry without its file.
-// Every file, the index included, is sealed with the one key kept in secure storage.
+// Every file, the index included, is sealed with the one key kept in secure storage. The index also
+// holds each file's length and SHA-256, so that a file swapped for another one never opens under the
+// wrong entry, and the latest time the library has seen, so that a clock put back revives no copy.
 
 const KEY_NAME = "korvelia_offline_key";
 const INDEX = "index.json";
 const DEFAULT_LIFETIME_MS = 2_592_000_000;
+const DAY_MS = 86_400_000;
+/** A clock behind the latest time seen by more than this has been put back; smaller steps are the clock's own. */
+const CLOCK_SLACK_MS = DAY_MS;
 
 /** One document kept for offline reading. */
 export interface OfflineDoc {
@@ -24,6 +30,16 @@ export interface OfflineDoc {
   readonly expireLe: Date;
   readonly taille: number;
   readonly filigrane: string;
+  /** What the document's sealed file must be; absent from entries written before it was kept. */
+  readonly scelle?: SealedFingerprint;
+}
+
+/** A sealed file that is not the one its entry was written for. */
+export class SealedFileMismatch extends Error {
+  constructor(key: string) {
+    super(`Le fichier de ${key} ne correspond pas à son entrée`);
+    this.name = "SealedFileMismatch";
+  }
 }
 
 /** Still valid at the very instant of its end. */
@@ -36,6 +52,8 @@ export class OfflineStore {
   private readonly area: FileArea;
   private secret: Promise<CryptoKey> | null = null;
   private index: OfflineDoc[] | null = null;
+  /** The latest time the library has seen, in milliseconds; written with every index. */
+  private seenUntil = 0;
   private changes: Promise<void> = Promise.resolve();
 
   constructor({ storage, files }: { storage: SecureStorage; files: PrivateFiles }) {
@@ -46,11 +64,14 @@ export class OfflineStore {
   /** Newest first. The same list each time; the store's own operations change it in place. */
   async list(): Promise<OfflineDoc[]> {
     if (this.index !== null) return this.index;
-    const loaded = await this._loadIndex();
+    const { docs: loaded, seenUntil } = await this._loadIndex();
     if (this.index !== null) return this.index;
     this.index = loaded;
-    const expired = loaded.filter((doc) => expire(doc));
-    if (expired.length > 0) {
+    this.seenUntil = Math.max(this.seenUntil, seenUntil);
+    const now = this.now();
+    const expired = loaded.filter((doc) => expire(doc, now));
+    // Moving on a day is worth a write: the time seen is what a clock put back is measured against.
+    if (expired.length > 0 || now > seenUntil + DAY_MS) {
       removeWhere(loaded, (doc) => expired.includes(doc));
       // A purge that cannot reach the disk now is done again at the next start.
       try {
@@ -61,8 +82,18 @@ export class OfflineStore {
     return loaded;
   }
 
+  /**
+   * The time the library goes by: the clock, unless it was put back more than a day behind the latest
+   * time seen, which then stands in for it.
+   */
+  now(): number {
+    const clock = Date.now();
+    if (clock > this.seenUntil) this.seenUntil = clock;
+    return clock < this.seenUntil - CLOCK_SLACK_MS ? this.seenUntil : clock;
+  }
+
   async has(key: string): Promise<boolean> {
-    return (await this.list()).some((doc) => doc.key === key && !expire(doc));
+    return (await this._valid(key)) !== null;
   }
 
   /**
@@ -72,11 +103,14 @@ export class OfflineStore {
    */
   save(ref: DocRef, data: DocumentData): Promise<void> {
     return this._inTurn(async () => {
-      const now = Date.now();
+      const now = this.now();
       const expireLe = data.horsLigneJusquA ?? new Date(now + DEFAULT_LIFETIME_MS);
       const index = await this.list();
       const hadCopy = index.some((doc) => doc.key === ref.key);
-      await this.area.write(fileOf(ref.key), await encryptInPieces(await this._secretKey(), data.bytes));
+      // Whole rather than in pieces: the digest needs the sealed bytes in one buffer. It takes its
+      // own copy when called, so the write may have them meanwhile.
+      const sealed = await encrypt(await this._secretKey(), data.bytes);
+      const [scelle] = await Promise.all([fingerprintOf(sealed), this.area.write(fileOf(ref.key), sealed)]);
       const entry: OfflineDoc = {
         key: ref.key,
         titre: ref.titre,
@@ -85,6 +119,7 @@ export class OfflineStore {
         expireLe,
         taille: data.bytes.length,
         filigrane: data.filigrane,
+        scelle,
       };
       const next = [entry, ...index.filter((doc) => doc.key !== ref.key)];
       try {
@@ -98,22 +133,68 @@ export class OfflineStore {
     });
   }
 
-  /** The plain PDF, or null when missing, expired or gone from disk. */
+  /**
+   * The plain PDF, or null when missing, expired or gone from disk; fails with `SealedFileMismatch`
+   * when the file is not the one its entry was written for, before anything is decrypted.
+   */
   async open(key: string): Promise<Uint8Array | null> {
-    const doc = (await this.list()).find((entry) => entry.key === key);
-    if (!doc || expire(doc)) return null;
+    const doc = await this._valid(key);
+    if (doc === null) return null;
     const sealed = await this.area.read(fileOf(key));
-    return sealed === null ? null : decrypt(await this._secretKey(), sealed);
+    if (sealed === null) return null;
+    if (doc.scelle) {
+      const found = await fingerprintOf(sealed);
+      if (found.length !== doc.scelle.length || found.sha256 !== doc.scelle.sha256) throw new SealedFileMismatch(key);
+    }
+    return decrypt(await this._secretKey(), sealed);
+  }
+
+  /** The entry while it lasts; one seen past its end is dropped there and then. */
+  private async _valid(key: string): Promise<OfflineDoc | null> {
+    const doc = (await this.list()).find((entry) => entry.key === key);
+    if (!doc) return null;
+    if (!expire(doc, this.now())) return doc;
+    // Not dropped now (the disk refused): it is at the next start, and stays expired meanwhile.
+    await this.remove(key).catch(() => undefined);
+    return null;
   }
 
   /** The entry goes first: a file left behind by a failed delete is only unreferenced. */
   remove(key: string): Promise<void> {
+    return this._inTurn(() => this._removeNow(key));
+  }
+
+  private async _removeNow(key: string): Promise<void> {
+    const index = await this.list();
+    const next = index.filter((doc) => doc.key !== key);
+    await this._saveIndex(next);
+    index.splice(0, index.length, ...next);
+    await this.area.delete(fileOf(key));
+  }
+
+  /**
+   * `remove`, with a way back for a short while: the sealed file is held in memory, and the undo
+   * puts it and its entry back where they were. Null when there was no such entry.
+   */
+  removeUndoably(key: string): Promise<(() => Promise<void>) | null> {
     return this._inTurn(async () => {
       const index = await this.list();
-      const next = index.filter((doc) => doc.key !== key);
-      await this._saveIndex(next);
-      index.splice(0, index.length, ...next);
-      await this.area.delete(fileOf(key));
+      const position = index.findIndex((doc) => doc.key === key);
+      const doc = index[position];
+      if (!doc) return null;
+      const sealed = await this.area.read(fileOf(key));
+      await this._removeNow(key);
+      if (sealed === null) return null;
+      return () =>
+        this._inTurn(async () => {
+          const current = await this.list();
+          if (current.some((entry) => entry.key === key)) return;
+          await this.area.write(fileOf(key), sealed);
+          const next = [...current];
+          next.splice(Math.min(position, next.length), 0, doc);
+          await this._saveIndex(next);
+          current.splice(0, current.length, ...next);
+        });
     });
   }
 
@@ -134,30 +215,32 @@ export class OfflineStore {
   }
 
   /** Changes of the index run one after the other, so each writes a list that holds the others'. */
-  private _inTurn(change: () => Promise<void>): Promise<void> {
+  private _inTurn<T>(change: () => Promise<T>): Promise<T> {
     const run = this.changes.then(change);
-    this.changes = run.catch(() => undefined);
+    this.changes = run.then(
+      () => undefined,
+      () => undefined,
+    );
     return run;
   }
 
-  private async _loadIndex(): Promise<OfflineDoc[]> {
+  private async _loadIndex(): Promise<{ docs: OfflineDoc[]; seenUntil: number }> {
+    const empty = { docs: [], seenUntil: 0 };
     const sealed = await this.area.read(INDEX);
-    if (sealed === null) return [];
+    if (sealed === null) return empty;
     // A key that cannot be read now is an error to report, not an empty library to write over.
     const key = await this._secretKey();
     try {
       const plain = await decrypt(key, sealed);
-      const json: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(plain));
-      if (!Array.isArray(json)) return [];
-      return json.map(readEntry);
+      return readIndex(JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(plain)));
     } catch {
       // Wrong key or damaged file: an empty library; the file stays until the next write replaces it.
-      return [];
+      return empty;
     }
   }
 
   private async _saveIndex(entries: readonly OfflineDoc[]): Promise<void> {
-    const json = JSON.stringify(entries.map(writeEntry));
+    const json = JSON.stringify({ vu_le: new Date(this.seenUntil).toISOString(), documents: entries.map(writeEntry) });
     await this.area.write(INDEX, await encrypt(await this._secretKey(), new TextEncoder().encode(json)));
   }
 
@@ -187,6 +270,13 @@ function removeWhere<T>(list: T[], doomed: (entry: T) => boolean): void {
   for (let i = list.length - 1; i >= 0; i--) if (doomed(list[i] as T)) list.splice(i, 1);
 }
 
+/** The index as written now, or the bare list of entries that earlier versions wrote. */
+function readIndex(json: unknown): { docs: OfflineDoc[]; seenUntil: number } {
+  if (Array.isArray(json)) return { docs: json.map(readEntry), seenUntil: 0 };
+  if (!isJsonObject(json) || !Array.isArray(json.documents)) throw new TypeError("Index illisible");
+  return { docs: json.documents.map(readEntry), seenUntil: asDate(json.vu_le)?.getTime() ?? 0 };
+}
+
 /** Fails on a missing key or date: the whole index is then unreadable. */
 function readEntry(json: unknown): OfflineDoc {
   if (!isJsonObject(json) || typeof json.key !== "string") throw new TypeError("Entrée sans clé");
@@ -201,7 +291,15 @@ function readEntry(json: unknown): OfflineDoc {
     expireLe,
     taille: asAccountInt(json.taille),
     filigrane: asText(json.filigrane),
+    ...readFingerprint(json),
   };
+}
+
+/** A damaged fingerprint is no fingerprint to trust: the entry's file then never opens. */
+function readFingerprint(json: JsonObject): { scelle?: SealedFingerprint } {
+  if (json.taille_scellee === undefined && json.sha256 === undefined) return {};
+  const length = typeof json.taille_scellee === "number" ? json.taille_scellee : -1;
+  return { scelle: { length, sha256: asText(json.sha256) } };
 }
 
 function writeEntry(doc: OfflineDoc) {
@@ -213,6 +311,7 @@ function writeEntry(doc: OfflineDoc) {
     expire_le: doc.expireLe.toISOString(),
     taille: doc.taille,
     filigrane: doc.filigrane,
+    ...(doc.scelle ? { taille_scellee: doc.scelle.length, sha256: doc.scelle.sha256 } : {}),
   };
 }
 

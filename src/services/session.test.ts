@@ -105,8 +105,10 @@ describe("start-up", () => {
     expect(session.user).not.toBeNull();
     expect(session.user?.initials).toBe("?");
     expect(session.api.token).toBe("jeton-awa");
-    // The stand-in is never handed out as the profile.
+    // The stand-in is never handed out as the profile, but its address is the last sign-in's.
     await expect(session.profil()).rejects.toMatchObject({ code: "reseau" });
+    await platform.secureStorage.write("korvelia_last_user", "awa@exemple.bj");
+    expect(await session.email()).toBe("awa@exemple.bj");
 
     routes["GET me/"] = () => json(awa);
     expect((await session.profil()).fullName).toBe("Awa Houngbo");

@@ -191,6 +191,16 @@ export class Session {
   }
 
   /**
+   * The signed-in user's e-mail address, also for the stand-in of an offline start (the address of the
+   * last sign-in, kept on the phone); null for a visitor.
+   */
+  async email(): Promise<string | null> {
+    if (this.user === null) return null;
+    if (!this.standIn) return this.user.email;
+    return (await this.storage.read(LAST_USER_KEY).catch(() => null)) || null;
+  }
+
+  /**
    * The signed-in user as the service holds it, loaded now when only the stand-in of an offline
    * start is known; fails with the request's error.
    */

@@ -16,6 +16,8 @@ export interface Reply {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Send the head and this many bytes of the body, then cut the connection. */
+  cutAfter?: number;
 }
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -41,6 +43,11 @@ export async function startLoopback(initial: Handler = () => ({ status: 200, bod
       return;
     }
     outgoing.writeHead(reply.status ?? 200, reply.headers ?? { "content-type": "application/json" });
+    if (reply.cutAfter !== undefined) {
+      const whole = typeof reply.body === "string" ? Buffer.from(reply.body) : (reply.body ?? new Uint8Array());
+      outgoing.write(whole.subarray(0, reply.cutAfter), () => incoming.socket.destroy());
+      return;
+    }
     outgoing.end(reply.body ?? "");
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));

@@ -2,6 +2,7 @@ import inboxIcon from "@material-symbols/svg-400/rounded/inbox.svg";
 import { useEffect, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Annee, AnneeDetail, Concours } from "../../models/catalog.ts";
+import { prechargerLecteur } from "../../routes.ts";
 import { concoursAvecCopie } from "../../services/lecture-avec-copie.ts";
 import { BadgeDemo } from "../../widgets/concours-card.tsx";
 import { Loader } from "../../widgets/loader.tsx";
@@ -29,12 +30,15 @@ export function AnneeScreen({ concours, annee }: { concours: Concours; annee: An
   );
 }
 
-/** Keys of the documents kept on the phone, read once the page shows. */
+/** Keys of the documents kept on the phone, read once the page shows; a visitor has none. */
 function useGardes(): ReadonlySet<string> {
-  const session = useSession({ ecoute: false });
+  const session = useSession();
   const [gardes, setGardes] = useState<ReadonlySet<string>>(new Set());
+  const email = session.user?.email ?? null;
   useEffect(() => {
     let affiche = true;
+    setGardes(new Set());
+    if (email === null) return;
     session.offline.list().then(
       (docs) => affiche && setGardes(new Set(docs.map((doc) => doc.key))),
       () => undefined,
@@ -42,7 +46,7 @@ function useGardes(): ReadonlySet<string> {
     return () => {
       affiche = false;
     };
-  }, [session]);
+  }, [session, email]);
   return gardes;
 }
 
@@ -54,8 +58,29 @@ interface EpreuvesProps {
   reload: () => Promise<void>;
 }
 
+/** With papers on screen, the reader's engine is fetched ahead, unless the data saver is on. */
+function usePrechargementLecteur(papiers: boolean): void {
+  const session = useSession({ ecoute: false });
+  useEffect(() => {
+    if (!papiers) return;
+    let affiche = true;
+    const { economiseur } = session.api;
+    // The saver's stored choice first: until it is read, the saver is taken as off.
+    economiseur.charge.then(
+      () => {
+        if (affiche && !economiseur.getSnapshot().actif) prechargerLecteur();
+      },
+      () => undefined,
+    );
+    return () => {
+      affiche = false;
+    };
+  }, [session, papiers]);
+}
+
 function Epreuves({ detail, copieDu, concours, annee, reload }: EpreuvesProps) {
   const gardes = useGardes();
+  usePrechargementLecteur(detail.epreuves.length > 0);
   if (detail.epreuves.length === 0) {
     return (
       <MessageView

@@ -56,7 +56,17 @@ describe("concours rules", () => {
     const epreuve = paper([]);
     expect(enteteEpreuve(epreuve)).toBe("Titre");
     expect(detailsEpreuve(epreuve)).toBe("Coef. 2");
-    expect(detailsEpreuve(paper([], { duree: "4", coefficient: "" }))).toBe("Durée 4");
+    expect(detailsEpreuve(paper([], { duree: "4", coefficient: "" }))).toBe("Durée 4 h");
     expect(epreuve.documentDisponible).toBe(true);
+  });
+
+  it.each([
+    ["4", "Durée 4 h • Coef. 4"],
+    ["1,5", "Durée 1,5 h • Coef. 4"],
+    ["1.5", "Durée 1,5 h • Coef. 4"],
+    ["3 h", "Durée 3 h • Coef. 4"],
+    ["2h30", "Durée 2h30 • Coef. 4"],
+  ])("gives a duration of %j its unit once", (duree, details) => {
+    expect(detailsEpreuve(paper([], { duree, coefficient: "4" }))).toBe(details);
   });
 });

@@ -41,8 +41,12 @@ export function DocButton({ doc, libelle, icone, accessible, horsLigneAutorise, 
       </button>
       {/* The buttons' code comes with the reader's; until then the open button stands alone. */}
       <Suspense fallback={null}>
-        <PdfButton doc={doc} />
-        {horsLigneAutorise && <DownloadButton doc={doc} />}
+        <PdfButton doc={doc} libelle />
+        {horsLigneAutorise ? (
+          <DownloadButton doc={doc} libelle />
+        ) : (
+          <span className="doc-en-ligne">Lecture en ligne seulement</span>
+        )}
       </Suspense>
     </span>
   );

@@ -7,10 +7,16 @@ export function enteteEpreuve(epreuve: Epreuve): string {
   return epreuve.matiere !== "" ? epreuve.matiere : epreuve.titre;
 }
 
+/** A bare number of hours gets its unit, in French decimals ("1.5" → "1,5 h"); anything else stays as it is. */
+function dureeTexte(duree: string): string {
+  const nombre = duree.trim();
+  return /^\d+([.,]\d+)?$/.test(nombre) ? `${nombre.replace(".", ",")} h` : duree;
+}
+
 /** "Durée 3 h • Coef. 2", each part only when it has a value. */
 export function detailsEpreuve(epreuve: Epreuve): string {
   const parts: string[] = [];
-  if (epreuve.duree !== "") parts.push(`Durée ${epreuve.duree}`);
+  if (epreuve.duree !== "") parts.push(`Durée ${dureeTexte(epreuve.duree)}`);
   if (epreuve.coefficient !== "") parts.push(`Coef. ${epreuve.coefficient}`);
   return parts.join(" • ");
 }

@@ -29,8 +29,14 @@ function useProgres() {
   };
 }
 
+/** `libelle`: a short word beside the icon, for a row where a tooltip would never show on touch. */
+interface DocumentButtonProps {
+  doc: DocRef;
+  libelle?: boolean;
+}
+
 /** Fetches the file version of the document and hands it to the share sheet. */
-export function PdfButton({ doc }: { doc: DocRef }) {
+export function PdfButton({ doc, libelle: avecLibelle = false }: DocumentButtonProps) {
   const session = useSession({ ecoute: false });
   const platform = usePlatform();
   const exiger = useExigerConnexion();
@@ -55,7 +61,7 @@ export function PdfButton({ doc }: { doc: DocRef }) {
   return (
     <button
       type="button"
-      className="bouton-rond doc-bouton"
+      className={avecLibelle ? "doc-bouton doc-bouton-libelle" : "bouton-rond doc-bouton"}
       aria-label={libelle}
       title={libelle}
       disabled={enCours}
@@ -64,15 +70,15 @@ export function PdfButton({ doc }: { doc: DocRef }) {
       {enCours ? (
         <Rond taille={18} couleur="var(--vert)" />
       ) : (
-        <Icon shape={downloadIcon} size={24} color="var(--vert)" />
+        <Icon shape={downloadIcon} size={avecLibelle ? 20 : 24} color="var(--vert)" />
       )}
-      {enCours && texte !== "" && <span className="doc-bouton-progres">{texte}</span>}
+      <LibelleOuProgres avecLibelle={avecLibelle} libelle="PDF" progres={enCours ? texte : ""} />
     </button>
   );
 }
 
 /** Keeps the document encrypted on the phone, where the service allows it. */
-export function DownloadButton({ doc }: { doc: DocRef }) {
+export function DownloadButton({ doc, libelle: avecLibelle = false }: DocumentButtonProps) {
   const session = useSession({ ecoute: false });
   const platform = usePlatform();
   const exiger = useExigerConnexion();
@@ -117,7 +123,7 @@ export function DownloadButton({ doc }: { doc: DocRef }) {
   return (
     <button
       type="button"
-      className="bouton-rond doc-bouton"
+      className={avecLibelle ? "doc-bouton doc-bouton-libelle" : "bouton-rond doc-bouton"}
       aria-label={libelle}
       title={libelle}
       disabled={garde || enCours}
@@ -126,9 +132,38 @@ export function DownloadButton({ doc }: { doc: DocRef }) {
       {enCours ? (
         <Rond taille={18} couleur="var(--texte)" />
       ) : (
-        <Icon shape={garde ? offlinePinIcon : offlineIcon} size={24} color={garde ? "var(--vert)" : "var(--texte)"} />
+        <Icon
+          shape={garde ? offlinePinIcon : offlineIcon}
+          size={avecLibelle ? 20 : 24}
+          color={garde ? "var(--vert)" : "var(--texte)"}
+        />
       )}
-      {enCours && texte !== "" && <span className="doc-bouton-progres">{texte}</span>}
+      <LibelleOuProgres
+        avecLibelle={avecLibelle}
+        libelle={garde ? "Hors connexion" : "Sans connexion"}
+        progres={enCours ? (texte === "" ? "0 Ko reçus" : texte) : ""}
+      />
     </button>
+  );
+}
+
+/**
+ * The short label, or while the download runs the bytes received: in place of the label on a row,
+ * under the icon otherwise. The button's name stays the long one, which holds the short label.
+ */
+function LibelleOuProgres({
+  avecLibelle,
+  libelle,
+  progres,
+}: {
+  avecLibelle: boolean;
+  libelle: string;
+  progres: string;
+}) {
+  if (!avecLibelle) return progres === "" ? null : <span className="doc-bouton-progres">{progres}</span>;
+  return (
+    <span className="doc-bouton-texte" aria-hidden="true">
+      {progres === "" ? libelle : progres}
+    </span>
   );
 }

@@ -33,6 +33,13 @@ export class CopieIllisible extends CopiePerdue {
     this.name = "CopieIllisible";
   }
 }
+/** Nobody is signed in: the copies on the phone are those of the last person who was. */
+export class CopieReservee extends Error {
+  constructor() {
+    super("Connectez-vous pour lire les documents gardés sur ce téléphone.");
+    this.name = "CopieReservee";
+  }
+}
 const PDF_INCOMPLET = "Le document reçu est incomplet. Réessayez.";
 
 /** The watermark: the service's text, else the signed-in user's e-mail address, else nothing. */
@@ -40,7 +47,12 @@ function filigraneDe(texte: string, session: Session): string {
   return texte !== "" ? texte : (session.user?.email ?? "");
 }
 
+/**
+ * The stored copy, for the person signed in: a sign-in by someone else empties the library, so the
+ * copies are theirs; a visitor reads none.
+ */
 async function lireCopie(session: Session, cle: string): Promise<DocumentLu | null> {
+  if (session.user === null) return null;
   let octets: Uint8Array | null;
   try {
     octets = await session.offline.open(cle);
@@ -62,6 +74,7 @@ async function lireCopie(session: Session, cle: string): Promise<DocumentLu | nu
 /** A stored copy only, for the downloads screen: no network at all. */
 export function chargeurCopie(session: Session, cle: string): Chargeur {
   return async () => {
+    if (session.user === null) throw new CopieReservee();
     const copie = await lireCopie(session, cle);
     if (copie === null) throw new CopieExpiree();
     return copie;

@@ -42,6 +42,16 @@ describe("documents rules", () => {
     expect(progresTexte(524_288, null)).toBe("0,5 Mo reçus");
   });
 
+  it.each([
+    [0, 3_400, "0 Ko sur 4 Ko"],
+    [2_048, 3_400, "2 Ko sur 4 Ko"],
+    [200_000, 3_565_158, "0,2 Mo sur 3,4 Mo"],
+    [12_000, 0, "12 Ko reçus"],
+    [0, null, "0 Ko reçus"],
+  ])("never reads a small download as zero megabytes: %i of %s", (recus, total, texte) => {
+    expect(progresTexte(recus, total)).toBe(texte);
+  });
+
   it("tells of an end within a week by calendar days, and of nothing before or after", () => {
     const maintenant = new Date(2026, 11, 20, 22, 0);
     expect(avisExpiration(new Date(2026, 11, 20, 23, 0), maintenant)).toBe("Expire aujourd'hui");

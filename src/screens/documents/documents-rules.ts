@@ -19,13 +19,22 @@ export function tailleTexte(octets: number): string {
 
 const megaOctets = new Intl.NumberFormat("fr-FR", { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 
-function enMo(octets: number): string {
-  return `${megaOctets.format(octets / MIO)} Mo`;
+/** Below this, megabytes would read "0,0 Mo": the figures are in kilobytes. */
+const SEUIL_MO = 100 * KIO;
+
+/** One unit for both figures, chosen by the larger. */
+function enUnite(octets: number, plusGrand: number): string {
+  return plusGrand < SEUIL_MO ? `${Math.ceil(octets / KIO)} Ko` : `${megaOctets.format(octets / MIO)} Mo`;
 }
 
-/** "1,2 Mo sur 3,4 Mo" while a download runs; "1,2 Mo reçus" when the answer gave no length. */
+/**
+ * "1,2 Mo sur 3,4 Mo" while a download runs, "12 Ko sur 34 Ko" for a small one; "1,2 Mo reçus" when
+ * the answer gave no length (or a zero one, which is no total).
+ */
 export function progresTexte(recus: number, total: number | null): string {
-  return total === null ? `${enMo(recus)} reçus` : `${enMo(recus)} sur ${enMo(total)}`;
+  if (total === null || total <= 0) return `${enUnite(recus, recus)} reçus`;
+  const plusGrand = Math.max(recus, total);
+  return `${enUnite(recus, plusGrand)} sur ${enUnite(total, plusGrand)}`;
 }
 
 /** "Expire dans 3 jours" for a copy that ends within a week, by calendar days; null otherwise. */
@@ -49,20 +58,43 @@ export function ordreAffichage(docs: readonly OfflineDoc[], maintenant = Date.no
   return [...proches, ...docs.filter((doc) => !bientot(doc))];
 }
 
+/** A document of the service's list that this phone cannot recover, and why. */
+export interface NonRecuperable {
+  readonly ref: DocRef;
+  readonly raison: string;
+}
+
+export const RAISONS = {
+  enLigne: "Se lit en ligne seulement : ce document ne se garde pas sur le téléphone.",
+  plusAVous: "N'est plus accessible avec votre compte.",
+} as const;
+
+/** The service's list, without what this phone holds (`locales`): each element's reference and right. */
+function absents(reponse: unknown, locales: ReadonlySet<string>): { ref: DocRef; accessible: boolean }[] {
+  if (!Array.isArray(reponse)) return [];
+  return reponse.filter(isJsonObject).flatMap((element) => {
+    const type = asText(element.type);
+    const idTexte = asText(element.id);
+    if (locales.has(`${type}-${idTexte}`)) return [];
+    const id = /^\d+$/.test(idTexte) ? Number(idTexte) : 0;
+    const ref = new DocRef({ type, id, titre: asText(element.titre), sousTitre: asText(element.sous_titre) });
+    return [{ ref, accessible: element.accessible === true }];
+  });
+}
+
 /**
  * The documents the service lets the user keep offline that this phone does not hold: elements
  * whose `accessible` is exactly true and whose key is not among `locales`.
  */
 export function recuperables(reponse: unknown, locales: ReadonlySet<string>): DocRef[] {
-  if (!Array.isArray(reponse)) return [];
-  return reponse.filter(isJsonObject).flatMap((element) => {
-    if (element.accessible !== true) return [];
-    const type = asText(element.type);
-    const idTexte = asText(element.id);
-    if (locales.has(`${type}-${idTexte}`)) return [];
-    const id = /^\d+$/.test(idTexte) ? Number(idTexte) : 0;
-    return [new DocRef({ type, id, titre: asText(element.titre), sousTitre: asText(element.sous_titre) })];
-  });
+  return absents(reponse, locales).flatMap(({ ref, accessible }) => (accessible ? [ref] : []));
+}
+
+/** The elements of the list that the user may no longer read. */
+export function plusAccessibles(reponse: unknown, locales: ReadonlySet<string>): NonRecuperable[] {
+  return absents(reponse, locales).flatMap(({ ref, accessible }) =>
+    accessible ? [] : [{ ref, raison: RAISONS.plusAVous }],
+  );
 }
 
 /** The toast at the end of a recovery. */

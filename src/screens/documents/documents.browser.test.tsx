@@ -143,6 +143,17 @@ describe("the reader", () => {
     await expect.element(page.getByText("Page 1 / 2")).toBeVisible();
   });
 
+  it("gives each drawn page its words for screen readers, unseen, and scrolls with the keyboard's focus", async () => {
+    const { navigator } = await app();
+    void navigator.push(<ReaderScreen titre="Texte" sousTitre="" charger={() => data(3)} />);
+    const premiere = page.getByRole("article", { name: "Page 1" });
+    await expect.element(premiere.getByText("Page 1", { exact: true })).toBeInTheDocument();
+    const mot = premiere.getByText("Page 1", { exact: true }).element();
+    expect(getComputedStyle(mot).color).toBe("rgba(0, 0, 0, 0)");
+    const vue = page.getByRole("region", { name: "Pages du document" }).element() as HTMLElement;
+    expect(vue.tabIndex).toBe(0);
+  });
+
   it("keeps only the pages near the screen drawn while a long document is scrolled to its end", async () => {
     const { navigator } = await app();
     const charger: Chargeur = async () => data(120);

@@ -2,5 +2,6 @@
 
 export { DownloadButton, PdfButton } from "./document-buttons.tsx";
 export { openDocument } from "./open-document.tsx";
+export { prechargerMoteur } from "./pdf-engine.ts";
 export { ReaderScreen } from "./reader-screen.tsx";
 export { TelechargementsScreen } from "./telechargements-screen.tsx";

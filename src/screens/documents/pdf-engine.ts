@@ -2,6 +2,8 @@
 // shows copies that may be read without a network). One worker serves every document of the run.
 
 import type { PDFDocumentProxy, PDFWorker } from "pdfjs-dist";
+// Only the worker's address: the worker itself is fetched when the engine is first asked for.
+import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 
 export type PdfDocument = PDFDocumentProxy;
 
@@ -13,17 +15,24 @@ interface Moteur {
 let moteur: Promise<Moteur> | null = null;
 
 function charger(): Promise<Moteur> {
-  moteur ??= Promise.all([import("pdfjs-dist"), import("pdfjs-dist/build/pdf.worker.min.mjs?url")])
-    .then(async ([pdfjs, script]) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = script.default;
-      const worker = new pdfjs.PDFWorker();
+  // The worker's script and the engine's module are fetched side by side: the worker starts now,
+  // not once the engine has arrived and asks for it.
+  moteur ??= (async () => {
+    const script = new Worker(workerUrl, { type: "module" });
+    try {
+      const pdfjs = await import("pdfjs-dist");
+      pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+      const worker = pdfjs.PDFWorker.create({ port: script });
       await worker.promise;
       return { pdfjs, worker };
-    })
-    .catch((erreur: unknown) => {
-      moteur = null;
+    } catch (erreur) {
+      script.terminate();
       throw erreur;
-    });
+    }
+  })().catch((erreur: unknown) => {
+    moteur = null;
+    throw erreur;
+  });
   return moteur;
 }
 
@@ -38,9 +47,35 @@ export async function ouvrirPdf(octets: Uint8Array): Promise<PdfDocument> {
   return pdfjs.getDocument({ data: octets, worker, enableXfa: false }).promise;
 }
 
-/** Frees the document; the shared worker stays for the next one. */
+/**
+ * The page's text laid out over it at `largeur` CSS pixels, for screen readers: the engine's text
+ * layer, drawn invisible. Gives back what stops it.
+ */
+export function poserTexte(pdf: PdfDocument, numero: number, largeur: number, hote: HTMLElement): () => void {
+  let couche: { cancel(): void } | null = null;
+  let fini = false;
+  void (async () => {
+    const [{ pdfjs }, page] = await Promise.all([charger(), pdf.getPage(numero)]);
+    if (fini) return;
+    const viewport = page.getViewport({ scale: largeur / page.getViewport({ scale: 1 }).width });
+    hote.replaceChildren();
+    hote.style.setProperty("--scale-factor", String(viewport.scale));
+    hote.style.setProperty("--total-scale-factor", String(viewport.scale));
+    const texte = new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: hote, viewport });
+    couche = texte;
+    await texte.render();
+  })().catch(() => undefined);
+  return () => {
+    fini = true;
+    couche?.cancel();
+  };
+}
+
+/** Frees the document and what its text took; the shared worker stays for the next one. */
 export function fermerPdf(pdf: PdfDocument): void {
   void pdf.loadingTask.destroy();
+  // The text layers' measuring canvases go too, unless another document is laying its text out.
+  moteur?.then(({ pdfjs }) => pdfjs.TextLayer.cleanup()).catch(() => undefined);
 }
 
 /** Whether a page's drawing stopped because a newer one replaced it: not an error. */

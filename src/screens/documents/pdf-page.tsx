@@ -1,8 +1,8 @@
 // One page of the reader: a canvas within the pixel budget, and a sharp copy of its visible part when
 // the zoom makes the whole page coarser than the screen.
 
-import { memo, type RefObject, useEffect, useRef } from "react";
-import { estAnnulation, type PdfDocument } from "./pdf-engine.ts";
+import { memo, type RefObject, useEffect, useRef, useState } from "react";
+import { estAnnulation, type PdfDocument, poserTexte } from "./pdf-engine.ts";
 import { resolution, type Zone } from "./reader-layout.ts";
 
 type Tache = { cancel(): void; promise: Promise<void> };
@@ -131,6 +131,7 @@ export const PdfPage = memo(function PdfPage({
   onDessinee,
 }: PdfPageProps) {
   const hote = useRef<HTMLDivElement>(null);
+  const [dessinee, setDessinee] = useState(false);
   const entiere = resolution(largeur, hauteur, densite);
 
   const cleEntiere = `${largeur}x${hauteur}@${densite}`;
@@ -144,6 +145,7 @@ export const PdfPage = memo(function PdfPage({
     () => {
       // What is drawn, beside what is wanted: a page is up to date when the two agree.
       hote.current?.setAttribute("data-dessinee", cleEntiere);
+      setDessinee(true);
       onDessinee?.(numero);
     },
   );
@@ -179,5 +181,18 @@ export const PdfPage = memo(function PdfPage({
     [pdf, numero],
   );
 
-  return <div ref={hote} className="doc-page-dessin" data-attendue={cleEntiere} />;
+  // The page's words, for a screen reader, once its picture is up (the engine draws it first); laid
+  // out again only when the settled zoom changes.
+  const texte = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const couche = texte.current;
+    return couche && dessinee ? poserTexte(pdf, numero, largeur, couche) : undefined;
+  }, [pdf, numero, largeur, dessinee]);
+
+  return (
+    <>
+      <div ref={hote} className="doc-page-dessin" data-attendue={cleEntiere} aria-hidden="true" />
+      <div ref={texte} className="doc-texte" />
+    </>
+  );
 });

@@ -9,9 +9,16 @@ import { bornerZoom, Disposition, type PageSize, partieVisible, type Zone } from
 /** How long a wheel zoom or a scroll must rest before the pages are drawn again for it. */
 const REPOS_MS = 150;
 
+/** A page to bring to the top of the view; a new object asks again, even for the same page. */
+export interface AllerA {
+  readonly page: number;
+}
+
 export interface PdfPagesProps {
   pdf: PdfDocument;
   onPage: (page: number) => void;
+  /** The page to show: where the reader left off at first, then each page asked for. */
+  aller: AllerA | null;
 }
 
 interface Ancre {
@@ -75,8 +82,8 @@ function useTailles(pdf: PdfDocument, premiereDessinee: boolean): PageSize[] | n
   return tailles;
 }
 
-export function PdfPages({ pdf, onPage }: PdfPagesProps) {
-  const vueRef = useRef<HTMLDivElement>(null);
+export function PdfPages({ pdf, onPage, aller }: PdfPagesProps) {
+  const vueRef = useRef<HTMLElement>(null);
   const [vue, setVue] = useState({ largeur: 0, hauteur: 0 });
   const [zoom, setZoom] = useState(1);
   /** The zoom the canvases are drawn for: the pinch's once it ends. */
@@ -127,6 +134,17 @@ export function PdfPages({ pdf, onPage }: PdfPagesProps) {
   }, [dispo, onPage]);
 
   useEffect(() => () => clearTimeout(repos.current), []);
+
+  // Before the window follows the scroll (below), so that the first page reported is the one asked for.
+  const allee = useRef<AllerA | null>(null);
+  useLayoutEffect(() => {
+    const element = vueRef.current;
+    if (!element || !dispo || !aller || allee.current === aller) return;
+    allee.current = aller;
+    const index = Math.min(dispo.tailles.length, Math.max(1, aller.page)) - 1;
+    element.scrollTop = (dispo.hauts[index] as number) * zoomRef.current;
+  }, [aller, dispo]);
+
   useLayoutEffect(suivre, [suivre]);
 
   // A zoom keeps its anchor point still, then the window follows.
@@ -152,7 +170,7 @@ export function PdfPages({ pdf, onPage }: PdfPagesProps) {
   }, []);
 
   // Pinch with two fingers; the browser's own pinch is off (touch-action) so the page never scales.
-  const surTouche = (event: React.TouchEvent<HTMLDivElement>) => {
+  const surTouche = (event: React.TouchEvent<HTMLElement>) => {
     const element = vueRef.current;
     if (!element) return;
     const [a, b] = [event.touches[0], event.touches[1]];
@@ -201,9 +219,13 @@ export function PdfPages({ pdf, onPage }: PdfPagesProps) {
 
   const enPincement = zoom !== zoomNet;
   return (
-    <div
+    <section
       ref={vueRef}
       className="doc-vue"
+      // Arrows, page keys and space scroll it once focused.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by the keyboard to be scrolled
+      tabIndex={0}
+      aria-label="Pages du document"
       onScroll={suivre}
       onTouchStart={surTouche}
       onTouchMove={surTouche}
@@ -219,11 +241,10 @@ export function PdfPages({ pdf, onPage }: PdfPagesProps) {
             const dessinee = i >= fenetre[0] && i <= fenetre[1];
             const visible = enPincement ? null : partieVisible({ x: 0, y: haut, largeur, hauteur }, defilement);
             return (
-              <div
+              <article
                 // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the document
                 key={i}
                 className="doc-page"
-                role="img"
                 aria-label={`Page ${i + 1}`}
                 style={{ top: haut, width: largeur, height: hauteur }}
               >
@@ -238,11 +259,11 @@ export function PdfPages({ pdf, onPage }: PdfPagesProps) {
                     onDessinee={surDessinee}
                   />
                 )}
-              </div>
+              </article>
             );
           })}
         </div>
       )}
-    </div>
+    </section>
   );
 }

@@ -4,20 +4,22 @@
 import backIcon from "@material-symbols/svg-400/rounded/arrow_back.svg";
 import hourglassIcon from "@material-symbols/svg-400/rounded/hourglass.svg";
 import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { DocRef } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { AbonnementsScreen, TelechargementsScreen } from "../../routes.ts";
 import { ApiException } from "../../services/api.ts";
+import { PagesLues } from "../../services/pages-lues.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
+import { CompteurPages } from "./compteur-pages.tsx";
 import { DownloadButton, PdfButton } from "./document-buttons.tsx";
 import { type Chargeur, CopiePerdue, chargeurHorsLigneDabord } from "./document-loaders.ts";
 import { avisExpiration, progresTexte } from "./documents-rules.ts";
 import { fermerPdf, ouvrirPdf, type PdfDocument } from "./pdf-engine.ts";
-import { PdfPages } from "./pdf-pages.tsx";
+import { type AllerA, PdfPages } from "./pdf-pages.tsx";
 import { ScreenGuard } from "./screen-guard.ts";
 import "./documents.css";
 
@@ -37,11 +39,16 @@ type Etat =
   | { readonly statut: "ok"; readonly pdf: PdfDocument; readonly filigrane: string; readonly fin: Date | null };
 
 export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenProps) {
-  const { secureChannel } = usePlatform();
+  const { secureChannel, preferences } = usePlatform();
   const session = useSession({ ecoute: false });
   const navigator = useNavigator();
   const [etat, setEtat] = useState<Etat>({ statut: "attente", progres: "" });
   const [page, setPage] = useState(1);
+  const [aller, setAller] = useState<AllerA | null>(null);
+  const pagesLues = useMemo(() => new PagesLues(preferences), [preferences]);
+  /** Whose reading this is, and of what: none for a visitor or a file without a reference. */
+  const lectureRef = useRef<{ email: string; cle: string } | null>(null);
+  const cle = doc?.key ?? null;
   const tentative = useRef(0);
   const affiche = useRef(true);
   const chargerRef = useRef(charger);
@@ -52,6 +59,13 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
     const numero = tentative.current;
     const actuelle = () => affiche.current && tentative.current === numero;
     setEtat({ statut: "attente", progres: "" });
+    // Where this paper was left off; not knowing it only opens it at its first page.
+    const depart = (async () => {
+      if (cle === null) return null;
+      const email = await session.email();
+      lectureRef.current = email === null ? null : { email, cle };
+      return email === null ? null : pagesLues.page(email, cle);
+    })().catch(() => null);
     try {
       const lu = await chargerRef.current((recus, total) => {
         const progres = progresTexte(recus, total);
@@ -62,12 +76,27 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
         fermerPdf(pdf);
         return;
       }
-      setPage(1);
+      const page = (await depart) ?? 1;
+      setPage(page);
+      setAller({ page });
       setEtat({ statut: "ok", pdf, filigrane: lu.filigrane, fin: lu.copieJusquA ?? null });
     } catch (erreur) {
       if (actuelle()) setEtat({ statut: "echec", erreur });
     }
-  }, []);
+  }, [pagesLues, session, cle]);
+
+  const dernierePage = useRef(0);
+  const surPage = useCallback(
+    (numero: number) => {
+      setPage(numero);
+      const qui = lectureRef.current;
+      if (!qui || numero === dernierePage.current) return;
+      dernierePage.current = numero;
+      // Not kept: the paper opens at its first page next time, no more.
+      pagesLues.garder(qui.email, qui.cle, numero).catch(() => undefined);
+    },
+    [pagesLues],
+  );
 
   useEffect(() => {
     affiche.current = true;
@@ -107,12 +136,10 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
         )}
         {etat.statut === "ok" && (
           <>
-            <PdfPages pdf={etat.pdf} onPage={setPage} />
+            <PdfPages pdf={etat.pdf} onPage={surPage} aller={aller} />
             {etat.filigrane !== "" && <Filigrane texte={etat.filigrane} />}
             {etat.pdf.numPages > 0 && (
-              <div className="doc-compteur" aria-live="polite">
-                Page {page} / {etat.pdf.numPages}
-              </div>
+              <CompteurPages page={page} total={etat.pdf.numPages} onAller={(numero) => setAller({ page: numero })} />
             )}
           </>
         )}
@@ -181,7 +208,7 @@ function ErreurLecteur({
         titre="Concours à débloquer"
         texte="Débloquez ce concours depuis sa fiche : un paiement, accès à vie."
         action="Mes concours"
-        onAction={() => void navigator.push(<AbonnementsScreen />)}
+        onAction={() => void navigator.replace(<AbonnementsScreen />)}
       />
     );
   }

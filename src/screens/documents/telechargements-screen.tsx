@@ -6,12 +6,15 @@ import deleteIcon from "@material-symbols/svg-400/rounded/delete.svg";
 import downloadIcon from "@material-symbols/svg-400/rounded/download.svg";
 import pdfIcon from "@material-symbols/svg-400/rounded/picture_as_pdf.svg";
 import shieldIcon from "@material-symbols/svg-400/rounded/shield.svg";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import { dateFr } from "../../format.ts";
 import type { DocRef } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { StorageFullError } from "../../platform/storage-errors.ts";
+import { ApiException } from "../../services/api.ts";
 import type { OfflineDoc } from "../../services/offline-store.ts";
+import { InviteConnexion } from "../../widgets/connexion.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
@@ -24,7 +27,10 @@ import {
   avisExpiration,
   bilanRecuperation,
   gardable,
+  type NonRecuperable,
   ordreAffichage,
+  plusAccessibles,
+  RAISONS,
   recuperables,
   refDeCle,
   tailleTexte,
@@ -33,12 +39,40 @@ import { prechargerMoteur } from "./pdf-engine.ts";
 import { ReaderScreen } from "./reader-screen.tsx";
 import "./documents.css";
 
+/** How long a deletion can be undone. */
+const DUREE_ANNULATION_MS = 5000;
+const FIN_DROIT = "La lecture hors connexion de ce document a pris fin.";
+
+interface Retrait {
+  readonly numero: number;
+  readonly annuler: () => Promise<void>;
+}
+
+interface Serveur {
+  readonly aRecuperer: readonly DocRef[];
+  readonly plusAccessibles: readonly NonRecuperable[];
+}
+
+/** The copies open only for the person signed in, who kept them; a visitor is asked to sign in. */
 export function TelechargementsScreen() {
+  const session = useSession();
+  const email = session.user?.email ?? null;
+  return (
+    <div className="doc-telechargements">
+      <PageBar titre="Mes téléchargements" />
+      {email === null ? <InviteConnexion icone={downloadIcon} /> : <Bibliotheque key={email} />}
+    </div>
+  );
+}
+
+function Bibliotheque() {
   const session = useSession({ ecoute: false });
   const platform = usePlatform();
   const navigator = useNavigator();
   const [locaux, setLocaux] = useState<OfflineDoc[] | null>(null);
-  const [aRecuperer, setARecuperer] = useState<DocRef[]>([]);
+  const [serveur, setServeur] = useState<Serveur>({ aRecuperer: [], plusAccessibles: [] });
+  /** What a recovery was refused, and why: not offered again while the page shows. */
+  const [refus, setRefus] = useState<ReadonlyMap<string, string>>(new Map());
   const [recuperation, setRecuperation] = useState(false);
   const affiche = useRef(true);
   const demande = useRef(0);
@@ -47,7 +81,9 @@ export function TelechargementsScreen() {
     async (cles: ReadonlySet<string>) => {
       try {
         const reponse = await session.api.getJson("telechargements/");
-        if (affiche.current) setARecuperer(recuperables(reponse, cles));
+        if (affiche.current) {
+          setServeur({ aRecuperer: recuperables(reponse, cles), plusAccessibles: plusAccessibles(reponse, cles) });
+        }
       } catch {
         // No list from the service: the copies stay listed and readable, without a recovery button.
       }
@@ -80,32 +116,71 @@ export function TelechargementsScreen() {
     };
   }, [recharger]);
 
+  const aRecuperer = useMemo(() => serveur.aRecuperer.filter((ref) => !refus.has(ref.key)), [serveur, refus]);
+  const nonRecuperables = useMemo(
+    () => [
+      ...serveur.plusAccessibles,
+      ...serveur.aRecuperer.flatMap((ref) => {
+        const raison = refus.get(ref.key);
+        return raison === undefined ? [] : [{ ref, raison }];
+      }),
+    ],
+    [serveur, refus],
+  );
+
   const enRecuperation = useRef(false);
   const recuperer = async () => {
     if (enRecuperation.current) return;
     enRecuperation.current = true;
     setRecuperation(true);
     let nombre = 0;
+    let plein: StorageFullError | null = null;
+    const refuses = new Map(refus);
     for (const ref of aRecuperer) {
       try {
         const data = await session.api.document(ref);
-        if (!gardable(data)) continue;
+        if (!gardable(data)) {
+          refuses.set(ref.key, data.horsLigneAutorise ? FIN_DROIT : RAISONS.enLigne);
+          continue;
+        }
         await garderHorsLigne(session, platform, ref, data);
         nombre++;
-      } catch {
-        // A document that cannot be fetched or kept is skipped and not counted.
+      } catch (erreur) {
+        // A full phone stops the recovery: the next documents would not fit either.
+        if (erreur instanceof StorageFullError) {
+          plein = erreur;
+          break;
+        }
+        if (erreur instanceof ApiException && erreur.abonnementRequis) refuses.set(ref.key, RAISONS.plusAVous);
+        // Any other failure (the network) is skipped, not counted, and offered again.
       }
     }
     enRecuperation.current = false;
     if (!affiche.current) return;
     setRecuperation(false);
-    toast(bilanRecuperation(nombre));
+    setRefus(refuses);
+    if (plein) toast(texteErreur(plein), true);
+    else toast(bilanRecuperation(nombre));
     await recharger();
   };
 
+  /** The last deletion, while it can be undone; a new one takes its place. */
+  const [annulable, setAnnulable] = useState<Retrait | null>(null);
+  const retraits = useRef(0);
   const supprimer = async (doc: OfflineDoc) => {
     try {
-      await session.offline.remove(doc.key);
+      const annuler = await session.offline.removeUndoably(doc.key);
+      retraits.current += 1;
+      if (affiche.current && annuler) setAnnulable({ numero: retraits.current, annuler });
+    } catch (erreur) {
+      toast(texteErreur(erreur), true);
+    }
+    if (affiche.current) await recharger();
+  };
+  const annuler = async (retrait: Retrait) => {
+    setAnnulable(null);
+    try {
+      await retrait.annuler();
     } catch (erreur) {
       toast(texteErreur(erreur), true);
     }
@@ -125,8 +200,7 @@ export function TelechargementsScreen() {
   };
 
   return (
-    <div className="doc-telechargements">
-      <PageBar titre="Mes téléchargements" />
+    <>
       {locaux === null ? (
         <LoadingView />
       ) : (
@@ -149,7 +223,8 @@ export function TelechargementsScreen() {
               Récupérer mes téléchargements ({aRecuperer.length})
             </button>
           )}
-          {locaux.length === 0 && aRecuperer.length === 0 && (
+          {nonRecuperables.length > 0 && <NonRecuperables liste={nonRecuperables} />}
+          {locaux.length === 0 && aRecuperer.length === 0 && nonRecuperables.length === 0 && (
             <MessageView
               icone={downloadIcon}
               titre="Aucun document téléchargé"
@@ -161,7 +236,49 @@ export function TelechargementsScreen() {
           ))}
         </div>
       )}
+      {annulable && (
+        <BarreAnnulation
+          key={annulable.numero}
+          onAnnuler={() => void annuler(annulable)}
+          onFin={() => setAnnulable((a) => (a === annulable ? null : a))}
+        />
+      )}
+    </>
+  );
+}
+
+/** "Copie supprimée" with its undo, for a few seconds. */
+function BarreAnnulation({ onAnnuler, onFin }: { onAnnuler: () => void; onFin: () => void }) {
+  const fin = useRef(onFin);
+  fin.current = onFin;
+  useEffect(() => {
+    const minuteur = setTimeout(() => fin.current(), DUREE_ANNULATION_MS);
+    return () => clearTimeout(minuteur);
+  }, []);
+  return (
+    <div className="doc-annulation" role="status">
+      <span>Copie supprimée</span>
+      <button type="button" className="doc-annulation-bouton" onClick={onAnnuler}>
+        Annuler
+      </button>
     </div>
+  );
+}
+
+/** What the service lists but this phone cannot have, each with its reason. */
+function NonRecuperables({ liste }: { liste: readonly NonRecuperable[] }) {
+  return (
+    <section className="doc-non-recuperables" aria-label="Documents non récupérables">
+      <h2 className="doc-non-recuperables-titre">Non récupérables sur ce téléphone</h2>
+      <ul>
+        {liste.map(({ ref, raison }) => (
+          <li key={ref.key}>
+            <span className="doc-carte-titre">{ref.titre}</span>
+            <span className="doc-carte-ligne">{raison}</span>
+          </li>
+        ))}
+      </ul>
+    </section>
   );
 }
 

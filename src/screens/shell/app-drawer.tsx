@@ -100,7 +100,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
         shell.go(1);
       },
     },
-    { icone: offlineIcon, libelle: "Téléchargements", action: () => void ouvrir(<TelechargementsScreen />) },
+    { icone: offlineIcon, libelle: "Téléchargements", action: () => void ouvrir(<TelechargementsScreen />, true) },
     { icone: eventIcon, libelle: "Événements", action: catalogue("evenement") },
     { icone: storefrontIcon, libelle: "Boutique", action: catalogue("produit") },
     { icone: teachingIcon, libelle: "Formations", action: catalogue("formation") },

@@ -1,0 +1,43 @@
+import { readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
+import type { Plugin } from "vite";
+
+// Brotli and gzip copies beside each text file of the web build, for a host that serves them to a
+// browser that accepts them: the PDF engine travels as about a quarter of its size on a slow link.
+// The Android build reads its files from the package, where they would only take room.
+
+const TEXT = /\.(js|mjs|css|svg|html|json|webmanifest)$/;
+/** Below this, the copies save less than their headers cost. */
+const SMALLEST = 1024;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+export function precompress(): Plugin {
+  let web = true;
+  return {
+    name: "precompress",
+    apply: "build",
+    configResolved(config) {
+      web = config.mode !== "android";
+    },
+    async writeBundle(options, bundle) {
+      const dir = options.dir;
+      if (!web || !dir) return;
+      // Side by side, on the thread pool.
+      await Promise.all(
+        Object.keys(bundle)
+          .filter((name) => TEXT.test(name))
+          .map(async (name) => {
+            const path = join(dir, name);
+            const bytes = await readFile(path);
+            if (bytes.length < SMALLEST) return;
+            const quality = { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } };
+            const [br, gz] = await Promise.all([brotli(bytes, quality), gzipped(bytes, { level: 9 })]);
+            await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
+          }),
+      );
+    },
+  };
+}
