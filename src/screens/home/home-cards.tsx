@@ -92,14 +92,14 @@ export function EventCard({ item }: { item: Item }) {
       )}
       <button
         type="button"
-        className="bouton-plein carte-evenement-bouton"
+        className="bouton-plein carte-evenement-bouton zone-tactile"
         aria-label={`${texteBoutonEvenement(item)} : ${item.titre}`}
         onClick={(event) => {
           event.stopPropagation();
           ouvrir();
         }}
       >
-        {texteBoutonEvenement(item)}
+        <span className="carte-evenement-bouton-texte">{texteBoutonEvenement(item)}</span>
       </button>
     </article>
   );

@@ -1,0 +1,63 @@
+import { expect, type Page, test } from "@playwright/test";
+import { controlesManques, fautesAxe } from "./finger-and-reader.ts";
+import { AWA, fromMenu, signIn } from "./support.ts";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__demo/reset");
+});
+
+async function onglet(page: Page, nom: string) {
+  await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name: nom }).click();
+}
+
+async function produit(page: Page) {
+  await fromMenu(page, "Boutique");
+  await page
+    .getByRole("button", { name: /Annales corrigées BAC D — Mathématiques/ })
+    .first()
+    .click();
+  await expect(page.getByRole("heading", { name: "Annales corrigées BAC D — Mathématiques" })).toBeVisible();
+}
+
+// Each main screen as a user reaches it, and a heading that says it is drawn.
+const ecrans: { nom: string; ouvrir: (page: Page) => Promise<void>; titre: string | RegExp }[] = [
+  { nom: "home", ouvrir: async () => {}, titre: "Explorez nos services" },
+  { nom: "concours tab", ouvrir: (page) => onglet(page, "Concours"), titre: "Concours" },
+  { nom: "history tab", ouvrir: (page) => onglet(page, "Historique"), titre: "Historique" },
+  { nom: "account tab", ouvrir: (page) => onglet(page, "Compte"), titre: "Mon compte" },
+  { nom: "shop list", ouvrir: (page) => fromMenu(page, "Boutique"), titre: "Boutique" },
+  { nom: "product", ouvrir: produit, titre: "Annales corrigées BAC D — Mathématiques" },
+  {
+    nom: "product checkout",
+    ouvrir: async (page) => {
+      await produit(page);
+      await page.getByRole("button", { name: "Commander" }).click();
+    },
+    titre: "Paiement",
+  },
+  {
+    nom: "event tickets",
+    ouvrir: async (page) => {
+      await fromMenu(page, "Événements");
+      await page
+        .getByRole("button", { name: /Salon de l'orientation post-bac 2027/ })
+        .first()
+        .click();
+      await page.getByRole("button", { name: "Plus" }).first().click();
+      await expect(page.getByRole("button", { name: /^Acheter · / })).toBeVisible();
+    },
+    titre: "Salon de l'orientation post-bac 2027",
+  },
+  { nom: "notifications", ouvrir: (page) => fromMenu(page, "Notifications"), titre: "Notifications" },
+];
+
+for (const ecran of ecrans) {
+  test(`${ecran.nom}: every control takes a finger and axe finds nothing serious`, async ({ page }, testInfo) => {
+    await signIn(page, AWA);
+    await ecran.ouvrir(page);
+    await expect(page.getByRole("heading", { name: ecran.titre }).first()).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("ecran.png") });
+    expect.soft(await controlesManques(page)).toEqual([]);
+    expect.soft(await fautesAxe(page)).toEqual([]);
+  });
+}
