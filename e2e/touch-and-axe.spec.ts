@@ -20,7 +20,7 @@ async function produit(page: Page) {
 }
 
 // Each main screen as a user reaches it, and a heading that says it is drawn.
-const ecrans: { nom: string; ouvrir: (page: Page) => Promise<void>; titre: string | RegExp }[] = [
+const ecrans: { nom: string; connecte?: boolean; ouvrir: (page: Page) => Promise<void>; titre: string | RegExp }[] = [
   { nom: "home", ouvrir: async () => {}, titre: "Explorez nos services" },
   { nom: "concours tab", ouvrir: (page) => onglet(page, "Concours"), titre: "Concours" },
   { nom: "history tab", ouvrir: (page) => onglet(page, "Historique"), titre: "Historique" },
@@ -49,11 +49,30 @@ const ecrans: { nom: string; ouvrir: (page: Page) => Promise<void>; titre: strin
     titre: "Salon de l'orientation post-bac 2027",
   },
   { nom: "notifications", ouvrir: (page) => fromMenu(page, "Notifications"), titre: "Notifications" },
+  {
+    nom: "wallet and its top-up sheet",
+    ouvrir: async (page) => {
+      await onglet(page, "Compte");
+      await page.getByRole("button", { name: "Mon solde" }).click();
+      await page.getByRole("button", { name: "Recharger" }).click();
+    },
+    titre: "Recharger",
+  },
+  {
+    nom: "sign-in sheet",
+    connecte: false,
+    ouvrir: async (page) => {
+      await fromMenu(page, "Se connecter");
+      await expect(page.getByRole("dialog", { name: "Connectez-vous pour continuer" })).toBeVisible();
+    },
+    titre: "Connectez-vous pour continuer",
+  },
 ];
 
 for (const ecran of ecrans) {
   test(`${ecran.nom}: every control takes a finger and axe finds nothing serious`, async ({ page }, testInfo) => {
-    await signIn(page, AWA);
+    if (ecran.connecte === false) await page.goto("/");
+    else await signIn(page, AWA);
     await ecran.ouvrir(page);
     await expect(page.getByRole("heading", { name: ecran.titre }).first()).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath("ecran.png") });
