@@ -101,7 +101,10 @@ export function controlesManques(page: Page): Promise<string[]> {
 
 /** The serious and critical findings of axe on the page, one line per rule and element. */
 export async function fautesAxe(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // The visible text inside a control's name is an experimental rule of axe: asked for by name.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    .analyze();
   return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .flatMap((v) =>
