@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { controlesManques, fautesAxe } from "./finger-and-reader.ts";
-import { AWA, fromMenu, signIn } from "./support.ts";
+import { AWA, fromMenu, KOFFI, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -80,3 +80,38 @@ for (const ecran of ecrans) {
     expect.soft(await fautesAxe(page)).toEqual([]);
   });
 }
+
+test("the checkout's and the top-up's fields are found by their visible label alone, numbers on the digit keyboard", async ({
+  page,
+}) => {
+  await signIn(page, KOFFI);
+  await fromMenu(page, "Formations");
+  await page.getByRole("searchbox").fill("Préparation intensive");
+  await page
+    .getByRole("button", { name: /Préparation intensive/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Acheter la formation" }).click();
+  const champs: [string, string | null][] = [
+    ["Code promo", null],
+    ["Pays", null],
+    ["Numéro Mobile Money", "numeric"],
+  ];
+  for (const [libelle, clavier] of champs) {
+    const champ = page.getByLabel(libelle, { exact: true });
+    await expect(champ).toBeVisible();
+    expect(await champ.getAttribute("inputmode")).toBe(clavier);
+  }
+  const numero = page.getByLabel("Numéro Mobile Money", { exact: true });
+  await numero.fill("9");
+  await expect(numero).toHaveAccessibleDescription("Numéro à 8 chiffres");
+
+  await page.goto("/");
+  await onglet(page, "Compte");
+  await page.getByRole("button", { name: "Mon solde" }).click();
+  await page.getByRole("button", { name: "Recharger" }).click();
+  const montant = page.getByRole("dialog", { name: "Recharger" }).getByLabel("Montant", { exact: true });
+  await expect(montant).toHaveAttribute("inputmode", "numeric");
+  await montant.fill("499");
+  await expect(montant).toHaveAccessibleDescription("Minimum 500 CFA");
+});
