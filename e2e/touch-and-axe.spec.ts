@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { controlesManques, fautesAxe } from "./finger-and-reader.ts";
-import { AWA, fromMenu, KOFFI, signIn } from "./support.ts";
+import { AWA, fromMenu, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -32,6 +32,7 @@ const ecrans: { nom: string; connecte?: boolean; ouvrir: (page: Page) => Promise
     ouvrir: async (page) => {
       await produit(page);
       await page.getByRole("button", { name: "Commander" }).click();
+      await page.getByRole("button", { name: "Mobile Money", exact: true }).click();
     },
     titre: "Paiement",
   },
@@ -84,15 +85,12 @@ for (const ecran of ecrans) {
 test("the checkout's and the top-up's fields are found by their visible label alone, numbers on the digit keyboard", async ({
   page,
 }) => {
-  await signIn(page, KOFFI);
-  await fromMenu(page, "Formations");
-  await page.getByRole("searchbox").fill("Préparation intensive");
-  await page
-    .getByRole("button", { name: /Préparation intensive/ })
-    .first()
-    .click();
-  await page.getByRole("button", { name: "Acheter la formation" }).click();
+  await signIn(page, AWA);
+  await produit(page);
+  await page.getByRole("button", { name: "Commander" }).click();
+  await page.getByRole("button", { name: "Mobile Money", exact: true }).click();
   const champs: [string, string | null][] = [
+    ["Ville", null],
     ["Code promo", null],
     ["Pays", null],
     ["Numéro Mobile Money", "numeric"],
