@@ -111,3 +111,35 @@ export async function fautesAxe(page: Page): Promise<string[]> {
       v.nodes.map((n) => `${v.id} : ${n.target.join(" ")} — ${n.failureSummary?.split("\n")[1]?.trim() ?? ""}`),
     );
 }
+
+/**
+ * The texts among `selecteur` on the page that are not shown whole: cut by a box that hides its
+ * overflow, ellipsised, or split across lines. One line per text, empty when none.
+ */
+export function textesCoupes(page: Page, selecteur: string): Promise<string[]> {
+  return page.evaluate((selecteur) => {
+    const fautes: string[] = [];
+    for (const el of document.querySelectorAll(selecteur)) {
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      const texte = el.textContent ?? "";
+      if (
+        el.getClientRects().length > 1 ||
+        el.scrollWidth > el.clientWidth + 1 ||
+        el.scrollHeight > el.clientHeight + 1
+      )
+        fautes.push(`« ${texte} » sur deux lignes ou coupé`);
+      const bouton = el.parentElement?.closest("button");
+      const cadre = bouton?.getBoundingClientRect();
+      if (cadre && (r.left < cadre.left - 0.5 || r.right > cadre.right + 0.5))
+        fautes.push(`« ${texte} » déborde de son bouton`);
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (getComputedStyle(a).overflowX === "visible") continue;
+        const b = a.getBoundingClientRect();
+        if (r.left < b.left - 0.5 || r.right > b.right + 0.5) fautes.push(`« ${texte} » coupé par ${a.className}`);
+        break;
+      }
+    }
+    return fautes;
+  }, selecteur);
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { controlesManques, fautesAxe } from "./finger-and-reader.ts";
+import { controlesManques, fautesAxe, textesCoupes } from "./finger-and-reader.ts";
 import { AWA, fromMenu, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
@@ -113,3 +113,47 @@ test("the checkout's and the top-up's fields are found by their visible label al
   await montant.fill("499");
   await expect(montant).toHaveAccessibleDescription("Minimum 500 CFA");
 });
+
+// What a user reads to decide or to quote: each shown whole, on one line.
+const entiers: { nom: string; ouvrir: (page: Page) => Promise<void>; textes: string }[] = [
+  { nom: "the home's event prices", ouvrir: async () => {}, textes: ".carte-evenement-bouton .insecable" },
+  {
+    nom: "the news dates",
+    ouvrir: async (page) => {
+      await fromMenu(page, "Actualités");
+      await expect(page.locator(".ligne-item-date").first()).toBeVisible();
+    },
+    textes: ".ligne-item-date",
+  },
+  {
+    nom: "the wallet's dates and amounts",
+    ouvrir: async (page) => {
+      await onglet(page, "Compte");
+      await page.getByRole("button", { name: "Mon solde" }).click();
+      await expect(page.getByRole("heading", { name: "Mouvements" })).toBeVisible();
+    },
+    textes: ".solde-mouvement-date, .solde-mouvement-montant",
+  },
+  {
+    nom: "a purchase's references, number and ticket codes",
+    ouvrir: async (page) => {
+      await onglet(page, "Historique");
+      await page
+        .getByRole("button", { name: /Salon de l'orientation/ })
+        .first()
+        .click();
+      await expect(page.getByText("TK-204511")).toBeVisible();
+    },
+    textes: ".hist-detail-ligne dd.insecable, .hist-detail-article .insecable",
+  },
+];
+
+for (const cas of entiers) {
+  test(`${cas.nom} are shown whole`, async ({ page }) => {
+    await signIn(page, AWA);
+    await cas.ouvrir(page);
+    await expect(page.locator(cas.textes).first()).toBeVisible();
+    expect(await page.locator(cas.textes).count()).toBeGreaterThan(1);
+    expect(await textesCoupes(page, cas.textes)).toEqual([]);
+  });
+}

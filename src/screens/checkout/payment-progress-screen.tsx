@@ -94,7 +94,10 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
               <li key={ticket.code} className="paiement-carte suivi-ticket">
                 <Icon shape={ticketIcon} size={28} color="var(--vert)" />
                 <div>
-                  <p className="suivi-ticket-titre">{`${ticket.type} — ${ticket.code}`}</p>
+                  <p className="suivi-ticket-titre">
+                    {`${ticket.type} — `}
+                    <span className="insecable">{ticket.code}</span>
+                  </p>
                   <p className="suivi-ticket-titulaire">{ticket.titulaire}</p>
                 </div>
               </li>
