@@ -15,7 +15,7 @@ import { ApiException } from "../../services/api-exception.ts";
 import { fermerAuth, pushAuth, replaceAuth } from "../../widgets/auth-flow.ts";
 import { Champ, ChampChoix } from "../../widgets/champ.tsx";
 import { useEnCours } from "../../widgets/en-cours.tsx";
-import { GoogleButton } from "../../widgets/google-button.tsx";
+import { GoogleButton, googleConfigure } from "../../widgets/google-button.tsx";
 import { nomValide } from "../../widgets/saisies.ts";
 import { texteErreur } from "../../widgets/texte-erreur.ts";
 import { toast } from "../../widgets/toast.tsx";
@@ -76,8 +76,12 @@ export function LoginScreen() {
 
   return (
     <AuthLayout titre="Bon retour !" sousTitre="Connectez-vous pour continuer." retour={layer.entry !== null}>
-      <GoogleButton />
-      <Ou />
+      {googleConfigure && (
+        <>
+          <GoogleButton />
+          <Ou />
+        </>
+      )}
       <form noValidate onSubmit={envoyer}>
         <ChampEmail
           enterKeyHint="next"
@@ -181,8 +185,12 @@ export function RegisterScreen() {
 
   return (
     <AuthLayout titre="Créer mon compte" sousTitre="Un seul compte pour tout." retour>
-      <GoogleButton />
-      <Ou />
+      {googleConfigure && (
+        <>
+          <GoogleButton />
+          <Ou />
+        </>
+      )}
       <form noValidate onSubmit={envoyer}>
         <div className="auth-cote-a-cote">
           <Champ libelle="Prénom" icone={personIcon} autoComplete="given-name" {...champ("first_name")} />
