@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { useSession } from "../app-context.tsx";
-import { dateFr, fcfa } from "../format.ts";
+import { dateFr, FORME_DATE, FORME_DATE_HEURE, fcfa } from "../format.ts";
 import type { Item } from "../models/catalog.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { openItem } from "../routes.ts";
@@ -72,7 +72,7 @@ export const ItemCard = memo(function ItemCard({ item }: { item: Item }) {
 export const ItemRow = memo(function ItemRow({ item }: { item: Item }) {
   const navigator = useNavigator();
   const session = useSession();
-  const date = item.date ? dateFr(item.date, item.kind === "evenement" ? "d MMM yyyy, HH:mm" : "d MMM yyyy") : "";
+  const date = item.date ? dateFr(item.date, item.kind === "evenement" ? FORME_DATE_HEURE : FORME_DATE) : "";
   const nonLu = item.kind === "publication" && !session.estLu(item.id);
   return (
     <button
