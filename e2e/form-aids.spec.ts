@@ -34,3 +34,33 @@ test("a pending mobile-money payment's USSD code is a tap-to-dial link", async (
   await page.getByRole("button", { name: /^Payer · / }).click();
   await expect(page.getByRole("link", { name: "*145#" })).toHaveAttribute("href", "tel:*145%23");
 });
+
+test("concours are attached to a pass only once the user confirms that the choice is final", async ({ page }) => {
+  const ajouts: string[] = [];
+  page.on("request", (sent) => {
+    if (sent.method() === "POST" && sent.url().endsWith("/abonnements/11/concours/"))
+      ajouts.push(sent.postData() ?? "");
+  });
+  await signIn(page, { email: "sena.dossou@exemple.bj", password: "Sena-Demo-2026" });
+  await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name: "Compte" }).click();
+  await page.getByRole("button", { name: "Mes concours" }).click();
+  await page
+    .getByRole("article", { name: "Pass Concours 5 places" })
+    .getByRole("button", { name: /^Choisir mes concours/ })
+    .click();
+  await page.getByRole("checkbox", { disabled: false }).first().check();
+  const valider = page.getByRole("button", { name: "Valider 1 concours" });
+
+  await valider.click();
+  const question = page.getByRole("dialog", { name: "Ajouter 1 concours ?" });
+  await expect(question).toContainText("Ce choix est définitif");
+  await question.getByRole("button", { name: "Annuler" }).click();
+  await expect(question).toBeHidden();
+  await expect(valider).toBeVisible();
+  expect(ajouts).toEqual([]);
+
+  await valider.click();
+  await page.getByRole("dialog", { name: "Ajouter 1 concours ?" }).getByRole("button", { name: "Confirmer" }).click();
+  await expect(page.getByText("Concours ajoutés à votre abonnement.")).toBeVisible();
+  expect(ajouts).toHaveLength(1);
+});
