@@ -157,3 +157,29 @@ for (const cas of entiers) {
     expect(await textesCoupes(page, cas.textes)).toEqual([]);
   });
 }
+
+test("app bars take their shadow while the content is scrolled under them, and lose it at the top", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const cas: [string, () => Promise<void>][] = [
+    ["header.barre-app", async () => {}],
+    ["header.barre-page", () => fromMenu(page, "Boutique")],
+  ];
+  for (const [barre, ouvrir] of cas) {
+    await ouvrir();
+    const entete = page.locator(barre).filter({ visible: true });
+    await expect(
+      page
+        .getByRole("button", { name: /Annales/ })
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
+    await expect(entete).not.toHaveAttribute("data-eleve");
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 600);
+    await expect(entete).toHaveAttribute("data-eleve");
+    await page.mouse.wheel(0, -5000);
+    await expect(entete).not.toHaveAttribute("data-eleve");
+  }
+});
