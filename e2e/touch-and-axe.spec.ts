@@ -51,6 +51,19 @@ const ecrans: { nom: string; connecte?: boolean; ouvrir: (page: Page) => Promise
   },
   { nom: "notifications", ouvrir: (page) => fromMenu(page, "Notifications"), titre: "Notifications" },
   {
+    nom: "a concours",
+    ouvrir: async (page) => {
+      await onglet(page, "Concours");
+      await page
+        .getByRole("button", { name: /École Nationale d'Administration/ })
+        .first()
+        .click();
+    },
+    titre: "Sélectionner une année",
+  },
+  { nom: "news list", ouvrir: (page) => fromMenu(page, "Actualités"), titre: "Actualités" },
+  { nom: "services hub", ouvrir: (page) => fromMenu(page, "Services"), titre: "Services" },
+  {
     nom: "wallet and its top-up sheet",
     ouvrir: async (page) => {
       await onglet(page, "Compte");
