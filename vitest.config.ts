@@ -7,6 +7,9 @@ import { materialIcons } from "./scripts/material-icons.ts";
 import { reactOnPreact } from "./scripts/react-on-preact.ts";
 import { requestsSeen, watchRequests } from "./scripts/request-count-command.ts";
 
+// The browser tests draw the Google button, which a build without a Google client leaves out.
+process.env.VITE_GOOGLE_WEB_CLIENT_ID ??= "client-google-des-tests";
+
 export default defineConfig({
   test: {
     projects: [

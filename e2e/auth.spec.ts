@@ -281,11 +281,19 @@ test("a refused sign-in keeps the form filled and shows the service's message; a
   await expect(field(page, "Mot de passe")).toHaveValue("pas-le-bon");
 });
 
-test("without a Google client id the Google button says to use the e-mail address", async ({ page }) => {
-  await ouvrirFeuille(page);
-  await page.getByRole("button", { name: "Continuer avec Google" }).click();
-  await expect(page.getByText("Connexion Google indisponible pour le moment. Utilisez votre e-mail.")).toBeVisible();
-  await expect(page.getByRole("dialog")).toBeVisible();
+test("without a Google client id no Google button is offered, on the sheet or the sign-in and sign-up pages", async ({
+  page,
+}) => {
+  const feuille = await ouvrirFeuille(page);
+  await expect(feuille.getByRole("button", { name: "Se connecter" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Continuer avec Google" })).toHaveCount(0);
+  await feuille.getByRole("button", { name: "Se connecter" }).click();
+  await expect(page.getByRole("heading", { name: "Bon retour !" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Continuer avec Google" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Créer un compte" }).click();
+  await expect(page.getByRole("heading", { name: "Créer mon compte" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Continuer avec Google" })).toHaveCount(0);
+  await expect(page.getByText("ou", { exact: true })).toHaveCount(0);
 });
 
 test("a sign-in refused with 401 shows the service's reason; an answer without a token signs nobody in", async ({

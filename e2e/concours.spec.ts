@@ -142,6 +142,7 @@ test("attaches two concours to the free places of a subscription; a third stays 
   await expect(ligne("ENEAM")).not.toBeChecked();
 
   await page.getByRole("button", { name: "Valider 2 concours" }).click();
+  await page.getByRole("dialog", { name: "Ajouter 2 concours ?" }).getByRole("button", { name: "Confirmer" }).click();
   await expect(toast(page)).toHaveText("Concours ajoutés à votre abonnement.");
   await expect(page.getByText(/^Il vous reste 0 place\./)).toBeVisible();
   await expect(ligne("ESP")).toBeDisabled();

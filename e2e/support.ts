@@ -20,6 +20,16 @@ export function field(page: Page, label: string) {
   return page.getByLabel(label, { exact: true }).filter({ visible: true });
 }
 
+/** Opens an entry of a catalog list from the side menu, found by its search field. */
+export async function openFromList(page: Page, list: string, titre: string) {
+  await fromMenu(page, list);
+  await page.getByRole("searchbox").fill(titre);
+  await page
+    .getByRole("button", { name: new RegExp(titre) })
+    .first()
+    .click();
+}
+
 /** Signs in the way a user does: side menu, sign-in sheet, sign-in page. */
 export async function signIn(page: Page, account: { email: string; password: string }) {
   await page.goto("/");

@@ -32,12 +32,14 @@ test("the menu's update entry finds the newer build, downloads it with progress 
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByRole("heading", { name: "Nouvelle mise à jour disponible" })).toBeVisible();
   await expect(dialog.getByText("Version 1.2.0 · 3 Mo")).toBeVisible();
+  await expect(dialog.getByText("Lecture hors ligne plus rapide et nouvelles épreuves.")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("dialogue.png") });
 
   const telechargement = page.waitForEvent("download");
   await dialog.getByRole("button", { name: "Mettre à jour" }).click();
   await expect(dialog.getByRole("progressbar", { name: "Téléchargement" })).toBeVisible();
   await expect(dialog.getByText("35 %", { exact: true })).toBeVisible();
+  await expect(dialog.getByText(/1 Mo sur 3 Mo/)).toBeVisible();
   await expect(dialog.getByRole("button", { name: "Mettre à jour" })).toBeDisabled();
   await page.screenshot({ path: testInfo.outputPath("progression.png") });
   await request.post("/__demo/version/reprendre");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cfa, dateFr, fcfa, typographie } from "./format.ts";
+import { cfa, dateFr, FORME_DATE, FORME_DATE_HEURE, fcfa, typographie } from "./format.ts";
 
 const NNBSP = "\u202F";
 
@@ -26,6 +26,11 @@ describe("dateFr", () => {
     const date = new Date(2026, 11, 5, 9, 30);
     expect(dateFr(date)).toBe("5 déc. 2026");
     expect(dateFr(date, "EEEE d MMMM yyyy 'à' HH:mm")).toBe("samedi 5 décembre 2026 à 09:30");
+  });
+
+  it("has one date form and one date-and-time form for the screens without their own", () => {
+    const date = new Date(2026, 11, 5, 9, 30);
+    expect([dateFr(date, FORME_DATE), dateFr(date, FORME_DATE_HEURE)]).toEqual(["5 déc. 2026", "5 déc. 2026, 09:30"]);
   });
 
   it.each([

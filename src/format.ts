@@ -64,11 +64,16 @@ const CHAMPS: Readonly<Record<string, (date: Date) => string>> = {
   mm: (date) => deux(date.getMinutes()),
 };
 
+/** The one date form of the screens that have none of their own: "12 déc. 2026". */
+export const FORME_DATE = "d MMM yyyy";
+/** The one date-and-time form of the screens that have none of their own: "12 déc. 2026, 14:05". */
+export const FORME_DATE_HEURE = "d MMM yyyy, HH:mm";
+
 /**
  * The date in local time with a Unicode date pattern, in French; "" for no date. Text between
  * quotes is kept as it stands ('' is a quote); a field the table does not know is refused.
  */
-export function dateFr(date: Date | null, motif = "d MMM yyyy"): string {
+export function dateFr(date: Date | null, motif = FORME_DATE): string {
   if (date === null || Number.isNaN(date.getTime())) return "";
   return motif.replace(/'((?:[^']|'')*)'|([A-Za-z])\2*/gu, (morceau, texte: string | undefined) => {
     if (texte !== undefined) return morceau === "''" ? "'" : texte.replace(/''/gu, "'");

@@ -18,11 +18,21 @@ export function rootObject(json: unknown, record: string): JsonObject {
   return json;
 }
 
-/** Text rule: absent or null give "", anything else its text form. */
+// The embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069): a U+202E in a title makes
+// "fdp.exe" read "exe.pdf", and an unclosed one turns around whatever the screen shows after it.
+const SENS_FORCE = /[\u202A-\u202E\u2066-\u2069]/;
+const SENS_FORCE_PARTOUT = new RegExp(SENS_FORCE.source, "g");
+
+/** A text from the service without the characters that force its direction. */
+export function sansSensForce(text: string): string {
+  return SENS_FORCE.test(text) ? text.replace(SENS_FORCE_PARTOUT, "") : text;
+}
+
+/** Text rule: absent or null give "", anything else its text form, without forced directions. */
 export function asText(value: unknown): string {
-  if (typeof value === "string") return value;
+  if (typeof value === "string") return sansSensForce(value);
   if (value === undefined || value === null) return "";
-  if (typeof value === "object") return JSON.stringify(value);
+  if (typeof value === "object") return sansSensForce(JSON.stringify(value));
   return String(value);
 }
 

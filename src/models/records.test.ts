@@ -281,6 +281,18 @@ describe("conversion rules", () => {
       expect: ["", "", "12", "12.5", "true", "x"],
     },
     {
+      name: "text: no character that forces a direction survives, marks and Arabic stay",
+      build: () =>
+        [
+          "Corrigé \u202Efdp.exe",
+          "\u202Aa\u202Bb\u202Cc\u202Dd",
+          "\u2066x\u2067y\u2068z\u2069",
+          { nom: "\u202Eabc" },
+          "\u200Fمرحبا\u200E",
+        ].map(asText),
+      expect: ["Corrigé fdp.exe", "abcd", "xyz", '{"nom":"abc"}', "\u200Fمرحبا\u200E"],
+    },
+    {
       name: "account integers: sign, white space, hexadecimal; anything fractional is 0",
       build: () =>
         [7, " -42 ", "+0x1F", "-0X10", "0x", "12.5", "12.0", "1 000", 12.5, "0x1G", true, null].map(asAccountInt),

@@ -18,6 +18,7 @@ describe("VersionInfo", () => {
       taille: 3_158_073,
       obligatoire: true,
       sha256: "ab".repeat(32),
+      notes: "Corrections",
     });
   });
 

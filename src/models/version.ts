@@ -14,8 +14,9 @@ export class VersionInfo {
   readonly obligatoire: boolean;
   /** Lower-case hexadecimal; "" means no fingerprint check. */
   readonly sha256: string;
+  /** What the release brings, as the service writes it; "" for none. */
+  readonly notes: string;
 
-  // The release notes (`notes`) are sent but never shown, so they are not kept.
   private constructor(o: JsonObject) {
     this.version = asText(o.version);
     this.build = asCatalogInt(o.build);
@@ -23,6 +24,7 @@ export class VersionInfo {
     this.taille = asCatalogInt(o.taille);
     this.obligatoire = asFlag(o.obligatoire);
     this.sha256 = asText(o.sha256).toLowerCase();
+    this.notes = asText(o.notes).trim();
     Object.freeze(this);
   }
 

@@ -5,6 +5,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useId,
   useRef,
   useSyncExternalStore,
 } from "react";
@@ -99,6 +100,26 @@ function Layer({
 }
 
 /**
+ * Names a dialog after its first heading, as a screen reader announces it on opening. Its content
+ * may come later (a lazy page), so the panel is watched until a heading shows.
+ */
+function nommerParSonTitre(panel: HTMLElement, id: string): () => void {
+  const nommer = () => {
+    const titre = panel.querySelector("h1, h2, h3");
+    if (!titre) return false;
+    titre.id ||= id;
+    panel.setAttribute("aria-labelledby", titre.id);
+    return true;
+  };
+  if (nommer()) return () => {};
+  const observateur = new MutationObserver(() => {
+    if (nommer()) observateur.disconnect();
+  });
+  observateur.observe(panel, { childList: true, subtree: true });
+  return () => observateur.disconnect();
+}
+
+/**
  * The entry's own element, drawn again only when it changes: a layer is drawn at each push and pop.
  * Preact no longer recognises an element that once waited for its code, and would draw the page again.
  */
@@ -110,11 +131,13 @@ const Contenu = memo(function Contenu({ element }: { element: ReactNode }) {
 function Overlay({ entry, children }: { entry: Entry; children: ReactNode }) {
   const navigator = useNavigator();
   const panel = useRef<HTMLDivElement>(null);
+  const titreId = useId();
   useEffect(() => {
     const opener = document.activeElement as HTMLElement | null;
     panel.current?.focus();
     return () => opener?.focus?.();
   }, []);
+  useEffect(() => (panel.current ? nommerParSonTitre(panel.current, titreId) : undefined), [titreId]);
   return (
     <>
       <div

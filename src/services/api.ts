@@ -12,7 +12,7 @@ import {
   PageData,
 } from "../models/catalog.ts";
 import { PlacesAbonnement } from "../models/concours-places.ts";
-import { asDate, asText, isJsonObject, type JsonObject } from "../models/convert.ts";
+import { asDate, asText, isJsonObject, type JsonObject, sansSensForce } from "../models/convert.ts";
 import { HistDetail } from "../models/hist-detail.ts";
 import { GroupeRecherche } from "../models/recherche.ts";
 import { Rubrique } from "../models/services.ts";
@@ -642,7 +642,7 @@ function decodeOrNull(body: Uint8Array): unknown {
 function explanation(body: JsonObject): string | null {
   const first = body.detail ?? Object.values(body)[0];
   const taken = Array.isArray(first) ? first[0] : first;
-  const text = typeof taken === "string" || typeof taken === "number" ? String(taken) : "";
+  const text = typeof taken === "string" || typeof taken === "number" ? sansSensForce(String(taken)) : "";
   return text.trim() === "" ? null : text;
 }
 

@@ -7,7 +7,7 @@ import { useNavigator } from "../navigation/navigator-view.tsx";
 import { LoginScreen, RegisterScreen } from "../routes.ts";
 import type { Session } from "../services/session.ts";
 import { pushAuth } from "./auth-flow.ts";
-import { GoogleButton } from "./google-button.tsx";
+import { GoogleButton, googleConfigure } from "./google-button.tsx";
 import { Icon, type IconShape } from "./icon.tsx";
 import "./connexion.css";
 
@@ -42,7 +42,7 @@ export function BoutonsConnexion() {
   const navigator = useNavigator();
   return (
     <div className="boutons-connexion">
-      <GoogleButton />
+      {googleConfigure && <GoogleButton />}
       <button type="button" className="bouton-plein" onClick={() => void pushAuth(navigator, <LoginScreen />)}>
         Se connecter
       </button>

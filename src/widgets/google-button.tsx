@@ -8,6 +8,9 @@ import { Rond, useEnCours } from "./en-cours.tsx";
 import { toast } from "./toast.tsx";
 import "./google-button.css";
 
+/** Whether this build has a Google client: without one, no Google button is offered. */
+export const googleConfigure = config.googleWebClientId !== "";
+
 // The sign-in steps are fetched with the first sign-in sheet, not at start-up.
 const etapesGoogle = () => import("./google-connexion.ts");
 

@@ -1,6 +1,15 @@
 /** The path of a Material Symbols icon's one shape, on its 960-unit square: what importing its file gives. */
 export type IconShape = string & { readonly __forme: unique symbol };
 
+// Brand marks come on the 24-unit square of the package that draws them.
+const SUR_24 = new Set<string>();
+
+/** A brand mark's path, on a 24-unit square (0 0 24 24), made usable wherever an icon is. */
+export function formeDeMarque(path: string): IconShape {
+  SUR_24.add(path);
+  return path as IconShape;
+}
+
 export interface IconProps {
   shape: IconShape;
   size?: number;
@@ -18,7 +27,7 @@ export function Icon({ shape, size = 24, color, label, className }: IconProps) {
     // biome-ignore lint/a11y/noSvgWithoutTitle: named by aria-label, or hidden from assistive technology
     <svg
       className={className}
-      viewBox="0 -960 960 960"
+      viewBox={SUR_24.has(shape) ? "0 0 24 24" : "0 -960 960 960"}
       width={size}
       height={size}
       fill="currentColor"

@@ -5,7 +5,6 @@ import backup from "@material-symbols/svg-400/rounded/backup-fill.svg";
 import brush from "@material-symbols/svg-400/rounded/brush-fill.svg";
 import build from "@material-symbols/svg-400/rounded/build-fill.svg";
 import campaign from "@material-symbols/svg-400/rounded/campaign-fill.svg";
-import chat from "@material-symbols/svg-400/rounded/chat-fill.svg";
 import cloud from "@material-symbols/svg-400/rounded/cloud-fill.svg";
 import code from "@material-symbols/svg-400/rounded/code-fill.svg";
 import computer from "@material-symbols/svg-400/rounded/computer-fill.svg";
@@ -24,15 +23,14 @@ import security from "@material-symbols/svg-400/rounded/security-fill.svg";
 import settings from "@material-symbols/svg-400/rounded/settings-fill.svg";
 import share from "@material-symbols/svg-400/rounded/share-fill.svg";
 import shoppingBag from "@material-symbols/svg-400/rounded/shopping_bag-fill.svg";
-import smartDisplay from "@material-symbols/svg-400/rounded/smart_display-fill.svg";
 import smartToy from "@material-symbols/svg-400/rounded/smart_toy-fill.svg";
 import storefront from "@material-symbols/svg-400/rounded/storefront-fill.svg";
 import supportAgent from "@material-symbols/svg-400/rounded/support_agent-fill.svg";
-import thumbUp from "@material-symbols/svg-400/rounded/thumb_up-fill.svg";
 import trendingUp from "@material-symbols/svg-400/rounded/trending_up-fill.svg";
 import wifi from "@material-symbols/svg-400/rounded/wifi-fill.svg";
 import windowLogo from "@material-symbols/svg-400/rounded/window-fill.svg";
-import type { IconShape } from "./icon.tsx";
+import { siFacebook, siInstagram, siTiktok, siWhatsapp, siYoutube } from "simple-icons";
+import { formeDeMarque, type IconShape } from "./icon.tsx";
 
 const VERT = ["#0B7A4B", "#2BB673"] as const;
 
@@ -82,12 +80,13 @@ const ICONES: ReadonlyMap<string, IconShape> = new Map(
     support_agent: supportAgent,
     local_shipping: localShipping,
     music_note: musicNote,
-    // Stand-ins until the brands' own logos are bundled.
-    youtube: smartDisplay,
-    tiktok: musicNote,
-    facebook: thumbUp,
-    instagram: photoCamera,
-    whatsapp: chat,
+    // The brands' own marks (CC0 paths; each brand's guidelines allow them in one colour to point
+    // to its service). Microsoft lets no icon package carry its marks: a window stands in for them.
+    youtube: formeDeMarque(siYoutube.path),
+    tiktok: formeDeMarque(siTiktok.path),
+    facebook: formeDeMarque(siFacebook.path),
+    instagram: formeDeMarque(siInstagram.path),
+    whatsapp: formeDeMarque(siWhatsapp.path),
     windows: windowLogo,
     microsoft: windowLogo,
   }),

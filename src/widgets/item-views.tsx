@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { useSession } from "../app-context.tsx";
-import { dateFr, fcfa } from "../format.ts";
+import { dateFr, FORME_DATE, FORME_DATE_HEURE, fcfa } from "../format.ts";
 import type { Item } from "../models/catalog.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { openItem } from "../routes.ts";
@@ -72,8 +72,7 @@ export const ItemCard = memo(function ItemCard({ item }: { item: Item }) {
 export const ItemRow = memo(function ItemRow({ item }: { item: Item }) {
   const navigator = useNavigator();
   const session = useSession();
-  const date = item.date ? dateFr(item.date, item.kind === "evenement" ? "d MMM yyyy, HH:mm" : "d MMM yyyy") : "";
-  const meta = [item.categorie, date].filter((part) => part !== "").join(" • ");
+  const date = item.date ? dateFr(item.date, item.kind === "evenement" ? FORME_DATE_HEURE : FORME_DATE) : "";
   const nonLu = item.kind === "publication" && !session.estLu(item.id);
   return (
     <button
@@ -85,7 +84,13 @@ export const ItemRow = memo(function ItemRow({ item }: { item: Item }) {
         <Vignette item={item} fit={item.kind === "partenaire" ? "contain" : "cover"} />
       </span>
       <span className="ligne-item-texte">
-        {meta !== "" && <span className="ligne-item-meta">{meta}</span>}
+        {(item.categorie !== "" || date !== "") && (
+          // The category gives way to the date, which is never cut.
+          <span className="ligne-item-meta">
+            {item.categorie !== "" && <span className="ligne-item-categorie">{item.categorie}</span>}
+            {date !== "" && <span className="ligne-item-date">{item.categorie !== "" ? `\u00A0• ${date}` : date}</span>}
+          </span>
+        )}
         <span className="ligne-item-titre">{item.titre}</span>
         {item.kind === "evenement" && (
           <>

@@ -5,6 +5,10 @@ import { NetImage } from "./net-image.tsx";
 
 const VERT_PALE = "rgb(230, 244, 236)";
 
+function blobUrl(contenu: string, type: string): string {
+  return URL.createObjectURL(new Blob([contenu], { type }));
+}
+
 describe("NetImage", () => {
   afterEach(() => performance.clearResourceTimings());
 
@@ -23,10 +27,26 @@ describe("NetImage", () => {
     expect(performance.getEntriesByType("resource")).toEqual([]);
   });
 
+  it("puts no address of another scheme than http(s) or blob in src", async () => {
+    const point = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='4' height='4'/%3E";
+    const screen = await render(
+      <div style={{ width: 120, height: 90 }}>
+        {[point, "file:///sdcard/DCIM/a.jpg", "content://media/external/images/1", "javascript:alert(1)"].map(
+          (image) => (
+            <NetImage key={image} image={image} apercu={point} fallback={<span>Repli</span>} />
+          ),
+        )}
+      </div>,
+    );
+    await expect.element(screen.getByText("Repli").first()).toBeVisible();
+    expect(screen.getByText("Repli").elements()).toHaveLength(4);
+    expect(screen.container.querySelector("img")).toBeNull();
+  });
+
   it("shows the fallback when the picture cannot be decoded", async () => {
     const screen = await render(
       <div style={{ width: 120, height: 90 }}>
-        <NetImage image="data:image/png;base64,cGFzIHVuZSBpbWFnZQ==" fallback={<span>Repli</span>} alt="Affiche" />
+        <NetImage image={blobUrl("pas une image", "image/png")} fallback={<span>Repli</span>} alt="Affiche" />
       </div>,
     );
     await expect.element(screen.getByText("Repli")).toBeVisible();
@@ -34,7 +54,7 @@ describe("NetImage", () => {
   });
 
   it("fades the picture in over its skeleton", async () => {
-    const point = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='4' height='4'/%3E";
+    const point = blobUrl("<svg xmlns='http://www.w3.org/2000/svg' width='4' height='4'/>", "image/svg+xml");
     const screen = await render(
       <div style={{ width: 300, height: 40 }}>
         <NetImage image={point} alt="Affiche" />

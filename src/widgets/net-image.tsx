@@ -1,6 +1,7 @@
 // A picture from the network over its placeholder.
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { adresseImage } from "./adresse-image.ts";
 import { classes } from "./classes.ts";
 import { Skeleton } from "./skeleton.tsx";
 import "./net-image.css";
@@ -19,7 +20,8 @@ export interface NetImageProps {
 type _Chargement = "attente" | "pret" | "echec";
 
 /** A picture from the network over a placeholder, with `fallback` (or a pale box) when there is none. */
-export function NetImage({ image, fallback, fit = "cover", apercu = "", alt = "", className }: NetImageProps) {
+export function NetImage({ image: donnee, fallback, fit = "cover", apercu = "", alt = "", className }: NetImageProps) {
+  const image = adresseImage(donnee);
   if (image === "") return <Repli fallback={fallback} className={className} />;
   // A new address starts from its own placeholder.
   return (
@@ -28,7 +30,7 @@ export function NetImage({ image, fallback, fit = "cover", apercu = "", alt = ""
       image={image}
       fallback={fallback}
       fit={fit}
-      apercu={apercu}
+      apercu={adresseImage(apercu)}
       alt={alt}
       className={className}
     />
@@ -104,7 +106,7 @@ function NetImageChargee({ image, fallback, fit, apercu, alt, className }: NetIm
 /** Starts loading each non-empty address into the browser's image cache; returns at once. */
 export function precharger(urls: Iterable<string>): void {
   for (const url of urls) {
-    if (url === "") continue;
+    if (adresseImage(url) === "") continue;
     const img = new Image();
     img.decoding = "async";
     // Nothing to do on failure: the NetImage that needs it will try again and show its fallback.

@@ -1,5 +1,6 @@
 import dashboard from "@material-symbols/svg-400/rounded/dashboard-fill.svg";
 import school from "@material-symbols/svg-400/rounded/school-fill.svg";
+import { siWhatsapp, siYoutube } from "simple-icons";
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import "../theme.css";
@@ -76,6 +77,30 @@ describe("couleursAppli and iconeAppli", () => {
     ];
     expect(noms).toHaveLength(33);
     for (const nom of noms) expect(iconeAppli(nom), nom).not.toBe(dashboard);
+  });
+
+  it("draws a brand's own mark on its 24-unit square, and every other icon on the 960-unit one", async () => {
+    const screen = await render(
+      <GrilleTuiles
+        tuiles={[
+          tuile("YouTube", { icone: iconeAppli("youtube") }),
+          tuile("WhatsApp", { icone: iconeAppli("whatsapp") }),
+          tuile("École", { icone: iconeAppli("school") }),
+        ]}
+        ratio={0.88}
+        espaceLignes={4}
+      />,
+    );
+    await expect.element(screen.getByRole("button", { name: "École" })).toBeVisible();
+    const dessins = [...screen.container.querySelectorAll(".tuile svg")].map((svg) => [
+      svg.getAttribute("viewBox"),
+      svg.querySelector("path")?.getAttribute("d"),
+    ]);
+    expect(dessins).toEqual([
+      ["0 0 24 24", siYoutube.path],
+      ["0 0 24 24", siWhatsapp.path],
+      ["0 -960 960 960", school],
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 // Icon tiles in a grid of 3 or 4 columns.
 
 import { type CSSProperties, useState } from "react";
+import { adresseImage } from "./adresse-image.ts";
 import { Icon, type IconShape } from "./icon.tsx";
 import "./tuiles.css";
 
@@ -50,7 +51,7 @@ export function GrilleTuiles({ tuiles, ratio, espaceLignes }: GrilleTuilesProps)
 
 function TuileVue({ tuile }: { tuile: Tuile }) {
   const [de, a] = tuile.couleurs;
-  const image = tuile.image ?? "";
+  const image = adresseImage(tuile.image ?? "");
   const style = { "--tuile-de": de, "--tuile-a": a } as CSSProperties;
   return (
     <button type="button" className="tuile" style={style} onClick={tuile.action}>

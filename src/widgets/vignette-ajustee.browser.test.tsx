@@ -38,7 +38,9 @@ describe("VignetteAjustee", () => {
   });
 
   it("draws a picture it cannot decode itself the plain way, and the fallback when there is none", async () => {
-    const svg = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='4' height='4'/%3E";
+    const svg = URL.createObjectURL(
+      new Blob(["<svg xmlns='http://www.w3.org/2000/svg' width='4' height='4'/>"], { type: "image/svg+xml" }),
+    );
     const screen = await render(
       <div style={{ width: 120, height: 90 }}>
         <VignetteAjustee image={svg} />

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { decoderAjuste } from "../platform/image-decoder.ts";
+import { adresseImage } from "./adresse-image.ts";
 import { NetImage } from "./net-image.tsx";
 import { Skeleton } from "./skeleton.tsx";
 
@@ -34,7 +35,8 @@ export interface VignetteAjusteeProps {
  * Each canvas is a compositor layer, which costs frames while a list scrolls; a plain `<img>` would not
  * be, but Chromium keeps it decoded at full size: hundreds of MB for a list of large photos.
  */
-export function VignetteAjustee({ image, fit = "cover", fallback }: VignetteAjusteeProps) {
+export function VignetteAjustee({ image: donnee, fit = "cover", fallback }: VignetteAjusteeProps) {
+  const image = adresseImage(donnee);
   const boite = useRef<HTMLDivElement>(null);
   const toile = useRef<HTMLCanvasElement>(null);
   const [etat, setEtat] = useState<"attente" | "pret" | "simple">(image === "" ? "simple" : "attente");

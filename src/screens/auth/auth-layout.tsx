@@ -3,6 +3,8 @@ import mailIcon from "@material-symbols/svg-400/rounded/mail.svg";
 
 import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg";
 import errorIcon from "@material-symbols/svg-400/rounded/error.svg";
+import visibilityIcon from "@material-symbols/svg-400/rounded/visibility.svg";
+import visibilityOffIcon from "@material-symbols/svg-400/rounded/visibility_off.svg";
 import type { KeyboardEvent, ReactNode } from "react";
 import { useLayer } from "../../navigation/navigator-view.tsx";
 import { Champ, type ChampProps } from "../../widgets/champ.tsx";
@@ -99,6 +101,20 @@ export function BoutonEnvoi({
     <button type="submit" className="bouton-plein auth-envoi" disabled={enCours || !actif} aria-busy={enCours}>
       {attente && <Rond taille={22} couleur="#fff" />}
       <span className={attente ? "auth-masque" : undefined}>{libelle}</span>
+    </button>
+  );
+}
+
+/** The eye at the end of a password field: shows what was typed, or hides it again. */
+export function BoutonMasque({ masque, onBascule }: { masque: boolean; onBascule: () => void }) {
+  return (
+    <button
+      type="button"
+      className="champ-fin"
+      aria-label={masque ? "Afficher le mot de passe" : "Masquer le mot de passe"}
+      onClick={onBascule}
+    >
+      <Icon shape={masque ? visibilityIcon : visibilityOffIcon} size={22} />
     </button>
   );
 }

@@ -7,22 +7,20 @@ import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
 import personIcon from "@material-symbols/svg-400/rounded/person.svg";
 import pinIcon from "@material-symbols/svg-400/rounded/pin.svg";
 import globeIcon from "@material-symbols/svg-400/rounded/public.svg";
-import visibilityIcon from "@material-symbols/svg-400/rounded/visibility.svg";
-import visibilityOffIcon from "@material-symbols/svg-400/rounded/visibility_off.svg";
 import { type FormEvent, useState } from "react";
 import { useSession } from "../../app-context.tsx";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
+import { LegalScreen } from "../../routes.ts";
 import { ApiException } from "../../services/api-exception.ts";
 import { fermerAuth, pushAuth, replaceAuth } from "../../widgets/auth-flow.ts";
 import { useBrouillon } from "../../widgets/brouillon.ts";
 import { Champ, ChampChoix } from "../../widgets/champ.tsx";
 import { useEnCours } from "../../widgets/en-cours.tsx";
-import { GoogleButton } from "../../widgets/google-button.tsx";
-import { Icon } from "../../widgets/icon.tsx";
+import { GoogleButton, googleConfigure } from "../../widgets/google-button.tsx";
 import { nomValide } from "../../widgets/saisies.ts";
 import { texteErreur } from "../../widgets/texte-erreur.ts";
 import { toast } from "../../widgets/toast.tsx";
-import { AuthLayout, BoutonEnvoi, ChampEmail, ErrorBox, Ou, versLeSuivant } from "./auth-layout.tsx";
+import { AuthLayout, BoutonEnvoi, BoutonMasque, ChampEmail, ErrorBox, Ou, versLeSuivant } from "./auth-layout.tsx";
 import { VerifyEmailScreen } from "./verify-email-screen.tsx";
 
 export { VerifyEmailScreen };
@@ -79,8 +77,12 @@ export function LoginScreen() {
 
   return (
     <AuthLayout titre="Bon retour !" sousTitre="Connectez-vous pour continuer." retour={layer.entry !== null}>
-      <GoogleButton />
-      <Ou />
+      {googleConfigure && (
+        <>
+          <GoogleButton />
+          <Ou />
+        </>
+      )}
       <form noValidate onSubmit={envoyer}>
         <ChampEmail
           enterKeyHint="next"
@@ -98,16 +100,7 @@ export function LoginScreen() {
           value={password}
           onChange={(event) => setPassword(event.currentTarget.value)}
           erreur={verification.erreur("password")}
-          fin={
-            <button
-              type="button"
-              className="champ-fin"
-              aria-label={masque ? "Afficher le mot de passe" : "Masquer le mot de passe"}
-              onClick={() => setMasque(!masque)}
-            >
-              <Icon shape={masque ? visibilityIcon : visibilityOffIcon} size={22} />
-            </button>
-          }
+          fin={<BoutonMasque masque={masque} onBascule={() => setMasque(!masque)} />}
         />
         <button type="button" className="auth-lien" onClick={() => void pushAuth(navigator, <ForgotPasswordScreen />)}>
           Mot de passe oublié ?
@@ -142,6 +135,7 @@ export function RegisterScreen() {
   });
   const [pays, setPays] = useState<string>("Togo");
   const [accepte, setAccepte] = useState(false);
+  const [masque, setMasque] = useState(true);
   const [erreur, setErreur] = useState<string | null>(null);
   const { enCours, lancer } = useEnCours();
   // What was typed comes back when the form is opened again, until the account is made; never the passwords.
@@ -214,8 +208,12 @@ export function RegisterScreen() {
 
   return (
     <AuthLayout titre="Créer mon compte" sousTitre="Un seul compte pour tout." retour>
-      <GoogleButton />
-      <Ou />
+      {googleConfigure && (
+        <>
+          <GoogleButton />
+          <Ou />
+        </>
+      )}
       <form noValidate onSubmit={envoyer}>
         <div className="auth-cote-a-cote">
           <Champ libelle="Prénom" icone={personIcon} autoComplete="given-name" {...champ("first_name")} />
@@ -233,14 +231,15 @@ export function RegisterScreen() {
         <Champ
           libelle="Mot de passe"
           icone={lockIcon}
-          type="password"
+          type={masque ? "password" : "text"}
           autoComplete="new-password"
           {...champ("password")}
+          fin={<BoutonMasque masque={masque} onBascule={() => setMasque(!masque)} />}
         />
         <Champ
           libelle="Confirmer le mot de passe"
           icone={lockIcon}
-          type="password"
+          type={masque ? "password" : "text"}
           autoComplete="new-password"
           {...champ("password2")}
         />
@@ -248,6 +247,13 @@ export function RegisterScreen() {
           <input type="checkbox" checked={accepte} onChange={(event) => setAccepte(event.currentTarget.checked)} />
           J'accepte les conditions d'utilisation et la politique de confidentialité.
         </label>
+        <button
+          type="button"
+          className="auth-lien"
+          onClick={() => void navigator.push(<LegalScreen slug="conditions" />)}
+        >
+          Lire les conditions d'utilisation
+        </button>
         {erreur !== null && <ErrorBox message={erreur} />}
         <BoutonEnvoi libelle="Créer mon compte" enCours={enCours} />
       </form>

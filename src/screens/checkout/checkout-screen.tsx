@@ -7,6 +7,7 @@ import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { ApiException } from "../../services/api-exception.ts";
 import { chargerMoyens, demanderDevis, envoyerPaiement } from "../../services/paiements.ts";
 import { PaiementsEnAttente } from "../../services/paiements-en-attente.ts";
+import { useChampLie } from "../../widgets/champ-lie.ts";
 import { Rond, useEnCours } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
@@ -65,6 +66,8 @@ export function CheckoutScreen({ achat }: { achat: Achat }) {
   const [devis, setDevis] = useState<Devis | null>(null);
   const [erreurDevis, setErreurDevis] = useState<string | null>(null);
   const [messagePromo, setMessagePromo] = useState<string | null>(null);
+  const lieLocalite = useChampLie(false);
+  const liePromo = useChampLie(Boolean(messagePromo));
   const [codePromo, setCodePromo] = useState("");
   const [lat, setLat] = useState<number | null>(null);
   const [lng, setLng] = useState<number | null>(null);
@@ -230,8 +233,15 @@ export function CheckoutScreen({ achat }: { achat: Achat }) {
   const montant = montantAffiche(achat, etat);
   const localite = achat.type === "produit" && !achat.livraison && (
     <label className="champ">
-      <span className="champ-libelle">Localité (livraison)</span>
-      <input value={ville} placeholder="Ville, quartier" onChange={(event) => setVille(event.currentTarget.value)} />
+      <span className="champ-libelle" {...lieLocalite.libelle}>
+        Localité (livraison)
+      </span>
+      <input
+        {...lieLocalite.champ}
+        value={ville}
+        placeholder="Ville, quartier"
+        onChange={(event) => setVille(event.currentTarget.value)}
+      />
     </label>
   );
   const payable = !envoi && !calcul && _devisOk(achat, etat) && (avecSolde || (moyens !== null && valide));
@@ -269,9 +279,12 @@ export function CheckoutScreen({ achat }: { achat: Achat }) {
         {_promoPossible(achat) && (
           <div className="paiement-promo">
             <label className="champ paiement-promo-champ">
-              <span className="champ-libelle">Code promo</span>
+              <span className="champ-libelle" {...liePromo.libelle}>
+                Code promo
+              </span>
               <span className="paiement-promo-boite">
                 <input
+                  {...liePromo.champ}
                   value={promo}
                   autoCapitalize="characters"
                   aria-invalid={messagePromo ? true : undefined}
@@ -279,7 +292,11 @@ export function CheckoutScreen({ achat }: { achat: Achat }) {
                 />
                 {codePromo !== "" && <span className="paiement-promo-ok" role="img" aria-label="Code appliqué" />}
               </span>
-              {messagePromo && <span className="champ-erreur">{messagePromo}</span>}
+              {messagePromo && (
+                <span className="champ-erreur" {...liePromo.erreur}>
+                  {messagePromo}
+                </span>
+              )}
             </label>
             <button
               type="button"

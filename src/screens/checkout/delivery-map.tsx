@@ -81,7 +81,12 @@ export default function DeliveryMap({ centre, zoom, depart, point, onTap, onGlis
     marqueDepart.current?.remove();
     marqueDepart.current =
       departLat !== null && departLng !== null
-        ? L.marker([departLat, departLng], { icon: boutique, title: "Vendeur" }).addTo(map)
+        ? L.marker([departLat, departLng], {
+            icon: boutique,
+            title: "Vendeur",
+            interactive: false,
+            keyboard: false,
+          }).addTo(map)
         : null;
   }, [departLat, departLng]);
 

@@ -6,6 +6,7 @@ import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Achat } from "../../models/achat.ts";
 import type { Devis, Point } from "../../models/paiement.ts";
 import { chercherLieux, type Lieu, nommerLieu } from "../../services/paiements.ts";
+import { useChampLie } from "../../widgets/champ-lie.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import type { CarteHandle } from "./delivery-map.tsx";
@@ -58,6 +59,7 @@ export function DeliverySection({
   pointRef.current = point;
   const depart = _depart(devis, achat);
   const [vue] = useState(() => vueInitiale(point, depart));
+  const lieVille = useChampLie(false);
 
   const _nommer = (cible: Point) => {
     void nommerLieu(session.api, cible.lat, cible.lng).then(
@@ -152,8 +154,11 @@ export function DeliverySection({
           </p>
         ) : (
           <label className="champ livraison-ville">
-            <span className="champ-libelle">Ville</span>
+            <span className="champ-libelle" {...lieVille.libelle}>
+              Ville
+            </span>
             <select
+              {...lieVille.champ}
               value={(VILLES as readonly string[]).includes(ville) ? ville : ""}
               onChange={(event) => onVille(event.currentTarget.value)}
             >

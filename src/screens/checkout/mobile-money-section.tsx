@@ -1,5 +1,6 @@
 import checkIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg";
 import type { Pays } from "../../models/paiement.ts";
+import { useChampLie } from "../../widgets/champ-lie.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { numeroInput } from "../../widgets/saisies.ts";
 import { _logo, _marque, drapeau, nomCourt } from "./mobile-money-rules.ts";
@@ -36,11 +37,15 @@ export function MobileMoneySection({
   const operateurs = pays.operateurs;
   const colonnes = operateurs.length > 2 ? 3 : 2;
   const plusLong = Math.max(...pays.chiffres, 1);
+  const liePays = useChampLie(false);
+  const lieTel = useChampLie(Boolean(erreurTel));
   return (
     <div className="mm">
       <label className="champ">
-        <span className="champ-libelle">Pays</span>
-        <select value={pays.code} onChange={(event) => onPays(event.currentTarget.value || "tg")}>
+        <span className="champ-libelle" {...liePays.libelle}>
+          Pays
+        </span>
+        <select {...liePays.champ} value={pays.code} onChange={(event) => onPays(event.currentTarget.value || "tg")}>
           {moyens.map((entree) => (
             <option key={entree.code} value={entree.code}>
               {`${drapeau(entree.code)}  ${entree.nom}`}
@@ -80,10 +85,13 @@ export function MobileMoneySection({
       </fieldset>
       {operateur === "" && operateurs.length > 0 && <p className="mm-indice">Choisissez un opérateur</p>}
       <label className="champ">
-        <span className="champ-libelle">Numéro Mobile Money</span>
+        <span className="champ-libelle" {...lieTel.libelle}>
+          Numéro Mobile Money
+        </span>
         <span className="mm-tel">
           <span className="mm-indicatif">+{pays.indicatif}</span>
           <input
+            {...lieTel.champ}
             type="tel"
             inputMode="numeric"
             autoComplete="tel-national"
@@ -93,7 +101,11 @@ export function MobileMoneySection({
             onChange={numeroInput(plusLong, onTel)}
           />
         </span>
-        {erreurTel && <span className="champ-erreur">{erreurTel}</span>}
+        {erreurTel && (
+          <span className="champ-erreur" {...lieTel.erreur}>
+            {erreurTel}
+          </span>
+        )}
       </label>
     </div>
   );

@@ -13,6 +13,7 @@ import { PaiementsEnAttente } from "../../services/paiements-en-attente.ts";
 import { BarrePage } from "../../widgets/barre-page.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
+import { TexteAvecCode } from "./code-a-composer.tsx";
 import { FedaPayScreen } from "./fedapay-screen.tsx";
 import { tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
 import { SuiviStatut } from "./suivi-statut.ts";
@@ -82,7 +83,9 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
           {etat === "en_attente" && <Rond taille={64} couleur="var(--vert)" />}
         </div>
         <h2 className="suivi-titre">{titreSuivi(etat, achat)}</h2>
-        <p className="suivi-texte">{texteSuivi(p, achat)}</p>
+        <p className="suivi-texte">
+          <TexteAvecCode texte={texteSuivi(p, achat)} code={p.ussd} />
+        </p>
         {etat === "en_attente" && (
           <p className="suivi-temps" role="timer" aria-label="Temps restant">
             {tempsRestant(essais)}
@@ -94,7 +97,10 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
               <li key={ticket.code} className="paiement-carte suivi-ticket">
                 <Icon shape={ticketIcon} size={28} color="var(--vert)" />
                 <div>
-                  <p className="suivi-ticket-titre">{`${ticket.type} — ${ticket.code}`}</p>
+                  <p className="suivi-ticket-titre">
+                    {`${ticket.type} — `}
+                    <span className="insecable">{ticket.code}</span>
+                  </p>
                   <p className="suivi-ticket-titulaire">{ticket.titulaire}</p>
                 </div>
               </li>

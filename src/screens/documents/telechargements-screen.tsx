@@ -303,7 +303,7 @@ function CarteCopie({
           <span className="doc-carte-ligne">
             {doc.sousTitre} • {tailleTexte(doc.taille)}
           </span>
-          <span className="doc-carte-ligne">Jusqu'au {dateFr(doc.expireLe, "d MMM yyyy")}</span>
+          <span className="doc-carte-ligne">Jusqu'au {dateFr(doc.expireLe)}</span>
           {avis !== null && <span className="doc-avis doc-carte-avis">{avis}</span>}
         </span>
       </button>

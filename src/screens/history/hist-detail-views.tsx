@@ -12,6 +12,9 @@ import { Icon, type IconShape } from "../../widgets/icon.tsx";
 import { NetImage } from "../../widgets/net-image.tsx";
 import { type Action, actionsDe, couleursStatut, lignesDetail, prixArticle } from "./hist-detail-rules.ts";
 
+/** The rows whose value is a code or a number, read and copied whole. */
+const CODES = new Set(["Référence", "Numéro", "Réf. opérateur"]);
+
 const BOUTONS: Readonly<Record<Action, { libelle: string; icone: IconShape }>> = {
   payer: { libelle: "Payer maintenant", icone: paymentsIcon },
   reessayer: { libelle: "Réessayer", icone: refreshIcon },
@@ -30,7 +33,7 @@ export function VueDetail({ detail, onAction }: { detail: HistDetail; onAction: 
           {lignes.map(([libelle, valeur]) => (
             <div key={libelle} className="hist-detail-ligne">
               <dt>{libelle}</dt>
-              <dd>{valeur}</dd>
+              <dd className={CODES.has(libelle) ? "insecable" : undefined}>{valeur}</dd>
             </div>
           ))}
         </dl>
@@ -49,7 +52,7 @@ export function VueDetail({ detail, onAction }: { detail: HistDetail; onAction: 
             <li key={`t${i}`} className="hist-detail-article">
               <Icon shape={ticketIcon} size={20} color="#E11D48" />
               <span className="hist-detail-nom">{ticket.titulaire}</span>
-              <strong>{ticket.code}</strong>
+              <strong className="insecable">{ticket.code}</strong>
             </li>
           ))}
         </ul>

@@ -30,7 +30,7 @@ describe("status badges", () => {
     [{ statut: "en_attente" }, "En attente", "#B45309", "#FFF4D6"],
     [{ statut: "paye_attente_livraison", statut_libelle: "Payé" }, "Payé", "#0B7A4B", "#E6F4EC"],
     [{ statut: "Attente_operateur" }, "Attente operateur", "#B45309", "#FFF4D6"],
-    [{ statut: "expire", statut_libelle: "Expiré" }, "Expiré", "#64736B", "#EDEFEE"],
+    [{ statut: "expire", statut_libelle: "Expiré" }, "Expiré", "#56645C", "#EDEFEE"],
     [{ statut: "annule" }, "Annule", "#C62828", "#FDECEC"],
     [{ statut: "" }, "", "#C62828", "#FDECEC"],
   ])("%o reads %s in %s on %s", (json, texte, couleur, fond) => {

@@ -77,7 +77,7 @@ export function badgeStatut(ligne: Pick<HistItem, "statut" | "statutLibelle">): 
   const s = ligne.statut.toLowerCase();
   if (estPaye(s)) return { texte, couleur: "#0B7A4B", fond: "#E6F4EC" };
   if (s.includes("attente")) return { texte, couleur: "#B45309", fond: "#FFF4D6" };
-  if (s.includes("expir")) return { texte, couleur: "#64736B", fond: "#EDEFEE" };
+  if (s.includes("expir")) return { texte, couleur: "#56645C", fond: "#EDEFEE" };
   return { texte, couleur: "#C62828", fond: "#FDECEC" };
 }
 

@@ -77,7 +77,7 @@ export function LigneHistorique({ ligne, onOuvrir, onFichier }: LigneHistoriqueP
         <span className="hist-montant">{montantLigne(ligne.montant)}</span>
         <Badge2 texte={badge.texte} couleur={badge.couleur} fond={badge.fond} />
         {ligne.lienTelechargement !== "" && (
-          <button type="button" className="hist-fichier" onClick={() => onFichier(ligne)}>
+          <button type="button" className="hist-fichier zone-tactile" onClick={() => onFichier(ligne)}>
             <Icon shape={pdfIcon} size={14} />
             Ouvrir
           </button>

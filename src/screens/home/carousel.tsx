@@ -94,15 +94,18 @@ function SlideCard({ slide, active }: { slide: Slide; active: boolean }) {
     if (slide.lien !== "") void ouvrirLien({ session, platform }, adresseSlide(slide.lien, config.webAddress));
     else void openItem(navigator, slide.kind, slide.id, { slug: slide.slug });
   };
+  const prix = prixSlide(slide);
+  // The band is hidden from readers while its slide is not current: the name says what it shows.
+  const nom = [slide.typeLibelle, slide.titre, prix].filter((texte) => texte !== "").join(", ");
   return (
-    <button type="button" className="carte-slide" onClick={ouvrir} aria-label={slide.titre} tabIndex={active ? 0 : -1}>
+    <button type="button" className="carte-slide" onClick={ouvrir} aria-label={nom} tabIndex={active ? 0 : -1}>
       <NetImage
         image={econome ? slide.vignette : slide.image}
         fit={slide.kind === "partenaire" ? "contain" : "cover"}
         fallback={<span className="carte-slide-degrade" />}
         alt=""
       />
-      <BandeTitre label={slide.typeLibelle} titre={slide.titre} prix={prixSlide(slide)} visible={active} rayon={22} />
+      <BandeTitre label={slide.typeLibelle} titre={slide.titre} prix={prix} visible={active} rayon={22} />
     </button>
   );
 }

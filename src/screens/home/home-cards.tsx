@@ -50,12 +50,14 @@ export function Shelf({ titre, kind, items }: { titre: string; kind: Kind; items
   );
 }
 
-function texteBoutonEvenement(item: Item): string {
-  if (item.soutien) return "Soutenir";
-  return item.prix !== null && item.prix > 0 ? `Acheter · ${fcfa(item.prix)}` : "Voir";
+/** The verb, and the price when there is one. */
+function texteBoutonEvenement(item: Item): [string, string] {
+  if (item.soutien) return ["Soutenir", ""];
+  return item.prix !== null && item.prix > 0 ? ["Acheter", ` · ${fcfa(item.prix)}`] : ["Voir", ""];
 }
 
 export function EventCard({ item }: { item: Item }) {
+  const [verbe, prix] = texteBoutonEvenement(item);
   const econome = useEconome();
   const navigator = useNavigator();
   const ouvrir = () => void openItem(navigator, "evenement", item.id);
@@ -92,14 +94,16 @@ export function EventCard({ item }: { item: Item }) {
       )}
       <button
         type="button"
-        className="bouton-plein carte-evenement-bouton"
-        aria-label={`${texteBoutonEvenement(item)} : ${item.titre}`}
+        className="bouton-plein carte-evenement-bouton zone-tactile"
+        aria-label={`${verbe}${prix} : ${item.titre}`}
         onClick={(event) => {
           event.stopPropagation();
           ouvrir();
         }}
       >
-        {texteBoutonEvenement(item)}
+        {/* Too narrow a card shortens the verb, never the price. */}
+        <span className="carte-evenement-bouton-verbe">{verbe}</span>
+        {prix !== "" && <span className="insecable">{prix}</span>}
       </button>
     </article>
   );

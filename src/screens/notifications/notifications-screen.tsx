@@ -2,7 +2,7 @@ import bellIcon from "@material-symbols/svg-400/rounded/notifications.svg";
 import ringingIcon from "@material-symbols/svg-400/rounded/notifications_active.svg";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
-import { dateFr, typographie } from "../../format.ts";
+import { dateFr, FORME_DATE_HEURE, typographie } from "../../format.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { ouvrirCible } from "../../routes.ts";
 import { ApiException } from "../../services/api-exception.ts";
@@ -128,7 +128,7 @@ function CarteNotification({ entree, onOuvrir }: { entree: NotificationEntree; o
       <span className="notif-textes">
         <span className="notif-titre">{typographie(entree.titre)}</span>
         {entree.message !== "" && <span className="notif-message">{typographie(entree.message)}</span>}
-        <span className="notif-date">{dateFr(entree.date, "d MMM yyyy, HH:mm")}</span>
+        <span className="notif-date">{dateFr(entree.date, FORME_DATE_HEURE)}</span>
       </span>
       {!entree.lue && <span className="notif-point" role="img" aria-label="Non lue" />}
     </button>

@@ -11,6 +11,7 @@ import { miseAJour } from "../../services/updates/mise-a-jour.ts";
 import { BandeauHorsLigne } from "../../widgets/bandeau-hors-ligne.tsx";
 import { compteur } from "../../widgets/compteur.ts";
 import { useExigerConnexion } from "../../widgets/connexion.tsx";
+import { useElevationAuDefilement } from "../../widgets/elevation-au-defilement.ts";
 import { ErrorBoundary } from "../../widgets/error-boundary.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { LoadingView } from "../../widgets/skeleton.tsx";
@@ -62,9 +63,11 @@ export function MainShell() {
   );
 
   const tab = SHELL_TABS[controller.index] ?? SHELL_TABS[0];
+  const barre = useRef<HTMLElement>(null);
+  useElevationAuDefilement(barre, controller.index);
   return (
     <div className="cadre">
-      <header className="barre-app">
+      <header ref={barre} className="barre-app">
         {tab?.title ? <h1 className="barre-titre">{tab.title}</h1> : <BrandTitle />}
         <button
           type="button"

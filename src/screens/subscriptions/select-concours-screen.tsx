@@ -2,6 +2,7 @@ import searchIcon from "@material-symbols/svg-400/rounded/search.svg";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
 import type { ConcoursAChoisir, PlacesAbonnement } from "../../models/concours-places.ts";
+import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
@@ -9,6 +10,7 @@ import { LoadingView } from "../../widgets/skeleton.tsx";
 import { texteErreur } from "../../widgets/texte-erreur.ts";
 import { toast } from "../../widgets/toast.tsx";
 import { basculer, correspond, phrasePlaces } from "./abonnement-rules.ts";
+import { ConfirmationChoix } from "./confirmation-choix.tsx";
 import "./subscriptions.css";
 
 const SOUS_TITRES: Partial<Record<ConcoursAChoisir["etat"], string>> = {
@@ -19,6 +21,7 @@ const SOUS_TITRES: Partial<Record<ConcoursAChoisir["etat"], string>> = {
 /** Ticks concours into the free places of a subscription and attaches them. */
 export function SelectConcoursScreen({ id }: { id: number }) {
   const session = useSession({ ecoute: false });
+  const navigator = useNavigator();
   const [data, setData] = useState<PlacesAbonnement | null>(null);
   const [erreur, setErreur] = useState<unknown>(null);
   const [selection, setSelection] = useState<readonly number[]>([]);
@@ -44,6 +47,10 @@ export function SelectConcoursScreen({ id }: { id: number }) {
   }, [charger]);
 
   const valider = async () => {
+    const confirme = await navigator.push<boolean>(<ConfirmationChoix nombre={selection.length} />, {
+      kind: "dialog",
+    });
+    if (confirme !== true || !affiche.current) return;
     setOccupe(true);
     try {
       const reponse = await session.api.choisirConcours(id, selection);

@@ -8,6 +8,7 @@ import {
   ligneVersion,
   TEXTE_AUTORISER,
   TEXTE_ECHEC_TELECHARGEMENT,
+  texteMo,
   textePourcentage,
   UpdateDialogState,
 } from "./update-dialog-state.ts";
@@ -60,6 +61,14 @@ describe("update dialog texts", () => {
 
   it("shows the fraction as a rounded percentage", () => {
     expect([0.456, 0, 0.999].map(textePourcentage)).toEqual(["46 %", "0 %", "100 %"]);
+  });
+
+  it.each([
+    [0.456, 25_165_824, "11 Mo sur 24 Mo"],
+    [0.25, 6_291_456, "1,5 Mo sur 6 Mo"],
+    [0.5, 0, ""],
+  ])("shows %d of %i bytes as « %s »", (fraction, taille, texte) => {
+    expect(texteMo(fraction, taille)).toBe(texte);
   });
 });
 

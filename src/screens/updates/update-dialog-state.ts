@@ -31,6 +31,16 @@ export function textePourcentage(fraction: number): string {
   return `${Math.round(fraction * 100)} %`;
 }
 
+const MO = 1024 * 1024;
+
+/** "11 Mo sur 24 Mo" (tenths below 10 Mo); "" when the size is unknown. */
+export function texteMo(fraction: number, taille: number): string {
+  if (taille < 1) return "";
+  const mo = (octets: number) =>
+    (octets < 10 * MO ? Math.round((octets / MO) * 10) / 10 : Math.round(octets / MO)).toLocaleString("fr-FR");
+  return `${mo(fraction * taille)} Mo sur ${mo(taille)} Mo`;
+}
+
 export interface UpdateDialogSnapshot {
   pret: boolean;
   occupe: boolean;

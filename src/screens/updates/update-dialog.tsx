@@ -9,7 +9,7 @@ import type { VersionInfo } from "../../models/version.ts";
 import { useLayer } from "../../navigation/navigator-view.tsx";
 import { miseAJour } from "../../services/updates/mise-a-jour.ts";
 import { Icon } from "../../widgets/icon.tsx";
-import { ligneVersion, textePourcentage, UpdateDialogState } from "./update-dialog-state.ts";
+import { ligneVersion, texteMo, textePourcentage, UpdateDialogState } from "./update-dialog-state.ts";
 import "./update-dialog.css";
 
 /** Offers a newer build: downloads it with its progress, then hands it to the phone's installer. */
@@ -44,6 +44,7 @@ export function UpdateDialog({ info }: { info: VersionInfo }) {
         Nouvelle mise à jour disponible
       </h2>
       <p className="maj-texte">{ligneVersion(info)}</p>
+      {info.notes !== "" && <p className="maj-notes">{info.notes}</p>}
       {enTelechargement && (
         <div className="maj-progression">
           {progres === 0 ? (
@@ -60,7 +61,10 @@ export function UpdateDialog({ info }: { info: VersionInfo }) {
               <div className="maj-barre-remplie" style={{ width: `${progres * 100}%` }} />
             </div>
           )}
-          <p className="maj-pourcentage">{textePourcentage(progres)}</p>
+          <p className="maj-pourcentage">
+            <span>{textePourcentage(progres)}</span>
+            {texteMo(progres, info.taille) !== "" && <span>{` · ${texteMo(progres, info.taille)}`}</span>}
+          </p>
         </div>
       )}
       {erreur !== "" && (

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { cfa } from "../../format.ts";
 import { useLayer } from "../../navigation/navigator-view.tsx";
+import { useChampLie } from "../../widgets/champ-lie.ts";
 import { _erreur, CHOIX_RECHARGE, saisieMontant } from "./wallet-rules.ts";
 
 /** The top-up amount sheet: closes with the chosen amount. */
@@ -9,6 +10,7 @@ export function Montant({ min, max }: { min: number; max: number }) {
   const [texte, setTexte] = useState("");
   const erreur = _erreur(texte, min, max);
   const valeur = Number.parseInt(texte, 10) || 0;
+  const lie = useChampLie(erreur !== null);
   return (
     <div className="montant-feuille">
       <h2 className="montant-titre">Recharger</h2>
@@ -26,9 +28,12 @@ export function Montant({ min, max }: { min: number; max: number }) {
         ))}
       </div>
       <label className="champ">
-        <span className="champ-libelle">Montant</span>
+        <span className="champ-libelle" {...lie.libelle}>
+          Montant
+        </span>
         <span className="montant-boite">
           <input
+            {...lie.champ}
             className="montant-champ"
             inputMode="numeric"
             value={texte}
@@ -37,7 +42,11 @@ export function Montant({ min, max }: { min: number; max: number }) {
           />
           <span className="montant-suffixe">CFA</span>
         </span>
-        {erreur && <span className="champ-erreur">{erreur}</span>}
+        {erreur && (
+          <span className="champ-erreur" {...lie.erreur}>
+            {erreur}
+          </span>
+        )}
       </label>
       <button
         type="button"

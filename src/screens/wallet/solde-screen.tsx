@@ -115,7 +115,7 @@ export function SoldeScreen() {
             <ul className="solde-mouvements">
               {portefeuille.mouvements.map((mouvement) => {
                 const credit = estCredit(mouvement);
-                const lignes = [mouvement.motif, dateMouvement(mouvement)].filter((ligne) => ligne !== "");
+                const date = dateMouvement(mouvement);
                 return (
                   <li key={`${mouvement.date}-${mouvement.libelle}-${mouvement.montant}`} className="solde-mouvement">
                     <span className={`solde-disque${credit ? " solde-credit" : " solde-debit"}`} aria-hidden="true">
@@ -123,7 +123,9 @@ export function SoldeScreen() {
                     </span>
                     <span className="solde-mouvement-textes">
                       <strong>{mouvement.libelle}</strong>
-                      {lignes.length > 0 && <span className="solde-mouvement-detail">{lignes.join("\n")}</span>}
+                      {/* The motif takes one line at most, so that the date below it is never cut. */}
+                      {mouvement.motif !== "" && <span className="solde-mouvement-detail">{mouvement.motif}</span>}
+                      {date !== "" && <span className="solde-mouvement-date">{date}</span>}
                     </span>
                     <span className={`solde-mouvement-montant${credit ? " solde-credit-texte" : " solde-debit-texte"}`}>
                       {montantMouvement(mouvement)}

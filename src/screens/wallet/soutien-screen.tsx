@@ -5,6 +5,7 @@ import { cfa, fcfa } from "../../format.ts";
 import type { Detail } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CheckoutScreen } from "../../routes.ts";
+import { useChampLie } from "../../widgets/champ-lie.ts";
 import { exigerConnexion } from "../../widgets/connexion.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
@@ -24,6 +25,7 @@ export function SoutienScreen({ detail }: { detail: Detail }) {
   const montant = _montant(choisi, autre);
   const erreur = erreurAutre(autre, montant, montantMin, cfa(montantMin));
   const possible = montant >= montantMin && montant <= SOUTIEN_MAX;
+  const lie = useChampLie(Boolean(erreur));
 
   const _payer = async () => {
     if (montant < montantMin) {
@@ -76,9 +78,12 @@ export function SoutienScreen({ detail }: { detail: Detail }) {
             ))}
           </div>
           <label className="champ">
-            <span className="champ-libelle">Autre montant</span>
+            <span className="champ-libelle" {...lie.libelle}>
+              Autre montant
+            </span>
             <span className="montant-boite">
               <input
+                {...lie.champ}
                 inputMode="numeric"
                 placeholder={`Minimum ${montantMin}`}
                 value={autre}
@@ -90,7 +95,11 @@ export function SoutienScreen({ detail }: { detail: Detail }) {
               />
               <span className="montant-suffixe">CFA</span>
             </span>
-            {erreur && <span className="champ-erreur">{erreur}</span>}
+            {erreur && (
+              <span className="champ-erreur" {...lie.erreur}>
+                {erreur}
+              </span>
+            )}
           </label>
           <p className="soutien-total">
             Votre soutien : <strong>{montant < 1 ? "—" : fcfa(montant)}</strong>

@@ -1,6 +1,6 @@
 // The wallet's amounts: the top-up bounds and how a movement is written.
 
-import { cfa } from "../../format.ts";
+import { cfa, dateFr } from "../../format.ts";
 import { asDate } from "../../models/convert.ts";
 import type { Mouvement } from "../../models/paiement.ts";
 
@@ -29,11 +29,7 @@ export function montantMouvement(mouvement: Mouvement): string {
   return `${estCredit(mouvement) ? "+" : "\u2212"} ${cfa(Math.abs(mouvement.montant))}`;
 }
 
-const deux = (n: number) => String(n).padStart(2, "0");
-
 /** "16/12/2026 12:20" in local time; "" when the date is unreadable. */
 export function dateMouvement(mouvement: Mouvement): string {
-  const date = asDate(mouvement.date);
-  if (date === null) return "";
-  return `${deux(date.getDate())}/${deux(date.getMonth() + 1)}/${date.getFullYear()} ${deux(date.getHours())}:${deux(date.getMinutes())}`;
+  return dateFr(asDate(mouvement.date), "dd/MM/yyyy HH:mm");
 }

@@ -1,0 +1,145 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+
+/** The smallest hit area a finger finds, and the room it needs between two of them. */
+const COTE = 44;
+const ECART = 8;
+
+/**
+ * Every control of the page on top that a finger misses, found by hit-testing it as a finger would:
+ * from its centre, how far left, right, up and down a touch still lands on it (padding and
+ * pseudo-elements count, whatever covers it does not), which must make 44 px each way; and, for a
+ * control drawn smaller than that, 8 px past its area in each direction without another control.
+ * One line per fault, empty when none.
+ */
+export function controlesManques(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ cote, ecart }) => {
+      const controles =
+        "button, a[href], input:not([type=hidden]), select, textarea, summary, [role=button], [role=switch], [role=checkbox], [role=tab], [role=link], [role=radio]";
+      const nom = (el: Element) =>
+        `${el.tagName.toLowerCase()} « ${(el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 40) || (el as HTMLInputElement).name || el.className} »`;
+      // A link in running text is read, not aimed at.
+      const dansLeTexte = (el: Element) =>
+        el.tagName === "A" &&
+        getComputedStyle(el).display === "inline" &&
+        (el.parentElement?.textContent ?? "").trim() !== (el.textContent ?? "").trim();
+      // A checkbox drawn by its label is hit through the label.
+      const cible = (el: Element): Element => {
+        const label = el instanceof HTMLInputElement ? el.labels?.[0] : undefined;
+        return label?.contains(el) ? label : el;
+      };
+      const vus = new Set<Element>();
+      for (const el of document.querySelectorAll(controles)) {
+        if (el.closest("[inert], [aria-hidden=true]") || dansLeTexte(el)) continue;
+        if (!el.checkVisibility({ visibilityProperty: true })) continue;
+        vus.add(cible(el));
+      }
+      const controleEn = (x: number, y: number): Element | null => {
+        let vise = document.elementFromPoint(x, y);
+        if (vise instanceof HTMLLabelElement && vise.control) vise = vise.control;
+        for (let el = vise; el; el = el.parentElement) if (vus.has(el) || vus.has(cible(el))) return cible(el);
+        return vise;
+      };
+      const dedans = (x: number, y: number) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+      // How many px from the centre, in one direction, a touch still lands on the control.
+      const portee = (c: Element, x: number, y: number, dx: number, dy: number) => {
+        let n = 0;
+        while (
+          n < 200 &&
+          dedans(x + (n + 1) * dx, y + (n + 1) * dy) &&
+          controleEn(x + (n + 1) * dx, y + (n + 1) * dy) === c
+        )
+          n++;
+        return n;
+      };
+      const fautes: string[] = [];
+      for (const c of vus) {
+        c.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
+        const r = c.getBoundingClientRect();
+        const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+        const dessus = controleEn(x, y);
+        if (dessus !== c) {
+          fautes.push(`${nom(c)} : sous ${dessus ? nom(dessus) : "rien"}`);
+          continue;
+        }
+        const directions: [number, number][] = [
+          [-1, 0],
+          [1, 0],
+          [0, -1],
+          [0, 1],
+        ];
+        const [g, d, h, b] = directions.map(([dx, dy]) => portee(c, x, y, dx, dy));
+        const [largeur, hauteur] = [(g ?? 0) + (d ?? 0) + 1, (h ?? 0) + (b ?? 0) + 1];
+        if (largeur < cote || hauteur < cote) {
+          fautes.push(`${nom(c)} : ${largeur} × ${hauteur} px`);
+          continue;
+        }
+        if (r.width >= cote && r.height >= cote) continue;
+        const voisins = directions.map(([dx, dy], i) => {
+          const bord = [g, d, h, b][i] ?? 0;
+          // To the pixel: the centre falls between pixels, so the last step of the gap is not probed.
+          for (let pas = 1; pas < ecart; pas++) {
+            const [px, py] = [x + (bord + pas) * dx, y + (bord + pas) * dy];
+            const voisin = dedans(px, py) ? controleEn(px, py) : null;
+            if (voisin && voisin !== c && vus.has(voisin) && !voisin.contains(c)) return { voisin, pas };
+          }
+          return null;
+        });
+        for (const v of voisins) {
+          // A card-wide button all around a small one is the surface it sits on, not a neighbour.
+          if (!v || voisins.every((autre) => autre?.voisin === v.voisin)) continue;
+          fautes.push(`${nom(c)} et ${nom(v.voisin)} : ${v.pas - 1} px d'écart`);
+        }
+      }
+      window.scrollTo(0, 0);
+      return fautes;
+    },
+    { cote: COTE, ecart: ECART },
+  );
+}
+
+/** The serious and critical findings of axe on the page, one line per rule and element. */
+export async function fautesAxe(page: Page): Promise<string[]> {
+  // The visible text inside a control's name is an experimental rule of axe: asked for by name.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    .analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id} : ${n.target.join(" ")} — ${n.failureSummary?.split("\n")[1]?.trim() ?? ""}`),
+    );
+}
+
+/**
+ * The texts among `selecteur` on the page that are not shown whole: cut by a box that hides its
+ * overflow, ellipsised, or split across lines. One line per text, empty when none.
+ */
+export function textesCoupes(page: Page, selecteur: string): Promise<string[]> {
+  return page.evaluate((selecteur) => {
+    const fautes: string[] = [];
+    for (const el of document.querySelectorAll(selecteur)) {
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      const texte = el.textContent ?? "";
+      if (
+        el.getClientRects().length > 1 ||
+        el.scrollWidth > el.clientWidth + 1 ||
+        el.scrollHeight > el.clientHeight + 1
+      )
+        fautes.push(`« ${texte} » sur deux lignes ou coupé`);
+      const bouton = el.parentElement?.closest("button");
+      const cadre = bouton?.getBoundingClientRect();
+      if (cadre && (r.left < cadre.left - 0.5 || r.right > cadre.right + 0.5))
+        fautes.push(`« ${texte} » déborde de son bouton`);
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (getComputedStyle(a).overflowX === "visible") continue;
+        const b = a.getBoundingClientRect();
+        if (r.left < b.left - 0.5 || r.right > b.right + 0.5) fautes.push(`« ${texte} » coupé par ${a.className}`);
+        break;
+      }
+    }
+    return fautes;
+  }, selecteur);
+}

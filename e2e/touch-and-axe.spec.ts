@@ -1,0 +1,198 @@
+import { expect, type Page, test } from "@playwright/test";
+import { controlesManques, fautesAxe, textesCoupes } from "./finger-and-reader.ts";
+import { AWA, fromMenu, signIn } from "./support.ts";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__demo/reset");
+});
+
+async function onglet(page: Page, nom: string) {
+  await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name: nom }).click();
+}
+
+async function produit(page: Page) {
+  await fromMenu(page, "Boutique");
+  await page
+    .getByRole("button", { name: /Annales corrigées BAC D — Mathématiques/ })
+    .first()
+    .click();
+  await expect(page.getByRole("heading", { name: "Annales corrigées BAC D — Mathématiques" })).toBeVisible();
+}
+
+// Each main screen as a user reaches it, and a heading that says it is drawn.
+const ecrans: { nom: string; connecte?: boolean; ouvrir: (page: Page) => Promise<void>; titre: string | RegExp }[] = [
+  { nom: "home", ouvrir: async () => {}, titre: "Explorez nos services" },
+  { nom: "concours tab", ouvrir: (page) => onglet(page, "Concours"), titre: "Concours" },
+  { nom: "history tab", ouvrir: (page) => onglet(page, "Historique"), titre: "Historique" },
+  { nom: "account tab", ouvrir: (page) => onglet(page, "Compte"), titre: "Mon compte" },
+  { nom: "shop list", ouvrir: (page) => fromMenu(page, "Boutique"), titre: "Boutique" },
+  { nom: "product", ouvrir: produit, titre: "Annales corrigées BAC D — Mathématiques" },
+  {
+    nom: "product checkout",
+    ouvrir: async (page) => {
+      await produit(page);
+      await page.getByRole("button", { name: "Commander" }).click();
+      await page.getByRole("button", { name: "Mobile Money", exact: true }).click();
+    },
+    titre: "Paiement",
+  },
+  {
+    nom: "event tickets",
+    ouvrir: async (page) => {
+      await fromMenu(page, "Événements");
+      await page
+        .getByRole("button", { name: /Salon de l'orientation post-bac 2027/ })
+        .first()
+        .click();
+      await page.getByRole("button", { name: "Plus" }).first().click();
+      await expect(page.getByRole("button", { name: /^Acheter · / })).toBeVisible();
+    },
+    titre: "Salon de l'orientation post-bac 2027",
+  },
+  { nom: "notifications", ouvrir: (page) => fromMenu(page, "Notifications"), titre: "Notifications" },
+  {
+    nom: "a concours",
+    ouvrir: async (page) => {
+      await onglet(page, "Concours");
+      await page
+        .getByRole("button", { name: /École Nationale d'Administration/ })
+        .first()
+        .click();
+    },
+    titre: "Sélectionner une année",
+  },
+  { nom: "news list", ouvrir: (page) => fromMenu(page, "Actualités"), titre: "Actualités" },
+  { nom: "services hub", ouvrir: (page) => fromMenu(page, "Services"), titre: "Services" },
+  {
+    nom: "wallet and its top-up sheet",
+    ouvrir: async (page) => {
+      await onglet(page, "Compte");
+      await page.getByRole("button", { name: "Mon solde" }).click();
+      await page.getByRole("button", { name: "Recharger" }).click();
+    },
+    titre: "Recharger",
+  },
+  {
+    nom: "sign-in sheet",
+    connecte: false,
+    ouvrir: async (page) => {
+      await fromMenu(page, "Se connecter");
+      await expect(page.getByRole("dialog", { name: "Connectez-vous pour continuer" })).toBeVisible();
+    },
+    titre: "Connectez-vous pour continuer",
+  },
+];
+
+for (const ecran of ecrans) {
+  test(`${ecran.nom}: every control takes a finger and axe finds nothing serious`, async ({ page }, testInfo) => {
+    if (ecran.connecte === false) await page.goto("/");
+    else await signIn(page, AWA);
+    await ecran.ouvrir(page);
+    await expect(page.getByRole("heading", { name: ecran.titre }).first()).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("ecran.png") });
+    expect.soft(await controlesManques(page)).toEqual([]);
+    expect.soft(await fautesAxe(page)).toEqual([]);
+  });
+}
+
+test("the checkout's and the top-up's fields are found by their visible label alone, numbers on the digit keyboard", async ({
+  page,
+}) => {
+  await signIn(page, AWA);
+  await produit(page);
+  await page.getByRole("button", { name: "Commander" }).click();
+  await page.getByRole("button", { name: "Mobile Money", exact: true }).click();
+  const champs: [string, string | null][] = [
+    ["Ville", null],
+    ["Code promo", null],
+    ["Pays", null],
+    ["Numéro Mobile Money", "numeric"],
+  ];
+  for (const [libelle, clavier] of champs) {
+    const champ = page.getByLabel(libelle, { exact: true });
+    await expect(champ).toBeVisible();
+    expect(await champ.getAttribute("inputmode")).toBe(clavier);
+  }
+  const numero = page.getByLabel("Numéro Mobile Money", { exact: true });
+  await numero.fill("9");
+  await expect(numero).toHaveAccessibleDescription("Numéro à 8 chiffres");
+
+  await page.goto("/");
+  await onglet(page, "Compte");
+  await page.getByRole("button", { name: "Mon solde" }).click();
+  await page.getByRole("button", { name: "Recharger" }).click();
+  const montant = page.getByRole("dialog", { name: "Recharger" }).getByLabel("Montant", { exact: true });
+  await expect(montant).toHaveAttribute("inputmode", "numeric");
+  await montant.fill("499");
+  await expect(montant).toHaveAccessibleDescription("Minimum 500 CFA");
+});
+
+// What a user reads to decide or to quote: each shown whole, on one line.
+const entiers: { nom: string; ouvrir: (page: Page) => Promise<void>; textes: string }[] = [
+  { nom: "the home's event prices", ouvrir: async () => {}, textes: ".carte-evenement-bouton .insecable" },
+  {
+    nom: "the news dates",
+    ouvrir: async (page) => {
+      await fromMenu(page, "Actualités");
+      await expect(page.locator(".ligne-item-date").first()).toBeVisible();
+    },
+    textes: ".ligne-item-date",
+  },
+  {
+    nom: "the wallet's dates and amounts",
+    ouvrir: async (page) => {
+      await onglet(page, "Compte");
+      await page.getByRole("button", { name: "Mon solde" }).click();
+      await expect(page.getByRole("heading", { name: "Mouvements" })).toBeVisible();
+    },
+    textes: ".solde-mouvement-date, .solde-mouvement-montant",
+  },
+  {
+    nom: "a purchase's references, number and ticket codes",
+    ouvrir: async (page) => {
+      await onglet(page, "Historique");
+      await page
+        .getByRole("button", { name: /Salon de l'orientation/ })
+        .first()
+        .click();
+      await expect(page.getByText("TK-204511")).toBeVisible();
+    },
+    textes: ".hist-detail-ligne dd.insecable, .hist-detail-article .insecable",
+  },
+];
+
+for (const cas of entiers) {
+  test(`${cas.nom} are shown whole`, async ({ page }) => {
+    await signIn(page, AWA);
+    await cas.ouvrir(page);
+    await expect(page.locator(cas.textes).first()).toBeVisible();
+    expect(await page.locator(cas.textes).count()).toBeGreaterThan(1);
+    expect(await textesCoupes(page, cas.textes)).toEqual([]);
+  });
+}
+
+test("app bars take their shadow while the content is scrolled under them, and lose it at the top", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const cas: [string, () => Promise<void>][] = [
+    ["header.barre-app", async () => {}],
+    ["header.barre-page", () => fromMenu(page, "Boutique")],
+  ];
+  for (const [barre, ouvrir] of cas) {
+    await ouvrir();
+    const entete = page.locator(barre).filter({ visible: true });
+    await expect(
+      page
+        .getByRole("button", { name: /Annales/ })
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
+    await expect(entete).not.toHaveAttribute("data-eleve");
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 600);
+    await expect(entete).toHaveAttribute("data-eleve");
+    await page.mouse.wheel(0, -5000);
+    await expect(entete).not.toHaveAttribute("data-eleve");
+  }
+});
