@@ -45,7 +45,7 @@ test("the wallet is chosen while it covers the amount and dropped when the quant
   await openEntry(page, "Boutique", /Recueil de dictées/);
   await page.getByRole("button", { name: "Commander" }).click();
   // No position in this browser: the town list stays.
-  await expect(page.getByText("Choisissez votre ville.")).toBeVisible();
+  await expect(page.getByLabel("Ville")).toBeVisible();
   const wallet = page.getByRole("button", { name: /Mon solde/ });
   await expect(wallet).toHaveAttribute("aria-pressed", "true");
   await page.getByLabel("Ville").selectOption("Lomé");
@@ -115,7 +115,7 @@ test("the hosted page opens, is paid, closes on its return and the status is ask
   await page.getByRole("button", { name: "Acheter la formation" }).click();
   await page.getByLabel("Pays").selectOption("ci");
   // The digits point to Orange Money; choosing Wave afterwards keeps the number.
-  await page.getByLabel("Numéro Mobile Money").fill("07123456");
+  await page.getByLabel("Numéro Mobile Money").fill("0712345678");
   await expect(page.getByRole("button", { name: "Orange Money" })).toHaveAttribute("aria-pressed", "true");
   await page.getByRole("button", { name: "Wave" }).click();
   const statusAsked = page.waitForRequest((request) => /\/paiements\/KRV-[\d-]+\/$/.test(request.url()));
@@ -135,7 +135,7 @@ test("a delivered product is priced after a town, a tap on the map, a pin drag a
   await signIn(page, KOFFI);
   await openEntry(page, "Boutique", /Annales corrigées BAC D — Mathématiques/);
   await page.getByRole("button", { name: "Commander" }).click();
-  await expect(page.getByText("Choisissez votre ville.")).toBeVisible();
+  await expect(page.getByLabel("Ville")).toBeVisible();
   const pay = page.getByRole("button", { name: /^Payer · / });
   await expect(pay).toBeDisabled();
   await page.getByLabel("Ville").selectOption("Kara");
@@ -265,7 +265,7 @@ test("failures keep the form filled: a lost quote keeps the last price, a failed
   expect(sent).toHaveLength(2);
 });
 
-test("without the payment means, the reason shows at the foot and the wallet still pays", async ({
+test("without the payment means, the mobile-money part says why with « Réessayer » and the wallet still pays", async ({
   page,
   request,
 }, testInfo) => {
@@ -275,10 +275,17 @@ test("without the payment means, the reason shows at the foot and the wallet sti
   await page.locator(".ticket").nth(0).getByRole("button", { name: "Plus" }).click();
   await request.post("/__demo/faults", { data: { path: "paiements/moyens/", status: 503 } });
   await page.getByRole("button", { name: /^Acheter · / }).click();
-  await expect(page.getByRole("alert")).toHaveText("Erreur simulée par le service de démonstration.");
+  const wallet = page.getByRole("button", { name: /Mon solde/ });
+  await expect(wallet).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "Mobile Money" }).click();
+  await expect(page.getByRole("alert")).toContainText("Erreur simulée par le service de démonstration.");
   await expect(page.getByLabel("Numéro Mobile Money")).toHaveCount(0);
-  await expect(page.getByRole("button", { name: /Mon solde/ })).toHaveAttribute("aria-pressed", "true");
   await page.screenshot({ path: testInfo.outputPath("sans-moyens.png") });
+  // Back again: the means load and the form is whole.
+  await request.post("/__demo/faults", { data: { clear: true } });
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(page.getByLabel("Numéro Mobile Money")).toBeVisible();
+  await wallet.click();
   await page.getByRole("button", { name: "Payer · 1\u202F000 CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
   await expect(page.getByRole("list", { name: "Tickets" }).getByRole("listitem")).toHaveCount(1);

@@ -11,7 +11,7 @@ describe("pending payments kept on the phone", () => {
     let maintenant = 1_000_000;
     const preferences = createMemoryPreferences();
     const memoire = new PaiementsEnAttente(preferences, () => maintenant);
-    await memoire.retenir("awa@exemple.bj", paiementDe({ reference: "KRV-1" }), achat);
+    await memoire.retenir("awa@exemple.bj", paiementDe({ reference: "KRV-1" }), achat, 1500);
     expect(await memoire.liste("koffi@exemple.bj")).toEqual([]);
     expect((await memoire.recentPour("Awa@exemple.bj", achat))?.paiement.reference).toBe("KRV-1");
     expect(await memoire.recentPour("awa@exemple.bj", { type: "formation", id: 22 })).toBeNull();
@@ -30,7 +30,9 @@ describe("pending payments kept on the phone", () => {
     const memoire = new PaiementsEnAttente(preferences);
     expect(await memoire.liste("awa@exemple.bj")).toEqual([]);
     preferences.failures.fail("write");
-    await expect(memoire.retenir("awa@exemple.bj", paiementDe({ reference: "KRV-2" }), achat)).resolves.toBeUndefined();
+    await expect(
+      memoire.retenir("awa@exemple.bj", paiementDe({ reference: "KRV-2" }), achat, 1500),
+    ).resolves.toBeUndefined();
     preferences.failures.fail("read");
     expect(await memoire.liste("awa@exemple.bj")).toEqual([]);
   });

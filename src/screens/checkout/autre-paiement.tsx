@@ -23,7 +23,9 @@ export function useAutrePaiement(achat: Achat): void {
       if (!entree || !ouvert) return;
       const choix = await navigator.push<string>(<QuestionAutrePaiement />, { kind: "dialog" });
       if (choix !== "voir" || !ouvert || navigator.top?.id !== layer.entry?.id) return;
-      void navigator.replace(<PaymentProgressScreen paiement={entree.paiement} achat={entree.achat} />);
+      void navigator.replace(
+        <PaymentProgressScreen paiement={entree.paiement} achat={entree.achat} montant={entree.montant} />,
+      );
     });
     return () => {
       ouvert = false;

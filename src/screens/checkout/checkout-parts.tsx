@@ -7,7 +7,7 @@ import type { Achat } from "../../models/achat.ts";
 import type { Devis } from "../../models/paiement.ts";
 import { NetImage } from "../../widgets/common.tsx";
 import { Icon } from "../../widgets/icon.tsx";
-import { _soldePossible, _soldeSuffisant, type Etat } from "./checkout-rules.ts";
+import { type Etat, soldePossible, soldeSuffisant } from "./checkout-rules.ts";
 
 /** What is bought: picture, title, quantity and the amount to pay. */
 export function ResumeAchat({
@@ -101,9 +101,9 @@ export function ChoixMoyen({
   avecSolde: boolean;
   onChoix: (solde: boolean) => void;
 }) {
-  if (!_soldeSuffisant(achat, etat)) {
+  if (!soldeSuffisant(achat, etat)) {
     const solde = etat.solde ?? 0;
-    return _soldePossible(achat, etat) && solde > 0 ? (
+    return soldePossible(achat, etat) && solde > 0 ? (
       <p className="paiement-insuffisant">{`Solde insuffisant : ${cfa(solde)}`}</p>
     ) : null;
   }

@@ -2,13 +2,14 @@ import { describe, expect, it } from "vitest";
 import type { Achat } from "../../models/achat.ts";
 import { devisDe } from "../../models/paiement.ts";
 import {
-  _aPayer,
-  _corps,
-  _devisOk,
-  _soldePossible,
-  _soldeSuffisant,
+  aPayer,
+  corpsRequete,
+  devisOk,
   type Etat,
   montantAffiche,
+  quantiteDepart,
+  soldePossible,
+  soldeSuffisant,
 } from "./checkout-rules.ts";
 
 const achat: Achat = {
@@ -39,8 +40,8 @@ const etat: Etat = {
 
 describe("the request body", () => {
   it("carries type, id, quantity and the trimmed town, then the point and the code when set", () => {
-    expect(_corps(achat, etat)).toEqual({ type: "produit", id: 31, quantite: 2, ville: "Kara" });
-    expect(_corps(achat, { ...etat, lat: 6.1, lng: 1.2, codePromo: "BIENVENUE10" })).toEqual({
+    expect(corpsRequete(achat, etat)).toEqual({ type: "produit", id: 31, quantite: 2, ville: "Kara" });
+    expect(corpsRequete(achat, { ...etat, lat: 6.1, lng: 1.2, codePromo: "BIENVENUE10" })).toEqual({
       type: "produit",
       id: 31,
       quantite: 2,
@@ -51,36 +52,37 @@ describe("the request body", () => {
     });
   });
 
-  it("lets the purchase's extra override its own members", () => {
-    const retry = { ...achat, extra: { quantite: 5, formule: "annuelle" } };
-    expect(_corps(retry, etat)).toMatchObject({ quantite: 5, formule: "annuelle" });
+  it("lets the purchase's extra override its own members, but never the quantity on screen", () => {
+    const retry = { ...achat, extra: { quantite: 5, formule: "annuelle", ville: "Lomé" } };
+    expect(corpsRequete(retry, etat)).toMatchObject({ quantite: 2, formule: "annuelle", ville: "Lomé" });
+    expect(quantiteDepart(retry)).toBe(5);
   });
 });
 
 describe("derived amounts", () => {
   it("pays the quote's total over the local one, and the wallet only when it covers that", () => {
-    expect(_aPayer(achat, etat)).toBe(9000);
-    expect(_soldeSuffisant(achat, etat)).toBe(true);
+    expect(aPayer(achat, etat)).toBe(9000);
+    expect(soldeSuffisant(achat, etat)).toBe(true);
     const devis = devisDe({ total: 12000, articles: 9000, livraison: 3000 });
-    expect(_aPayer(achat, { ...etat, devis })).toBe(12000);
-    expect(_soldeSuffisant(achat, { ...etat, devis })).toBe(false);
-    expect(_soldeSuffisant(achat, { ...etat, solde: null })).toBe(false);
+    expect(aPayer(achat, { ...etat, devis })).toBe(12000);
+    expect(soldeSuffisant(achat, { ...etat, devis })).toBe(false);
+    expect(soldeSuffisant(achat, { ...etat, solde: null })).toBe(false);
   });
 
   it("never offers the wallet for a top-up or a free purchase, and never writes a top-up as free", () => {
     const depot = { ...achat, type: "depot", parQuantite: false, livraison: false, prix: 0 };
-    expect(_soldePossible(depot, etat)).toBe(false);
+    expect(soldePossible(depot, etat)).toBe(false);
     expect(montantAffiche(depot, etat)).toBe("0 CFA");
     const don = { ...achat, type: "soutien", parQuantite: false, prix: 0 };
-    expect(_soldePossible(don, etat)).toBe(false);
+    expect(soldePossible(don, etat)).toBe(false);
     expect(montantAffiche(don, etat)).toBe("Gratuit");
   });
 
   it("holds a delivered purchase back until a quote without error is held", () => {
-    expect(_devisOk(achat, etat)).toBe(false);
+    expect(devisOk(achat, etat)).toBe(false);
     const devis = devisDe({ total: 9500 });
-    expect(_devisOk(achat, { ...etat, devis })).toBe(true);
-    expect(_devisOk(achat, { ...etat, devis, erreurDevis: "Vérifiez votre connexion." })).toBe(false);
-    expect(_devisOk({ ...achat, livraison: false }, etat)).toBe(true);
+    expect(devisOk(achat, { ...etat, devis })).toBe(true);
+    expect(devisOk(achat, { ...etat, devis, erreurDevis: "Vérifiez votre connexion." })).toBe(false);
+    expect(devisOk({ ...achat, livraison: false }, etat)).toBe(true);
   });
 });

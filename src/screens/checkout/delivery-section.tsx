@@ -9,13 +9,11 @@ import { chercherLieux, type Lieu, nommerLieu } from "../../services/paiements.t
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import type { CarteHandle } from "./delivery-map.tsx";
-import { _depart, arrondi6, DEBOUNCE_MS, VILLES, vueInitiale } from "./delivery-rules.ts";
+import { arrondi6, DEBOUNCE_MS, departDe, VILLES, vueInitiale } from "./delivery-rules.ts";
 import { localiser } from "./localiser.ts";
 
 // Leaflet comes with the first checkout that delivers, never with the app's start.
 const DeliveryMap = lazy(() => import("./delivery-map.tsx"));
-
-const CHOISIR_VILLE = "Choisissez votre ville.";
 
 export interface DeliverySectionProps {
   achat: Achat;
@@ -27,7 +25,8 @@ export interface DeliverySectionProps {
   onVille: (nom: string) => void;
   /** A new point; `recalculer` is false during a drag, when nothing is asked yet. */
   onPoint: (point: Point, recalculer: boolean) => void;
-  onErreur: (texte: string) => void;
+  /** The phone could not be located; `demandee` when the buyer asked for it. */
+  onLocalisationEchec: (demandee: boolean) => void;
 }
 
 /** Where to deliver: a town, the phone's position, a point on the map or a place found by name. */
@@ -40,7 +39,7 @@ export function DeliverySection({
   erreurDevis,
   onVille,
   onPoint,
-  onErreur,
+  onLocalisationEchec,
 }: DeliverySectionProps) {
   const session = useSession({ ecoute: false });
   const { geolocation } = usePlatform();
@@ -56,7 +55,7 @@ export function DeliverySection({
   const pointRef = useRef<Point | null>(null);
   const point = lat !== null && lng !== null ? { lat, lng } : null;
   pointRef.current = point;
-  const depart = _depart(devis, achat);
+  const depart = departDe(devis, achat);
   const [vue] = useState(() => vueInitiale(point, depart));
 
   const _nommer = (cible: Point) => {
@@ -80,11 +79,11 @@ export function DeliverySection({
     onPoint(cible, true);
   };
 
-  const _maPosition = async () => {
+  const _maPosition = async (demandee: boolean) => {
     setLocalisation(true);
     const position = await localiser(geolocation);
     if (!affiche.current) return;
-    if (position === null) onErreur(CHOISIR_VILLE);
+    if (position === null) onLocalisationEchec(demandee);
     else _placer(position, { centrer: true });
     setLocalisation(false);
   };
@@ -92,7 +91,7 @@ export function DeliverySection({
   // biome-ignore lint/correctness/useExhaustiveDependencies: located once, after the first frame
   useEffect(() => {
     affiche.current = true;
-    const premier = requestAnimationFrame(() => void _maPosition());
+    const premier = requestAnimationFrame(() => void _maPosition(false));
     return () => {
       affiche.current = false;
       cancelAnimationFrame(premier);
@@ -131,7 +130,7 @@ export function DeliverySection({
       aria-label="Ma position"
       title="Ma position"
       disabled={localisation}
-      onClick={() => void _maPosition()}
+      onClick={() => void _maPosition(true)}
     >
       {localisation ? (
         <Rond taille={18} couleur="var(--vert)" />

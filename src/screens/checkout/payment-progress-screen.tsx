@@ -6,27 +6,35 @@ import { useEffect, useRef, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Achat } from "../../models/achat.ts";
 import { etatDe, type Paiement } from "../../models/paiement.ts";
-import { lazyPage } from "../../navigation/lazy-page.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
+import { filtrerNavigation } from "../../platform/hosted-page.ts";
+import { CheckoutScreen } from "../../routes.ts";
 import { statutPaiement } from "../../services/paiements.ts";
 import { PaiementsEnAttente } from "../../services/paiements-en-attente.ts";
 import { BarrePage } from "../../widgets/barre-page.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
-import { FedaPayScreen } from "./fedapay-screen.tsx";
+import { FedaPayScreen, PAGE_INCONNUE } from "./fedapay-screen.tsx";
 import { tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
 import { SuiviStatut } from "./suivi-statut.ts";
 
-// Loaded on "Réessayer" only: the checkout opens this screen, never the other way round at load.
-const CheckoutAgain = lazyPage(() => import("./checkout-screen.tsx").then((m) => m.CheckoutScreen));
+export interface PaymentProgressProps {
+  paiement: Paiement;
+  achat: Achat;
+  /** The amount the checkout showed, said when the service's own cannot be read. */
+  montant: number;
+}
 
 /** Follows a payment the service accepted until it is paid, refused or left pending. */
-export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement; achat: Achat }) {
+export function PaymentProgressScreen({ paiement, achat, montant }: PaymentProgressProps) {
   const session = useSession({ ecoute: false });
   const { urlLauncher, preferences } = usePlatform();
   const navigator = useNavigator();
   const [p, setP] = useState(paiement);
   const [essais, setEssais] = useState(0);
+  // Paid, and what it changes reloaded: only then is "Merci !" said.
+  const [regle, setRegle] = useState(paiement.statut === "paye");
+  const [pageRefusee, setPageRefusee] = useState(false);
   const suivi = useRef<SuiviStatut | null>(null);
   const pageOuverte = useRef(false);
   const { close } = useLayer();
@@ -46,7 +54,11 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
         setP(suivant);
         if (statutConnu === "en_attente" && suivant.statut !== "en_attente") {
           if (email) void memoire.oublier(email, suivant.reference);
-          if (suivant.statut === "paye") void session.refreshUser();
+          if (suivant.statut === "paye") {
+            void Promise.all([session.refreshUser(), session.chargerSolde(), session.chargerAbonnement()]).then(() => {
+              if (affiche) setRegle(true);
+            });
+          }
         }
         statutConnu = suivant.statut;
       },
@@ -56,7 +68,13 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
     // Once, even when the effect is run again on the same screen.
     if (paiement.urlFedapay !== "" && !pageOuverte.current) {
       pageOuverte.current = true;
-      void navigator.push(<FedaPayScreen url={paiement.urlFedapay} />).then(() => void suivi.current?._poll());
+      // Only the provider's own page is ever shown; any other address is not opened at all.
+      if (filtrerNavigation(paiement.urlFedapay) === "autoriser") {
+        void navigator.push(<FedaPayScreen url={paiement.urlFedapay} />).then(() => void suivi.current?._poll());
+      } else {
+        setPageRefusee(true);
+        void statuts._poll();
+      }
     }
     return () => {
       affiche = false;
@@ -65,7 +83,11 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
     };
   }, []);
 
-  const etat = etatDe(p);
+  // The access opens what was locked: back to the page that asked for it, now open.
+  const terminer = () => (achat.type === "acces" ? close() : navigator.popToFirst());
+  // Until what it changes is reloaded, a paid payment still shows as being checked.
+  const vu = etatDe(p) === "paye" && !regle ? { ...p, statut: "en_attente" } : p;
+  const etat = etatDe(vu);
   return (
     <div className="paiement-page">
       {etat === "paye" ? (
@@ -82,7 +104,12 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
           {etat === "en_attente" && <Rond taille={64} couleur="var(--vert)" />}
         </div>
         <h2 className="suivi-titre">{titreSuivi(etat, achat)}</h2>
-        <p className="suivi-texte">{texteSuivi(p, achat)}</p>
+        <p className="suivi-texte">{texteSuivi(vu, achat, montant)}</p>
+        {pageRefusee && etat === "en_attente" && (
+          <p className="suivi-avertissement" role="alert">
+            {PAGE_INCONNUE}
+          </p>
+        )}
         {etat === "en_attente" && (
           <p className="suivi-temps" role="timer" aria-label="Temps restant">
             {tempsRestant(essais)}
@@ -116,7 +143,7 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
                 Facture
               </button>
             )}
-            <button type="button" className="bouton-plein suivi-bouton" onClick={() => navigator.popToFirst()}>
+            <button type="button" className="bouton-plein suivi-bouton" onClick={terminer}>
               Terminé
             </button>
           </>
@@ -125,7 +152,7 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
           <button
             type="button"
             className="bouton-plein suivi-bouton"
-            onClick={() => void navigator.replace(<CheckoutAgain achat={achat} />)}
+            onClick={() => void navigator.replace(<CheckoutScreen achat={achat} />)}
           >
             Réessayer
           </button>

@@ -20,8 +20,13 @@ export function titreSuivi(etat: Etat, achat: Achat): string {
   return "Confirmez sur votre téléphone";
 }
 
-export function texteSuivi(paiement: Paiement, achat: Achat): string {
-  const montant = fcfa(paiement.montant);
+/** The amount the service says, or, when it says none that can be read, the checkout's own. */
+export function montantSuivi(paiement: Paiement, attendu: number): number {
+  return paiement.montant ?? attendu;
+}
+
+export function texteSuivi(paiement: Paiement, achat: Achat, attendu: number): string {
+  const montant = fcfa(montantSuivi(paiement, attendu));
   const etat = etatDe(paiement);
   if (etat === "paye") {
     if (achat.type === "depot") return `${montant} ajoutés à votre solde.`;

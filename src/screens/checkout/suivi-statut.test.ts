@@ -83,6 +83,18 @@ describe("following a payment's status", () => {
     expect(s.essais).toBe(62);
   });
 
+  it("ignores an answer about another reference and keeps asking", async () => {
+    let n = 0;
+    const { vus, montre, demandes } = suivi(attente, async () =>
+      ++n === 1 ? paiementDe({ reference: "KRV-AUTRE-0001", statut: "paye" }) : attente,
+    );
+    await montre.tic();
+    expect(vus).not.toContain("paye");
+    expect(montre.active).toBe(true);
+    await montre.tic();
+    expect(demandes).toEqual(["KRV-1", "KRV-1"]);
+  });
+
   it("drops an answer that arrives after the screen closed", async () => {
     let repondre: (p: Paiement) => void = () => undefined;
     const { s, vus, montre } = suivi(attente, () => new Promise((resolve) => (repondre = resolve)));

@@ -1,0 +1,169 @@
+import { expect, type Page, test } from "@playwright/test";
+import { fromMenu, KOFFI, signIn } from "./support.ts";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__demo/reset");
+});
+
+async function buyTraining(page: Page) {
+  await fromMenu(page, "Formations");
+  await page.getByRole("searchbox").fill("Préparation intensive");
+  await page
+    .getByRole("button", { name: /Préparation intensive/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Acheter la formation" }).click();
+  await expect(page.getByRole("heading", { name: "Paiement" })).toBeVisible();
+}
+
+const paymentPosts = (page: Page) => {
+  const sent: unknown[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && r.url().endsWith("/paiements/")) sent.push(r.postDataJSON());
+  });
+  return sent;
+};
+
+test("Côte d'Ivoire takes its 10 digits, and a digit too many is said, never cut", async ({ page }, testInfo) => {
+  await signIn(page, KOFFI);
+  await buyTraining(page);
+  await page.getByLabel("Pays").selectOption("ci");
+  const numero = page.getByLabel("Numéro Mobile Money");
+  await expect(numero).toHaveAttribute("placeholder", "07 12 34 56 78");
+  // Nothing said before the buyer did anything.
+  await expect(page.getByText("Choisissez un opérateur")).toBeHidden();
+  await numero.pressSequentially("07123456789");
+  await expect(numero).toHaveValue("07 12 34 56 78 9");
+  await expect(page.getByText("Numéro à 10 chiffres")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Payer · / })).toBeDisabled();
+  await numero.press("Backspace");
+  await expect(page.getByText("Numéro à 10 chiffres")).toBeHidden();
+  await expect(page.getByRole("button", { name: "Orange Money" })).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: testInfo.outputPath("cote-d-ivoire.png") });
+  const sent = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/paiements/"));
+  await page.getByRole("button", { name: /^Payer · / }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ pays: "ci", operateur: "orange_ci", telephone: "0712345678" });
+  await expect(page.getByText(/envoyée au 07 12 34 56 78\./)).toBeVisible();
+});
+
+test("the operator hint shows once the number is used, not when the country changes", async ({ page }) => {
+  await signIn(page, KOFFI);
+  await buyTraining(page);
+  await page.getByLabel("Pays").selectOption("bj");
+  await page.getByLabel("Pays").selectOption("ci");
+  await expect(page.getByLabel("Numéro Mobile Money")).toHaveValue("");
+  await expect(page.getByText("Choisissez un opérateur")).toBeHidden();
+  await page.getByLabel("Numéro Mobile Money").fill("5");
+  await expect(page.getByText("Choisissez un opérateur")).toBeVisible();
+});
+
+test("a status answer about another reference is not this payment", async ({ page, request }) => {
+  await signIn(page, KOFFI);
+  await buyTraining(page);
+  await request.post("/__demo/faults", {
+    data: {
+      path: "paiements/KRV-*",
+      method: "GET",
+      status: 200,
+      body: '{"reference":"KRV-AUTRE-0001","statut":"paye","montant":35000}',
+      times: 2,
+    },
+  });
+  const asked = page.waitForResponse((r) => /\/paiements\/KRV-\d+-\d+\/$/.test(r.url()));
+  await page.getByRole("button", { name: /^Payer · / }).click();
+  await asked;
+  await expect(page.getByRole("heading", { name: "Confirmez sur votre téléphone" })).toBeVisible();
+  // The real answers come next: paid, under its own reference.
+  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/^Réf\. KRV-\d+-\d+$/)).toBeVisible();
+  await expect(page.getByText("KRV-AUTRE-0001")).toHaveCount(0);
+});
+
+test("a payment page outside the payment domains is never opened", async ({ page, request }) => {
+  await signIn(page, KOFFI);
+  await buyTraining(page);
+  await request.post("/__demo/faults", {
+    data: {
+      path: "paiements/",
+      method: "POST",
+      status: 201,
+      body: '{"reference":"KRV-2026-99999","statut":"en_attente","montant":35000,"url_fedapay":"http://paiement-pirate.localhost/payer"}',
+      times: 1,
+    },
+  });
+  const popups: string[] = [];
+  page.context().on("page", (other) => popups.push(other.url()));
+  const asked = page.waitForRequest((r) => r.url().endsWith("/paiements/KRV-2026-99999/"));
+  await page.getByRole("button", { name: /^Payer · / }).click();
+  await expect(page.getByText("La page de paiement n'est pas reconnue : elle n'a pas été ouverte.")).toBeVisible();
+  await asked;
+  await expect(page.getByRole("heading", { name: "Confirmez sur votre téléphone" })).toBeVisible();
+  await expect(page.locator("iframe")).toHaveCount(0);
+  expect(popups).toEqual([]);
+});
+
+test("an unreadable or negative amount is never offered, and the receipt says the checkout's own", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, KOFFI);
+  await buyTraining(page);
+  const code = page.getByLabel("Code promo");
+  for (const total of ["-1000", '"NaN"']) {
+    await request.post("/__demo/faults", {
+      data: { path: "paiements/devis/", status: 200, body: `{"total":${total},"articles":35000}`, times: 1 },
+    });
+    await code.fill("BIENVENUE10");
+    await page.getByRole("button", { name: "Appliquer" }).click();
+    await expect(page.getByText("Le montant de ce paiement est illisible. Réessayez dans un instant.")).toBeVisible();
+    await expect(page.getByRole("button", { name: /^Payer/ })).toHaveCount(0);
+    await page.getByRole("button", { name: "Réessayer" }).click();
+    await expect(page.getByRole("button", { name: "Payer · 35\u202F000 CFA" })).toBeVisible();
+  }
+
+  // A paid status saying -5 000: the receipt says what the checkout showed.
+  await page.route(/\/paiements\/KRV-\d+-\d+\/$/, async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: { ...(await answer.json()), montant: -5000 } });
+  });
+  await page.getByRole("button", { name: "Payer · 35\u202F000 CFA" }).click();
+  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("35\u202F000 CFA reçus.")).toBeVisible();
+});
+
+test("a lost answer is « maybe sent »: the history is looked at and no second payment is offered blindly", async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await signIn(page, KOFFI);
+  await buyTraining(page);
+  const sent = paymentPosts(page);
+  // The service makes the payment, but its answer comes after the app has stopped waiting.
+  await request.post("/__demo/faults", { data: { path: "paiements/", method: "POST", delayMs: 27_000, times: 1 } });
+  await page.getByRole("button", { name: /^Payer · / }).click();
+  await expect(page.getByText(/^Le paiement a peut-être été envoyé/)).toBeVisible({ timeout: 40_000 });
+  await page.screenshot({ path: testInfo.outputPath("peut-etre-envoye.png") });
+  // Found in the history: its follow-up, and no second request.
+  await expect(page.getByRole("heading", { name: /Confirmez sur votre téléphone|Merci !/ })).toBeVisible({
+    timeout: 20_000,
+  });
+  expect(sent).toHaveLength(1);
+});
+
+test("a reload just after the tap still finds the payment before paying again", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await signIn(page, KOFFI);
+  await buyTraining(page);
+  await request.post("/__demo/faults", { data: { path: "paiements/", method: "POST", delayMs: 3_000, times: 1 } });
+  const sent = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/paiements/"));
+  await page.getByRole("button", { name: /^Payer · / }).click();
+  await sent;
+  // The app is closed while the request is on its way; the service makes the payment.
+  await page.goto("about:blank");
+  await page.goto("/");
+  await buyTraining(page);
+  await expect(page.getByRole("heading", { name: /Confirmez sur votre téléphone|Merci !/ })).toBeVisible({
+    timeout: 20_000,
+  });
+});
