@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { fromMenu, KOFFI, signIn } from "./support.ts";
+import { AWA, fromMenu, KOFFI, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -166,4 +166,98 @@ test("a reload just after the tap still finds the payment before paying again", 
   await expect(page.getByRole("heading", { name: /Confirmez sur votre téléphone|Merci !/ })).toBeVisible({
     timeout: 20_000,
   });
+});
+
+test("a paid access shows at once: « Terminé » goes back to the paper, open, and the banner says active", async ({
+  page,
+}, testInfo) => {
+  await signIn(page, KOFFI);
+  const tab = (name: string) =>
+    page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name });
+  await tab("Concours").click();
+  await expect(page.getByRole("button", { name: "S'abonner 5\u202F000 CFA / an" })).toBeVisible();
+  await page
+    .getByRole("tabpanel", { name: "Épreuves" })
+    .locator(".carte-concours")
+    .filter({ hasText: "École Nationale d'Administration et de Magistrature" })
+    .click();
+  await page.getByRole("button", { name: /^2025/ }).click();
+  const droit = page
+    .locator(".epreuve-carte")
+    .filter({ has: page.getByRole("heading", { name: "Droit constitutionnel", exact: true }) });
+  await droit.getByRole("button", { name: "Lire le sujet" }).click();
+  await expect(page.getByText(/Toutes les épreuves et tous les corrigés/)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("acces.png") });
+  await page.getByRole("button", { name: "Payer · 5\u202F000 CFA" }).click();
+  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "Terminé" }).click();
+  await expect(page.getByRole("heading", { name: "ENAM — Session 2025" })).toBeVisible();
+  await expect(droit.getByRole("img", { name: "Verrouillé" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await expect(page.getByRole("button", { name: /^Abonnement : actif jusqu'au / })).toBeVisible();
+});
+
+test("a wallet payment is reviewed once: « Annuler » sends nothing, « Payer » debits what was shown", async ({
+  page,
+}, testInfo) => {
+  await signIn(page, AWA);
+  // Awa renews her access from her 12 500.
+  await page
+    .getByRole("navigation", { name: "Navigation principale" })
+    .getByRole("button", { name: "Concours" })
+    .click();
+  await page.getByRole("button", { name: /^Abonnement : actif jusqu'au / }).click();
+  await expect(page.getByRole("button", { name: /Mon solde/ })).toHaveAttribute("aria-pressed", "true");
+  const sent = paymentPosts(page);
+  await page.getByRole("button", { name: "Payer · 5\u202F000 CFA" }).click();
+  const revue = page.getByRole("dialog");
+  await expect(revue).toContainText("Abonnement Accès Épreuves");
+  await expect(revue).toContainText("Votre solde : 12\u202F500 CFA → 7\u202F500 CFA");
+  await page.screenshot({ path: testInfo.outputPath("revue-solde.png") });
+  await revue.getByRole("button", { name: "Annuler" }).click();
+  await expect(revue).toBeHidden();
+  expect(sent).toEqual([]);
+  await page.getByRole("button", { name: "Payer · 5\u202F000 CFA" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Payer" }).click();
+  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
+  expect(sent).toEqual([expect.objectContaining({ type: "acces", moyen: "solde" })]);
+});
+
+test("a payment still pending is remembered over a restart: home banner, its follow-up, and the checkout says it", async ({
+  page,
+  request,
+}, testInfo) => {
+  await signIn(page, KOFFI);
+  await buyTraining(page);
+  // This number never answers by itself.
+  await page.getByLabel("Numéro Mobile Money").fill("90000002");
+  await page.getByRole("button", { name: /^Payer · / }).click();
+  await expect(page.getByRole("heading", { name: "Confirmez sur votre téléphone" })).toBeVisible();
+  const reference = ((await page.getByText(/^Réf\. /).textContent()) ?? "").replace("Réf. ", "");
+
+  // The app is closed and started again.
+  await page.goto("about:blank");
+  await page.goto("/");
+  const banniere = page.getByRole("button", { name: "Paiement en attente · 35\u202F000 CFA" });
+  await expect(banniere).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("banniere-attente.png") });
+
+  // Opening the same purchase says what is pending before paying again.
+  await buyTraining(page);
+  const question = page.getByRole("dialog");
+  await expect(question).toContainText("Un paiement pour cet achat est en attente.");
+  await expect(question).toContainText(`35\u202F000 CFA, envoyé le `);
+  await expect(question).toContainText(`Réf. ${reference}`);
+  await question.getByRole("button", { name: "Payer à nouveau" }).click();
+  // Back home: checkout, detail and list closed.
+  for (let n = 0; n < 3; n++) await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+
+  await banniere.click();
+  await expect(page.getByText(`Réf. ${reference}`)).toBeVisible();
+  await request.post(`/__demo/paiements/${reference}`, { data: { statut: "paye" } });
+  await page.getByRole("button", { name: "J'ai confirmé" }).click();
+  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
+  await page.getByRole("button", { name: "Terminé" }).click();
+  await expect(banniere).toBeHidden();
 });

@@ -287,6 +287,7 @@ test("without the payment means, the mobile-money part says why with « Réessay
   await expect(page.getByLabel("Numéro Mobile Money")).toBeVisible();
   await wallet.click();
   await page.getByRole("button", { name: "Payer · 1\u202F000 CFA" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Payer" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
   await expect(page.getByRole("list", { name: "Tickets" }).getByRole("listitem")).toHaveCount(1);
 });

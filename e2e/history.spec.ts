@@ -161,6 +161,11 @@ test("a refused line's « Réessayer » opens the checkout at its old quantity, 
   await expect(pay).toBeVisible();
   const sent = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/paiements/"));
   await pay.click();
+  // The wallet is debited once the buyer has seen what and how much.
+  const revue = page.getByRole("dialog");
+  await expect(revue).toContainText("Lot de 10 cahiers 200 pages × 2");
+  await expect(revue).toContainText("Votre solde : 12\u202F500 CFA → 6\u202F500 CFA");
+  await revue.getByRole("button", { name: "Payer" }).click();
   expect((await sent).postDataJSON()).toMatchObject({ quantite: 2, moyen: "solde" });
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
   await expect(page.getByText(/^6.000 CFA reçus\./)).toBeVisible();

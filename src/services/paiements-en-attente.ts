@@ -17,10 +17,8 @@ export interface EnAttente {
   readonly depuis: number;
 }
 
-/** A payment for the same thing younger than this is worth asking about before paying again. */
-export const RECENT_MS = 10 * 60 * 1000;
-// Old enough to be settled for good one way or the other; dropped without asking the service.
-const OUBLI_MS = 30 * 24 * 3600 * 1000;
+/** Past this age a payment still said pending is settled one way or the other: it is forgotten. */
+export const ATTENTE_MAX_MS = 24 * 3600 * 1000;
 
 const cle = (email: string) => `paiements_en_attente:${email.toLowerCase()}`;
 const cleTentatives = (email: string) => `paiements_tentes:${email.toLowerCase()}`;
@@ -59,7 +57,15 @@ function lu(texte: string): EnAttente | null {
   }
 }
 
+const ecouteurs = new Set<() => void>();
+
 export class PaiementsEnAttente {
+  /** Told after every change of the pending payments, whoever made it. */
+  static ecouter(ecouteur: () => void): () => void {
+    ecouteurs.add(ecouteur);
+    return () => ecouteurs.delete(ecouteur);
+  }
+
   private readonly preferences: Preferences;
   private readonly maintenant: () => number;
 
@@ -69,7 +75,7 @@ export class PaiementsEnAttente {
   }
 
   liste(email: string): Promise<EnAttente[]> {
-    return this._lire(cle(email), lu, OUBLI_MS);
+    return this._lire(cle(email), lu, ATTENTE_MAX_MS);
   }
 
   async retenir(email: string, paiement: Paiement, achat: Achat, montant: number): Promise<void> {
@@ -83,11 +89,10 @@ export class PaiementsEnAttente {
     await this._ecrire(email, reste);
   }
 
-  /** A recent pending payment for the same thing (type and id), newest first. */
+  /** The newest pending payment for the same thing (type and id). */
   async recentPour(email: string, achat: Pick<Achat, "type" | "id">): Promise<EnAttente | null> {
-    const limite = this.maintenant() - RECENT_MS;
     const trouves = (await this.liste(email)).filter(
-      (entree) => entree.achat.type === achat.type && entree.achat.id === achat.id && entree.depuis > limite,
+      (entree) => entree.achat.type === achat.type && entree.achat.id === achat.id,
     );
     return trouves.sort((a, b) => b.depuis - a.depuis)[0] ?? null;
   }
@@ -173,5 +178,6 @@ export class PaiementsEnAttente {
     } catch {
       // Unwritable preferences: the payment is still followed while its screen is open.
     }
+    for (const ecouteur of ecouteurs) ecouteur();
   }
 }

@@ -14,11 +14,14 @@ export function ResumeAchat({
   achat,
   qte,
   montant,
+  detail,
   onQte,
 }: {
   achat: Achat;
   qte: number;
   montant: string;
+  /** What the purchase brings, when the title does not say it all. */
+  detail: string;
   onQte: (n: number) => void;
 }) {
   return (
@@ -30,6 +33,7 @@ export function ResumeAchat({
           {achat.sousTitre !== "" && <p className="paiement-resume-sous-titre">{achat.sousTitre}</p>}
         </div>
       </div>
+      {detail !== "" && <p className="paiement-resume-detail">{detail}</p>}
       {achat.parQuantite && (
         <div className="paiement-quantite">
           <button

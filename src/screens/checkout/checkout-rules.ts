@@ -1,7 +1,7 @@
 // What the checkout derives from the purchase, the quantity, the quote and the balance, and the body
 // of every request it sends.
 
-import { cfa, fcfa } from "../../format.ts";
+import { cfa, dateFr, fcfa } from "../../format.ts";
 import type { Achat } from "../../models/achat.ts";
 import type { JsonObject, JsonValue } from "../../models/convert.ts";
 import type { Devis } from "../../models/paiement.ts";
@@ -95,4 +95,11 @@ export function corpsRequete(achat: Achat, etat: Etat): JsonObject {
 export function devisNecessaire(achat: Achat, etat: Etat, code: string | undefined): boolean {
   if (!achat.livraison) return etat.codePromo !== "" || code !== undefined;
   return (etat.lat !== null && etat.lng !== null) || etat.ville.trim() !== "";
+}
+
+/** What the yearly access opens, and until when: a year from the end of the access still running. */
+export function ceQueDebloqueAcces(fin: Date | null, maintenant: Date): string {
+  const jusqua = new Date(fin !== null && fin > maintenant ? fin : maintenant);
+  jusqua.setFullYear(jusqua.getFullYear() + 1);
+  return `Toutes les épreuves et tous les corrigés de tous les concours, pendant un an : jusqu'au ${dateFr(jusqua, "d MMMM yyyy")}.`;
 }

@@ -18,6 +18,7 @@ import { useAutrePaiement } from "./autre-paiement.tsx";
 import { ChoixMoyen, DetailDevis, ResumeAchat } from "./checkout-parts.tsx";
 import {
   aPayer,
+  ceQueDebloqueAcces,
   corpsRequete,
   devisNecessaire,
   devisOk,
@@ -41,6 +42,7 @@ import { DeliverySection } from "./delivery-section.tsx";
 import { numeroValide, operateurChoisi, paysChoisi } from "./mobile-money-rules.ts";
 import { MobileMoneySection } from "./mobile-money-section.tsx";
 import { PaymentProgressScreen } from "./payment-progress-screen.tsx";
+import { RevueSolde } from "./revue-solde.tsx";
 import "./checkout.css";
 
 /**
@@ -185,6 +187,16 @@ export function CheckoutScreen({ achat }: { achat: Achat }) {
       }
     });
 
+  /** The wallet is debited at once: the buyer sees what and how much first, and may say no. */
+  const revoirPuisPayerSolde = async (courant: EtatCaisse) => {
+    const montant = aPayer(achat, courant);
+    const quoi = achat.parQuantite && courant.qte > 1 ? `${achat.titre} × ${courant.qte}` : achat.titre;
+    const oui = await navigator.push<boolean>(<RevueSolde quoi={quoi} montant={montant} solde={courant.solde ?? 0} />, {
+      kind: "dialog",
+    });
+    if (oui && estAffiche()) envoyer({ moyen: "solde" });
+  };
+
   const payer = () => {
     const courant = etatRef.current;
     const refus = refusPaiement(achat, courant);
@@ -196,7 +208,7 @@ export function CheckoutScreen({ achat }: { achat: Achat }) {
     if (perdue.current) void memoire.oublierTentative(email, perdue.current);
     perdue.current = null;
     if (courant.avecSolde) {
-      envoyer({ moyen: "solde" });
+      void revoirPuisPayerSolde(courant);
       return;
     }
     envoyer({ pays: courant.pays, operateur: courant.operateur, telephone: NumeroFormatter.chiffres(courant.tel) });
@@ -240,6 +252,7 @@ export function CheckoutScreen({ achat }: { achat: Achat }) {
           achat={achat}
           qte={etat.qte}
           montant={lisible ? montant : "—"}
+          detail={achat.type === "acces" ? ceQueDebloqueAcces(session.abonnementFin, new Date()) : ""}
           onQte={(n) => {
             faire({ type: "quantite", n });
             void recalculer();

@@ -15,7 +15,7 @@ import { BarrePage } from "../../widgets/barre-page.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { FedaPayScreen, PAGE_INCONNUE } from "./fedapay-screen.tsx";
-import { tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
+import { INTERVALLE_MS, tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
 import { SuiviStatut } from "./suivi-statut.ts";
 
 export interface PaymentProgressProps {
@@ -23,15 +23,21 @@ export interface PaymentProgressProps {
   achat: Achat;
   /** The amount the checkout showed, said when the service's own cannot be read. */
   montant: number;
+  /** When the payment was sent, in ms since the epoch, when it is followed again later. */
+  depuis?: number;
 }
 
 /** Follows a payment the service accepted until it is paid, refused or left pending. */
-export function PaymentProgressScreen({ paiement, achat, montant }: PaymentProgressProps) {
+export function PaymentProgressScreen({ paiement, achat, montant, depuis }: PaymentProgressProps) {
   const session = useSession({ ecoute: false });
   const { urlLauncher, preferences } = usePlatform();
   const navigator = useNavigator();
   const [p, setP] = useState(paiement);
-  const [essais, setEssais] = useState(0);
+  // The countdown goes on from the payment's real age.
+  const [dejaFaits] = useState(() =>
+    depuis === undefined ? 0 : Math.max(0, Math.floor((Date.now() - depuis) / INTERVALLE_MS)),
+  );
+  const [essais, setEssais] = useState(dejaFaits);
   // Paid, and what it changes reloaded: only then is "Merci !" said.
   const [regle, setRegle] = useState(paiement.statut === "paye");
   const [pageRefusee, setPageRefusee] = useState(false);
@@ -62,6 +68,8 @@ export function PaymentProgressScreen({ paiement, achat, montant }: PaymentProgr
         }
         statutConnu = suivant.statut;
       },
+      undefined,
+      dejaFaits,
     );
     suivi.current = statuts;
     statuts.demarrer();

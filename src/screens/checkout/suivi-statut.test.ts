@@ -95,6 +95,25 @@ describe("following a payment's status", () => {
     expect(demandes).toEqual(["KRV-1", "KRV-1"]);
   });
 
+  it("goes on from the requests a payment's age stands for", async () => {
+    const montre = horlogeManuelle();
+    const demandes: string[] = [];
+    const s = new SuiviStatut(
+      attente,
+      async (reference) => {
+        demandes.push(reference);
+        return attente;
+      },
+      () => undefined,
+      montre.horloge,
+      59,
+    );
+    s.demarrer();
+    for (let i = 0; i < 5; i++) await montre.tic();
+    expect(demandes).toHaveLength(2);
+    expect(s.essais).toBe(61);
+  });
+
   it("drops an answer that arrives after the screen closed", async () => {
     let repondre: (p: Paiement) => void = () => undefined;
     const { s, vus, montre } = suivi(attente, () => new Promise((resolve) => (repondre = resolve)));

@@ -29,7 +29,10 @@ export class SuiviStatut {
     demander: (reference: string) => Promise<Paiement>,
     changement: (paiement: Paiement, essais: number) => void,
     horloge: Horloge = horlogeReelle,
+    /** Requests the payment's age already stands for: a payment found again goes on from there. */
+    dejaFaits = 0,
   ) {
+    this.nombre = dejaFaits;
     this.courant = premier;
     this.demander = demander;
     this.changement = changement;

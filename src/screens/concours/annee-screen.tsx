@@ -7,6 +7,7 @@ import { Loader, MessageView } from "../../widgets/common.tsx";
 import { BadgeDemo } from "../../widgets/concours-card.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { useAccesOuvert } from "../../widgets/s-abonner.ts";
 import { AvisHorsLigne } from "./avis-hors-ligne.tsx";
 import { EpreuveCard } from "./epreuve-card.tsx";
 import "./concours.css";
@@ -55,6 +56,8 @@ interface EpreuvesProps {
 
 function Epreuves({ detail, copieDu, concours, annee, reload }: EpreuvesProps) {
   const gardes = useGardes();
+  // The access just bought opens the locked papers at once.
+  useAccesOuvert(() => void reload());
   if (detail.epreuves.length === 0) {
     return (
       <MessageView
