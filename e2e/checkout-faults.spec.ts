@@ -222,6 +222,10 @@ test("a wallet payment is reviewed once: « Annuler » sends nothing, « Payer �
   await page.getByRole("dialog").getByRole("button", { name: "Payer" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
   expect(sent).toEqual([expect.objectContaining({ type: "acces", moyen: "solde" })]);
+  // The receipt: paid from the wallet, and what is left in it.
+  const recu = page.getByRole("definition");
+  await expect(recu.filter({ hasText: "Mon solde" })).toBeVisible();
+  await expect(recu.filter({ hasText: "7\u202F500 CFA" })).toBeVisible();
 });
 
 test("a payment still pending is remembered over a restart: home banner, its follow-up, and the checkout says it", async ({

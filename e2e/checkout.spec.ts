@@ -35,6 +35,11 @@ test("a training bought by mobile money ends on « Merci ! » with its reference
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/^Réf\. KRV-/)).toBeVisible();
   await expect(page.getByRole("button", { name: "Facture" })).toBeVisible();
+  const recu = page.getByRole("definition");
+  await expect(recu.filter({ hasText: "Préparation intensive au concours de l'ENAM" })).toBeVisible();
+  await expect(recu.filter({ hasText: "35\u202F000 CFA" })).toBeVisible();
+  await expect(recu.filter({ hasText: "Yas · +228 90 11 22 33" })).toBeVisible();
+  await expect(recu.filter({ hasText: /^\d\d\/\d\d\/\d{4} à \d\dh\d\d$/ })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("merci.png") });
   await page.getByRole("button", { name: "Terminé" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeHidden();
@@ -86,6 +91,10 @@ test("event tickets bought by mobile money are shown once paid", async ({ page }
   await page.locator(".ticket").nth(0).getByRole("button", { name: "Plus" }).click();
   await page.getByRole("button", { name: /^Acheter · / }).click();
   await expect(page.getByText("2 tickets")).toBeVisible();
+  // One line per kind: count × unit price.
+  const lignes = page.getByRole("region", { name: "Détail des tickets" });
+  await expect(lignes).toContainText("Entrée simple · 2 × 1\u202F000 CFA");
+  await expect(lignes).toContainText("2\u202F000 CFA");
   await page.getByRole("button", { name: "Payer · 2\u202F000 CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });
   const tickets = page.getByRole("list", { name: "Tickets" }).getByRole("listitem");
@@ -103,8 +112,11 @@ test("a refused payment says nothing was taken and « Réessayer » opens the ch
   await page.getByRole("button", { name: /^Payer · / }).click();
   await expect(page.getByRole("heading", { name: "Paiement non abouti" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("Rien n'a été débité.")).toBeVisible();
+  await expect(page.getByText("Le paiement a été refusé par l'opérateur.")).toBeVisible();
   await page.getByRole("button", { name: "Réessayer" }).click();
   await expect(page.getByRole("button", { name: "Payer · 35\u202F000 CFA" })).toBeVisible();
+  // The number typed is still there.
+  await expect(page.getByLabel("Numéro Mobile Money")).toHaveValue("90 00 00 01");
 });
 
 test("the hosted page opens, is paid, closes on its return and the status is asked at once", async ({

@@ -120,6 +120,8 @@ export interface Paiement {
   readonly ussd: string;
   readonly tickets: readonly BilletEmis[];
   readonly facture: string;
+  /** Why the payment was refused, when the service says. */
+  readonly motif: string;
 }
 
 export function paiementDe(json: unknown): Paiement {
@@ -137,6 +139,7 @@ export function paiementDe(json: unknown): Paiement {
       titulaire: asText(t.titulaire),
     })),
     facture: asText(o.facture),
+    motif: asText(o.motif),
   };
 }
 

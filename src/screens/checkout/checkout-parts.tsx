@@ -3,7 +3,7 @@ import addIcon from "@material-symbols/svg-400/rounded/add.svg";
 import phoneIcon from "@material-symbols/svg-400/rounded/mobile.svg";
 import removeIcon from "@material-symbols/svg-400/rounded/remove.svg";
 import { cfa } from "../../format.ts";
-import type { Achat } from "../../models/achat.ts";
+import type { Achat, LigneAchat } from "../../models/achat.ts";
 import type { Devis } from "../../models/paiement.ts";
 import { NetImage } from "../../widgets/common.tsx";
 import { Icon } from "../../widgets/icon.tsx";
@@ -60,6 +60,20 @@ export function ResumeAchat({
         </div>
       )}
       <p className="paiement-montant">{montant}</p>
+    </section>
+  );
+}
+
+/** One line per kind bought: count × unit price, and the line's amount. */
+export function DetailLignes({ lignes }: { lignes: readonly LigneAchat[] }) {
+  return (
+    <section className="paiement-carte paiement-devis" aria-label="Détail des tickets">
+      {lignes.map((ligne) => (
+        <p key={ligne.libelle} className="paiement-ligne">
+          <span>{`${ligne.libelle} · ${ligne.quantite} × ${cfa(ligne.prix)}`}</span>
+          <span>{cfa(ligne.quantite * ligne.prix)}</span>
+        </p>
+      ))}
     </section>
   );
 }

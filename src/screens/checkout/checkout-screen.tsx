@@ -15,7 +15,7 @@ import { Icon } from "../../widgets/icon.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { NumeroFormatter } from "../../widgets/saisies.ts";
 import { useAutrePaiement } from "./autre-paiement.tsx";
-import { ChoixMoyen, DetailDevis, ResumeAchat } from "./checkout-parts.tsx";
+import { ChoixMoyen, DetailDevis, DetailLignes, ResumeAchat } from "./checkout-parts.tsx";
 import {
   aPayer,
   ceQueDebloqueAcces,
@@ -34,7 +34,9 @@ import {
   erreurTelVisible,
   etatInitial,
   indiceOperateurVisible,
+  moyenPaye,
   refusPaiement,
+  type Saisie,
   type Transition,
   transition,
 } from "./checkout-state.ts";
@@ -64,14 +66,14 @@ const PAS_ENCORE_VU =
 const MONTANT_ILLISIBLE = "Le montant de ce paiement est illisible. Réessayez dans un instant.";
 
 /** The one screen where everything that costs money is paid. */
-export function CheckoutScreen({ achat }: { achat: Achat }) {
+export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisie | undefined }) {
   const session = useSession();
   const { preferences } = usePlatform();
   const navigator = useNavigator();
   const { lancer, estAffiche } = useEnCours();
   useAutrePaiement(achat);
 
-  const [etat, setEtat] = useState<EtatCaisse>(() => etatInitial(achat, session.user?.phone ?? ""));
+  const [etat, setEtat] = useState<EtatCaisse>(() => etatInitial(achat, session.user?.phone ?? "", saisie));
   // The state as of the last change, for the requests that follow a change at once.
   const etatRef = useRef(etat);
   const faire = (t: Transition): EtatCaisse => {
@@ -132,7 +134,16 @@ export function CheckoutScreen({ achat }: { achat: Achat }) {
   const remplacerParSuivi = (paiement: Paiement, montant: number) => {
     if (email && paiement.statut === "en_attente")
       void new PaiementsEnAttente(preferences).retenir(email, paiement, achat, montant);
-    void navigator.replace(<PaymentProgressScreen paiement={paiement} achat={achat} montant={montant} />);
+    const courant = etatRef.current;
+    void navigator.replace(
+      <PaymentProgressScreen
+        paiement={paiement}
+        achat={achat}
+        montant={montant}
+        moyen={moyenPaye(courant)}
+        saisie={{ pays: courant.pays, operateur: courant.operateur, tel: courant.tel }}
+      />,
+    );
   };
 
   const memoire = new PaiementsEnAttente(preferences);
@@ -258,6 +269,7 @@ export function CheckoutScreen({ achat }: { achat: Achat }) {
             void recalculer();
           }}
         />
+        {achat.lignes && achat.lignes.length > 0 && <DetailLignes lignes={achat.lignes} />}
         {achat.livraison && (
           <DeliverySection
             achat={achat}

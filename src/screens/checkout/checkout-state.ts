@@ -7,18 +7,28 @@ import { NumeroFormatter } from "../../widgets/saisies.ts";
 import { devisOk, type Etat, quantiteDepart, soldeSuffisant } from "./checkout-rules.ts";
 import {
   erreurTel,
+  nomCourt,
   numeroPrerempli,
   numeroValide,
   operateurAuto,
+  operateurChoisi,
   operateurUnique,
   paysChoisi,
 } from "./mobile-money-rules.ts";
+import type { MoyenPaye } from "./recu-paiement.tsx";
 
 export const CHOISIR_VILLE = "Choisissez votre ville.";
 export const CONNEXION = "Vérifiez votre connexion.";
 
 /** Where a payment request stands once its answer was lost. */
 export type Incertitude = "verification" | "introuvable";
+
+/** The mobile-money choice as typed, kept when a refused payment is tried again. */
+export interface Saisie {
+  readonly pays: string;
+  readonly operateur: string;
+  readonly tel: string;
+}
 
 export interface EtatCaisse extends Etat {
   readonly moyens: readonly Pays[] | null;
@@ -73,7 +83,7 @@ export type Transition =
   | { readonly type: "reponsePerdue" }
   | { readonly type: "introuvable" };
 
-export function etatInitial(achat: Achat, telephoneCompte: string): EtatCaisse {
+export function etatInitial(achat: Achat, telephoneCompte: string, saisie?: Saisie): EtatCaisse {
   return {
     qte: quantiteDepart(achat),
     ville: "",
@@ -86,9 +96,9 @@ export function etatInitial(achat: Achat, telephoneCompte: string): EtatCaisse {
     moyens: null,
     erreurMoyens: null,
     moyensEnCours: false,
-    pays: "tg",
-    operateur: "",
-    tel: numeroPrerempli(telephoneCompte),
+    pays: saisie?.pays ?? "tg",
+    operateur: saisie?.operateur ?? "",
+    tel: saisie?.tel ?? numeroPrerempli(telephoneCompte),
     promo: "",
     messagePromo: null,
     avecSolde: false,
@@ -241,4 +251,13 @@ export function refusPaiement(achat: Achat, etat: EtatCaisse): string | null {
   return etat.operateur === ""
     ? "Choisissez un opérateur"
     : (erreurTel(pays, etat.operateur, chiffres(etat)) ?? "Numéro invalide");
+}
+
+/** How the payment being sent is made, as its receipt says it. */
+export function moyenPaye(etat: EtatCaisse): MoyenPaye {
+  if (etat.avecSolde) return { libelle: "Mon solde", solde: true };
+  const pays = paysChoisi(etat.moyens, etat.pays);
+  const operateur = operateurChoisi(pays, etat.operateur);
+  const numero = `+${pays.indicatif} ${etat.tel}`;
+  return { libelle: operateur ? `${nomCourt(operateur.nom)} · ${numero}` : numero, solde: false };
 }

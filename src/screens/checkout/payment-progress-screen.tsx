@@ -14,8 +14,10 @@ import { PaiementsEnAttente } from "../../services/paiements-en-attente.ts";
 import { BarrePage } from "../../widgets/barre-page.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
+import type { Saisie } from "./checkout-state.ts";
 import { FedaPayScreen, PAGE_INCONNUE } from "./fedapay-screen.tsx";
-import { INTERVALLE_MS, tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
+import { INTERVALLE_MS, montantSuivi, tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
+import { type MoyenPaye, RecuPaiement } from "./recu-paiement.tsx";
 import { SuiviStatut } from "./suivi-statut.ts";
 
 export interface PaymentProgressProps {
@@ -25,10 +27,14 @@ export interface PaymentProgressProps {
   montant: number;
   /** When the payment was sent, in ms since the epoch, when it is followed again later. */
   depuis?: number;
+  /** How it was paid, when the checkout that sent it says. */
+  moyen?: MoyenPaye;
+  /** What was typed, kept for « Réessayer ». */
+  saisie?: Saisie;
 }
 
 /** Follows a payment the service accepted until it is paid, refused or left pending. */
-export function PaymentProgressScreen({ paiement, achat, montant, depuis }: PaymentProgressProps) {
+export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen, saisie }: PaymentProgressProps) {
   const session = useSession({ ecoute: false });
   const { urlLauncher, preferences } = usePlatform();
   const navigator = useNavigator();
@@ -39,7 +45,7 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis }: Paym
   );
   const [essais, setEssais] = useState(dejaFaits);
   // Paid, and what it changes reloaded: only then is "Merci !" said.
-  const [regle, setRegle] = useState(paiement.statut === "paye");
+  const [regle, setRegle] = useState<Date | null>(null);
   const [pageRefusee, setPageRefusee] = useState(false);
   const suivi = useRef<SuiviStatut | null>(null);
   const pageOuverte = useRef(false);
@@ -51,6 +57,12 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis }: Paym
     const email = session.user?.email;
     const memoire = new PaiementsEnAttente(preferences);
     let statutConnu = paiement.statut;
+    // What a payment changes (access, wallet, the user's rights) is reloaded before « Merci ! ».
+    const regler = () =>
+      void Promise.all([session.refreshUser(), session.chargerSolde(), session.chargerAbonnement()]).then(() => {
+        if (affiche) setRegle(new Date());
+      });
+    if (paiement.statut === "paye") regler();
     const statuts = new SuiviStatut(
       paiement,
       (reference) => statutPaiement(session.api, reference),
@@ -60,11 +72,7 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis }: Paym
         setP(suivant);
         if (statutConnu === "en_attente" && suivant.statut !== "en_attente") {
           if (email) void memoire.oublier(email, suivant.reference);
-          if (suivant.statut === "paye") {
-            void Promise.all([session.refreshUser(), session.chargerSolde(), session.chargerAbonnement()]).then(() => {
-              if (affiche) setRegle(true);
-            });
-          }
+          if (suivant.statut === "paye") regler();
         }
         statutConnu = suivant.statut;
       },
@@ -94,7 +102,7 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis }: Paym
   // The access opens what was locked: back to the page that asked for it, now open.
   const terminer = () => (achat.type === "acces" ? close() : navigator.popToFirst());
   // Until what it changes is reloaded, a paid payment still shows as being checked.
-  const vu = etatDe(p) === "paye" && !regle ? { ...p, statut: "en_attente" } : p;
+  const vu = etatDe(p) === "paye" && regle === null ? { ...p, statut: "en_attente" } : p;
   const etat = etatDe(vu);
   return (
     <div className="paiement-page">
@@ -136,6 +144,17 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis }: Paym
             ))}
           </ul>
         )}
+        {etat === "echoue" && p.motif !== "" && <p className="suivi-texte">{p.motif}</p>}
+        {etat === "paye" && regle !== null && (
+          <RecuPaiement
+            quoi={achat.titre}
+            montant={montantSuivi(p, montant)}
+            moyen={moyen ?? null}
+            payeLe={regle}
+            reference={p.reference}
+            nouveauSolde={moyen?.solde || achat.type === "depot" ? session.solde : null}
+          />
+        )}
         <p className="suivi-reference">{`Réf. ${p.reference}`}</p>
       </div>
       <div className="paiement-barre suivi-barre">
@@ -160,7 +179,7 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis }: Paym
           <button
             type="button"
             className="bouton-plein suivi-bouton"
-            onClick={() => void navigator.replace(<CheckoutScreen achat={achat} />)}
+            onClick={() => void navigator.replace(<CheckoutScreen achat={achat} saisie={saisie} />)}
           >
             Réessayer
           </button>
