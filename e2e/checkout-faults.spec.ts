@@ -141,9 +141,22 @@ test("a lost answer is « maybe sent »: the history is looked at and no second 
   const sent = paymentPosts(page);
   // The service makes the payment, but its answer comes after the app has stopped waiting.
   await request.post("/__demo/faults", { data: { path: "paiements/", method: "POST", delayMs: 27_000, times: 1 } });
+  // The history's first answer is held until the message was seen.
+  let relacher: () => void = () => undefined;
+  const retenue = new Promise<void>((resolve) => (relacher = resolve));
+  await page.route(
+    "**/historique/?type=tous",
+    async (route) => {
+      await retenue;
+      await route.continue();
+    },
+    { times: 1 },
+  );
   await page.getByRole("button", { name: /^Payer · / }).click();
   await expect(page.getByText(/^Le paiement a peut-être été envoyé/)).toBeVisible({ timeout: 40_000 });
+  await expect(page.getByRole("button", { name: /^Payer/ })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("peut-etre-envoye.png") });
+  relacher();
   // Found in the history: its follow-up, and no second request.
   await expect(page.getByRole("heading", { name: /Confirmez sur votre téléphone|Merci !/ })).toBeVisible({
     timeout: 20_000,
@@ -264,4 +277,31 @@ test("a payment still pending is remembered over a restart: home banner, its fol
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
   await page.getByRole("button", { name: "Terminé" }).click();
   await expect(banniere).toBeHidden();
+});
+
+test("Wave: leaving the hosted page unpaid says to finish there, reopens it, and « J'ai confirmé » shows it checks", async ({
+  page,
+  request,
+}, testInfo) => {
+  await signIn(page, KOFFI);
+  await buyTraining(page);
+  await page.getByLabel("Pays").selectOption("ci");
+  await page.getByRole("button", { name: "Wave" }).click();
+  await page.getByLabel("Numéro Mobile Money").fill("0512345678");
+  await page.getByRole("button", { name: "Wave" }).click();
+  await page.getByRole("button", { name: /^Payer · / }).click();
+  const frame = page.frameLocator('iframe[title="Paiement"]');
+  await expect(frame.getByRole("button", { name: /^Payer 35/ })).toBeVisible();
+  // The buyer leaves the page without paying.
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await expect(page.getByRole("heading", { name: "Terminez sur la page de paiement" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Confirmez sur votre téléphone" })).toHaveCount(0);
+  await request.post("/__demo/faults", { data: { path: "paiements/KRV-*", method: "GET", delayMs: 1500, times: 1 } });
+  await page.getByRole("button", { name: "J'ai confirmé" }).click();
+  await expect(page.getByRole("button", { name: "Vérification…" })).toBeDisabled();
+  await expect(page.getByRole("button", { name: "J'ai confirmé" })).toBeEnabled();
+  await page.screenshot({ path: testInfo.outputPath("wave-quittee.png") });
+  await page.getByRole("button", { name: "Rouvrir la page de paiement" }).click();
+  await frame.getByRole("button", { name: /^Payer 35/ }).click();
+  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
 });

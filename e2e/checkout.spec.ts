@@ -158,8 +158,9 @@ test("a delivered product is priced after a town, a tap on the map, a pin drag a
   await page.getByRole("application", { name: "Carte de livraison" }).click({ position: { x: 200, y: 200 } });
   const body = (await quote).postDataJSON();
   expect(String(body.lat)).toMatch(/^-?\d+(\.\d{1,6})?$/);
-  await expect(page.getByText("Ma position", { exact: true })).toBeVisible();
+  // The tapped point reads as its place, not as the phone's position.
   await expect(page.getByText(/^Près de /)).toBeVisible();
+  await expect(page.getByText("Ma position", { exact: true })).toHaveCount(0);
   await expect(pay).not.toHaveText(parKara ?? "");
   await page.screenshot({ path: testInfo.outputPath("livraison.png") });
 
@@ -190,6 +191,13 @@ test("a delivered product is priced after a town, a tap on the map, a pin drag a
   await page.getByRole("button", { name: "Akpakpa, Cotonou" }).click();
   expect(asked.filter((path) => path === "lieux/")).toEqual(["lieux/"]);
   await expect(page.getByText("Akpakpa, Cotonou", { exact: true })).toBeVisible();
+  // The town list is still reachable.
+  await page.getByRole("button", { name: "Choisir une ville" }).click();
+  const parVille = page.waitForRequest((request) => request.url().endsWith("/paiements/devis/"));
+  await page.getByLabel("Ville").selectOption("Kara");
+  expect((await parVille).postDataJSON()).toMatchObject({ ville: "Kara" });
+  expect((await parVille).postDataJSON().lat).toBeUndefined();
+  await expect(pay).toHaveText(parKara ?? "");
   await page.getByLabel("Numéro Mobile Money").fill("90112233");
   await pay.click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });

@@ -49,6 +49,10 @@ export function DeliverySection({
   const [aucunLieu, setAucunLieu] = useState(false);
   const [nomLieu, setNomLieu] = useState("");
   const [localisation, setLocalisation] = useState(false);
+  // The point came from the phone's position, not from the map or a search.
+  const [parPosition, setParPosition] = useState(false);
+  // The town list asked for again while a point is set.
+  const [villesOuvertes, setVillesOuvertes] = useState(false);
   const delai = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const affiche = useRef(true);
   const rechercheRef = useRef("");
@@ -68,8 +72,13 @@ export function DeliverySection({
     );
   };
 
-  const _placer = (brut: Point, { nom = "", centrer = false }: { nom?: string; centrer?: boolean } = {}) => {
+  const _placer = (
+    brut: Point,
+    { nom = "", centrer = false, position = false }: { nom?: string; centrer?: boolean; position?: boolean } = {},
+  ) => {
     const cible = { lat: arrondi6(brut.lat), lng: arrondi6(brut.lng) };
+    setParPosition(position);
+    setVillesOuvertes(false);
     pointRef.current = cible;
     setNomLieu(nom);
     setResultats([]);
@@ -84,7 +93,7 @@ export function DeliverySection({
     const position = await localiser(geolocation);
     if (!affiche.current) return;
     if (position === null) onLocalisationEchec(demandee);
-    else _placer(position, { centrer: true });
+    else _placer(position, { centrer: true, position: true });
     setLocalisation(false);
   };
 
@@ -144,10 +153,15 @@ export function DeliverySection({
     <section className="paiement-carte livraison" aria-label="Livraison">
       <h2 className="livraison-titre">Livraison</h2>
       <div className="livraison-ligne">
-        {point ? (
+        {point && !villesOuvertes ? (
           <p className="livraison-ma-position">
             <Icon shape={pinIcon} size={20} color="var(--vert)" />
-            Ma position
+            <span className="livraison-lieu">
+              {parPosition ? "Ma position" : nomLieu || "Point choisi sur la carte"}
+            </span>
+            <button type="button" className="livraison-changer" onClick={() => setVillesOuvertes(true)}>
+              Choisir une ville
+            </button>
           </p>
         ) : (
           <label className="champ livraison-ville">
@@ -223,7 +237,8 @@ export function DeliverySection({
           )}
         </div>
       </div>
-      {nomLieu !== "" && (
+      {/* Under the map when the box above does not say it already. */}
+      {nomLieu !== "" && (parPosition || villesOuvertes) && (
         <p className="livraison-nom">
           <Icon shape={pinIcon} size={18} color="var(--erreur)" />
           <strong>{nomLieu}</strong>

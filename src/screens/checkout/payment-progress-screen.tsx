@@ -47,6 +47,7 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
   // Paid, and what it changes reloaded: only then is "Merci !" said.
   const [regle, setRegle] = useState<Date | null>(null);
   const [pageRefusee, setPageRefusee] = useState(false);
+  const [verification, setVerification] = useState(false);
   const suivi = useRef<SuiviStatut | null>(null);
   const pageOuverte = useRef(false);
   const { close } = useLayer();
@@ -86,7 +87,7 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
       pageOuverte.current = true;
       // Only the provider's own page is ever shown; any other address is not opened at all.
       if (filtrerNavigation(paiement.urlFedapay) === "autoriser") {
-        void navigator.push(<FedaPayScreen url={paiement.urlFedapay} />).then(() => void suivi.current?._poll());
+        void ouvrirPage();
       } else {
         setPageRefusee(true);
         void statuts._poll();
@@ -98,6 +99,23 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
       if (suivi.current === statuts) suivi.current = null;
     };
   }, []);
+
+  // The hosted page shown, then a status request at once when it closes, whatever the reason.
+  const ouvrirPage = async () => {
+    await navigator.push(<FedaPayScreen url={paiement.urlFedapay} />);
+    await suivi.current?._poll();
+  };
+  const hebergee = paiement.urlFedapay !== "" && !pageRefusee;
+
+  /** "J'ai confirmé": a status request now, shown as being checked until it answers. */
+  const verifier = async () => {
+    setVerification(true);
+    try {
+      await suivi.current?._poll();
+    } finally {
+      setVerification(false);
+    }
+  };
 
   // The access opens what was locked: back to the page that asked for it, now open.
   const terminer = () => (achat.type === "acces" ? close() : navigator.popToFirst());
@@ -119,8 +137,8 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
           {etat === "echoue" && <Icon shape={closeIcon} size={64} color="var(--erreur)" />}
           {etat === "en_attente" && <Rond taille={64} couleur="var(--vert)" />}
         </div>
-        <h2 className="suivi-titre">{titreSuivi(etat, achat)}</h2>
-        <p className="suivi-texte">{texteSuivi(vu, achat, montant)}</p>
+        <h2 className="suivi-titre">{titreSuivi(etat, achat, hebergee)}</h2>
+        <p className="suivi-texte">{texteSuivi(vu, achat, montant, hebergee)}</p>
         {pageRefusee && etat === "en_attente" && (
           <p className="suivi-avertissement" role="alert">
             {PAGE_INCONNUE}
@@ -185,9 +203,23 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
           </button>
         )}
         {etat === "en_attente" && (
-          <button type="button" className="bouton-contour suivi-bouton" onClick={() => void suivi.current?._poll()}>
-            J'ai confirmé
-          </button>
+          <>
+            {hebergee && (
+              <button type="button" className="bouton-plein suivi-bouton" onClick={() => void ouvrirPage()}>
+                Rouvrir la page de paiement
+              </button>
+            )}
+            <button
+              type="button"
+              className="bouton-contour suivi-bouton"
+              disabled={verification}
+              aria-busy={verification}
+              onClick={() => void verifier()}
+            >
+              {verification && <Rond taille={18} couleur="var(--vert)" />}
+              {verification ? "Vérification…" : "J'ai confirmé"}
+            </button>
+          </>
         )}
       </div>
     </div>

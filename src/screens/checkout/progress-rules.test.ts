@@ -34,6 +34,11 @@ describe("the payment follow-up", () => {
     expect(titreSuivi("paye", { ...achat, type: "soutien" })).toBe("Merci pour votre soutien !");
     // An unknown status is shown as pending.
     expect(titreSuivi("en_attente", achat)).toBe("Confirmez sur votre téléphone");
+    // Paid on the provider's page: nothing comes to the phone.
+    expect(titreSuivi("en_attente", achat, true)).toBe("Terminez sur la page de paiement");
+    expect(texteSuivi(attente, achat, 1500, true)).toBe(
+      "Le paiement de 1\u202F500 CFA se termine sur la page de paiement. Rouvrez-la si vous l'avez quittée.",
+    );
   });
 
   it.each([["-5000"], [-5000], ["NaN"], ["cinq mille"], [null]])(
