@@ -305,3 +305,18 @@ test("Wave: leaving the hosted page unpaid says to finish there, reopens it, and
   await frame.getByRole("button", { name: /^Payer 35/ }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
 });
+
+test("a request cut before the service made anything: not found in the history, then « Payer à nouveau » pays once", async ({
+  page,
+}) => {
+  await signIn(page, KOFFI);
+  await buyTraining(page);
+  const sent = paymentPosts(page);
+  // The connection is lost on the way: the request never reaches the service.
+  await page.route(/\/paiements\/$/, (route) => route.abort("connectionreset"), { times: 1 });
+  await page.getByRole("button", { name: /^Payer · / }).click();
+  await expect(page.getByText(/Il n'apparaît pas encore dans votre historique/)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("button", { name: "Payer à nouveau · 35\u202F000 CFA" }).click();
+  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 20_000 });
+  expect(sent).toHaveLength(2);
+});
