@@ -215,11 +215,13 @@ test("a wallet payment is reviewed once: « Annuler » sends nothing, « Payer �
   page,
 }, testInfo) => {
   await signIn(page, AWA);
+  const tab = (name: string) =>
+    page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name });
+  // Her history, seen before the payment, shows it once settled.
+  await tab("Historique").click();
+  await expect(page.locator(".hist-ligne")).toHaveCount(8);
   // Awa renews her access from her 12 500.
-  await page
-    .getByRole("navigation", { name: "Navigation principale" })
-    .getByRole("button", { name: "Concours" })
-    .click();
+  await tab("Concours").click();
   await page.getByRole("button", { name: /^Abonnement : actif jusqu'au / }).click();
   await expect(page.getByRole("button", { name: /Mon solde/ })).toHaveAttribute("aria-pressed", "true");
   const sent = paymentPosts(page);
@@ -239,6 +241,10 @@ test("a wallet payment is reviewed once: « Annuler » sends nothing, « Payer �
   const recu = page.getByRole("definition");
   await expect(recu.filter({ hasText: "Mon solde" })).toBeVisible();
   await expect(recu.filter({ hasText: "7\u202F500 CFA" })).toBeVisible();
+  await page.getByRole("button", { name: "Terminé" }).click();
+  await tab("Historique").click();
+  await expect(page.locator(".hist-ligne")).toHaveCount(9);
+  await expect(page.locator(".hist-ligne").first()).toContainText("Abonnement Accès Épreuves");
 });
 
 test("a payment still pending is remembered over a restart: home banner, its follow-up, and the checkout says it", async ({

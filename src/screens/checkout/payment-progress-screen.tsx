@@ -11,6 +11,7 @@ import { filtrerNavigation } from "../../platform/hosted-page.ts";
 import { CheckoutScreen } from "../../routes.ts";
 import { statutPaiement } from "../../services/paiements.ts";
 import { PaiementsEnAttente } from "../../services/paiements-en-attente.ts";
+import { signalerPaiementRegle } from "../../services/paiements-regles.ts";
 import { BarrePage } from "../../widgets/barre-page.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
@@ -61,6 +62,7 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
     // What a payment changes (access, wallet, the user's rights) is reloaded before « Merci ! ».
     const regler = () =>
       void Promise.all([session.refreshUser(), session.chargerSolde(), session.chargerAbonnement()]).then(() => {
+        signalerPaiementRegle();
         if (affiche) setRegle(new Date());
       });
     if (paiement.statut === "paye") regler();
@@ -74,6 +76,7 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
         if (statutConnu === "en_attente" && suivant.statut !== "en_attente") {
           if (email) void memoire.oublier(email, suivant.reference);
           if (suivant.statut === "paye") regler();
+          else signalerPaiementRegle();
         }
         statutConnu = suivant.statut;
       },
