@@ -326,3 +326,15 @@ test("a request cut before the service made anything: not found in the history, 
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 20_000 });
   expect(sent).toHaveLength(2);
 });
+
+test("Bénin: its one operator is chosen at once and a 10-digit MTN number pays", async ({ page }) => {
+  await signIn(page, KOFFI);
+  await buyTraining(page);
+  await page.getByLabel("Pays").selectOption("bj");
+  await expect(page.getByRole("button", { name: "MTN MoMo" })).toHaveAttribute("aria-pressed", "true");
+  await page.getByLabel("Numéro Mobile Money").fill("0197123456");
+  await expect(page.getByLabel("Numéro Mobile Money")).toHaveValue("01 97 12 34 56");
+  await page.getByRole("button", { name: /^Payer · / }).click();
+  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("definition").filter({ hasText: "MTN MoMo · +229 01 97 12 34 56" })).toBeVisible();
+});

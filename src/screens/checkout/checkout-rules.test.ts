@@ -3,6 +3,7 @@ import type { Achat } from "../../models/achat.ts";
 import { devisDe } from "../../models/paiement.ts";
 import {
   aPayer,
+  ceQueDebloqueAcces,
   corpsRequete,
   devisOk,
   type Etat,
@@ -84,5 +85,18 @@ describe("derived amounts", () => {
     expect(devisOk(achat, { ...etat, devis })).toBe(true);
     expect(devisOk(achat, { ...etat, devis, erreurDevis: "Vérifiez votre connexion." })).toBe(false);
     expect(devisOk({ ...achat, livraison: false }, etat)).toBe(true);
+  });
+});
+
+describe("what the yearly access opens", () => {
+  const maintenant = new Date(2026, 11, 21);
+  it.each<[string, Date | null, string]>([
+    ["without an access, a year from today", null, "21 décembre 2027"],
+    ["after an access already ended, a year from today", new Date(2026, 0, 5), "21 décembre 2027"],
+    ["with an access still running, a year from its end", new Date(2027, 7, 31), "31 août 2028"],
+  ])("%s", (_nom, fin, jusqua) => {
+    expect(ceQueDebloqueAcces(fin, maintenant)).toBe(
+      `Toutes les épreuves et tous les corrigés de tous les concours, pendant un an : jusqu'au ${jusqua}.`,
+    );
   });
 });
