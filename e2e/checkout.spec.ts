@@ -35,6 +35,11 @@ test("a training bought by mobile money ends on « Merci ! » with its reference
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/^Réf\. KRV-/)).toBeVisible();
   await expect(page.getByRole("button", { name: "Facture" })).toBeVisible();
+  const recu = page.getByRole("definition");
+  await expect(recu.filter({ hasText: "Préparation intensive au concours de l'ENAM" })).toBeVisible();
+  await expect(recu.filter({ hasText: "35\u202F000 CFA" })).toBeVisible();
+  await expect(recu.filter({ hasText: "Yas · +228 90 11 22 33" })).toBeVisible();
+  await expect(recu.filter({ hasText: /^\d\d\/\d\d\/\d{4} à \d\dh\d\d$/ })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("merci.png") });
   await page.getByRole("button", { name: "Terminé" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeHidden();
@@ -45,7 +50,7 @@ test("the wallet is chosen while it covers the amount and dropped when the quant
   await openEntry(page, "Boutique", /Recueil de dictées/);
   await page.getByRole("button", { name: "Commander" }).click();
   // No position in this browser: the town list stays.
-  await expect(page.getByText("Choisissez votre ville.")).toBeVisible();
+  await expect(page.getByLabel("Ville")).toBeVisible();
   const wallet = page.getByRole("button", { name: /Mon solde/ });
   await expect(wallet).toHaveAttribute("aria-pressed", "true");
   await page.getByLabel("Ville").selectOption("Lomé");
@@ -86,6 +91,10 @@ test("event tickets bought by mobile money are shown once paid", async ({ page }
   await page.locator(".ticket").nth(0).getByRole("button", { name: "Plus" }).click();
   await page.getByRole("button", { name: /^Acheter · / }).click();
   await expect(page.getByText("2 tickets")).toBeVisible();
+  // One line per kind: count × unit price.
+  const lignes = page.getByRole("region", { name: "Détail des tickets" });
+  await expect(lignes).toContainText("Entrée simple · 2 × 1\u202F000 CFA");
+  await expect(lignes).toContainText("2\u202F000 CFA");
   await page.getByRole("button", { name: "Payer · 2\u202F000 CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });
   const tickets = page.getByRole("list", { name: "Tickets" }).getByRole("listitem");
@@ -103,8 +112,11 @@ test("a refused payment says nothing was taken and « Réessayer » opens the ch
   await page.getByRole("button", { name: /^Payer · / }).click();
   await expect(page.getByRole("heading", { name: "Paiement non abouti" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("Rien n'a été débité.")).toBeVisible();
+  await expect(page.getByText("Le paiement a été refusé par l'opérateur.")).toBeVisible();
   await page.getByRole("button", { name: "Réessayer" }).click();
   await expect(page.getByRole("button", { name: "Payer · 35\u202F000 CFA" })).toBeVisible();
+  // The number typed is still there.
+  await expect(page.getByLabel("Numéro Mobile Money")).toHaveValue("90 00 00 01");
 });
 
 test("the hosted page opens, is paid, closes on its return and the status is asked at once", async ({
@@ -115,7 +127,7 @@ test("the hosted page opens, is paid, closes on its return and the status is ask
   await page.getByRole("button", { name: "Acheter la formation" }).click();
   await page.getByLabel("Pays").selectOption("ci");
   // The digits point to Orange Money; choosing Wave afterwards keeps the number.
-  await page.getByLabel("Numéro Mobile Money").fill("07123456");
+  await page.getByLabel("Numéro Mobile Money").fill("0712345678");
   await expect(page.getByRole("button", { name: "Orange Money" })).toHaveAttribute("aria-pressed", "true");
   await page.getByRole("button", { name: "Wave" }).click();
   const statusAsked = page.waitForRequest((request) => /\/paiements\/KRV-[\d-]+\/$/.test(request.url()));
@@ -135,7 +147,7 @@ test("a delivered product is priced after a town, a tap on the map, a pin drag a
   await signIn(page, KOFFI);
   await openEntry(page, "Boutique", /Annales corrigées BAC D — Mathématiques/);
   await page.getByRole("button", { name: "Commander" }).click();
-  await expect(page.getByText("Choisissez votre ville.")).toBeVisible();
+  await expect(page.getByLabel("Ville")).toBeVisible();
   const pay = page.getByRole("button", { name: /^Payer · / });
   await expect(pay).toBeDisabled();
   await page.getByLabel("Ville").selectOption("Kara");
@@ -146,8 +158,9 @@ test("a delivered product is priced after a town, a tap on the map, a pin drag a
   await page.getByRole("application", { name: "Carte de livraison" }).click({ position: { x: 200, y: 200 } });
   const body = (await quote).postDataJSON();
   expect(String(body.lat)).toMatch(/^-?\d+(\.\d{1,6})?$/);
-  await expect(page.getByText("Ma position", { exact: true })).toBeVisible();
+  // The tapped point reads as its place, not as the phone's position.
   await expect(page.getByText(/^Près de /)).toBeVisible();
+  await expect(page.getByText("Ma position", { exact: true })).toHaveCount(0);
   await expect(pay).not.toHaveText(parKara ?? "");
   await page.screenshot({ path: testInfo.outputPath("livraison.png") });
 
@@ -178,6 +191,13 @@ test("a delivered product is priced after a town, a tap on the map, a pin drag a
   await page.getByRole("button", { name: "Akpakpa, Cotonou" }).click();
   expect(asked.filter((path) => path === "lieux/")).toEqual(["lieux/"]);
   await expect(page.getByText("Akpakpa, Cotonou", { exact: true })).toBeVisible();
+  // The town list is still reachable.
+  await page.getByRole("button", { name: "Choisir une ville" }).click();
+  const parVille = page.waitForRequest((request) => request.url().endsWith("/paiements/devis/"));
+  await page.getByLabel("Ville").selectOption("Kara");
+  expect((await parVille).postDataJSON()).toMatchObject({ ville: "Kara" });
+  expect((await parVille).postDataJSON().lat).toBeUndefined();
+  await expect(pay).toHaveText(parKara ?? "");
   await page.getByLabel("Numéro Mobile Money").fill("90112233");
   await pay.click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });
@@ -265,7 +285,7 @@ test("failures keep the form filled: a lost quote keeps the last price, a failed
   expect(sent).toHaveLength(2);
 });
 
-test("without the payment means, the reason shows at the foot and the wallet still pays", async ({
+test("without the payment means, the mobile-money part says why with « Réessayer » and the wallet still pays", async ({
   page,
   request,
 }, testInfo) => {
@@ -275,11 +295,19 @@ test("without the payment means, the reason shows at the foot and the wallet sti
   await page.locator(".ticket").nth(0).getByRole("button", { name: "Plus" }).click();
   await request.post("/__demo/faults", { data: { path: "paiements/moyens/", status: 503 } });
   await page.getByRole("button", { name: /^Acheter · / }).click();
-  await expect(page.getByRole("alert")).toHaveText("Erreur simulée par le service de démonstration.");
+  const wallet = page.getByRole("button", { name: /Mon solde/ });
+  await expect(wallet).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "Mobile Money" }).click();
+  await expect(page.getByRole("alert")).toContainText("Erreur simulée par le service de démonstration.");
   await expect(page.getByLabel("Numéro Mobile Money")).toHaveCount(0);
-  await expect(page.getByRole("button", { name: /Mon solde/ })).toHaveAttribute("aria-pressed", "true");
   await page.screenshot({ path: testInfo.outputPath("sans-moyens.png") });
+  // Back again: the means load and the form is whole.
+  await request.post("/__demo/faults", { data: { clear: true } });
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(page.getByLabel("Numéro Mobile Money")).toBeVisible();
+  await wallet.click();
   await page.getByRole("button", { name: "Payer · 1\u202F000 CFA" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Payer" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
   await expect(page.getByRole("list", { name: "Tickets" }).getByRole("listitem")).toHaveCount(1);
 });

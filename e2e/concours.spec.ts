@@ -84,7 +84,9 @@ test("reads a free paper; a locked one leads to the access checkout, after which
   await page.getByRole("button", { name: "Payer · 5\u202F000 CFA" }).click();
   await page.getByRole("button", { name: "Terminé" }).click({ timeout: 15_000 });
 
-  await ouvrirAnnee(page, "École Nationale d'Administration et de Magistrature", "2025");
+  // Back on the year, the paper now open.
+  await expect(page.getByRole("heading", { name: "ENAM — Session 2025" })).toBeVisible();
+  await expect(epreuve(page, "Droit constitutionnel").getByRole("img", { name: "Verrouillé" })).toHaveCount(0);
   await epreuve(page, "Droit constitutionnel").getByRole("button", { name: "Lire le sujet" }).click();
   await expect(page.getByText(/^Page 1 \/ \d+$/)).toBeVisible();
 });

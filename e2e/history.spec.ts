@@ -140,7 +140,9 @@ test("a pending line's « Payer maintenant » opens the hosted page and the deta
   await expect(page.getByRole("definition").filter({ hasText: /à \d\dh\d\d$/ })).toHaveCount(2);
 });
 
-test("a refused line's « Réessayer » opens the checkout at the unit price", async ({ page }, testInfo) => {
+test("a refused line's « Réessayer » opens the checkout at its old quantity, charged as shown", async ({
+  page,
+}, testInfo) => {
   await signIn(page, AWA);
   await tab(page, "Historique").click();
   await page.getByRole("button", { name: "Lot de 10 cahiers 200 pages" }).click();
@@ -150,8 +152,23 @@ test("a refused line's « Réessayer » opens the checkout at the unit price", a
   await page.screenshot({ path: testInfo.outputPath("detail-refuse.png") });
   await page.getByRole("button", { name: "Réessayer" }).click();
   await expect(page.getByRole("heading", { name: "Paiement" })).toBeVisible();
-  // 9 000 for three: one lot at 3 000.
-  await expect(page.getByRole("button", { name: /^Payer · 3.000 CFA$/ })).toBeVisible();
+  // Three lots at 3 000, as before: the quantity shown, the button and the request say the same.
+  await expect(page.getByLabel("Quantité")).toHaveText("3");
+  await expect(page.getByRole("button", { name: /^Payer · 9.000 CFA$/ })).toBeVisible();
+  await page.getByRole("button", { name: "Moins" }).click();
+  await expect(page.getByLabel("Quantité")).toHaveText("2");
+  const pay = page.getByRole("button", { name: /^Payer · 6.000 CFA$/ });
+  await expect(pay).toBeVisible();
+  const sent = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/paiements/"));
+  await pay.click();
+  // The wallet is debited once the buyer has seen what and how much.
+  const revue = page.getByRole("dialog");
+  await expect(revue).toContainText("Lot de 10 cahiers 200 pages × 2");
+  await expect(revue).toContainText("Votre solde : 12\u202F500 CFA → 6\u202F500 CFA");
+  await revue.getByRole("button", { name: "Payer" }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ quantite: 2, moyen: "solde" });
+  await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
+  await expect(page.getByText(/^6.000 CFA reçus\./)).toBeVisible();
 });
 
 test("a bought file opens in the reader, from the line and from its detail", async ({ page }) => {

@@ -18,6 +18,7 @@ export const PAYMENT_HOST = "checkout.fedapay.localhost";
 /** Numbers that tell the demo how a mobile-money payment ends. */
 export const NUMERO_REFUSE = "90000001";
 export const NUMERO_EN_ATTENTE = "90000002";
+const MOTIF_REFUS = "Le paiement a été refusé par l'opérateur.";
 /** Status requests answered "en_attente" before a payment settles. */
 const POLLS_BEFORE_END = 2;
 
@@ -46,10 +47,13 @@ const moyens = {
       code: "ci",
       nom: "Côte d'Ivoire",
       indicatif: "225",
-      exemple: "07 12 34 56",
+      chiffres: [10],
+      exemple: "07 12 34 56 78",
       operateurs: [
         { code: "wave_ci", nom: "Wave" },
         { code: "orange_ci", nom: "Orange Money", prefixes: ["07"] },
+        { code: "mtn_ci", nom: "MTN MoMo", prefixes: ["05"] },
+        { code: "moov_ci", nom: "Moov Money", prefixes: ["01"] },
       ],
     },
   ],
@@ -230,6 +234,7 @@ function answer(paiement: DemoPaiement) {
     telephone: paiement.moyen === "mobile" ? paiement.telephone.replace(/(\d{2})(?=\d)/g, "$1 ") : "",
     tickets: paiement.statut === "paye" ? paiement.tickets : [],
     facture: paiement.statut === "paye" ? `${paiement.origine}/factures/${paiement.reference}.pdf` : "",
+    motif: paiement.statut === "refuse" ? MOTIF_REFUS : "",
   };
   const extra: Record<string, string> = {};
   if (paiement.statut === "en_attente" && paiement.operateur === HOSTED_OPERATOR) {
@@ -297,7 +302,7 @@ function detailOf(paiement: DemoPaiement): Record<string, unknown> {
     operateur: mobile ? operatorName(paiement.operateur) : "",
     telephone: suivi.telephone,
     paye_le: paiement.payeLe ?? "",
-    motif: paiement.statut === "refuse" ? "Le paiement a été refusé par l'opérateur." : "",
+    motif: paiement.statut === "refuse" ? MOTIF_REFUS : "",
     tickets: suivi.tickets.map(({ titulaire, code }) => ({ titulaire, code })),
     url_fedapay: "url_fedapay" in suivi ? suivi.url_fedapay : "",
     abonnement: paiement.type === "acces",

@@ -1,5 +1,12 @@
 import type { JsonValue } from "./convert.ts";
 
+/** One kind of what is bought, with its count and unit price: a line of the checkout's breakdown. */
+export interface LigneAchat {
+  readonly libelle: string;
+  readonly quantite: number;
+  readonly prix: number;
+}
+
 /** What a buying path hands to the checkout; never changed once built. */
 export interface Achat {
   /** "produit", "formation", "service", "ticket", "acces", "depot", "soutien", or a retried purchase's own type. */
@@ -19,4 +26,6 @@ export interface Achat {
   readonly livraison: boolean;
   readonly lat: number | null;
   readonly lng: number | null;
+  /** The kinds bought, when there are several (tickets); shown one line each. */
+  readonly lignes?: readonly LigneAchat[];
 }

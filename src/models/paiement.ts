@@ -1,6 +1,15 @@
 // The records of the payment road: the means the service offers, a quote, a payment and its status.
 
-import { asAccountInt, asDecimal, asText, isJsonObject, type JsonObject, mapObjects, orDefault } from "./convert.ts";
+import {
+  asAccountInt,
+  asDecimal,
+  asPrice,
+  asText,
+  isJsonObject,
+  type JsonObject,
+  mapObjects,
+  orDefault,
+} from "./convert.ts";
 
 export interface Operateur {
   readonly code: string;
@@ -64,7 +73,11 @@ export interface Devis {
   readonly codePromo: string;
   readonly messagePromo: string;
   readonly depart: Point | null;
+  /** False when an amount the service sent is unreadable or negative: such a quote is never paid. */
+  readonly lisible: boolean;
 }
+
+const MONTANTS_DEVIS = ["total", "articles", "livraison", "remise"] as const;
 
 export function devisDe(json: unknown): Devis {
   const o = isJsonObject(json) ? json : {};
@@ -78,6 +91,7 @@ export function devisDe(json: unknown): Devis {
     codePromo: asText(o.code_promo),
     messagePromo: asText(o.message_promo),
     depart,
+    lisible: MONTANTS_DEVIS.every((cle) => o[cle] === undefined || o[cle] === null || asPrice(o[cle]) !== null),
   };
 }
 
@@ -100,11 +114,14 @@ export interface Paiement {
   /** As the service wrote it; "en_attente" when absent. */
   readonly statut: string;
   readonly urlFedapay: string;
-  readonly montant: number;
+  /** Null when unreadable or negative: the checkout's own amount is shown instead. */
+  readonly montant: number | null;
   readonly telephone: string;
   readonly ussd: string;
   readonly tickets: readonly BilletEmis[];
   readonly facture: string;
+  /** Why the payment was refused, when the service says. */
+  readonly motif: string;
 }
 
 export function paiementDe(json: unknown): Paiement {
@@ -113,7 +130,7 @@ export function paiementDe(json: unknown): Paiement {
     reference: asText(o.reference),
     statut: orDefault(o.statut, "en_attente", asText),
     urlFedapay: asText(o.url_fedapay),
-    montant: asDecimal(o.montant),
+    montant: asPrice(o.montant),
     telephone: asText(o.telephone),
     ussd: asText(o.ussd),
     tickets: mapObjects(o.tickets, (t) => ({
@@ -122,6 +139,7 @@ export function paiementDe(json: unknown): Paiement {
       titulaire: asText(t.titulaire),
     })),
     facture: asText(o.facture),
+    motif: asText(o.motif),
   };
 }
 

@@ -52,3 +52,20 @@ export function useSAbonner(): () => Promise<void> {
   }, []);
   return useCallback(() => sAbonner(navigator, session, () => affiche.current), [navigator, session]);
 }
+
+/**
+ * Runs `ouvert` when the yearly access becomes active while the calling view is shown, so that what
+ * it locked is shown open as soon as the payment is settled.
+ */
+export function useAccesOuvert(ouvert: () => void): void {
+  const session = useSession({ ecoute: false });
+  const rappel = useRef(ouvert);
+  rappel.current = ouvert;
+  useEffect(() => {
+    let actif = session.abonnementActif;
+    return session.subscribe(() => {
+      if (session.abonnementActif && !actif) rappel.current();
+      actif = session.abonnementActif;
+    });
+  }, [session]);
+}

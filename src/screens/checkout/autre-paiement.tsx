@@ -2,8 +2,8 @@ import { useEffect } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Achat } from "../../models/achat.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
-import { PaiementsEnAttente } from "../../services/paiements-en-attente.ts";
-import { PaymentProgressScreen } from "./payment-progress-screen.tsx";
+import { type EnAttente, PaiementsEnAttente } from "../../services/paiements-en-attente.ts";
+import { descriptionAttente, suiviDe } from "../../widgets/banniere-attente.tsx";
 
 /**
  * Before paying again for the same thing, while a payment for it is still pending and recent: the
@@ -21,9 +21,9 @@ export function useAutrePaiement(achat: Achat): void {
     let ouvert = true;
     void new PaiementsEnAttente(preferences).recentPour(email, achat).then(async (entree) => {
       if (!entree || !ouvert) return;
-      const choix = await navigator.push<string>(<QuestionAutrePaiement />, { kind: "dialog" });
+      const choix = await navigator.push<string>(<QuestionAutrePaiement entree={entree} />, { kind: "dialog" });
       if (choix !== "voir" || !ouvert || navigator.top?.id !== layer.entry?.id) return;
-      void navigator.replace(<PaymentProgressScreen paiement={entree.paiement} achat={entree.achat} />);
+      void navigator.replace(suiviDe(entree));
     });
     return () => {
       ouvert = false;
@@ -31,11 +31,12 @@ export function useAutrePaiement(achat: Achat): void {
   }, []);
 }
 
-function QuestionAutrePaiement() {
+function QuestionAutrePaiement({ entree }: { entree: EnAttente }) {
   const { close } = useLayer();
   return (
     <div className="paiement-dialogue">
       <p className="paiement-dialogue-texte">Un paiement pour cet achat est en attente.</p>
+      <p className="paiement-revue-solde">{descriptionAttente(entree)}</p>
       <div className="paiement-dialogue-actions">
         <button type="button" className="bouton-contour" onClick={() => close("nouveau")}>
           Payer à nouveau

@@ -3,22 +3,25 @@ import addIcon from "@material-symbols/svg-400/rounded/add.svg";
 import phoneIcon from "@material-symbols/svg-400/rounded/mobile.svg";
 import removeIcon from "@material-symbols/svg-400/rounded/remove.svg";
 import { cfa } from "../../format.ts";
-import type { Achat } from "../../models/achat.ts";
+import type { Achat, LigneAchat } from "../../models/achat.ts";
 import type { Devis } from "../../models/paiement.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { NetImage } from "../../widgets/net-image.tsx";
-import { _soldePossible, _soldeSuffisant, type Etat } from "./checkout-rules.ts";
+import { type Etat, soldePossible, soldeSuffisant } from "./checkout-rules.ts";
 
 /** What is bought: picture, title, quantity and the amount to pay. */
 export function ResumeAchat({
   achat,
   qte,
   montant,
+  detail,
   onQte,
 }: {
   achat: Achat;
   qte: number;
   montant: string;
+  /** What the purchase brings, when the title does not say it all. */
+  detail: string;
   onQte: (n: number) => void;
 }) {
   return (
@@ -30,6 +33,7 @@ export function ResumeAchat({
           {achat.sousTitre !== "" && <p className="paiement-resume-sous-titre">{achat.sousTitre}</p>}
         </div>
       </div>
+      {detail !== "" && <p className="paiement-resume-detail">{detail}</p>}
       {achat.parQuantite && (
         <div className="paiement-quantite">
           <button
@@ -56,6 +60,20 @@ export function ResumeAchat({
         </div>
       )}
       <p className="paiement-montant">{montant}</p>
+    </section>
+  );
+}
+
+/** One line per kind bought: count × unit price, and the line's amount. */
+export function DetailLignes({ lignes }: { lignes: readonly LigneAchat[] }) {
+  return (
+    <section className="paiement-carte paiement-devis" aria-label="Détail des tickets">
+      {lignes.map((ligne) => (
+        <p key={ligne.libelle} className="paiement-ligne">
+          <span>{`${ligne.libelle} · ${ligne.quantite} × ${cfa(ligne.prix)}`}</span>
+          <span>{cfa(ligne.quantite * ligne.prix)}</span>
+        </p>
+      ))}
     </section>
   );
 }
@@ -101,9 +119,9 @@ export function ChoixMoyen({
   avecSolde: boolean;
   onChoix: (solde: boolean) => void;
 }) {
-  if (!_soldeSuffisant(achat, etat)) {
+  if (!soldeSuffisant(achat, etat)) {
     const solde = etat.solde ?? 0;
-    return _soldePossible(achat, etat) && solde > 0 ? (
+    return soldePossible(achat, etat) && solde > 0 ? (
       <p className="paiement-insuffisant">{`Solde insuffisant : ${cfa(solde)}`}</p>
     ) : null;
   }

@@ -2,13 +2,15 @@ import { describe, expect, it } from "vitest";
 import type { Achat } from "../../models/achat.ts";
 import { devisDe } from "../../models/paiement.ts";
 import {
-  _aPayer,
-  _corps,
-  _devisOk,
-  _soldePossible,
-  _soldeSuffisant,
+  aPayer,
+  ceQueDebloqueAcces,
+  corpsRequete,
+  devisOk,
   type Etat,
   montantAffiche,
+  quantiteDepart,
+  soldePossible,
+  soldeSuffisant,
 } from "./checkout-rules.ts";
 
 const achat: Achat = {
@@ -39,8 +41,8 @@ const etat: Etat = {
 
 describe("the request body", () => {
   it("carries type, id, quantity and the trimmed town, then the point and the code when set", () => {
-    expect(_corps(achat, etat)).toEqual({ type: "produit", id: 31, quantite: 2, ville: "Kara" });
-    expect(_corps(achat, { ...etat, lat: 6.1, lng: 1.2, codePromo: "BIENVENUE10" })).toEqual({
+    expect(corpsRequete(achat, etat)).toEqual({ type: "produit", id: 31, quantite: 2, ville: "Kara" });
+    expect(corpsRequete(achat, { ...etat, lat: 6.1, lng: 1.2, codePromo: "BIENVENUE10" })).toEqual({
       type: "produit",
       id: 31,
       quantite: 2,
@@ -51,36 +53,50 @@ describe("the request body", () => {
     });
   });
 
-  it("lets the purchase's extra override its own members", () => {
-    const retry = { ...achat, extra: { quantite: 5, formule: "annuelle" } };
-    expect(_corps(retry, etat)).toMatchObject({ quantite: 5, formule: "annuelle" });
+  it("lets the purchase's extra override its own members, but never the quantity on screen", () => {
+    const retry = { ...achat, extra: { quantite: 5, formule: "annuelle", ville: "Lomé" } };
+    expect(corpsRequete(retry, etat)).toMatchObject({ quantite: 2, formule: "annuelle", ville: "Lomé" });
+    expect(quantiteDepart(retry)).toBe(5);
   });
 });
 
 describe("derived amounts", () => {
   it("pays the quote's total over the local one, and the wallet only when it covers that", () => {
-    expect(_aPayer(achat, etat)).toBe(9000);
-    expect(_soldeSuffisant(achat, etat)).toBe(true);
+    expect(aPayer(achat, etat)).toBe(9000);
+    expect(soldeSuffisant(achat, etat)).toBe(true);
     const devis = devisDe({ total: 12000, articles: 9000, livraison: 3000 });
-    expect(_aPayer(achat, { ...etat, devis })).toBe(12000);
-    expect(_soldeSuffisant(achat, { ...etat, devis })).toBe(false);
-    expect(_soldeSuffisant(achat, { ...etat, solde: null })).toBe(false);
+    expect(aPayer(achat, { ...etat, devis })).toBe(12000);
+    expect(soldeSuffisant(achat, { ...etat, devis })).toBe(false);
+    expect(soldeSuffisant(achat, { ...etat, solde: null })).toBe(false);
   });
 
   it("never offers the wallet for a top-up or a free purchase, and never writes a top-up as free", () => {
     const depot = { ...achat, type: "depot", parQuantite: false, livraison: false, prix: 0 };
-    expect(_soldePossible(depot, etat)).toBe(false);
+    expect(soldePossible(depot, etat)).toBe(false);
     expect(montantAffiche(depot, etat)).toBe("0 CFA");
     const don = { ...achat, type: "soutien", parQuantite: false, prix: 0 };
-    expect(_soldePossible(don, etat)).toBe(false);
+    expect(soldePossible(don, etat)).toBe(false);
     expect(montantAffiche(don, etat)).toBe("Gratuit");
   });
 
   it("holds a delivered purchase back until a quote without error is held", () => {
-    expect(_devisOk(achat, etat)).toBe(false);
+    expect(devisOk(achat, etat)).toBe(false);
     const devis = devisDe({ total: 9500 });
-    expect(_devisOk(achat, { ...etat, devis })).toBe(true);
-    expect(_devisOk(achat, { ...etat, devis, erreurDevis: "Vérifiez votre connexion." })).toBe(false);
-    expect(_devisOk({ ...achat, livraison: false }, etat)).toBe(true);
+    expect(devisOk(achat, { ...etat, devis })).toBe(true);
+    expect(devisOk(achat, { ...etat, devis, erreurDevis: "Vérifiez votre connexion." })).toBe(false);
+    expect(devisOk({ ...achat, livraison: false }, etat)).toBe(true);
+  });
+});
+
+describe("what the yearly access opens", () => {
+  const maintenant = new Date(2026, 11, 21);
+  it.each<[string, Date | null, string]>([
+    ["without an access, a year from today", null, "21 décembre 2027"],
+    ["after an access already ended, a year from today", new Date(2026, 0, 5), "21 décembre 2027"],
+    ["with an access still running, a year from its end", new Date(2027, 7, 31), "31 août 2028"],
+  ])("%s", (_nom, fin, jusqua) => {
+    expect(ceQueDebloqueAcces(fin, maintenant)).toBe(
+      `Toutes les épreuves et tous les corrigés de tous les concours, pendant un an : jusqu'au ${jusqua}.`,
+    );
   });
 });

@@ -1,7 +1,7 @@
 // What the checkout derives from the purchase, the quantity, the quote and the balance, and the body
 // of every request it sends.
 
-import { cfa, fcfa } from "../../format.ts";
+import { cfa, dateFr, fcfa } from "../../format.ts";
 import type { Achat } from "../../models/achat.ts";
 import type { JsonObject, JsonValue } from "../../models/convert.ts";
 import type { Devis } from "../../models/paiement.ts";
@@ -18,37 +18,51 @@ export interface Etat {
   readonly solde: number | null;
 }
 
+/**
+ * The quantity the stepper starts at: the one a purchase carries in `extra` (a retried order's),
+ * else its starting quantity; never below 1 nor above the most it allows.
+ */
 export function quantiteDepart(achat: Achat): number {
-  return Math.max(1, achat.quantiteInitiale);
+  const portee = achat.extra.quantite;
+  const voulue = typeof portee === "number" && Number.isInteger(portee) ? portee : achat.quantiteInitiale;
+  const depart = Math.max(1, voulue);
+  return achat.parQuantite ? Math.min(depart, Math.max(1, achat.quantiteMax)) : depart;
 }
 
-export function _total(achat: Achat, etat: Etat): number {
+export function totalLocal(achat: Achat, etat: Etat): number {
   return achat.parQuantite ? achat.prix * etat.qte : achat.prix;
 }
 
-export function _aPayer(achat: Achat, etat: Etat): number {
-  return etat.devis?.total ?? _total(achat, etat);
+export function aPayer(achat: Achat, etat: Etat): number {
+  return etat.devis?.total ?? totalLocal(achat, etat);
 }
 
-export function _soldePossible(achat: Achat, etat: Etat): boolean {
-  return achat.type !== "depot" && _aPayer(achat, etat) > 0;
+/** An amount that can be paid: a number, not negative; a quote with an unreadable amount is not. */
+export function montantLisible(achat: Achat, etat: Etat): boolean {
+  if (etat.devis && !etat.devis.lisible) return false;
+  const montant = aPayer(achat, etat);
+  return Number.isFinite(montant) && montant >= 0;
 }
 
-export function _soldeSuffisant(achat: Achat, etat: Etat): boolean {
-  return _soldePossible(achat, etat) && _aPayer(achat, etat) <= (etat.solde ?? 0);
+export function soldePossible(achat: Achat, etat: Etat): boolean {
+  return achat.type !== "depot" && aPayer(achat, etat) > 0;
 }
 
-export function _promoPossible(achat: Achat): boolean {
+export function soldeSuffisant(achat: Achat, etat: Etat): boolean {
+  return soldePossible(achat, etat) && aPayer(achat, etat) <= (etat.solde ?? 0);
+}
+
+export function promoPossible(achat: Achat): boolean {
   return achat.type !== "depot";
 }
 
-export function _devisOk(achat: Achat, etat: Etat): boolean {
+export function devisOk(achat: Achat, etat: Etat): boolean {
   return !achat.livraison || (etat.devis !== null && !etat.erreurDevis);
 }
 
 /** The amount as the card and the button show it: a top-up is never "Gratuit". */
 export function montantAffiche(achat: Achat, etat: Etat): string {
-  const montant = _aPayer(achat, etat);
+  const montant = aPayer(achat, etat);
   return achat.type === "depot" ? cfa(montant) : fcfa(montant);
 }
 
@@ -58,8 +72,11 @@ export function verbe(achat: Achat): string {
   return "Payer";
 }
 
-/** The body of every request, built afresh; the purchase's `extra` comes last and wins. */
-export function _corps(achat: Achat, etat: Etat): JsonObject {
+/**
+ * The body of every request, built afresh; the purchase's `extra` comes last and wins, except for the
+ * quantity: the one on screen is the one charged.
+ */
+export function corpsRequete(achat: Achat, etat: Etat): JsonObject {
   const corps: Record<string, JsonValue> = {
     type: achat.type,
     id: achat.id,
@@ -71,11 +88,18 @@ export function _corps(achat: Achat, etat: Etat): JsonObject {
     corps.lng = etat.lng;
   }
   if (etat.codePromo !== "") corps.code_promo = etat.codePromo;
-  return { ...corps, ...achat.extra };
+  return { ...corps, ...achat.extra, quantite: etat.qte };
 }
 
 /** Whether a quote is to be asked for; false drops the quote and asks nothing. */
 export function devisNecessaire(achat: Achat, etat: Etat, code: string | undefined): boolean {
   if (!achat.livraison) return etat.codePromo !== "" || code !== undefined;
   return (etat.lat !== null && etat.lng !== null) || etat.ville.trim() !== "";
+}
+
+/** What the yearly access opens, and until when: a year from the end of the access still running. */
+export function ceQueDebloqueAcces(fin: Date | null, maintenant: Date): string {
+  const jusqua = new Date(fin !== null && fin > maintenant ? fin : maintenant);
+  jusqua.setFullYear(jusqua.getFullYear() + 1);
+  return `Toutes les épreuves et tous les corrigés de tous les concours, pendant un an : jusqu'au ${dateFr(jusqua, "d MMMM yyyy")}.`;
 }

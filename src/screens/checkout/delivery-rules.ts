@@ -26,7 +26,7 @@ export const CENTRE_DEFAUT: Point = { lat: 6.1753, lng: 1.2128 };
 export const DEBOUNCE_MS = 400;
 
 /** The seller's point: from the quote first, else from the purchase. */
-export function _depart(devis: Devis | null, achat: Achat): Point | null {
+export function departDe(devis: Devis | null, achat: Achat): Point | null {
   if (devis?.depart) return devis.depart;
   return achat.lat !== null && achat.lng !== null ? { lat: achat.lat, lng: achat.lng } : null;
 }

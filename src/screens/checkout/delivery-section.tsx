@@ -10,13 +10,11 @@ import { useChampLie } from "../../widgets/champ-lie.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import type { CarteHandle } from "./delivery-map.tsx";
-import { _depart, arrondi6, DEBOUNCE_MS, VILLES, vueInitiale } from "./delivery-rules.ts";
+import { arrondi6, DEBOUNCE_MS, departDe, VILLES, vueInitiale } from "./delivery-rules.ts";
 import { localiser } from "./localiser.ts";
 
 // Leaflet comes with the first checkout that delivers, never with the app's start.
 const DeliveryMap = lazy(() => import("./delivery-map.tsx"));
-
-const CHOISIR_VILLE = "Choisissez votre ville.";
 
 export interface DeliverySectionProps {
   achat: Achat;
@@ -28,7 +26,8 @@ export interface DeliverySectionProps {
   onVille: (nom: string) => void;
   /** A new point; `recalculer` is false during a drag, when nothing is asked yet. */
   onPoint: (point: Point, recalculer: boolean) => void;
-  onErreur: (texte: string) => void;
+  /** The phone could not be located; `demandee` when the buyer asked for it. */
+  onLocalisationEchec: (demandee: boolean) => void;
 }
 
 /** Where to deliver: a town, the phone's position, a point on the map or a place found by name. */
@@ -41,7 +40,7 @@ export function DeliverySection({
   erreurDevis,
   onVille,
   onPoint,
-  onErreur,
+  onLocalisationEchec,
 }: DeliverySectionProps) {
   const session = useSession({ ecoute: false });
   const { geolocation } = usePlatform();
@@ -51,13 +50,17 @@ export function DeliverySection({
   const [aucunLieu, setAucunLieu] = useState(false);
   const [nomLieu, setNomLieu] = useState("");
   const [localisation, setLocalisation] = useState(false);
+  // The point came from the phone's position, not from the map or a search.
+  const [parPosition, setParPosition] = useState(false);
+  // The town list asked for again while a point is set.
+  const [villesOuvertes, setVillesOuvertes] = useState(false);
   const delai = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const affiche = useRef(true);
   const rechercheRef = useRef("");
   const pointRef = useRef<Point | null>(null);
   const point = lat !== null && lng !== null ? { lat, lng } : null;
   pointRef.current = point;
-  const depart = _depart(devis, achat);
+  const depart = departDe(devis, achat);
   const [vue] = useState(() => vueInitiale(point, depart));
   const lieVille = useChampLie(false);
 
@@ -71,8 +74,13 @@ export function DeliverySection({
     );
   };
 
-  const _placer = (brut: Point, { nom = "", centrer = false }: { nom?: string; centrer?: boolean } = {}) => {
+  const _placer = (
+    brut: Point,
+    { nom = "", centrer = false, position = false }: { nom?: string; centrer?: boolean; position?: boolean } = {},
+  ) => {
     const cible = { lat: arrondi6(brut.lat), lng: arrondi6(brut.lng) };
+    setParPosition(position);
+    setVillesOuvertes(false);
     pointRef.current = cible;
     setNomLieu(nom);
     setResultats([]);
@@ -82,19 +90,19 @@ export function DeliverySection({
     onPoint(cible, true);
   };
 
-  const _maPosition = async () => {
+  const _maPosition = async (demandee: boolean) => {
     setLocalisation(true);
     const position = await localiser(geolocation);
     if (!affiche.current) return;
-    if (position === null) onErreur(CHOISIR_VILLE);
-    else _placer(position, { centrer: true });
+    if (position === null) onLocalisationEchec(demandee);
+    else _placer(position, { centrer: true, position: true });
     setLocalisation(false);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: located once, after the first frame
   useEffect(() => {
     affiche.current = true;
-    const premier = requestAnimationFrame(() => void _maPosition());
+    const premier = requestAnimationFrame(() => void _maPosition(false));
     return () => {
       affiche.current = false;
       cancelAnimationFrame(premier);
@@ -133,7 +141,7 @@ export function DeliverySection({
       aria-label="Ma position"
       title="Ma position"
       disabled={localisation}
-      onClick={() => void _maPosition()}
+      onClick={() => void _maPosition(true)}
     >
       {localisation ? (
         <Rond taille={18} couleur="var(--vert)" />
@@ -147,10 +155,15 @@ export function DeliverySection({
     <section className="paiement-carte livraison" aria-label="Livraison">
       <h2 className="livraison-titre">Livraison</h2>
       <div className="livraison-ligne">
-        {point ? (
+        {point && !villesOuvertes ? (
           <p className="livraison-ma-position">
             <Icon shape={pinIcon} size={20} color="var(--vert)" />
-            Ma position
+            <span className="livraison-lieu">
+              {parPosition ? "Ma position" : nomLieu || "Point choisi sur la carte"}
+            </span>
+            <button type="button" className="livraison-changer" onClick={() => setVillesOuvertes(true)}>
+              Choisir une ville
+            </button>
           </p>
         ) : (
           <label className="champ livraison-ville">
@@ -229,7 +242,8 @@ export function DeliverySection({
           )}
         </div>
       </div>
-      {nomLieu !== "" && (
+      {/* Under the map when the box above does not say it already. */}
+      {nomLieu !== "" && (parPosition || villesOuvertes) && (
         <p className="livraison-nom">
           <Icon shape={pinIcon} size={18} color="var(--erreur)" />
           <strong>{nomLieu}</strong>

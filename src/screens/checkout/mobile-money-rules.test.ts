@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { moyensDe } from "../../models/paiement.ts";
 import {
-  _auto,
-  _erreurTel,
-  _marque,
-  _valide,
+  erreurTel,
+  marqueDe,
   numeroPrerempli,
+  numeroValide,
+  operateurAuto,
   operateurUnique,
   paysChoisi,
 } from "./mobile-money-rules.ts";
@@ -39,27 +39,27 @@ describe("the mobile-money number", () => {
     ["12345678", "libre", null],
     ["12345678", "", null],
   ])("%s with operator %s gives %s", (chiffres, operateur, erreur) => {
-    expect(_erreurTel(tg, operateur, chiffres)).toBe(erreur);
+    expect(erreurTel(tg, operateur, chiffres)).toBe(erreur);
   });
 
   it("takes 8 as the length of a country without lengths or with an unreadable one", () => {
-    expect(_erreurTel(paysChoisi(moyens, "sn"), "", "123")).toBe("Numéro à 8 chiffres");
-    expect(_erreurTel(paysChoisi(moyens, "ci"), "", "123")).toBe("Numéro à 8 chiffres");
-    expect(_erreurTel(paysChoisi(moyens, "bj"), "mtn_bj", "0197123456")).toBeNull();
+    expect(erreurTel(paysChoisi(moyens, "sn"), "", "123")).toBe("Numéro à 8 chiffres");
+    expect(erreurTel(paysChoisi(moyens, "ci"), "", "123")).toBe("Numéro à 8 chiffres");
+    expect(erreurTel(paysChoisi(moyens, "bj"), "mtn_bj", "0197123456")).toBeNull();
   });
 
   it("is valid only with an operator, digits and no error", () => {
-    expect(_valide(tg, "togocel", "90112233")).toBe(true);
-    expect(_valide(tg, "", "90112233")).toBe(false);
-    expect(_valide(tg, "togocel", "")).toBe(false);
-    expect(_valide(tg, "moov_tg", "90112233")).toBe(false);
+    expect(numeroValide(tg, "togocel", "90112233")).toBe(true);
+    expect(numeroValide(tg, "", "90112233")).toBe(false);
+    expect(numeroValide(tg, "togocel", "")).toBe(false);
+    expect(numeroValide(tg, "moov_tg", "90112233")).toBe(false);
   });
 
   it("guesses the operator from two digits, never from one, and keeps a choice nothing points away from", () => {
-    expect(_auto(tg, "", "9")).toBe("");
-    expect(_auto(tg, "", "96")).toBe("moov_tg");
-    expect(_auto(tg, "moov_tg", "90")).toBe("togocel");
-    expect(_auto(tg, "libre", "12")).toBe("libre");
+    expect(operateurAuto(tg, "", "9")).toBe("");
+    expect(operateurAuto(tg, "", "96")).toBe("moov_tg");
+    expect(operateurAuto(tg, "moov_tg", "90")).toBe("togocel");
+    expect(operateurAuto(tg, "libre", "12")).toBe("libre");
   });
 
   it("selects the only operator of a country", () => {
@@ -86,6 +86,6 @@ describe("operator badges", () => {
     [{ code: "free_sn", nom: "Free Money" }, "#CD1E25", "FRE", "#FFFFFF"],
     [{ code: "x", nom: "celtis  cash pay" }, "#0B7A4B", "CC", "#FFFFFF"],
   ])("%j gets %s %s in %s", (op, couleur, lettres, encre) => {
-    expect(_marque({ ...op, prefixes: [] })).toEqual({ couleur, lettres, encre });
+    expect(marqueDe({ ...op, prefixes: [] })).toEqual({ couleur, lettres, encre });
   });
 });

@@ -10,15 +10,15 @@ export function paysChoisi(moyens: readonly Pays[] | null, code: string): Pays {
   return moyens?.find((pays) => pays.code === code) ?? AUCUN;
 }
 
-export function _longueurs(pays: Pays): readonly number[] {
+export function longueurs(pays: Pays): readonly number[] {
   return pays.chiffres;
 }
 
-export function _exemple(pays: Pays): string {
+export function exemple(pays: Pays): string {
   return pays.exemple;
 }
 
-export function _operateurs(pays: Pays): readonly Operateur[] {
+export function operateursDe(pays: Pays): readonly Operateur[] {
   return pays.operateurs;
 }
 
@@ -27,10 +27,10 @@ export function operateurChoisi(pays: Pays, code: string): Operateur | null {
 }
 
 /** The error of the number's digits, or null. */
-export function _erreurTel(pays: Pays, operateur: string, chiffres: string): string | null {
+export function erreurTel(pays: Pays, operateur: string, chiffres: string): string | null {
   if (chiffres === "") return null;
-  const longueurs = _longueurs(pays);
-  if (!longueurs.includes(chiffres.length)) return `Numéro à ${longueurs.join(" ou ")} chiffres`;
+  const permises = longueurs(pays);
+  if (!permises.includes(chiffres.length)) return `Numéro à ${permises.join(" ou ")} chiffres`;
   const choisi = operateurChoisi(pays, operateur);
   if (choisi && choisi.prefixes.length > 0 && !choisi.prefixes.some((prefixe) => chiffres.startsWith(prefixe))) {
     return `Ce numéro n'est pas ${choisi.nom}`;
@@ -38,12 +38,12 @@ export function _erreurTel(pays: Pays, operateur: string, chiffres: string): str
   return null;
 }
 
-export function _valide(pays: Pays, operateur: string, chiffres: string): boolean {
-  return operateur !== "" && chiffres !== "" && _erreurTel(pays, operateur, chiffres) === null;
+export function numeroValide(pays: Pays, operateur: string, chiffres: string): boolean {
+  return operateur !== "" && chiffres !== "" && erreurTel(pays, operateur, chiffres) === null;
 }
 
 /** The operator the first digits point to, or the one already chosen. */
-export function _auto(pays: Pays, operateur: string, chiffres: string): string {
+export function operateurAuto(pays: Pays, operateur: string, chiffres: string): string {
   if (chiffres.length < 2) return operateur;
   const trouve = pays.operateurs.find(
     (candidat) => candidat.code !== operateur && candidat.prefixes.some((prefixe) => chiffres.startsWith(prefixe)),
@@ -91,7 +91,7 @@ const LOGOS: readonly [readonly string[], Logo][] = [
   [["airtel"], "airtel"],
 ];
 
-export function _logo(operateur: Operateur): Logo | null {
+export function logoDe(operateur: Operateur): Logo | null {
   const texte = `${operateur.code} ${operateur.nom}`.toLowerCase();
   return LOGOS.find(([mots]) => mots.some((mot) => texte.includes(mot)))?.[1] ?? null;
 }
@@ -122,7 +122,7 @@ export function luminance(hex: string): number {
 }
 
 /** The letter badge of an operator without a picture. */
-export function _marque(operateur: Operateur): Marque {
+export function marqueDe(operateur: Operateur): Marque {
   const code = operateur.code.toLowerCase();
   const nom = operateur.nom.toLowerCase();
   let couleur = "#0B7A4B";

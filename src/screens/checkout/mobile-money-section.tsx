@@ -3,7 +3,7 @@ import type { Pays } from "../../models/paiement.ts";
 import { useChampLie } from "../../widgets/champ-lie.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { numeroInput } from "../../widgets/saisies.ts";
-import { _logo, _marque, drapeau, nomCourt } from "./mobile-money-rules.ts";
+import { drapeau, logoDe, marqueDe, nomCourt } from "./mobile-money-rules.ts";
 import airtel from "./operateurs/airtel.svg";
 import moov from "./operateurs/moov.svg";
 import mtn from "./operateurs/mtn.svg";
@@ -11,6 +11,9 @@ import orange from "./operateurs/orange.svg";
 import yas from "./operateurs/yas.svg";
 
 const IMAGES = { yas, moov, mtn, orange, airtel } as const;
+// Every digit typed stays (a length the country does not allow is said, never cut), up to the longest
+// number a telephone plan has.
+const CHIFFRES_MAX = 15;
 
 export interface MobileMoneyProps {
   moyens: readonly Pays[];
@@ -18,6 +21,8 @@ export interface MobileMoneyProps {
   operateur: string;
   tel: string;
   erreurTel: string | null;
+  /** "Choisissez un opérateur" under the tiles. */
+  indiceOperateur: boolean;
   onPays: (code: string) => void;
   onOperateur: (code: string) => void;
   onTel: (texte: string) => void;
@@ -30,13 +35,13 @@ export function MobileMoneySection({
   operateur,
   tel,
   erreurTel,
+  indiceOperateur,
   onPays,
   onOperateur,
   onTel,
 }: MobileMoneyProps) {
   const operateurs = pays.operateurs;
   const colonnes = operateurs.length > 2 ? 3 : 2;
-  const plusLong = Math.max(...pays.chiffres, 1);
   const liePays = useChampLie(false);
   const lieTel = useChampLie(Boolean(erreurTel));
   return (
@@ -56,8 +61,8 @@ export function MobileMoneySection({
       <fieldset className={`mm-operateurs mm-colonnes-${colonnes}`} aria-label="Opérateur">
         {operateurs.map((op) => {
           const choisi = op.code === operateur;
-          const logo = _logo(op);
-          const marque = _marque(op);
+          const logo = logoDe(op);
+          const marque = marqueDe(op);
           return (
             <button
               key={op.code}
@@ -83,7 +88,7 @@ export function MobileMoneySection({
           );
         })}
       </fieldset>
-      {operateur === "" && operateurs.length > 0 && <p className="mm-indice">Choisissez un opérateur</p>}
+      {indiceOperateur && <p className="mm-indice">Choisissez un opérateur</p>}
       <label className="champ">
         <span className="champ-libelle" {...lieTel.libelle}>
           Numéro Mobile Money
@@ -98,7 +103,7 @@ export function MobileMoneySection({
             placeholder={pays.exemple}
             value={tel}
             aria-invalid={erreurTel ? true : undefined}
-            onChange={numeroInput(plusLong, onTel)}
+            onChange={numeroInput(CHIFFRES_MAX, onTel)}
           />
         </span>
         {erreurTel && (

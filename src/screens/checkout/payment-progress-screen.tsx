@@ -6,28 +6,50 @@ import { useEffect, useRef, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Achat } from "../../models/achat.ts";
 import { etatDe, type Paiement } from "../../models/paiement.ts";
-import { lazyPage } from "../../navigation/lazy-page.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
+import { filtrerNavigation } from "../../platform/hosted-page.ts";
+import { CheckoutScreen } from "../../routes.ts";
 import { statutPaiement } from "../../services/paiements.ts";
 import { PaiementsEnAttente } from "../../services/paiements-en-attente.ts";
+import { signalerPaiementRegle } from "../../services/paiements-regles.ts";
 import { BarrePage } from "../../widgets/barre-page.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
+import type { Saisie } from "./checkout-state.ts";
 import { TexteAvecCode } from "./code-a-composer.tsx";
-import { FedaPayScreen } from "./fedapay-screen.tsx";
-import { tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
+import { FedaPayScreen, PAGE_INCONNUE } from "./fedapay-screen.tsx";
+import { INTERVALLE_MS, montantSuivi, tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
+import { type MoyenPaye, RecuPaiement } from "./recu-paiement.tsx";
 import { SuiviStatut } from "./suivi-statut.ts";
 
-// Loaded on "Réessayer" only: the checkout opens this screen, never the other way round at load.
-const CheckoutAgain = lazyPage(() => import("./checkout-screen.tsx").then((m) => m.CheckoutScreen));
+export interface PaymentProgressProps {
+  paiement: Paiement;
+  achat: Achat;
+  /** The amount the checkout showed, said when the service's own cannot be read. */
+  montant: number;
+  /** When the payment was sent, in ms since the epoch, when it is followed again later. */
+  depuis?: number;
+  /** How it was paid, when the checkout that sent it says. */
+  moyen?: MoyenPaye;
+  /** What was typed, kept for « Réessayer ». */
+  saisie?: Saisie;
+}
 
 /** Follows a payment the service accepted until it is paid, refused or left pending. */
-export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement; achat: Achat }) {
+export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen, saisie }: PaymentProgressProps) {
   const session = useSession({ ecoute: false });
   const { urlLauncher, preferences } = usePlatform();
   const navigator = useNavigator();
   const [p, setP] = useState(paiement);
-  const [essais, setEssais] = useState(0);
+  // The countdown goes on from the payment's real age.
+  const [dejaFaits] = useState(() =>
+    depuis === undefined ? 0 : Math.max(0, Math.floor((Date.now() - depuis) / INTERVALLE_MS)),
+  );
+  const [essais, setEssais] = useState(dejaFaits);
+  // Paid, and what it changes reloaded: only then is "Merci !" said.
+  const [regle, setRegle] = useState<Date | null>(null);
+  const [pageRefusee, setPageRefusee] = useState(false);
+  const [verification, setVerification] = useState(false);
   const suivi = useRef<SuiviStatut | null>(null);
   const pageOuverte = useRef(false);
   const { close } = useLayer();
@@ -38,6 +60,13 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
     const email = session.user?.email;
     const memoire = new PaiementsEnAttente(preferences);
     let statutConnu = paiement.statut;
+    // What a payment changes (access, wallet, the user's rights) is reloaded before « Merci ! ».
+    const regler = () =>
+      void Promise.all([session.refreshUser(), session.chargerSolde(), session.chargerAbonnement()]).then(() => {
+        signalerPaiementRegle();
+        if (affiche) setRegle(new Date());
+      });
+    if (paiement.statut === "paye") regler();
     const statuts = new SuiviStatut(
       paiement,
       (reference) => statutPaiement(session.api, reference),
@@ -47,17 +76,26 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
         setP(suivant);
         if (statutConnu === "en_attente" && suivant.statut !== "en_attente") {
           if (email) void memoire.oublier(email, suivant.reference);
-          if (suivant.statut === "paye") void session.refreshUser();
+          if (suivant.statut === "paye") regler();
+          else signalerPaiementRegle();
         }
         statutConnu = suivant.statut;
       },
+      undefined,
+      dejaFaits,
     );
     suivi.current = statuts;
     statuts.demarrer();
     // Once, even when the effect is run again on the same screen.
     if (paiement.urlFedapay !== "" && !pageOuverte.current) {
       pageOuverte.current = true;
-      void navigator.push(<FedaPayScreen url={paiement.urlFedapay} />).then(() => void suivi.current?._poll());
+      // Only the provider's own page is ever shown; any other address is not opened at all.
+      if (filtrerNavigation(paiement.urlFedapay) === "autoriser") {
+        void ouvrirPage();
+      } else {
+        setPageRefusee(true);
+        void statuts._poll();
+      }
     }
     return () => {
       affiche = false;
@@ -66,7 +104,28 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
     };
   }, []);
 
-  const etat = etatDe(p);
+  // The hosted page shown, then a status request at once when it closes, whatever the reason.
+  const ouvrirPage = async () => {
+    await navigator.push(<FedaPayScreen url={paiement.urlFedapay} />);
+    await suivi.current?._poll();
+  };
+  const hebergee = paiement.urlFedapay !== "" && !pageRefusee;
+
+  /** "J'ai confirmé": a status request now, shown as being checked until it answers. */
+  const verifier = async () => {
+    setVerification(true);
+    try {
+      await suivi.current?._poll();
+    } finally {
+      setVerification(false);
+    }
+  };
+
+  // The access opens what was locked: back to the page that asked for it, now open.
+  const terminer = () => (achat.type === "acces" ? close() : navigator.popToFirst());
+  // Until what it changes is reloaded, a paid payment still shows as being checked.
+  const vu = etatDe(p) === "paye" && regle === null ? { ...p, statut: "en_attente" } : p;
+  const etat = etatDe(vu);
   return (
     <div className="paiement-page">
       {etat === "paye" ? (
@@ -82,10 +141,15 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
           {etat === "echoue" && <Icon shape={closeIcon} size={64} color="var(--erreur)" />}
           {etat === "en_attente" && <Rond taille={64} couleur="var(--vert)" />}
         </div>
-        <h2 className="suivi-titre">{titreSuivi(etat, achat)}</h2>
+        <h2 className="suivi-titre">{titreSuivi(etat, achat, hebergee)}</h2>
         <p className="suivi-texte">
-          <TexteAvecCode texte={texteSuivi(p, achat)} code={p.ussd} />
+          <TexteAvecCode texte={texteSuivi(vu, achat, montant, hebergee)} code={vu.ussd} />
         </p>
+        {pageRefusee && etat === "en_attente" && (
+          <p className="suivi-avertissement" role="alert">
+            {PAGE_INCONNUE}
+          </p>
+        )}
         {etat === "en_attente" && (
           <p className="suivi-temps" role="timer" aria-label="Temps restant">
             {tempsRestant(essais)}
@@ -107,6 +171,17 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
             ))}
           </ul>
         )}
+        {etat === "echoue" && p.motif !== "" && <p className="suivi-texte">{p.motif}</p>}
+        {etat === "paye" && regle !== null && (
+          <RecuPaiement
+            quoi={achat.titre}
+            montant={montantSuivi(p, montant)}
+            moyen={moyen ?? null}
+            payeLe={regle}
+            reference={p.reference}
+            nouveauSolde={moyen?.solde || achat.type === "depot" ? session.solde : null}
+          />
+        )}
         <p className="suivi-reference">{`Réf. ${p.reference}`}</p>
       </div>
       <div className="paiement-barre suivi-barre">
@@ -122,7 +197,7 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
                 Facture
               </button>
             )}
-            <button type="button" className="bouton-plein suivi-bouton" onClick={() => navigator.popToFirst()}>
+            <button type="button" className="bouton-plein suivi-bouton" onClick={terminer}>
               Terminé
             </button>
           </>
@@ -131,15 +206,29 @@ export function PaymentProgressScreen({ paiement, achat }: { paiement: Paiement;
           <button
             type="button"
             className="bouton-plein suivi-bouton"
-            onClick={() => void navigator.replace(<CheckoutAgain achat={achat} />)}
+            onClick={() => void navigator.replace(<CheckoutScreen achat={achat} saisie={saisie} />)}
           >
             Réessayer
           </button>
         )}
         {etat === "en_attente" && (
-          <button type="button" className="bouton-contour suivi-bouton" onClick={() => void suivi.current?._poll()}>
-            J'ai confirmé
-          </button>
+          <>
+            {hebergee && (
+              <button type="button" className="bouton-plein suivi-bouton" onClick={() => void ouvrirPage()}>
+                Rouvrir la page de paiement
+              </button>
+            )}
+            <button
+              type="button"
+              className="bouton-contour suivi-bouton"
+              disabled={verification}
+              aria-busy={verification}
+              onClick={() => void verifier()}
+            >
+              {verification && <Rond taille={18} couleur="var(--vert)" />}
+              {verification ? "Vérification…" : "J'ai confirmé"}
+            </button>
+          </>
         )}
       </div>
     </div>

@@ -14,14 +14,20 @@ export function tempsRestant(essais: number): string {
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, "0")}`;
 }
 
-export function titreSuivi(etat: Etat, achat: Achat): string {
+/** `hebergee`: the payment is made on the provider's page, not confirmed on the phone. */
+export function titreSuivi(etat: Etat, achat: Achat, hebergee = false): string {
   if (etat === "paye") return achat.type === "soutien" ? "Merci pour votre soutien !" : "Merci !";
   if (etat === "echoue") return "Paiement non abouti";
-  return "Confirmez sur votre téléphone";
+  return hebergee ? "Terminez sur la page de paiement" : "Confirmez sur votre téléphone";
 }
 
-export function texteSuivi(paiement: Paiement, achat: Achat): string {
-  const montant = fcfa(paiement.montant);
+/** The amount the service says, or, when it says none that can be read, the checkout's own. */
+export function montantSuivi(paiement: Paiement, attendu: number): number {
+  return paiement.montant ?? attendu;
+}
+
+export function texteSuivi(paiement: Paiement, achat: Achat, attendu: number, hebergee = false): string {
+  const montant = fcfa(montantSuivi(paiement, attendu));
   const etat = etatDe(paiement);
   if (etat === "paye") {
     if (achat.type === "depot") return `${montant} ajoutés à votre solde.`;
@@ -29,6 +35,8 @@ export function texteSuivi(paiement: Paiement, achat: Achat): string {
     return `${montant} reçus.${abonnement}`;
   }
   if (etat === "echoue") return "Rien n'a été débité.";
+  if (hebergee)
+    return `Le paiement de ${montant} se termine sur la page de paiement. Rouvrez-la si vous l'avez quittée.`;
   const ussd = paiement.ussd !== "" ? ` Ou composez ${paiement.ussd}.` : "";
   return `Demande de ${montant} envoyée au ${paiement.telephone || "numéro indiqué"}.${ussd}`;
 }

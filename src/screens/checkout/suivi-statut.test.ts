@@ -83,6 +83,37 @@ describe("following a payment's status", () => {
     expect(s.essais).toBe(62);
   });
 
+  it("ignores an answer about another reference and keeps asking", async () => {
+    let n = 0;
+    const { vus, montre, demandes } = suivi(attente, async () =>
+      ++n === 1 ? paiementDe({ reference: "KRV-AUTRE-0001", statut: "paye" }) : attente,
+    );
+    await montre.tic();
+    expect(vus).not.toContain("paye");
+    expect(montre.active).toBe(true);
+    await montre.tic();
+    expect(demandes).toEqual(["KRV-1", "KRV-1"]);
+  });
+
+  it("goes on from the requests a payment's age stands for", async () => {
+    const montre = horlogeManuelle();
+    const demandes: string[] = [];
+    const s = new SuiviStatut(
+      attente,
+      async (reference) => {
+        demandes.push(reference);
+        return attente;
+      },
+      () => undefined,
+      montre.horloge,
+      59,
+    );
+    s.demarrer();
+    for (let i = 0; i < 5; i++) await montre.tic();
+    expect(demandes).toHaveLength(2);
+    expect(s.essais).toBe(61);
+  });
+
   it("drops an answer that arrives after the screen closed", async () => {
     let repondre: (p: Paiement) => void = () => undefined;
     const { s, vus, montre } = suivi(attente, () => new Promise((resolve) => (repondre = resolve)));

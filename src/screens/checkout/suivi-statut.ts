@@ -29,7 +29,10 @@ export class SuiviStatut {
     demander: (reference: string) => Promise<Paiement>,
     changement: (paiement: Paiement, essais: number) => void,
     horloge: Horloge = horlogeReelle,
+    /** Requests the payment's age already stands for: a payment found again goes on from there. */
+    dejaFaits = 0,
   ) {
+    this.nombre = dejaFaits;
     this.courant = premier;
     this.demander = demander;
     this.changement = changement;
@@ -59,8 +62,10 @@ export class SuiviStatut {
     this.nombre++;
     this.changement(this.courant, this.nombre);
     try {
-      const suivant = await this.demander(this.courant.reference);
-      if (this.fini) return;
+      const demandee = this.courant.reference;
+      const suivant = await this.demander(demandee);
+      // An answer about another payment says nothing of this one: the next tick asks again.
+      if (this.fini || suivant.reference !== demandee) return;
       this.courant = suivant;
       if (suivant.statut !== "en_attente") this._stopper();
       this.changement(suivant, this.nombre);

@@ -9,6 +9,7 @@ import { Loader } from "../../widgets/loader.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { useAccesOuvert } from "../../widgets/s-abonner.ts";
 import { AvisHorsLigne } from "./avis-hors-ligne.tsx";
 import { EpreuveCard } from "./epreuve-card.tsx";
 import "./concours.css";
@@ -81,6 +82,8 @@ function usePrechargementLecteur(papiers: boolean): void {
 function Epreuves({ detail, copieDu, concours, annee, reload }: EpreuvesProps) {
   const gardes = useGardes();
   usePrechargementLecteur(detail.epreuves.length > 0);
+  // The access just bought opens the locked papers at once.
+  useAccesOuvert(() => void reload());
   if (detail.epreuves.length === 0) {
     return (
       <MessageView

@@ -65,8 +65,8 @@ describe("detail rules", () => {
     const event = detail({
       image: "/salon.png",
       tickets: [
-        { id: 1, prix: 2000 },
-        { id: 2, prix: 5000 },
+        { id: 1, nom: "Entrée simple", prix: 2000 },
+        { id: 2, nom: "Pass VIP", prix: 5000 },
       ],
     });
     expect(achatDe(event, new Map([[1, 0]]), 1)).toBeNull();
@@ -84,6 +84,10 @@ describe("detail rules", () => {
       sousTitre: "3 tickets",
       prix: 9000,
       extra: { tickets: { "1": 2, "2": 1 } },
+      lignes: [
+        { libelle: "Entrée simple", quantite: 2, prix: 2000 },
+        { libelle: "Pass VIP", quantite: 1, prix: 5000 },
+      ],
       parQuantite: false,
       quantiteInitiale: 1,
       livraison: false,

@@ -91,6 +91,12 @@ export function achatDe(detail: Detail, counts: TicketCounts, quantite: number):
     livraison: type === "produit" ? detail.livraisonVendeur : false,
     lat: detail.departLat,
     lng: detail.departLng,
+    ...(ticket && {
+      lignes: detail.tickets.flatMap((t) => {
+        const quantite = counts.get(t.id) ?? 0;
+        return quantite > 0 ? [{ libelle: t.nom, quantite, prix: t.prix ?? 0 }] : [];
+      }),
+    }),
   });
 }
 

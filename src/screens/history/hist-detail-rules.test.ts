@@ -118,7 +118,7 @@ describe("rows", () => {
 });
 
 describe("the purchase of a new attempt", () => {
-  it("buys the same product again at the unit price, its old quantity carried in extra", () => {
+  it("buys the same product again at the unit price, starting at its old quantity, also carried in extra", () => {
     const achat = achatNouvelleTentative(
       detail({ titre: "Annales BAC D", montant: "9000", achat: { type: "produit", id: "31", quantite: "3" } }),
     );
@@ -132,7 +132,7 @@ describe("the purchase of a new attempt", () => {
       extra: { quantite: 3 },
       parQuantite: true,
       quantiteMax: 3,
-      quantiteInitiale: 1,
+      quantiteInitiale: 3,
       livraison: false,
       lat: null,
       lng: null,

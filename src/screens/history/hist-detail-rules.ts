@@ -117,7 +117,8 @@ export function achatNouvelleTentative(d: HistDetail): Achat | null {
     extra,
     parQuantite: produit,
     quantiteMax: q,
-    quantiteInitiale: 1,
+    // The old order's quantity, shown and charged as it was.
+    quantiteInitiale: q,
     livraison: false,
     lat: null,
     lng: null,

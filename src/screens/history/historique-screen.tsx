@@ -19,6 +19,7 @@ import { chargeurAchat } from "./achat-document.ts";
 import { FILTRE_TOUS, groupesParMois } from "./historique-rules.ts";
 import { BarreFiltres, LigneHistorique, Resume } from "./historique-views.tsx";
 import "./history.css";
+import { ecouterPaiementsRegles } from "../../services/paiements-regles.ts";
 
 const ONGLET_HISTORIQUE = 2;
 
@@ -67,6 +68,15 @@ export function HistoriqueScreen() {
       affiche.current = false;
     };
   }, [email, charger]);
+
+  // A payment settled meanwhile shows in the list at once.
+  useEffect(
+    () =>
+      ecouterPaiementsRegles(() => {
+        if (affiche.current && session.user !== null) void charger(typeCourant.current);
+      }),
+    [session, charger],
+  );
 
   const choisir = (filtre: string) => {
     typeCourant.current = filtre;

@@ -20,6 +20,7 @@ import { EventCard, NewsCard, PartnersStrip, Shelf, TitreBande, TitreVersListe }
 import { imagesAPrecharger } from "./home-rules.ts";
 import { SearchBar, Services } from "./home-services.tsx";
 import "./home.css";
+import { BanniereAttente } from "../../widgets/banniere-attente.tsx";
 
 // The carousel and its swiping library come after the first frame. Without its code (offline on a
 // first visit) the home goes on without it: its frame stays empty.
@@ -106,6 +107,7 @@ function HomeContent({ home, prenom, economie }: { home: HomeData; prenom: strin
   const suite = useApresPremiereImage();
   return (
     <div className="accueil-contenu">
+      <BanniereAttente />
       {home.carrousel.length > 0 && (
         <Suspense fallback={<CadreCarrousel />}>
           <Carousel slides={home.carrousel} tourne={!economie} />

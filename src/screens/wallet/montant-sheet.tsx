@@ -2,13 +2,13 @@ import { useState } from "react";
 import { cfa } from "../../format.ts";
 import { useLayer } from "../../navigation/navigator-view.tsx";
 import { useChampLie } from "../../widgets/champ-lie.ts";
-import { _erreur, CHOIX_RECHARGE, saisieMontant } from "./wallet-rules.ts";
+import { CHOIX_RECHARGE, erreurMontant, saisieMontant } from "./wallet-rules.ts";
 
 /** The top-up amount sheet: closes with the chosen amount. */
 export function Montant({ min, max }: { min: number; max: number }) {
   const { close } = useLayer();
   const [texte, setTexte] = useState("");
-  const erreur = _erreur(texte, min, max);
+  const erreur = erreurMontant(texte, min, max);
   const valeur = Number.parseInt(texte, 10) || 0;
   const lie = useChampLie(erreur !== null);
   return (

@@ -5,12 +5,12 @@ import type { Detail } from "../../models/catalog.ts";
 export const SOUTIEN_MAX = 1_000_000;
 const PROPOSES = [500, 1000, 2000, 5000];
 
-export function _montants(detail: Pick<Detail, "montants" | "montantMin">): number[] {
+export function montantsProposes(detail: Pick<Detail, "montants" | "montantMin">): number[] {
   const liste = detail.montants.length > 0 ? detail.montants : PROPOSES;
   return liste.filter((montant) => montant >= detail.montantMin);
 }
 
-export function _montant(choisi: number | null, autre: string): number {
+export function montantChoisi(choisi: number | null, autre: string): number {
   if (choisi !== null) return choisi;
   return Number.parseInt(autre.replace(/[^0-9]/g, ""), 10) || 0;
 }

@@ -10,7 +10,7 @@ import { exigerConnexion } from "../../widgets/connexion.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { toast } from "../../widgets/toast.tsx";
-import { _montant, _montants, erreurAutre, SOUTIEN_MAX } from "./soutien-rules.ts";
+import { erreurAutre, montantChoisi, montantsProposes, SOUTIEN_MAX } from "./soutien-rules.ts";
 import { saisieMontant } from "./wallet-rules.ts";
 import "./wallet.css";
 
@@ -22,7 +22,7 @@ export function SoutienScreen({ detail }: { detail: Detail }) {
   const [choisi, setChoisi] = useState<number | null>(null);
   const affiche = useRef(true);
   const { montantMin, item } = detail;
-  const montant = _montant(choisi, autre);
+  const montant = montantChoisi(choisi, autre);
   const erreur = erreurAutre(autre, montant, montantMin, cfa(montantMin));
   const possible = montant >= montantMin && montant <= SOUTIEN_MAX;
   const lie = useChampLie(Boolean(erreur));
@@ -62,7 +62,7 @@ export function SoutienScreen({ detail }: { detail: Detail }) {
           <h2 className="soutien-titre">Soutenir cette cause</h2>
           <p className="soutien-cause">{item.titre}</p>
           <div className="soutien-grille">
-            {_montants(detail).map((valeur) => (
+            {montantsProposes(detail).map((valeur) => (
               <button
                 key={valeur}
                 type="button"

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { cfa } from "../../format.ts";
 import { portefeuilleDe } from "../../models/paiement.ts";
-import { _montant, _montants, erreurAutre } from "./soutien-rules.ts";
-import { _erreur, montantMouvement, saisieMontant } from "./wallet-rules.ts";
+import { erreurAutre, montantChoisi, montantsProposes } from "./soutien-rules.ts";
+import { erreurMontant, montantMouvement, saisieMontant } from "./wallet-rules.ts";
 
 describe("the top-up amount", () => {
   const { minDepot, maxDepot } = portefeuilleDe({ solde: 0 });
@@ -14,7 +14,7 @@ describe("the top-up amount", () => {
     ["1000000", null],
     ["1000001", `Maximum ${cfa(1000000)}`],
   ])("%j with the default bounds gives %s", (texte, erreur) => {
-    expect(_erreur(texte, minDepot, maxDepot)).toBe(erreur);
+    expect(erreurMontant(texte, minDepot, maxDepot)).toBe(erreur);
   });
 
   it("takes digits only, seven at most", () => {
@@ -31,14 +31,14 @@ describe("the top-up amount", () => {
 
 describe("the donation amount", () => {
   it("offers only the amounts from the campaign's minimum", () => {
-    expect(_montants({ montants: [], montantMin: 1500 })).toEqual([2000, 5000]);
-    expect(_montants({ montants: [500, 1000, 2000], montantMin: 200 })).toEqual([500, 1000, 2000]);
+    expect(montantsProposes({ montants: [], montantMin: 1500 })).toEqual([2000, 5000]);
+    expect(montantsProposes({ montants: [500, 1000, 2000], montantMin: 200 })).toEqual([500, 1000, 2000]);
   });
 
   it("uses the chosen amount, else the typed digits", () => {
-    expect(_montant(2000, "")).toBe(2000);
-    expect(_montant(null, "3500")).toBe(3500);
-    expect(_montant(null, "")).toBe(0);
+    expect(montantChoisi(2000, "")).toBe(2000);
+    expect(montantChoisi(null, "3500")).toBe(3500);
+    expect(montantChoisi(null, "")).toBe(0);
     expect(erreurAutre("1000001", 1000001, 200, "200 CFA")).toBe("Maximum 1 000 000 F");
     expect(erreurAutre("150", 150, 200, "200 CFA")).toBe("Minimum 200 CFA");
     expect(erreurAutre("", 0, 200, "200 CFA")).toBeNull();

@@ -7,7 +7,7 @@ import type { Mouvement } from "../../models/paiement.ts";
 export const CHOIX_RECHARGE = [500, 1000, 2000, 5000, 10000] as const;
 
 /** The amount field's error for the typed text, or null. */
-export function _erreur(texte: string, min: number, max: number): string | null {
+export function erreurMontant(texte: string, min: number, max: number): string | null {
   if (texte === "") return null;
   const v = Number.parseInt(texte, 10) || 0;
   if (v < min) return `Minimum ${cfa(min)}`;
