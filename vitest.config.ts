@@ -2,10 +2,11 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { requireChromium } from "./scripts/chromium.ts";
+import { demoService } from "./scripts/demo-service-plugin.ts";
 import { limitStorage } from "./scripts/limit-storage-command.ts";
 import { materialIcons } from "./scripts/material-icons.ts";
 import { reactOnPreact } from "./scripts/react-on-preact.ts";
-import { requestsSeen, watchRequests } from "./scripts/request-count-command.ts";
+import { rangesSeen, requestsSeen, watchRequests } from "./scripts/request-count-command.ts";
 
 // The browser tests draw the Google button, which a build without a Google client leaves out.
 process.env.VITE_GOOGLE_WEB_CLIENT_ID ??= "client-google-des-tests";
@@ -22,7 +23,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [materialIcons(), react()],
+        plugins: [materialIcons(), react(), demoService()],
         resolve: { alias: reactOnPreact({ forTests: true }) },
         // Pre-bundled up front: a dependency met for the first time mid-run (a page loaded lazily)
         // would make Vite re-optimise and reload, leaving two copies of Preact in the page.
@@ -56,7 +57,7 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({ launchOptions: { executablePath: requireChromium() } }),
             instances: [{ browser: "chromium" }],
-            commands: { limitStorage, watchRequests, requestsSeen },
+            commands: { limitStorage, watchRequests, requestsSeen, rangesSeen },
           },
         },
       },

@@ -1,23 +1,24 @@
 import type { Page, Request } from "playwright";
 import type { BrowserCommand } from "vitest/node";
 
-// Browser-mode commands that count the requests the test page makes for one path, its workers'
-// included, which the page's own resource timing does not see.
-const counts = new WeakMap<Page, Map<string, number>>();
+// Browser-mode commands that see the requests the test page makes for one path, its workers'
+// included, which the page's own resource timing does not see: each one's `Range` ("" without).
+const watched = new WeakMap<Page, Map<string, string[]>>();
 
 export const watchRequests: BrowserCommand<[path: string]> = ({ page }, path) => {
-  let seen = counts.get(page);
+  let seen = watched.get(page);
   if (!seen) {
-    const fresh = new Map<string, number>();
+    const fresh = new Map<string, string[]>();
     page.on("request", (request: Request) => {
-      const { pathname } = new URL(request.url());
-      const count = fresh.get(pathname);
-      if (count !== undefined) fresh.set(pathname, count + 1);
+      fresh.get(new URL(request.url()).pathname)?.push(request.headers().range ?? "");
     });
-    counts.set(page, fresh);
+    watched.set(page, fresh);
     seen = fresh;
   }
-  seen.set(path, 0);
+  seen.set(path, []);
 };
 
-export const requestsSeen: BrowserCommand<[path: string]> = ({ page }, path) => counts.get(page)?.get(path) ?? 0;
+export const requestsSeen: BrowserCommand<[path: string]> = ({ page }, path) =>
+  watched.get(page)?.get(path)?.length ?? 0;
+
+export const rangesSeen: BrowserCommand<[path: string]> = ({ page }, path) => watched.get(page)?.get(path) ?? [];

@@ -146,6 +146,9 @@ export function contacterSupport(navigator: Navigator, sujet: string): Promise<u
 const UpdateDialog = lazyPage(() => updates().then((m) => m.UpdateDialog));
 const VerificationDialog = lazyPage(() => updates().then((m) => m.VerificationDialog));
 const ResultatDialog = lazyPage(() => updates().then((m) => m.ResultatDialog));
+export const WebUpdateDialog = lazyPage(() =>
+  import("./screens/updates/web-update-dialog.tsx").then((m) => m.WebUpdateDialog),
+);
 
 /**
  * The update checks' dialogs on this navigator, for as long as `estAffiche` says its screen is shown.

@@ -1,4 +1,5 @@
 import { config } from "../config.ts";
+import type { AppRelease } from "./app-release.ts";
 import { type BackButton, createWebBackButton } from "./back-button.ts";
 import { type Connectivity, createWebConnectivity } from "./connectivity.ts";
 import { type CopiesPubliques, createWebCopiesPubliques } from "./copies-publiques.ts";
@@ -18,6 +19,7 @@ import { createWebPagesGardees, type PagesGardees } from "./pages-gardees.ts";
 import { createWebPreferences, type Preferences } from "./preferences.ts";
 import { createWebSecureChannel, type SecureChannel } from "./screen-guard.ts";
 import { createWebSecureStorage, type SecureStorage } from "./secure-storage.ts";
+import { createWebRelease } from "./service-worker.ts";
 import { createWebShareSheet, type ShareSheet } from "./share.ts";
 import { createWebStoragePersistence, type StoragePersistence } from "./storage-persistence.ts";
 import { createWebUrlLauncher, type UrlLauncher } from "./url-launcher.ts";
@@ -42,6 +44,7 @@ export interface Platform {
   geolocation: Geolocation;
   hostedPage: HostedPageView;
   installer: InstallerChannel;
+  release: AppRelease;
   secureChannel: SecureChannel;
   persistence: StoragePersistence;
   messaging: Messaging;
@@ -80,6 +83,7 @@ export function createWebPlatform(): Platform {
     geolocation: createWebGeolocation(),
     hostedPage: createWebHostedPage(),
     installer: createWebInstallerChannel(),
+    release: createWebRelease(),
     secureChannel: createWebSecureChannel(),
     persistence: createWebStoragePersistence(),
     messaging: createWebMessaging(),

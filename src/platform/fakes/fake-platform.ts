@@ -1,3 +1,4 @@
+import { PACKAGED_RELEASE } from "../app-release.ts";
 import { createDownloadsFolder } from "../downloads-folder.ts";
 import type { Platform } from "../index.ts";
 import { CountingPersistence } from "./counting-persistence.ts";
@@ -42,6 +43,8 @@ export function createFakePlatform(options: { wifi?: boolean; build?: string } =
     geolocation: new ScriptedGeolocation(),
     hostedPage: new ScriptedHostedPage(),
     installer: new ScriptedInstallerChannel(),
+    // The Android build's way: a newer build comes as a package.
+    release: PACKAGED_RELEASE,
     secureChannel: new RecordingSecureChannel(),
     persistence: new CountingPersistence(),
     messaging: new ScriptedMessaging(),

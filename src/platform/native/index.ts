@@ -17,6 +17,7 @@ import { PushNotifications } from "@capacitor/push-notifications";
 import { Share } from "@capacitor/share";
 import { FileOpener } from "@capacitor-community/file-opener";
 import { SocialLogin } from "@capgo/capacitor-social-login";
+import { PACKAGED_RELEASE } from "../app-release.ts";
 import { createWebCopiesPubliques } from "../copies-publiques.ts";
 import { createDownloadsFolder, type StoredFile } from "../downloads-folder.ts";
 import { createWebFilePicker } from "../file-picker.ts";
@@ -81,6 +82,7 @@ export function createNativePlatform(): Platform {
     geolocation: createNativeGeolocation(Geolocation),
     hostedPage: createNativeHostedPage(InAppBrowser, paymentOptions),
     installer: createNativeInstallerChannel(registerPlugin<KorveliaInstallerPlugin>("KorveliaInstaller")),
+    release: PACKAGED_RELEASE,
     secureChannel: createNativeSecureChannel(registerPlugin<KorveliaSecurePlugin>("KorveliaSecure")),
     // The app's data folder is never evicted by the system.
     persistence: { demander: async () => true },

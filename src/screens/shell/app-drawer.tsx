@@ -28,6 +28,7 @@ import {
   NotificationsScreen,
   ServicesHubScreen,
   TelechargementsScreen,
+  WebUpdateDialog,
 } from "../../routes.ts";
 import { miseAJour } from "../../services/updates/mise-a-jour.ts";
 import { compteur } from "../../widgets/compteur.ts";
@@ -121,7 +122,10 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
       libelle: "Mise à jour",
       action: () => {
         onClose();
-        void miseAJour(platform, session.api).updater.verifierMaintenant(dialoguesMiseAJour(navigator, () => true));
+        // The web build's files update themselves: no package is ever offered there.
+        if (platform.release.seMetAJourSeule) void navigator.push(<WebUpdateDialog />, { kind: "dialog" });
+        else
+          void miseAJour(platform, session.api).updater.verifierMaintenant(dialoguesMiseAJour(navigator, () => true));
       },
     },
     ...(signedIn

@@ -39,7 +39,7 @@ export function MainShell() {
     [platform, session],
   );
   useSuiviPaiements();
-  useUpdateChecks(miseAJour(platform, session.api).updater, navigator, platform.lifecycle);
+  useUpdateChecks(miseAJour(platform, session.api).updater, navigator, platform);
 
   const exigerConnexion = useExigerConnexion();
   // The count may have moved while the list was open (entries read, messages arrived).

@@ -9,6 +9,7 @@ import type { VersionInfo } from "../../models/version.ts";
 import { useLayer } from "../../navigation/navigator-view.tsx";
 import { miseAJour } from "../../services/updates/mise-a-jour.ts";
 import { Icon } from "../../widgets/icon.tsx";
+import { BoutonPlusTard } from "./plus-tard.tsx";
 import { ligneVersion, texteMo, textePourcentage, UpdateDialogState } from "./update-dialog-state.ts";
 import "./update-dialog.css";
 
@@ -16,7 +17,6 @@ import "./update-dialog.css";
 export function UpdateDialog({ info }: { info: VersionInfo }) {
   const platform = usePlatform();
   const session = useSession({ ecoute: false });
-  const { close } = useLayer();
   const titre = useId();
   const { updater, installateur } = miseAJour(platform, session.api);
   const [etat] = useState(
@@ -83,11 +83,7 @@ export function UpdateDialog({ info }: { info: VersionInfo }) {
         </button>
       )}
       <div className="maj-boutons">
-        {!info.obligatoire && (
-          <button type="button" className="maj-plus-tard" onClick={() => close()}>
-            Plus tard
-          </button>
-        )}
+        {!info.obligatoire && <BoutonPlusTard />}
         <button
           type="button"
           className="bouton-plein maj-installer"
