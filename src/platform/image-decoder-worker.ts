@@ -1,6 +1,7 @@
 // The worker of image-decoder.ts: the picture fetched, decoded and encoded again at the drawn size
-// here, so that the page's thread only receives a small file. A failure reaches the page, which then
-// draws the picture the plain way.
+// here, and its `blob:` address made here too, so that the page's thread only receives a string
+// (making the address, or taking in a file, costs the page's thread at every picture). A failure
+// reaches the page, which then draws the picture the plain way.
 
 import type { DecodeOrder } from "./image-decoder.ts";
 import { answerCalls } from "./worker-calls.ts";
@@ -9,7 +10,7 @@ import { answerCalls } from "./worker-calls.ts";
 // gives PNG, larger but as sharp.
 const FORMAT = { type: "image/webp", quality: 0.82 };
 
-answerCalls<DecodeOrder, Blob>(async ({ url, largeur, hauteur, fit }) => {
+answerCalls<DecodeOrder, string>(async ({ url, largeur, hauteur, fit }) => {
   const reponse = await fetch(url, { credentials: "omit" });
   if (!reponse.ok) throw new Error(`Image : statut ${reponse.status}`);
   const fichier = await reponse.blob();
@@ -27,5 +28,5 @@ answerCalls<DecodeOrder, Blob>(async ({ url, largeur, hauteur, fit }) => {
   }
   const toile = new OffscreenCanvas(copie.width, copie.height);
   toile.getContext("bitmaprenderer")?.transferFromImageBitmap(copie);
-  return { value: await toile.convertToBlob(FORMAT) };
+  return { value: URL.createObjectURL(await toile.convertToBlob(FORMAT)) };
 });

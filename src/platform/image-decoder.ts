@@ -2,8 +2,8 @@ import { workerCalls } from "./worker-calls.ts";
 
 // Pictures at the size they are drawn, made off the main thread: a list of photos costs the phone
 // the pixels it shows, not the pixels the service sent. A worker fetches the picture, decodes it,
-// and encodes a copy at the drawn size, which the page shows as a plain `<img>`: the browser then
-// keeps only that small copy decoded, and the picture is no layer of its own.
+// and encodes a copy at the drawn size, which the page shows as a plain `<img>` from its `blob:`
+// address: the browser then keeps only that small copy decoded, and the picture is no layer of its own.
 
 const COTE_MAX = 1600;
 /** Copies no card shows any more, kept for a card scrolled back into view. */
@@ -11,7 +11,7 @@ const GARDEES = 60;
 
 export type DecodeOrder = { url: string; largeur: number; hauteur: number; fit: "cover" | "contain" };
 
-const ask = workerCalls<DecodeOrder, Blob>(
+const ask = workerCalls<DecodeOrder, string>(
   () => new Worker(new URL("./image-decoder-worker.ts", import.meta.url), { type: "module" }),
   (message) => new Error(message || "Le module des images n'a pas démarré"),
 );
@@ -61,7 +61,7 @@ export function copieAjustee(
   let copie = copies.get(cle);
   if (copie) copies.delete(cle);
   else {
-    copie = { adresse: fabriquer(order).then((fichier) => URL.createObjectURL(fichier)), cartes: 0 };
+    copie = { adresse: fabriquer(order), cartes: 0 };
     copie.adresse.catch(() => copies.delete(cle));
   }
   // Last in the map: the most recently shown.
@@ -80,7 +80,7 @@ export function copieAjustee(
   };
 }
 
-async function fabriquer(order: DecodeOrder): Promise<Blob> {
+async function fabriquer(order: DecodeOrder): Promise<string> {
   if (
     typeof createImageBitmap !== "function" ||
     typeof Worker !== "function" ||

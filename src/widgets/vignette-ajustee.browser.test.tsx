@@ -29,7 +29,7 @@ describe("VignetteAjustee", () => {
         <VignetteAjustee image={image} />
       </div>,
     );
-    const boite = screen.container.querySelector(".net-image") as HTMLElement;
+    const boite = screen.container.querySelector(".vignette-ajustee") as HTMLElement;
     await expect.poll(() => boite.dataset.etat).toBe("pret");
     const photo = screen.container.querySelector("img") as HTMLImageElement;
     expect(photo.src).toMatch(/^blob:/);
@@ -47,7 +47,9 @@ describe("VignetteAjustee", () => {
         <VignetteAjustee image={image} />
       </div>,
     );
-    await expect.poll(() => (screen.container.querySelector(".net-image") as HTMLElement).dataset.etat).toBe("pret");
+    await expect
+      .poll(() => (screen.container.querySelector(".vignette-ajustee") as HTMLElement).dataset.etat)
+      .toBe("pret");
     // 4:3 covering 60 × 90: drawn 120 wide, so the copy is too, or the picture would be blurred.
     const photo = screen.container.querySelector("img") as HTMLImageElement;
     expect([photo.naturalWidth, photo.naturalHeight]).toEqual([
@@ -64,7 +66,7 @@ describe("VignetteAjustee", () => {
       </div>
     );
     const prets = (screen: Awaited<ReturnType<typeof render>>) =>
-      [...screen.container.querySelectorAll<HTMLElement>(".net-image")].map((boite) => boite.dataset.etat);
+      [...screen.container.querySelectorAll<HTMLElement>(".vignette-ajustee")].map((boite) => boite.dataset.etat);
     const adresse = (screen: Awaited<ReturnType<typeof render>>) => screen.container.querySelector("img")?.src;
 
     const premiere = await render(carte(0));
@@ -95,7 +97,9 @@ describe("VignetteAjustee", () => {
         <VignetteAjustee image={image} reduite />
       </div>,
     );
-    await expect.poll(() => (screen.container.querySelector(".net-image") as HTMLElement).dataset.etat).toBe("pret");
+    await expect
+      .poll(() => (screen.container.querySelector(".vignette-ajustee") as HTMLElement).dataset.etat)
+      .toBe("pret");
     expect(screen.container.querySelector("img")?.getAttribute("src")).toBe(image);
   });
 

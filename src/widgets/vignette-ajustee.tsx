@@ -50,25 +50,34 @@ function Vignette({
   fit,
   fallback,
 }: Required<Omit<VignetteAjusteeProps, "fallback">> & { fallback: ReactNode }) {
-  const boite = useRef<HTMLDivElement>(null);
-  const [copie, setCopie] = useState(reduite ? image : "");
-  const [etat, setEtat] = useState<"attente" | "pret" | "simple" | "echec">("attente");
+  const photo = useRef<HTMLImageElement>(null);
+  const [repli, setRepli] = useState<"simple" | "echec" | null>(null);
 
   useEffect(() => {
-    const element = boite.current;
-    if (!element || reduite) return undefined;
+    const img = photo.current;
+    if (!img) return undefined;
     let affiche = true;
+    // Shown without drawing the card again: a scrolling list brings in many pictures in a few frames.
+    img.onload = () => {
+      img.dataset.etat = "pret";
+    };
+    // A thumbnail that fails has nothing behind it; a copy that fails leaves the plain picture to try.
+    img.onerror = () => setRepli(reduite ? "echec" : "simple");
+    if (reduite) {
+      img.src = image;
+      return undefined;
+    }
     let rendre = () => {};
-    const arreter = suivreTaille(element, (largeur, hauteur) => {
+    const arreter = suivreTaille(img, (largeur, hauteur) => {
       arreter();
       const copie = copieAjustee(image, largeur, hauteur, fit);
       rendre = copie.rendre;
       copie.adresse.then(
         (adresse) => {
-          if (affiche) setCopie(adresse);
+          if (affiche) img.src = adresse;
         },
         () => {
-          if (affiche) setEtat("simple");
+          if (affiche) setRepli("simple");
         },
       );
     });
@@ -80,21 +89,9 @@ function Vignette({
     };
   }, [image, reduite, fit]);
 
-  if (etat === "simple") return <NetImage image={image} fit={fit} fallback={fallback} />;
-  if (etat === "echec") return <NetImage image="" fallback={fallback} />;
-  return (
-    <div ref={boite} className="net-image vignette-ajustee" data-etat={etat}>
-      {copie !== "" && (
-        <img
-          className="net-image-photo"
-          src={copie}
-          alt=""
-          decoding="async"
-          style={{ objectFit: fit }}
-          onLoad={() => setEtat("pret")}
-          onError={() => setEtat("echec")}
-        />
-      )}
-    </div>
-  );
+  if (repli === "simple") return <NetImage image={image} fit={fit} fallback={fallback} />;
+  if (repli === "echec") return <NetImage image="" fallback={fallback} />;
+  // The picture is its own box, over its own pale background: no wrapper, placeholder or clip of
+  // its own for the page to style, paint and layerize at every frame.
+  return <img ref={photo} className="vignette-ajustee" alt="" decoding="async" style={{ objectFit: fit }} />;
 }
