@@ -16,17 +16,23 @@ answerCalls<DecodeOrder, string>(async ({ url, largeur, hauteur, fit }) => {
   const fichier = await reponse.blob();
   // Decoded straight at a drawn size, never whole: a whole 1,600 × 1,200 photo would stay in the
   // decoders' cache. The box's width first, which tells the picture's shape; then, for a picture
-  // that must cover a box taller than itself, again at the width its height asks for.
-  let copie = await createImageBitmap(fichier, { resizeWidth: largeur, resizeQuality: "medium" });
-  const forme = copie.width / copie.height;
-  const largeurUtile = Math.round(
-    fit === "cover" ? Math.max(largeur, hauteur * forme) : Math.min(largeur, hauteur * forme),
-  );
-  if (largeurUtile !== copie.width) {
-    copie.close();
-    copie = await createImageBitmap(fichier, { resizeWidth: largeurUtile, resizeQuality: "medium" });
+  // that must cover a box taller than itself or fit in one shorter, again at the width its height asks for.
+  let image = await createImageBitmap(fichier, { resizeWidth: largeur, resizeQuality: "medium" });
+  const forme = image.width / image.height;
+  const couvre = fit === "cover";
+  const largeurUtile = Math.round(couvre ? Math.max(largeur, hauteur * forme) : Math.min(largeur, hauteur * forme));
+  if (largeurUtile !== image.width) {
+    image.close();
+    image = await createImageBitmap(fichier, { resizeWidth: largeurUtile, resizeQuality: "medium" });
   }
-  const toile = new OffscreenCanvas(copie.width, copie.height);
-  toile.getContext("bitmaprenderer")?.transferFromImageBitmap(copie);
+  // A covering picture keeps only what the box shows, from its middle, as `object-fit: cover` would.
+  const [l, h] = couvre
+    ? [Math.min(largeur, image.width), Math.min(hauteur, image.height)]
+    : [image.width, image.height];
+  const toile = new OffscreenCanvas(l, h);
+  const dessin = toile.getContext("2d");
+  if (!dessin) throw new Error("Image : dessin indisponible");
+  dessin.drawImage(image, (image.width - l) / 2, (image.height - h) / 2, l, h, 0, 0, l, h);
+  image.close();
   return { value: URL.createObjectURL(await toile.convertToBlob(FORMAT)) };
 });

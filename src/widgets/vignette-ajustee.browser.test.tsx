@@ -11,13 +11,15 @@ declare module "vitest/browser" {
   }
 }
 
-/** A 1200 × 900 PNG photo, as a service might send for a small list picture. */
+/** A 1200 × 900 PNG photo, as a service might send for a small list picture: green, red at its sides. */
 async function grandePhoto(): Promise<string> {
   const toile = new OffscreenCanvas(1200, 900);
   const dessin = toile.getContext("2d");
   if (!dessin) throw new Error("canvas 2d indisponible");
-  dessin.fillStyle = "#0b7a4b";
+  dessin.fillStyle = "#ff0000";
   dessin.fillRect(0, 0, 1200, 900);
+  dessin.fillStyle = "#00ff00";
+  dessin.fillRect(300, 0, 600, 900);
   return URL.createObjectURL(await toile.convertToBlob({ type: "image/png" }));
 }
 
@@ -40,7 +42,7 @@ describe("VignetteAjustee", () => {
     expect(screen.container.querySelector("canvas")).toBeNull();
   });
 
-  it("fits a cover picture to the box's longer side", async () => {
+  it("keeps of a covering picture what its box shows, at the box's size", async () => {
     const image = await grandePhoto();
     const screen = await render(
       <div style={{ width: 60, height: 90 }}>
@@ -50,12 +52,18 @@ describe("VignetteAjustee", () => {
     await expect
       .poll(() => (screen.container.querySelector(".vignette-ajustee") as HTMLElement).dataset.etat)
       .toBe("pret");
-    // 4:3 covering 60 × 90: drawn 120 wide, so the copy is too, or the picture would be blurred.
+    // 4:3 covering 60 × 90: drawn 120 × 90, of which the box shows the middle 60, at full sharpness.
     const photo = screen.container.querySelector("img") as HTMLImageElement;
     expect([photo.naturalWidth, photo.naturalHeight]).toEqual([
-      Math.round(120 * devicePixelRatio),
+      Math.round(60 * devicePixelRatio),
       Math.round(90 * devicePixelRatio),
     ]);
+    // The middle half, green, without the red sides (near enough: the copy is lossy).
+    const lecture = new OffscreenCanvas(photo.naturalWidth, photo.naturalHeight).getContext("2d");
+    lecture?.drawImage(photo, 0, 0);
+    const [rouge, vert] = lecture?.getImageData(1, 1, 1, 1).data ?? [];
+    expect(rouge).toBeLessThan(64);
+    expect(vert).toBeGreaterThan(192);
   });
 
   it("shows a card drawn again with the copy it had, and lets the oldest copies go", async () => {
