@@ -29,10 +29,19 @@ answerCalls<DecodeOrder, string>(async ({ url, largeur, hauteur, fit }) => {
   const [l, h] = couvre
     ? [Math.min(largeur, image.width), Math.min(hauteur, image.height)]
     : [image.width, image.height];
-  const toile = new OffscreenCanvas(l, h);
-  const dessin = toile.getContext("2d");
-  if (!dessin) throw new Error("Image : dessin indisponible");
-  dessin.drawImage(image, (image.width - l) / 2, (image.height - h) / 2, l, h, 0, 0, l, h);
+  // Cut as a bitmap and handed whole to the canvas that encodes it: a 2D canvas would hold pixels of
+  // its own until collected.
+  const copie = await createImageBitmap(
+    image,
+    Math.round((image.width - l) / 2),
+    Math.round((image.height - h) / 2),
+    l,
+    h,
+  );
   image.close();
+  const toile = new OffscreenCanvas(l, h);
+  const rendu = toile.getContext("bitmaprenderer");
+  if (!rendu) throw new Error("Image : dessin indisponible");
+  rendu.transferFromImageBitmap(copie);
   return { value: URL.createObjectURL(await toile.convertToBlob(FORMAT)) };
 });
