@@ -44,8 +44,8 @@ function laisserAller(): void {
 }
 
 /**
- * A copy of the picture no larger than a box of `largeurCss` × `hauteurCss` CSS pixels needs on this
- * screen when fitted by `fit`, aspect kept. Its address rejects where the browser cannot make it (a
+ * A copy of the picture at the size a box of `largeurCss` × `hauteurCss` CSS pixels shows it on this
+ * screen when fitted by `fit` (a covering picture cut to the box). Its address rejects where the browser cannot make it (a
  * picture from another origin, SVG, no `createImageBitmap`, `OffscreenCanvas` or workers): the caller
  * then draws the picture the plain way.
  */
