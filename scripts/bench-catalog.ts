@@ -1,28 +1,36 @@
 // Scrolls the shop (a grid of cards) and the news (a list of rows), each 2,000 entries long, in
-// Chromium at 4× CPU slowdown, with scroll gestures that the compositor drives, and
-// prints per list the median over three runs of the longest frame, the 95th-percentile frame and the
-// most entries in the page at once. Goal: p95 under 16.7 ms, and an entry count that stays flat.
-// The entries carry raster pictures (PNG), decoded like the service's photos rather than like the
-// demo's labelled SVGs, which the seed's own entries carry and which are left out. SLOWDOWN=1
-// measures without the CPU slowdown; SANS_IMAGES=1 leaves the pictures out, to tell their cost
-// apart from the rest.
-// Each list is measured beside a plain page (scripts/bench/plain-list.html) that draws the same
-// entries, sizes and pictures with a few lines of script: the least such a list costs here, and the
-// reading of the goal, since even a page with nothing to do times its frames at the display's
-// interval plus the timer's jitter.
+// Chromium at 4× and then 2× CPU slowdown, with scroll gestures that the compositor drives, each
+// list beside a plain page (scripts/bench/plain-list.html) that draws the same entries, sizes and
+// pictures with a few lines of script: the least such a list costs here. The two are taken in turn,
+// round after round, and compared within each round, since the machine's speed moves between runs.
+// Printed per list and slowdown: the 95th-percentile frame of both and their ratio (goal: at most 2
+// at 4×, at most 1 at 2×), the longest frame (goal at 4×: at most 100 ms) and the most entries in the
+// page at once (goal: flat), as median and range over the rounds.
+// Then the memory of decoded pictures once each list has been scrolled with 1,600 × 1,200 photos
+// (made for the run and served beside the app), against the plain page's full-size `<img>`.
+// The entries carry raster pictures, decoded like the service's photos rather than like the demo's
+// labelled SVGs, which the seed's own entries carry and which are left out. SLOWDOWN=n measures at
+// that slowdown alone, SANS_IMAGES=1 leaves the pictures out (and the memory measure), ROUNDS sets the
+// rounds (3; 0 measures the memory alone), RETIRER=<selectors> takes those parts out of the app's page (`display: none`), to
+// find what the page around the list adds.
 
 import { spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium, type Page } from "playwright";
 import { produits, publications } from "../demo/seed/catalog.ts";
 import { startDemo } from "../demo/server.ts";
+import { type DecodedMemory, decodedMemory } from "./bench/decoded-memory.ts";
+import { largePhotos } from "./bench/large-photos.ts";
 import { requireChromium } from "./chromium.ts";
 
 const PORT = 8797;
 const EXTRA = 2_000;
-const RUNS = 3;
-const SLOWDOWN = Number(process.env.SLOWDOWN ?? 4);
+const PHOTOS = 40;
+const ROUNDS = Number(process.env.ROUNDS ?? 3);
+const SLOWDOWNS = process.env.SLOWDOWN ? [Number(process.env.SLOWDOWN)] : [4, 2];
+const WITH_IMAGES = !process.env.SANS_IMAGES;
+const REMOVED = process.env.RETIRER ?? "";
 const GESTURES = 12;
 const GESTURE_PX = 2_400;
 const outDir = resolve(import.meta.dirname, `../dist/bench-${PORT}`);
@@ -33,26 +41,31 @@ const build = spawnSync("vite", ["build", "--logLevel", "warn", "--outDir", outD
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const picture = (i: number) => (process.env.SANS_IMAGES ? "" : `/media/banc-${i % 40}.png`);
-produits.length = 0;
-publications.length = 0;
-for (let i = 0; i < EXTRA; i++) {
-  produits.push({
-    id: 10_000 + i,
-    titre: `Article de démonstration n° ${i + 1}`,
-    image: picture(i),
-    categorie: { id: 8, nom: "Fournitures", slug: "fournitures" },
-    prix: 500 + (i % 50) * 250,
-    ...(i % 3 === 0 ? { prix_barre: 20_000, remise: 10 } : {}),
-  });
-  publications.push({
-    id: 20_000 + i,
-    titre: `Actualité de démonstration n° ${i + 1} : un titre sur deux lignes pour la mise en page`,
-    image: picture(i),
-    categorie: { id: 1, nom: "Concours", slug: "concours" },
-    date: "2026-11-02T08:30:00Z",
-    contenu: "Texte de démonstration.",
-  });
+const smallPicture = (i: number) => `/media/banc-${i % PHOTOS}.png`;
+const largePicture = (i: number) => `/media/banc-photo-${i % PHOTOS}.jpg`;
+
+/** The seed's entries replaced by 2,000 of each list, with `picture`'s pictures. */
+function seed(picture: (i: number) => string): void {
+  produits.length = 0;
+  publications.length = 0;
+  for (let i = 0; i < EXTRA; i++) {
+    produits.push({
+      id: 10_000 + i,
+      titre: `Article de démonstration n° ${i + 1}`,
+      image: picture(i),
+      categorie: { id: 8, nom: "Fournitures", slug: "fournitures" },
+      prix: 500 + (i % 50) * 250,
+      ...(i % 3 === 0 ? { prix_barre: 20_000, remise: 10 } : {}),
+    });
+    publications.push({
+      id: 20_000 + i,
+      titre: `Actualité de démonstration n° ${i + 1} : un titre sur deux lignes pour la mise en page`,
+      image: picture(i),
+      categorie: { id: 1, nom: "Concours", slug: "concours" },
+      date: "2026-11-02T08:30:00Z",
+      contenu: "Texte de démonstration.",
+    });
+  }
 }
 
 interface Figures {
@@ -62,43 +75,38 @@ interface Figures {
   most: number;
 }
 
+const LISTS = [
+  { entry: "Boutique", selector: ".page-catalogue .carte-item", forme: "grille", nom: "boutique (grille)" },
+  { entry: "Actualités", selector: ".page-catalogue .ligne-item", forme: "lignes", nom: "actualités (lignes)" },
+] as const;
+type List = (typeof LISTS)[number];
+
 const PLAIN_PAGE = "/banc-liste-simple.html";
 const plainPage = readFileSync(resolve(import.meta.dirname, "bench/plain-list.html"), "utf8");
 
-/** One run of the app: the list opened fresh from the menu, then measured. */
-async function runApp(page: Page, entry: string, selector: string): Promise<Figures> {
+/** The list opened fresh from the app's menu. */
+async function openApp(page: Page, list: List): Promise<string> {
   await page.goto(`http://localhost:${PORT}/`);
   await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: entry }).click();
-  await page.locator(selector).first().waitFor();
-  return measure(page, ".catalogue-liste", selector);
+  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: list.entry }).click();
+  await page.locator(list.selector).first().waitFor();
+  if (REMOVED !== "") await page.addStyleTag({ content: `${REMOVED} { display: none !important; }` });
+  return ".catalogue-liste";
 }
 
-/** One run of the plain page, in the shape of the app's list. */
-async function runPlain(page: Page, forme: "grille" | "lignes"): Promise<Figures> {
+/** The plain page, in the shape of the app's list. */
+async function openPlain(page: Page, list: List, photos = ""): Promise<string> {
   await page.route(`http://localhost:${PORT}${PLAIN_PAGE}?*`, (route) =>
     route.fulfill({ contentType: "text/html; charset=utf-8", body: plainPage }),
   );
-  await page.goto(
-    `http://localhost:${PORT}${PLAIN_PAGE}?forme=${forme}${process.env.SANS_IMAGES ? "&images=non" : ""}`,
-  );
+  const options = `${WITH_IMAGES ? "" : "&images=non"}${photos === "" ? "" : `&photos=${photos}`}`;
+  await page.goto(`http://localhost:${PORT}${PLAIN_PAGE}?forme=${list.forme}${options}`);
   await page.locator(".rangee button").first().waitFor();
-  return measure(page, ".liste", ".rangee button");
+  return ".liste";
 }
 
-/** The list scrolled by gestures while every frame is timed in the page. */
-async function measure(page: Page, list: string, selector: string): Promise<Figures> {
-  await page.evaluate((selecteur) => {
-    const state = { frames: [] as number[], most: 0, last: performance.now(), running: true };
-    (window as unknown as { banc: typeof state }).banc = state;
-    const frame = (now: number) => {
-      state.frames.push(now - state.last);
-      state.last = now;
-      state.most = Math.max(state.most, document.querySelectorAll(selecteur).length);
-      if (state.running) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, selector);
+/** The list scrolled to its end and back by wheel gestures, which the compositor plays. */
+async function scroll(page: Page, list: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const box = await page.locator(list).boundingBox();
   for (let i = 0; i < GESTURES; i++) {
@@ -114,6 +122,22 @@ async function measure(page: Page, list: string, selector: string): Promise<Figu
     });
   }
   await cdp.detach();
+}
+
+/** The list scrolled while every frame is timed in the page. */
+async function measure(page: Page, list: string, selector: string): Promise<Figures> {
+  await page.evaluate((selecteur) => {
+    const state = { frames: [] as number[], most: 0, last: performance.now(), running: true };
+    (window as unknown as { banc: typeof state }).banc = state;
+    const frame = (now: number) => {
+      state.frames.push(now - state.last);
+      state.last = now;
+      state.most = Math.max(state.most, document.querySelectorAll(selecteur).length);
+      if (state.running) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, selector);
+  await scroll(page, list);
   return page.evaluate(() => {
     const state = (window as unknown as { banc: { frames: number[]; most: number; running: boolean } }).banc;
     state.running = false;
@@ -129,7 +153,7 @@ async function measure(page: Page, list: string, selector: string): Promise<Figu
 }
 
 /** A page of its own, at phone size and with the CPU slowed down, closed after the run. */
-async function inFreshPage(run: (page: Page) => Promise<Figures>): Promise<Figures> {
+async function inFreshPage<T>(slowdown: number, run: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -139,42 +163,86 @@ async function inFreshPage(run: (page: Page) => Promise<Figures>): Promise<Figur
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     return await run(page);
   } finally {
     await context.close();
   }
 }
 
-function summary(runs: Figures[], goal = ""): string {
-  return (
-    `95e centile ${ms(median(runs.map((r) => r.p95)))}${goal}, ` +
-    `image la plus longue ${ms(median(runs.map((r) => r.longest)))}, ` +
-    `au plus ${median(runs.map((r) => r.most))} entrées dans la page, ${median(runs.map((r) => r.frames))} images`
-  );
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const decimal = (value: number, digits: number) => value.toFixed(digits).replace(".", ",");
+/** Median and range: "31,2 ms (28,0–40,1)". */
+function spread(values: number[], unit = " ms", digits = 1): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const range = `${decimal(sorted[0] ?? 0, digits)}–${decimal(sorted.at(-1) ?? 0, digits)}`;
+  return `${decimal(median(values), digits)}${unit} (${range})`;
+}
+const mo = (bytes: number) => `${decimal(bytes / 1e6, 1)} Mo`;
+
+async function frames(slowdown: number): Promise<void> {
+  const removed = REMOVED === "" ? "" : `, appli sans ${REMOVED}`;
+  console.log(`\nralentissement CPU ×${slowdown}${WITH_IMAGES ? "" : ", sans images"}${removed}, ${ROUNDS} passages`);
+  const ratioGoal = slowdown >= 4 ? 2 : 1;
+  for (const list of LISTS) {
+    const app: Figures[] = [];
+    const plain: Figures[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      app.push(await inFreshPage(slowdown, async (page) => measure(page, await openApp(page, list), list.selector)));
+      plain.push(
+        await inFreshPage(slowdown, async (page) => measure(page, await openPlain(page, list), ".rangee button")),
+      );
+    }
+    const ratios = app.map((figures, i) => figures.p95 / (plain[i]?.p95 || 1));
+    const of = (runs: Figures[], key: keyof Figures) => runs.map((figures) => figures[key]);
+    console.log(`${list.nom}`);
+    console.log(
+      `  95e centile : appli ${spread(of(app, "p95"))}, page simple ${spread(of(plain, "p95"))}, ` +
+        `rapport ${spread(ratios, "", 2)} (objectif ≤ ${ratioGoal})`,
+    );
+    console.log(
+      `  image la plus longue : appli ${spread(of(app, "longest"))}${slowdown >= 4 ? " (objectif ≤ 100 ms)" : ""}, ` +
+        `page simple ${spread(of(plain, "longest"))}`,
+    );
+    console.log(
+      `  entrées dans la page au plus : appli ${spread(of(app, "most"), "", 0)}, page simple ${spread(of(plain, "most"), "", 0)} ` +
+        `(objectif : stable) ; images mesurées : ${median(of(app, "frames"))} / ${median(of(plain, "frames"))}`,
+    );
+  }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-const ms = (value: number) => `${value.toFixed(1).replace(".", ",")} ms`;
+/** Decoded pictures once the list has gone to its end and back, with the large photos. */
+async function memory(): Promise<void> {
+  const photos = await inFreshPage(1, (page) => largePhotos(page, PHOTOS));
+  mkdirSync(resolve(outDir, "media"), { recursive: true });
+  for (const [i, photo] of photos.entries()) writeFileSync(resolve(outDir, `media/banc-photo-${i}.jpg`), photo);
+  seed(largePicture);
+  console.log(`\nmémoire des images décodées, photos de 1 600 × 1 200 (${PHOTOS} différentes), liste parcourue`);
+  for (const list of LISTS) {
+    const measured = async (open: (page: Page) => Promise<string>) =>
+      inFreshPage(1, async (page) => {
+        await scroll(page, await open(page));
+        const cdp = await page.context().newCDPSession(page);
+        try {
+          return await decodedMemory(cdp);
+        } finally {
+          await cdp.detach();
+        }
+      });
+    const app = await measured((page) => openApp(page, list));
+    const plain = await measured((page) => openPlain(page, list, "grandes"));
+    const both = (figures: DecodedMemory) =>
+      `${mo(figures.images + figures.canvases)} (images ${mo(figures.images)}, toiles et GPU ${mo(figures.canvases)})`;
+    console.log(`${list.nom} : appli ${both(app)}, page simple aux <img> en pleine taille ${both(plain)}`);
+  }
+}
 
+seed(WITH_IMAGES ? smallPicture : () => "");
 const demo = await startDemo({ port: PORT, staticDir: outDir });
 const browser = await chromium.launch({ executablePath: requireChromium() });
 try {
-  console.log(`ralentissement CPU ×${SLOWDOWN}${process.env.SANS_IMAGES ? ", sans images" : ""}, ${RUNS} passages`);
-  for (const [entry, selector, forme, nom] of [
-    ["Boutique", ".page-catalogue .carte-item", "grille", "boutique (grille)"],
-    ["Actualités", ".page-catalogue .ligne-item", "lignes", "actualités (lignes)"],
-  ] as const) {
-    const app: Figures[] = [];
-    const plain: Figures[] = [];
-    // Side by side, round after round, so that both see the machine in the same state.
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await inFreshPage((page) => runApp(page, entry, selector)));
-      plain.push(await inFreshPage((page) => runPlain(page, forme)));
-    }
-    console.log(`${nom} : ${summary(app, " (objectif < 16,7 ms)")}`);
-    console.log(`  page simple, mêmes entrées : ${summary(plain)}`);
-  }
+  for (const slowdown of ROUNDS > 0 ? SLOWDOWNS : []) await frames(slowdown);
+  if (WITH_IMAGES) await memory();
 } finally {
   await browser.close();
   await demo.close();

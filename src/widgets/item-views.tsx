@@ -40,9 +40,8 @@ function Vignette({ item, fit }: { item: Item; fit: "cover" | "contain" }) {
       <Icon shape={VOCABULAIRE[item.kind].icone} size={40} color="var(--vert)" />
     </span>
   );
-  return (
-    <VignetteAjustee image={imageDeListe(item.imageVignette, item.image, econome)} fit={fit} fallback={fallback} />
-  );
+  const image = imageDeListe(item.imageVignette, item.image, econome);
+  return <VignetteAjustee image={image} reduite={image === item.imageVignette} fit={fit} fallback={fallback} />;
 }
 
 // Memoised: a scrolling list renders its rows again on every frame, the cards need not follow.

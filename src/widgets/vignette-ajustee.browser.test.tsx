@@ -11,30 +11,104 @@ declare module "vitest/browser" {
   }
 }
 
-/** A 1200 × 900 PNG photo, as a service might send for a small list picture. */
+/** A 1200 × 900 PNG photo, as a service might send for a small list picture: green, red at its sides. */
 async function grandePhoto(): Promise<string> {
   const toile = new OffscreenCanvas(1200, 900);
   const dessin = toile.getContext("2d");
   if (!dessin) throw new Error("canvas 2d indisponible");
-  dessin.fillStyle = "#0b7a4b";
+  dessin.fillStyle = "#ff0000";
   dessin.fillRect(0, 0, 1200, 900);
+  dessin.fillStyle = "#00ff00";
+  dessin.fillRect(300, 0, 600, 900);
   return URL.createObjectURL(await toile.convertToBlob({ type: "image/png" }));
 }
 
 describe("VignetteAjustee", () => {
-  it("decodes a photo at the width it is drawn, not at the width sent", async () => {
+  it("draws a photo as a plain picture at the size it is drawn, not at the size sent", async () => {
     const image = await grandePhoto();
     const screen = await render(
       <div style={{ width: 120, height: 90 }}>
         <VignetteAjustee image={image} />
       </div>,
     );
-    const boite = screen.container.querySelector(".net-image") as HTMLElement;
+    const boite = screen.container.querySelector(".vignette-ajustee") as HTMLElement;
     await expect.poll(() => boite.dataset.etat).toBe("pret");
-    const toile = screen.container.querySelector("canvas") as HTMLCanvasElement;
-    expect(toile.width).toBe(Math.round(120 * devicePixelRatio));
-    expect(toile.height).toBe(Math.round(90 * devicePixelRatio));
-    expect(screen.container.querySelector("img")).toBeNull();
+    const photo = screen.container.querySelector("img") as HTMLImageElement;
+    expect(photo.src).toMatch(/^blob:/);
+    expect([photo.naturalWidth, photo.naturalHeight]).toEqual([
+      Math.round(120 * devicePixelRatio),
+      Math.round(90 * devicePixelRatio),
+    ]);
+    expect(screen.container.querySelector("canvas")).toBeNull();
+  });
+
+  it("keeps of a covering picture what its box shows, at the box's size", async () => {
+    const image = await grandePhoto();
+    const screen = await render(
+      <div style={{ width: 60, height: 90 }}>
+        <VignetteAjustee image={image} />
+      </div>,
+    );
+    await expect
+      .poll(() => (screen.container.querySelector(".vignette-ajustee") as HTMLElement).dataset.etat)
+      .toBe("pret");
+    // 4:3 covering 60 × 90: drawn 120 × 90, of which the box shows the middle 60, at full sharpness.
+    const photo = screen.container.querySelector("img") as HTMLImageElement;
+    expect([photo.naturalWidth, photo.naturalHeight]).toEqual([
+      Math.round(60 * devicePixelRatio),
+      Math.round(90 * devicePixelRatio),
+    ]);
+    // The middle half, green, without the red sides (near enough: the copy is lossy).
+    const lecture = new OffscreenCanvas(photo.naturalWidth, photo.naturalHeight).getContext("2d");
+    lecture?.drawImage(photo, 0, 0);
+    const [rouge, vert] = lecture?.getImageData(1, 1, 1, 1).data ?? [];
+    expect(rouge).toBeLessThan(64);
+    expect(vert).toBeGreaterThan(192);
+  });
+
+  it("shows a card drawn again with the copy it had, and lets the oldest copies go", async () => {
+    const image = await grandePhoto();
+    const carte = (numero: number) => (
+      <div key={numero} style={{ width: 40, height: 30 }}>
+        <VignetteAjustee image={`${image}#${numero}`} />
+      </div>
+    );
+    const prets = (screen: Awaited<ReturnType<typeof render>>) =>
+      [...screen.container.querySelectorAll<HTMLElement>(".vignette-ajustee")].map((boite) => boite.dataset.etat);
+    const adresse = (screen: Awaited<ReturnType<typeof render>>) => screen.container.querySelector("img")?.src;
+
+    const premiere = await render(carte(0));
+    await expect.poll(() => prets(premiere)).toEqual(["pret"]);
+    const copie = adresse(premiere);
+    premiere.unmount();
+    const revenue = await render(carte(0));
+    await expect.poll(() => prets(revenue)).toEqual(["pret"]);
+    expect(adresse(revenue)).toBe(copie);
+    revenue.unmount();
+
+    // Sixty copies no card shows are kept: the first goes once sixty others have been let go after it.
+    const autres = await render(<div>{Array.from({ length: 60 }, (_, i) => carte(i + 1))}</div>);
+    await expect.poll(() => prets(autres).every((etat) => etat === "pret")).toBe(true);
+    autres.unmount();
+    const lue = () =>
+      fetch(copie ?? "").then(
+        () => "lue",
+        () => "lâchée",
+      );
+    await expect.poll(lue).toBe("lâchée");
+  });
+
+  it("shows the record's thumbnail as it comes", async () => {
+    const image = await grandePhoto();
+    const screen = await render(
+      <div style={{ width: 120, height: 90 }}>
+        <VignetteAjustee image={image} reduite />
+      </div>,
+    );
+    await expect
+      .poll(() => (screen.container.querySelector(".vignette-ajustee") as HTMLElement).dataset.etat)
+      .toBe("pret");
+    expect(screen.container.querySelector("img")?.getAttribute("src")).toBe(image);
   });
 
   it("draws a picture it cannot decode itself the plain way, and the fallback when there is none", async () => {

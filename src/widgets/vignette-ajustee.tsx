@@ -1,18 +1,20 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { decoderAjuste } from "../platform/image-decoder.ts";
+import { copieAjustee } from "../platform/image-decoder.ts";
 import { adresseImage } from "./adresse-image.ts";
 import { NetImage } from "./net-image.tsx";
-import { Skeleton } from "./skeleton.tsx";
+import "./vignette-ajustee.css";
 
-// One observer for every picture of a list: a box's width is read when the browser lays it out,
+// One observer for every picture of a list: a box's size is read when the browser lays it out,
 // never by forcing a layout while the list scrolls.
-const rappels = new WeakMap<Element, (largeur: number) => void>();
+const rappels = new WeakMap<Element, (largeur: number, hauteur: number) => void>();
 let observateur: ResizeObserver | null = null;
 
-function suivreLargeur(element: Element, rappel: (largeur: number) => void): () => void {
+function suivreTaille(element: Element, rappel: (largeur: number, hauteur: number) => void): () => void {
   observateur ??= new ResizeObserver((entrees) => {
-    for (const entree of entrees) {
-      if (entree.contentRect.width > 0) rappels.get(entree.target)?.(entree.contentRect.width);
+    for (const { target, contentRect } of entrees) {
+      if (contentRect.width > 0 && contentRect.height > 0) {
+        rappels.get(target)?.(contentRect.width, contentRect.height);
+      }
     }
   });
   rappels.set(element, rappel);
@@ -25,61 +27,73 @@ function suivreLargeur(element: Element, rappel: (largeur: number) => void): () 
 
 export interface VignetteAjusteeProps {
   image: string;
+  /** `image` is the record's thumbnail, already about the size a list draws. */
+  reduite?: boolean;
   fit?: "cover" | "contain";
   fallback?: ReactNode;
 }
 
 /**
- * A list's picture (decorative: the entry's title says what it is) decoded at the width it is drawn;
- * where that cannot be done, the plain `NetImage` with the same placeholder and fallback.
- * Each canvas is a compositor layer, which costs frames while a list scrolls; a plain `<img>` would not
- * be, but Chromium keeps it decoded at full size: hundreds of MB for a list of large photos.
+ * A list's picture (decorative: the entry's title says what it is), as a plain `<img>` of a copy at
+ * the size it is drawn: the browser keeps only that small copy decoded, and no picture is a
+ * compositor layer of its own. A thumbnail is shown as it comes; where no copy can be made, the
+ * plain `NetImage` with the same fallback.
  */
-export function VignetteAjustee({ image: donnee, fit = "cover", fallback }: VignetteAjusteeProps) {
+export function VignetteAjustee({ image: donnee, reduite = false, fit = "cover", fallback }: VignetteAjusteeProps) {
   const image = adresseImage(donnee);
-  const boite = useRef<HTMLDivElement>(null);
-  const toile = useRef<HTMLCanvasElement>(null);
-  const [etat, setEtat] = useState<"attente" | "pret" | "simple">(image === "" ? "simple" : "attente");
+  if (image === "") return <NetImage image="" fallback={fallback} />;
+  // A new address starts from its own placeholder.
+  return <Vignette key={image} image={image} reduite={reduite} fit={fit} fallback={fallback} />;
+}
+
+function Vignette({
+  image,
+  reduite,
+  fit,
+  fallback,
+}: Required<Omit<VignetteAjusteeProps, "fallback">> & { fallback: ReactNode }) {
+  const photo = useRef<HTMLImageElement>(null);
+  const [repli, setRepli] = useState<"simple" | "echec" | null>(null);
 
   useEffect(() => {
-    const element = boite.current;
-    if (!element || image === "") return undefined;
+    const img = photo.current;
+    if (!img) return undefined;
     let affiche = true;
-    const arreter = suivreLargeur(element, (largeur) => {
+    // Shown without drawing the card again: a scrolling list brings in many pictures in a few frames.
+    img.onload = () => {
+      img.dataset.etat = "pret";
+    };
+    // A thumbnail that fails has nothing behind it; a copy that fails leaves the plain picture to try.
+    img.onerror = () => setRepli(reduite ? "echec" : "simple");
+    if (reduite) {
+      img.src = image;
+      return undefined;
+    }
+    let rendre = () => {};
+    const arreter = suivreTaille(img, (largeur, hauteur) => {
       arreter();
-      decoderAjuste(image, largeur).then(
-        (bitmap) => {
-          const canvas = affiche ? toile.current : null;
-          const rendu = canvas?.getContext("bitmaprenderer");
-          if (!canvas || !rendu) {
-            bitmap.close();
-            if (affiche) setEtat("simple");
-            return;
-          }
-          // The canvas's own size is what `object-fit` fits: the bitmap's, not the default 300 × 150.
-          canvas.width = bitmap.width;
-          canvas.height = bitmap.height;
-          rendu.transferFromImageBitmap(bitmap);
-          setEtat("pret");
+      const copie = copieAjustee(image, largeur, hauteur, fit);
+      rendre = copie.rendre;
+      copie.adresse.then(
+        (adresse) => {
+          if (affiche) img.src = adresse;
         },
         () => {
-          if (affiche) setEtat("simple");
+          if (affiche) setRepli("simple");
         },
       );
     });
     return () => {
       affiche = false;
       arreter();
+      // The copy goes with the last card that shows it.
+      rendre();
     };
-  }, [image]);
+  }, [image, reduite, fit]);
 
-  if (etat === "simple") return <NetImage image={image} fit={fit} fallback={fallback} />;
-  return (
-    <div ref={boite} className="net-image" data-etat={etat}>
-      <div className="net-image-attente">
-        <Skeleton rayon={0} />
-      </div>
-      <canvas ref={toile} className="net-image-photo" style={{ objectFit: fit }} />
-    </div>
-  );
+  if (repli === "simple") return <NetImage image={image} fit={fit} fallback={fallback} />;
+  if (repli === "echec") return <NetImage image="" fallback={fallback} />;
+  // The picture is its own box, over its own pale background: no wrapper, placeholder or clip of
+  // its own for the page to style, paint and layerize at every frame.
+  return <img ref={photo} className="vignette-ajustee" alt="" decoding="async" style={{ objectFit: fit }} />;
 }
