@@ -1,20 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { AWA, fromMenu, KOFFI, signIn } from "./support.ts";
+import { AWA, buyTraining, KOFFI, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
 });
-
-async function buyTraining(page: Page) {
-  await fromMenu(page, "Formations");
-  await page.getByRole("searchbox").fill("Préparation intensive");
-  await page
-    .getByRole("button", { name: /Préparation intensive/ })
-    .first()
-    .click();
-  await page.getByRole("button", { name: "Acheter la formation" }).click();
-  await expect(page.getByRole("heading", { name: "Paiement" })).toBeVisible();
-}
 
 const paymentPosts = (page: Page) => {
   const sent: unknown[] = [];

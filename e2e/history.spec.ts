@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { AWA, fromMenu, KOFFI, signIn } from "./support.ts";
+import { AWA, buyTraining, fromMenu, KOFFI, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -76,13 +76,7 @@ test("a purchase made in the checkout appears under its month, and its detail sh
   page,
 }) => {
   await signIn(page, KOFFI);
-  await fromMenu(page, "Formations");
-  await page.getByRole("searchbox").fill("Préparation intensive");
-  await page
-    .getByRole("button", { name: /Préparation intensive/ })
-    .first()
-    .click();
-  await page.getByRole("button", { name: "Acheter la formation" }).click();
+  await buyTraining(page);
   await page.getByLabel("Numéro Mobile Money").fill("90112233");
   await page.getByRole("button", { name: /^Payer · / }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });

@@ -64,3 +64,15 @@ export async function openedFile(page: Page, tap: () => Promise<void>): Promise<
   await tab.close();
   return { debut: outcome.bytes.subarray(0, 5).toString("latin1"), taille: outcome.bytes.length };
 }
+
+/** Opens the checkout of the ENAM preparation training, from the menu's trainings. */
+export async function buyTraining(page: Page) {
+  await fromMenu(page, "Formations");
+  await page.getByRole("searchbox").fill("Préparation intensive");
+  await page
+    .getByRole("button", { name: /Préparation intensive/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Acheter la formation" }).click();
+  await expect(page.getByRole("heading", { name: "Paiement" })).toBeVisible();
+}
