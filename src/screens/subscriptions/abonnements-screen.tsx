@@ -1,11 +1,13 @@
 import chevronIcon from "@material-symbols/svg-400/rounded/chevron_right.svg";
 import lockOpenIcon from "@material-symbols/svg-400/rounded/lock_open.svg";
+import { useEffect } from "react";
 import { useSession } from "../../app-context.tsx";
 import type { Abonnement } from "../../models/account.ts";
 import type { Concours } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { useShell } from "../../navigation/shell-context.ts";
 import { ouvrirConcours, SelectConcoursScreen } from "../../routes.ts";
+import { ecouterPaiementsRegles } from "../../services/paiements-regles.ts";
 import type { Session } from "../../services/session.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { Loader } from "../../widgets/loader.tsx";
@@ -50,6 +52,8 @@ function Contenu({ abonnements, concours, reload }: ContenuProps) {
   const navigator = useNavigator();
   const shell = useShell();
   const { close } = useLayer();
+  // An access or a pass bought from a page above this one shows here on the way back.
+  useEffect(() => ecouterPaiementsRegles(() => void reload()), [reload]);
   const lisibles = concours.filter((item) => item.accessible);
   const actifs = abonnements.filter((abonnement) => abonnement.actif);
   if (lisibles.length === 0 && actifs.length === 0) {
