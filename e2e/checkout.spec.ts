@@ -16,7 +16,7 @@ test("a training bought by mobile money ends on « Merci ! » with its reference
   await signIn(page, KOFFI);
   await openEntry(page, "Formations", /Préparation intensive/);
   await page.getByRole("button", { name: "Acheter la formation" }).click();
-  await expect(page.getByRole("heading", { name: "Paiement" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Paiement", exact: true })).toBeVisible();
   const pay = page.getByRole("button", { name: /^Payer · / });
   const numero = page.getByLabel("Numéro Mobile Money");
   // Koffi's own number, with its operator found from its first digits.

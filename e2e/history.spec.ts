@@ -145,7 +145,7 @@ test("a refused line's « Réessayer » opens the checkout at its old quantity, 
   await expect(page.getByText("Lot de 10 cahiers 200 pages × 3")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("detail-refuse.png") });
   await page.getByRole("button", { name: "Réessayer" }).click();
-  await expect(page.getByRole("heading", { name: "Paiement" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Paiement", exact: true })).toBeVisible();
   // Three lots at 3 000, as before: the quantity shown, the button and the request say the same.
   await expect(page.getByLabel("Quantité")).toHaveText("3");
   await expect(page.getByRole("button", { name: /^Payer · 9.000 CFA$/ })).toBeVisible();

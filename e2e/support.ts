@@ -74,5 +74,5 @@ export async function buyTraining(page: Page) {
     .first()
     .click();
   await page.getByRole("button", { name: "Acheter la formation" }).click();
-  await expect(page.getByRole("heading", { name: "Paiement" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Paiement", exact: true })).toBeVisible();
 }

@@ -4,10 +4,10 @@ import { useEffect } from "react";
 import { usePlatform, useSession } from "../app-context.tsx";
 import { cleDePaiement } from "../models/hist-detail.ts";
 import { etatDe } from "../models/paiement.ts";
-import { useLayer, useNavigator } from "../navigation/navigator-view.tsx";
+import { useNavigator } from "../navigation/navigator-view.tsx";
 import { HistDetailScreen } from "../routes.ts";
 import { type EnAttente, PaiementsEnAttente } from "../services/paiements-en-attente.ts";
-import "./suivi-paiements.css";
+import { DialogueQuestion } from "./dialogue-question.tsx";
 
 /** Once per signed-in user and run of the app. */
 export function useSuiviPaiements(): void {
@@ -33,19 +33,14 @@ export function useSuiviPaiements(): void {
 }
 
 function AnnoncePaiement({ entree }: { entree: EnAttente }) {
-  const { close } = useLayer();
   const recu = etatDe(entree.paiement) === "paye";
   return (
-    <div className="annonce-paiement" role="alertdialog" aria-label="Paiement">
-      <p className="annonce-paiement-texte">{`${recu ? "Paiement reçu" : "Paiement non abouti"} : ${entree.achat.titre}`}</p>
-      <div className="annonce-paiement-actions">
-        <button type="button" className="bouton-contour" onClick={() => close(false)}>
-          Fermer
-        </button>
-        <button type="button" className="bouton-plein" onClick={() => close(true)}>
-          Voir le paiement
-        </button>
-      </div>
-    </div>
+    <DialogueQuestion
+      alerte
+      titre="Paiement"
+      texte={`${recu ? "Paiement reçu" : "Paiement non abouti"} : ${entree.achat.titre}`}
+      non={{ libelle: "Fermer", valeur: false }}
+      oui={{ libelle: "Voir le paiement", valeur: true }}
+    />
   );
 }

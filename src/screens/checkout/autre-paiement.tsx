@@ -4,6 +4,7 @@ import type { Achat } from "../../models/achat.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { type EnAttente, PaiementsEnAttente } from "../../services/paiements-en-attente.ts";
 import { descriptionAttente, suiviDe } from "../../widgets/banniere-attente.tsx";
+import { DialogueQuestion } from "../../widgets/dialogue-question.tsx";
 
 /**
  * Before paying again for the same thing, while a payment for it is still pending and recent: the
@@ -32,19 +33,14 @@ export function useAutrePaiement(achat: Achat): void {
 }
 
 function QuestionAutrePaiement({ entree }: { entree: EnAttente }) {
-  const { close } = useLayer();
   return (
-    <div className="paiement-dialogue">
-      <p className="paiement-dialogue-texte">Un paiement pour cet achat est en attente.</p>
+    <DialogueQuestion
+      titre="Paiement en attente"
+      texte="Un paiement pour cet achat est en attente."
+      non={{ libelle: "Payer à nouveau", valeur: "nouveau" }}
+      oui={{ libelle: "Voir le paiement", valeur: "voir" }}
+    >
       <p className="paiement-revue-solde">{descriptionAttente(entree)}</p>
-      <div className="paiement-dialogue-actions">
-        <button type="button" className="bouton-contour" onClick={() => close("nouveau")}>
-          Payer à nouveau
-        </button>
-        <button type="button" className="bouton-plein" onClick={() => close("voir")}>
-          Voir le paiement
-        </button>
-      </div>
-    </div>
+    </DialogueQuestion>
   );
 }

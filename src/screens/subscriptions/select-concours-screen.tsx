@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { useSession } from "../../app-context.tsx";
 import type { ConcoursAChoisir, PlacesAbonnement } from "../../models/concours-places.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
+import { DialogueQuestion } from "../../widgets/dialogue-question.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
@@ -10,7 +11,6 @@ import { LoadingView } from "../../widgets/skeleton.tsx";
 import { texteErreur } from "../../widgets/texte-erreur.ts";
 import { toast } from "../../widgets/toast.tsx";
 import { basculer, correspond, phrasePlaces } from "./abonnement-rules.ts";
-import { ConfirmationChoix } from "./confirmation-choix.tsx";
 import "./subscriptions.css";
 
 const SOUS_TITRES: Partial<Record<ConcoursAChoisir["etat"], string>> = {
@@ -47,9 +47,17 @@ export function SelectConcoursScreen({ id }: { id: number }) {
   }, [charger]);
 
   const valider = async () => {
-    const confirme = await navigator.push<boolean>(<ConfirmationChoix nombre={selection.length} />, {
-      kind: "dialog",
-    });
+    const confirme = await navigator.push<boolean>(
+      <DialogueQuestion
+        titre={`Ajouter ${selection.length} concours ?`}
+        texte="Ce choix est définitif : les places utilisées ne pourront plus être changées jusqu'à la fin de l'abonnement."
+        non={{ libelle: "Annuler", valeur: false }}
+        oui={{ libelle: "Confirmer", valeur: true }}
+      />,
+      {
+        kind: "dialog",
+      },
+    );
     if (confirme !== true || !affiche.current) return;
     setOccupe(true);
     try {
