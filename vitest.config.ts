@@ -38,7 +38,6 @@ export default defineConfig({
             "preact/compat/jsx-dev-runtime",
             "preact/test-utils",
             "idb",
-            "@tanstack/react-virtual",
             "embla-carousel-react",
             "pdfjs-dist",
             "pdf-lib",

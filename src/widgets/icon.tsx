@@ -3,6 +3,7 @@ export type IconShape = string & { readonly __forme: unique symbol };
 
 // Brand marks come on the 24-unit square of the package that draws them.
 const SUR_24 = new Set<string>();
+const SVG = "http://www.w3.org/2000/svg";
 
 /** A brand mark's path, on a 24-unit square (0 0 24 24), made usable wherever an icon is. */
 export function formeDeMarque(path: string): IconShape {
@@ -27,7 +28,7 @@ export function Icon({ shape, size = 24, color, label, className }: IconProps) {
     // biome-ignore lint/a11y/noSvgWithoutTitle: named by aria-label, or hidden from assistive technology
     <svg
       className={className}
-      viewBox={SUR_24.has(shape) ? "0 0 24 24" : "0 -960 960 960"}
+      viewBox={viewBoxDe(shape)}
       width={size}
       height={size}
       fill="currentColor"
@@ -38,4 +39,24 @@ export function Icon({ shape, size = 24, color, label, className }: IconProps) {
       <path d={shape} />
     </svg>
   );
+}
+
+/** The same drawing as `Icon` without a label, built for a view that writes the page itself. */
+export function iconeDom(shape: IconShape, size: number, color: string): SVGSVGElement {
+  const svg = document.createElementNS(SVG, "svg");
+  svg.setAttribute("viewBox", viewBoxDe(shape));
+  svg.setAttribute("width", String(size));
+  svg.setAttribute("height", String(size));
+  svg.setAttribute("fill", "currentColor");
+  svg.setAttribute("focusable", "false");
+  svg.setAttribute("aria-hidden", "true");
+  svg.style.cssText = `display: inline-block; flex: none; color: ${color}`;
+  const path = document.createElementNS(SVG, "path");
+  path.setAttribute("d", shape);
+  svg.append(path);
+  return svg;
+}
+
+function viewBoxDe(shape: IconShape): string {
+  return SUR_24.has(shape) ? "0 0 24 24" : "0 -960 960 960";
 }

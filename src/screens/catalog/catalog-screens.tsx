@@ -1,11 +1,12 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type RefObject, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useSession } from "../../app-context.tsx";
 import type { Item, Kind } from "../../models/catalog.ts";
 import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { ChampRecherche } from "../../widgets/champ-recherche.tsx";
+import { useEconome } from "../../widgets/economiseur.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
-import { ItemCard, ItemRow } from "../../widgets/item-views.tsx";
+import { carteDom, ligneDom } from "../../widgets/entree-dom.ts";
+import { useOuvrirEntree } from "../../widgets/item-views.tsx";
 import { VOCABULAIRE } from "../../widgets/kind-vocabulary.ts";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
@@ -16,6 +17,7 @@ import { texteErreur } from "../../widgets/texte-erreur.ts";
 import { toast } from "../../widgets/toast.tsx";
 import { CatalogPager } from "./catalog-pager.ts";
 import { chipValue, unreadFirst } from "./catalog-rules.ts";
+import { RangeesDirectes } from "./rangees-directes.ts";
 import "./catalog-screens.css";
 
 const SEARCH_DELAY_MS = 400;
@@ -195,31 +197,58 @@ function VirtualList({
   onRefresh: () => Promise<void>;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const hote = useRef<HTMLDivElement>(null);
+  const rangees = useRef<RangeesDirectes | null>(null);
   const width = useWidth(scroller);
   const grille = VOCABULAIRE[kind].grille;
   const columns = grille ? Math.max(2, Math.ceil((width - 2 * SIDE + GAP) / (CELL_MAX + GAP))) : 1;
   const cellWidth = (width - 2 * SIDE - (columns - 1) * GAP) / columns;
-  const rowCount = Math.ceil(items.length / columns);
   // Known before drawing, so that no row is measured while the list scrolls.
   const rowHeight = grille ? cellWidth / CELL_RATIO + GAP : ROW_HEIGHT[kind === "evenement" ? "evenement" : "autre"];
 
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    overscan: 4,
-    // Scroll positions are taken in at the next render, never forced inside the scroll event.
-    useFlushSync: false,
-  });
-  // Cell sizes follow the width: measured again when it changes.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: rowHeight is the trigger, not an input
-  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  // The news list follows what has been read; the other lists need not hear the session.
+  const session = useSession({ ecoute: kind === "publication" });
+  const lectures = kind === "publication" ? session.getSnapshot() : 0;
+  const econome = useEconome();
+  const ouvrir = useOuvrirEntree();
+  const ouvrirCourant = useRef(ouvrir);
+  ouvrirCourant.current = ouvrir;
+  const dessiner = useMemo(() => {
+    const contexte = {
+      econome,
+      estLu: (id: number) => session.estLu(id),
+      ouvrir: (item: Item) => ouvrirCourant.current(item),
+    };
+    return grille ? (item: Item) => carteDom(item, contexte) : (item: Item) => ligneDom(item, contexte);
+  }, [grille, econome, session]);
 
-  // The virtualiser already knows where the view stands (it renders on every scroll), so nearing the
-  // end is read from it rather than from the page, which would force a layout on each scroll event.
-  // A page that does not fill the screen asks for the next one at once.
-  const seen = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
-  const nearEnd = virtualizer.getTotalSize() + END_SPACE - seen < PRELOAD_PX;
+  // Nearing the end is heard from the rows, which know where the view stands: reading the page for it
+  // would force a layout on each scroll event. A page that does not fill the screen asks for the next
+  // one at once.
+  const [nearEnd, setNearEnd] = useState(false);
+  useLayoutEffect(() => {
+    const liste = new RangeesDirectes(scroller.current as HTMLElement, hote.current as HTMLElement, (bas, total) =>
+      setNearEnd(total + END_SPACE - bas < PRELOAD_PX),
+    );
+    rangees.current = liste;
+    return () => {
+      liste.fermer();
+      rangees.current = null;
+    };
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: what has been read is a trigger, read through the session
+  useLayoutEffect(() => {
+    rangees.current?.disposer({
+      items,
+      colonnes: columns,
+      pas: rowHeight,
+      hauteur: grille ? rowHeight - GAP : rowHeight,
+      grille,
+      dessiner,
+      marque: (item) => item.kind === "publication" && !session.estLu(item.id),
+    });
+  }, [items, columns, rowHeight, grille, dessiner, session, lectures]);
+
   const askNext = useRef(onNearEnd);
   askNext.current = onNearEnd;
   // Asked when the end comes into reach, and again when a page that came in still leaves it in reach.
@@ -229,32 +258,10 @@ function VirtualList({
     if (nearEnd) askNext.current();
   }, [nearEnd, items.length]);
 
-  const rows = useMemo(() => {
-    const grouped: Item[][] = [];
-    for (let i = 0; i < items.length; i += columns) grouped.push(items.slice(i, i + columns));
-    return grouped;
-  }, [items, columns]);
-
   return (
     <PullToRefresh scrollRef={scroller} onRefresh={onRefresh} className="catalogue-liste">
-      <div className="catalogue-rangees" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            className={grille ? "catalogue-rangee-grille" : "catalogue-rangee"}
-            style={{
-              transform: `translateY(${row.start}px)`,
-              height: grille ? rowHeight - GAP : rowHeight,
-              ...(grille ? { gridTemplateColumns: `repeat(${columns}, 1fr)` } : {}),
-            }}
-          >
-            {rows[row.index]?.map((item) =>
-              grille ? <ItemCard key={item.id} item={item} /> : <ItemRow key={item.id} item={item} />,
-            )}
-          </div>
-        ))}
-      </div>
+      {/* Its rows are written by RangeesDirectes, never by the component tree. */}
+      <div ref={hote} className="catalogue-rangees" />
       {failed ? (
         <div className="catalogue-fin">
           <p className="catalogue-fin-texte">La suite de la liste n'a pas pu être chargée.</p>
