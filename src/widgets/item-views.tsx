@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from "react";
+import { memo, useCallback, useLayoutEffect, useRef } from "react";
 import { useSession } from "../app-context.tsx";
 import type { Item } from "../models/catalog.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
@@ -30,10 +30,10 @@ export function PriceLine({ item, size }: { item: Item; size: number }) {
   );
 }
 
-/** The entry opened by a tap on its card or row. */
+/** The entry opened by a tap on its card or row: one function while the navigator stays the same. */
 export function useOuvrirEntree(): (item: Item) => void {
   const navigator = useNavigator();
-  return (item) => void openItem(navigator, item.kind, item.id, { slug: item.slug });
+  return useCallback((item: Item) => void openItem(navigator, item.kind, item.id, { slug: item.slug }), [navigator]);
 }
 
 /** The same card or row as a long list writes, where a few entries are drawn through the component tree. */
@@ -43,19 +43,13 @@ function Entree({ item, dessiner }: { item: Item; dessiner: (item: Item, context
   const econome = useEconome();
   const ouvrir = useOuvrirEntree();
   const nonLu = item.kind === "publication" && !session.estLu(item.id);
-  const ouvrirCourant = useRef(ouvrir);
-  ouvrirCourant.current = ouvrir;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the unread mark is a trigger, read through the session
   useLayoutEffect(() => {
-    const entree = dessiner(item, {
-      econome,
-      estLu: (id) => session.estLu(id),
-      ouvrir: (choisi) => ouvrirCourant.current(choisi),
-    });
+    const entree = dessiner(item, { econome, estLu: (id) => session.estLu(id), ouvrir });
     hote.current?.replaceChildren(entree.element);
     return entree.lacher;
-  }, [item, dessiner, econome, session, nonLu]);
+  }, [item, dessiner, econome, session, ouvrir, nonLu]);
 
   return <span ref={hote} className="entree-hote" />;
 }

@@ -211,16 +211,10 @@ function VirtualList({
   const lectures = kind === "publication" ? session.getSnapshot() : 0;
   const econome = useEconome();
   const ouvrir = useOuvrirEntree();
-  const ouvrirCourant = useRef(ouvrir);
-  ouvrirCourant.current = ouvrir;
   const dessiner = useMemo(() => {
-    const contexte = {
-      econome,
-      estLu: (id: number) => session.estLu(id),
-      ouvrir: (item: Item) => ouvrirCourant.current(item),
-    };
+    const contexte = { econome, estLu: (id: number) => session.estLu(id), ouvrir };
     return grille ? (item: Item) => carteDom(item, contexte) : (item: Item) => ligneDom(item, contexte);
-  }, [grille, econome, session]);
+  }, [grille, econome, session, ouvrir]);
 
   // Nearing the end is heard from the rows, which know where the view stands: reading the page for it
   // would force a layout on each scroll event. A page that does not fill the screen asks for the next
