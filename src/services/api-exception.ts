@@ -20,6 +20,11 @@ export class ApiException extends Error {
   }
 }
 
+/** The request got no answer: no connection, or none in time. The service refused nothing. */
+export function estPanneReseau(erreur: unknown): erreur is ApiException {
+  return erreur instanceof ApiException && erreur.code === "reseau";
+}
+
 /**
  * No answer came in time. The request may still have reached the service, so what it asked for
  * may have been done.

@@ -2,7 +2,8 @@
 // still finds the concours, their years and the papers kept on the phone.
 
 import type { CopiesPubliques } from "../platform/copies-publiques.ts";
-import { ApiException, type HttpBackend, type LecturePublique, lecturesConcours } from "./api.ts";
+import { type HttpBackend, type LecturePublique, lecturesConcours } from "./api.ts";
+import { estPanneReseau } from "./api-exception.ts";
 
 export interface Lu<T> {
   readonly data: T;
@@ -38,7 +39,7 @@ export async function lireAvecCopie<T>(
   try {
     answer = await (lecture.demander?.() ?? api.getJson(lecture.chemin, lecture.query));
   } catch (erreur) {
-    if (!(erreur instanceof ApiException && erreur.code === "reseau")) throw erreur;
+    if (!estPanneReseau(erreur)) throw erreur;
     const copie = await copies.lire(cle);
     if (copie === null) throw erreur;
     return { data: lecture.construire(copie.valeur), copieDu: copie.le };

@@ -4,7 +4,7 @@ import errorOutline from "@material-symbols/svg-400/rounded/error.svg";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg";
 import type { ReactElement } from "react";
 import { typographie } from "../format.ts";
-import { ApiException } from "../services/api-exception.ts";
+import { type ApiException, estPanneReseau } from "../services/api-exception.ts";
 import { Icon, type IconShape } from "./icon.tsx";
 import { useRetourConnexion } from "./retour-connexion.ts";
 import { texteErreur } from "./texte-erreur.ts";
@@ -40,8 +40,7 @@ export function MessageView({ icone, titre, texte = "", action, onAction }: Mess
 
 /** The standard error page with "Réessayer": no connection, or the error's own text. */
 MessageView.error = (erreur: unknown, onRetry: () => void): ReactElement => {
-  if (erreur instanceof ApiException && erreur.code === "reseau")
-    return <PasDeConnexion erreur={erreur} onRetry={onRetry} />;
+  if (estPanneReseau(erreur)) return <PasDeConnexion erreur={erreur} onRetry={onRetry} />;
   // An Error's message is its readable text (ApiException's is meant for the user); the class name is not.
   const texte = texteErreur(erreur);
   return (

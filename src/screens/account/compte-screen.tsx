@@ -21,7 +21,7 @@ import type { User } from "../../models/account.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { useShell } from "../../navigation/shell-context.ts";
 import { AbonnementsScreen, HelpScreen, LegalScreen, SoldeScreen, TelechargementsScreen } from "../../routes.ts";
-import { ApiException } from "../../services/api-exception.ts";
+import { estPanneReseau } from "../../services/api-exception.ts";
 import { useBrouillon } from "../../widgets/brouillon.ts";
 import { Champ } from "../../widgets/champ.tsx";
 import { InviteConnexion } from "../../widgets/connexion.tsx";
@@ -226,9 +226,7 @@ export function EditProfileScreen() {
   const session = useSession();
   const charger = () =>
     session.profil().catch((erreur: unknown) => {
-      throw erreur instanceof ApiException && erreur.code === "reseau"
-        ? new Error("Vérifiez votre connexion.")
-        : erreur;
+      throw estPanneReseau(erreur) ? new Error("Vérifiez votre connexion.") : erreur;
     });
   return (
     <FormPage titre="Modifier mon profil">

@@ -10,6 +10,7 @@ import type { DocRef } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { AbonnementsScreen, TelechargementsScreen } from "../../routes.ts";
 import { ApiException } from "../../services/api.ts";
+import { estPanneReseau } from "../../services/api-exception.ts";
 import { PagesLues } from "../../services/pages-lues.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
@@ -231,7 +232,7 @@ function ErreurLecteur({
       </>
     );
   }
-  if (erreur instanceof ApiException && erreur.code === "reseau") {
+  if (estPanneReseau(erreur)) {
     return (
       <>
         <div className="doc-erreur-message">{MessageView.error(erreur, onRetry)}</div>

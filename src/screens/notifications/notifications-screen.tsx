@@ -5,7 +5,7 @@ import { usePlatform, useSession } from "../../app-context.tsx";
 import { dateFr, FORME_DATE_HEURE, typographie } from "../../format.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { ouvrirCible } from "../../routes.ts";
-import { ApiException } from "../../services/api-exception.ts";
+import { estPanneReseau } from "../../services/api-exception.ts";
 import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
@@ -43,7 +43,7 @@ export function NotificationsScreen() {
   }, [session]);
 
   // A list shown from its copy, or lost for the network, asks again once the connection is back.
-  const horsLigne = copieDu !== null || (echec instanceof ApiException && echec.code === "reseau");
+  const horsLigne = copieDu !== null || estPanneReseau(echec);
   useRetourConnexion(copieDu ?? echec, () => {
     if (horsLigne) void charger();
   });

@@ -6,7 +6,7 @@ import type { Rubrique, ServiceTuile } from "../../models/services.ts";
 import type { Navigator } from "../../navigation/navigator.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CatalogScreen, openItem, Recherche, RepetiteursScreen } from "../../routes.ts";
-import { ApiException } from "../../services/api-exception.ts";
+import { estPanneReseau } from "../../services/api-exception.ts";
 import { imageDeListe, useEconome } from "../../widgets/economiseur.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { ErrorBoundary } from "../../widgets/error-boundary.tsx";
@@ -90,7 +90,7 @@ export function ServicesHubScreen() {
   }, [session]);
 
   // Sections lost for the network, or shown from their copy, are asked again once the connection is back.
-  const horsLigne = copieDu !== null || (echec instanceof ApiException && echec.code === "reseau");
+  const horsLigne = copieDu !== null || estPanneReseau(echec);
   useRetourConnexion(copieDu ?? echec, () => {
     if (horsLigne) void charger();
   });
