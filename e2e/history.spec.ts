@@ -227,6 +227,42 @@ test("a failed list shows the error page with its retry; a failed detail says so
   await expect(page.getByText("Entrée simple × 2")).toBeVisible();
 });
 
+test("a detail lost for the network is asked again once the network returns; a service error waits for « Réessayer »", async ({
+  page,
+  context,
+}) => {
+  await signIn(page, AWA);
+  await tab(page, "Historique").click();
+  await expect(page.locator(".hist-ligne")).toHaveCount(8);
+  let reponse: "500" | "coupee" | "normale" = "500";
+  const demandes: string[] = [];
+  await page.route(/\/historique\/ticket-11-0087\/$/, (route) => {
+    demandes.push(reponse);
+    if (reponse === "500") return route.fulfill({ status: 500, contentType: "application/json", body: "{}" });
+    if (reponse === "coupee") return route.abort("internetdisconnected");
+    return route.fallback();
+  });
+  await page.getByRole("button", { name: "Salon de l'orientation post-bac 2027" }).click();
+  const echec = page.getByText("Impossible de charger ce détail. Vérifiez votre connexion.");
+  await expect(echec).toBeVisible();
+  const ligne = page.getByRole("status").filter({ hasText: "Hors connexion" }).first();
+  await context.setOffline(true);
+  await expect(ligne).toBeVisible();
+  await context.setOffline(false);
+  await expect(ligne).toBeHidden();
+  await expect(echec).toBeVisible();
+
+  reponse = "coupee";
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect.poll(() => demandes).toEqual(["500", "coupee"]);
+  await expect(echec).toBeVisible();
+  reponse = "normale";
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByText("TK-204511")).toBeVisible();
+  expect(demandes).toEqual(["500", "coupee", "normale"]);
+});
+
 test("signing out shows the invitation at once, and the next person sees only their own lines", async ({ page }) => {
   await signIn(page, AWA);
   await tab(page, "Historique").click();

@@ -5,9 +5,11 @@ import { useSession } from "../../app-context.tsx";
 import type { HistDetail } from "../../models/hist-detail.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { AbonnementsScreen, CheckoutScreen, contacterSupport, FedaPayScreen, ReaderScreen } from "../../routes.ts";
+import { estPanneReseau } from "../../services/api-exception.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
 import { toast } from "../../widgets/toast.tsx";
 import { chargeurAchat } from "./achat-document.ts";
 import { type Action, achatNouvelleTentative } from "./hist-detail-rules.ts";
@@ -22,6 +24,7 @@ export function HistDetailScreen({ cle }: { cle: string }) {
   const navigator = useNavigator();
   const [detail, setDetail] = useState<HistDetail | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
+  const [echec, setEchec] = useState<unknown>(null);
   const affiche = useRef(true);
   const montre = useRef(false);
 
@@ -32,9 +35,11 @@ export function HistDetailScreen({ cle }: { cle: string }) {
       montre.current = true;
       setDetail(lu);
       setErreur(null);
-    } catch {
+      setEchec(null);
+    } catch (cause) {
       if (!affiche.current) return;
       setErreur(ECHEC);
+      setEchec(cause);
       // What is shown stays; the failed refresh is said in the bar.
       if (montre.current) toast(ECHEC, true);
     }
@@ -47,6 +52,11 @@ export function HistDetailScreen({ cle }: { cle: string }) {
       affiche.current = false;
     };
   }, [charger]);
+
+  // A detail lost for the network is asked again once the connection is back; a service error waits for "Réessayer".
+  useRetourConnexion(echec, () => {
+    if (estPanneReseau(echec)) void charger();
+  });
 
   const agir = async (action: Action, d: HistDetail) => {
     switch (action) {
