@@ -71,3 +71,37 @@ test("a donation of a typed amount goes through the checkout", async ({ page }, 
   await page.getByRole("button", { name: "Soutenir · 1\u202F500 CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci pour votre soutien !" })).toBeVisible({ timeout: 15_000 });
 });
+
+test("a wallet lost for the network is asked again once the network returns; a service error waits for « Réessayer »", async ({
+  page,
+  context,
+}) => {
+  await signIn(page, AWA);
+  let reponse: "500" | "coupee" | "normale" = "500";
+  const demandes: string[] = [];
+  await page.route(/\/api\/mobile\/v1\/solde\/$/, (route) => {
+    demandes.push(reponse);
+    if (reponse === "500") return route.fulfill({ status: 500, contentType: "application/json", body: "{}" });
+    if (reponse === "coupee") return route.abort("internetdisconnected");
+    return route.fallback();
+  });
+  await monSolde(page);
+  const echec = page.getByText("Vérifiez votre connexion.");
+  await expect(echec).toBeVisible();
+  const ligne = page.getByRole("status").filter({ hasText: "Hors connexion" }).first();
+  await context.setOffline(true);
+  await expect(ligne).toBeVisible();
+  await context.setOffline(false);
+  await expect(ligne).toBeHidden();
+  await expect(echec).toBeVisible();
+
+  reponse = "coupee";
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect.poll(() => demandes).toEqual(["500", "coupee"]);
+  await expect(echec).toBeVisible();
+  reponse = "normale";
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByRole("heading", { name: "Mouvements" })).toBeVisible();
+  expect(demandes).toEqual(["500", "coupee", "normale"]);
+});

@@ -8,6 +8,7 @@ import type { Achat } from "../../models/achat.ts";
 import type { Portefeuille } from "../../models/paiement.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CheckoutScreen } from "../../routes.ts";
+import { estPanneReseau } from "../../services/api-exception.ts";
 import { chargerPortefeuille } from "../../services/paiements.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
@@ -16,6 +17,7 @@ import { Montant } from "./montant-sheet.tsx";
 import { dateMouvement, estCredit, montantMouvement } from "./wallet-rules.ts";
 import "./wallet.css";
 import { ErreurReessai } from "../../widgets/erreur-reessai.tsx";
+import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
 
 const CONNEXION = "Vérifiez votre connexion.";
 
@@ -25,6 +27,7 @@ export function SoldeScreen() {
   const navigator = useNavigator();
   const [portefeuille, setPortefeuille] = useState<Portefeuille | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
+  const [echec, setEchec] = useState<unknown>(null);
   const affiche = useRef(true);
   const liste = useRef<HTMLDivElement>(null);
 
@@ -35,10 +38,18 @@ export function SoldeScreen() {
       if (!affiche.current) return;
       setPortefeuille(reponse);
       setErreur(null);
-    } catch {
-      if (affiche.current) setErreur(CONNEXION);
+      setEchec(null);
+    } catch (cause) {
+      if (!affiche.current) return;
+      setErreur(CONNEXION);
+      setEchec(cause);
     }
   }, [session]);
+
+  // A wallet lost for the network is asked again once the connection is back; a service error waits for "Réessayer".
+  useRetourConnexion(echec, () => {
+    if (estPanneReseau(echec)) void _load();
+  });
 
   useEffect(() => {
     affiche.current = true;
