@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { fromMenu, openedFile } from "./support.ts";
+import { fromMenu, openedFile, repriseAuRetourDuReseau } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -287,32 +287,13 @@ test("a list that failed for the network asks again by itself, once, when the ne
   page,
   context,
 }) => {
-  const premiere = /\/api\/mobile\/v1\/boutique\/produits\/\?page=1$/;
-  let reponse: "500" | "coupee" | "normale" = "500";
-  const demandes: string[] = [];
-  await page.route(premiere, (route) => {
-    demandes.push(reponse);
-    if (reponse === "500") return route.fulfill({ status: 500, contentType: "application/json", body: "{}" });
-    if (reponse === "coupee") return route.abort("internetdisconnected");
-    return route.fallback();
+  await repriseAuRetourDuReseau(page, context, {
+    chemin: /\/api\/mobile\/v1\/boutique\/produits\/\?page=1$/,
+    ouvrir: () => openFromMenu(page, "Boutique"),
+    echec: page.getByRole("heading", { name: "Une erreur est survenue" }),
+    echecReseau: page.getByRole("heading", { name: "Pas de connexion" }),
+    affiche: page.getByRole("button", { name: /Annales/ }).first(),
   });
-  await openFromMenu(page, "Boutique");
-  await expect(page.getByRole("heading", { name: "Une erreur est survenue" })).toBeVisible();
-  const ligne = page.getByRole("status").filter({ hasText: "Hors connexion" }).first();
-  await context.setOffline(true);
-  await expect(ligne).toBeVisible();
-  await context.setOffline(false);
-  await expect(ligne).toBeHidden();
-  await expect(page.getByRole("heading", { name: "Une erreur est survenue" })).toBeVisible();
-
-  reponse = "coupee";
-  await page.getByRole("button", { name: "Réessayer" }).click();
-  await expect(page.getByRole("heading", { name: "Pas de connexion" })).toBeVisible();
-  reponse = "normale";
-  await context.setOffline(true);
-  await context.setOffline(false);
-  await expect(page.getByRole("button", { name: /Annales/ }).first()).toBeVisible();
-  expect(demandes).toEqual(["500", "coupee", "normale"]);
 });
 
 test("offline, a list seen before is shown from its copy with the time it was seen, and comes back fresh with the network", async ({

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { AWA, buyTraining, fromMenu, KOFFI, signIn } from "./support.ts";
+import { AWA, buyTraining, fromMenu, KOFFI, repriseAuRetourDuReseau, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -234,33 +234,12 @@ test("a detail lost for the network is asked again once the network returns; a s
   await signIn(page, AWA);
   await tab(page, "Historique").click();
   await expect(page.locator(".hist-ligne")).toHaveCount(8);
-  let reponse: "500" | "coupee" | "normale" = "500";
-  const demandes: string[] = [];
-  await page.route(/\/historique\/ticket-11-0087\/$/, (route) => {
-    demandes.push(reponse);
-    if (reponse === "500") return route.fulfill({ status: 500, contentType: "application/json", body: "{}" });
-    if (reponse === "coupee") return route.abort("internetdisconnected");
-    return route.fallback();
+  await repriseAuRetourDuReseau(page, context, {
+    chemin: /\/historique\/ticket-11-0087\/$/,
+    ouvrir: () => page.getByRole("button", { name: "Salon de l'orientation post-bac 2027" }).click(),
+    echec: page.getByText("Impossible de charger ce détail. Vérifiez votre connexion."),
+    affiche: page.getByText("TK-204511"),
   });
-  await page.getByRole("button", { name: "Salon de l'orientation post-bac 2027" }).click();
-  const echec = page.getByText("Impossible de charger ce détail. Vérifiez votre connexion.");
-  await expect(echec).toBeVisible();
-  const ligne = page.getByRole("status").filter({ hasText: "Hors connexion" }).first();
-  await context.setOffline(true);
-  await expect(ligne).toBeVisible();
-  await context.setOffline(false);
-  await expect(ligne).toBeHidden();
-  await expect(echec).toBeVisible();
-
-  reponse = "coupee";
-  await page.getByRole("button", { name: "Réessayer" }).click();
-  await expect.poll(() => demandes).toEqual(["500", "coupee"]);
-  await expect(echec).toBeVisible();
-  reponse = "normale";
-  await context.setOffline(true);
-  await context.setOffline(false);
-  await expect(page.getByText("TK-204511")).toBeVisible();
-  expect(demandes).toEqual(["500", "coupee", "normale"]);
 });
 
 test("signing out shows the invitation at once, and the next person sees only their own lines", async ({ page }) => {

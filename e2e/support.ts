@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { expect, type Page } from "@playwright/test";
+import { type BrowserContext, expect, type Locator, type Page } from "@playwright/test";
 
 export const AWA = { email: "awa.houngbo@exemple.bj", password: "Awa-Demo-2026" };
 export const KOFFI = { email: "koffi.agbessi@exemple.bj", password: "Koffi-Demo-2026" };
@@ -75,4 +75,43 @@ export async function buyTraining(page: Page) {
     .click();
   await page.getByRole("button", { name: "Acheter la formation" }).click();
   await expect(page.getByRole("heading", { name: "Paiement", exact: true })).toBeVisible();
+}
+
+/**
+ * A screen whose one request fails, opened by `ouvrir`: failed by the service (500), it stays failed
+ * when the network goes and comes back; failed for the network after « Réessayer », it asks again by
+ * itself once the network returns, and shows `affiche`. Exactly three requests are made.
+ */
+export async function repriseAuRetourDuReseau(
+  page: Page,
+  context: BrowserContext,
+  options: { chemin: RegExp; ouvrir: () => Promise<void>; echec: Locator; echecReseau?: Locator; affiche: Locator },
+) {
+  const { chemin, ouvrir, echec, echecReseau = echec, affiche } = options;
+  let reponse: "500" | "coupee" | "normale" = "500";
+  const demandes: string[] = [];
+  await page.route(chemin, (route) => {
+    demandes.push(reponse);
+    if (reponse === "500") return route.fulfill({ status: 500, contentType: "application/json", body: "{}" });
+    if (reponse === "coupee") return route.abort("internetdisconnected");
+    return route.fallback();
+  });
+  await ouvrir();
+  await expect(echec).toBeVisible();
+  const horsLigne = page.getByRole("status").filter({ hasText: "Hors connexion" }).first();
+  await context.setOffline(true);
+  await expect(horsLigne).toBeVisible();
+  await context.setOffline(false);
+  await expect(horsLigne).toBeHidden();
+  await expect(echec).toBeVisible();
+
+  reponse = "coupee";
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect.poll(() => demandes).toEqual(["500", "coupee"]);
+  await expect(echecReseau).toBeVisible();
+  reponse = "normale";
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(affiche).toBeVisible();
+  expect(demandes).toEqual(["500", "coupee", "normale"]);
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { AWA, fromMenu, KOFFI, signIn } from "./support.ts";
+import { AWA, fromMenu, KOFFI, repriseAuRetourDuReseau, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -77,31 +77,10 @@ test("a wallet lost for the network is asked again once the network returns; a s
   context,
 }) => {
   await signIn(page, AWA);
-  let reponse: "500" | "coupee" | "normale" = "500";
-  const demandes: string[] = [];
-  await page.route(/\/api\/mobile\/v1\/solde\/$/, (route) => {
-    demandes.push(reponse);
-    if (reponse === "500") return route.fulfill({ status: 500, contentType: "application/json", body: "{}" });
-    if (reponse === "coupee") return route.abort("internetdisconnected");
-    return route.fallback();
+  await repriseAuRetourDuReseau(page, context, {
+    chemin: /\/api\/mobile\/v1\/solde\/$/,
+    ouvrir: () => monSolde(page),
+    echec: page.getByText("Vérifiez votre connexion."),
+    affiche: page.getByRole("heading", { name: "Mouvements" }),
   });
-  await monSolde(page);
-  const echec = page.getByText("Vérifiez votre connexion.");
-  await expect(echec).toBeVisible();
-  const ligne = page.getByRole("status").filter({ hasText: "Hors connexion" }).first();
-  await context.setOffline(true);
-  await expect(ligne).toBeVisible();
-  await context.setOffline(false);
-  await expect(ligne).toBeHidden();
-  await expect(echec).toBeVisible();
-
-  reponse = "coupee";
-  await page.getByRole("button", { name: "Réessayer" }).click();
-  await expect.poll(() => demandes).toEqual(["500", "coupee"]);
-  await expect(echec).toBeVisible();
-  reponse = "normale";
-  await context.setOffline(true);
-  await context.setOffline(false);
-  await expect(page.getByRole("heading", { name: "Mouvements" })).toBeVisible();
-  expect(demandes).toEqual(["500", "coupee", "normale"]);
 });
