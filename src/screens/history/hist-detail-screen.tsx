@@ -23,7 +23,7 @@ export function HistDetailScreen({ cle }: { cle: string }) {
   const session = useSession({ ecoute: false });
   const navigator = useNavigator();
   const [detail, setDetail] = useState<HistDetail | null>(null);
-  const [erreur, setErreur] = useState<string | null>(null);
+  /** Why the last load failed; null while loading or once loaded. */
   const [echec, setEchec] = useState<unknown>(null);
   const affiche = useRef(true);
   const montre = useRef(false);
@@ -34,11 +34,9 @@ export function HistDetailScreen({ cle }: { cle: string }) {
       if (!affiche.current) return;
       montre.current = true;
       setDetail(lu);
-      setErreur(null);
       setEchec(null);
     } catch (cause) {
       if (!affiche.current) return;
-      setErreur(ECHEC);
       setEchec(cause);
       // What is shown stays; the failed refresh is said in the bar.
       if (montre.current) toast(ECHEC, true);
@@ -87,16 +85,16 @@ export function HistDetailScreen({ cle }: { cle: string }) {
       <PageBar titre="Détail" />
       {detail === null ? (
         <div className="hist-detail-centre">
-          {erreur === null ? (
+          {echec === null ? (
             <span role="status" aria-label="Chargement">
               <Rond taille={32} couleur="var(--vert)" />
             </span>
           ) : (
             <ErreurReessai
-              erreur={erreur}
+              erreur={ECHEC}
               className="hist-detail-erreur"
               reessayer={() => {
-                setErreur(null);
+                setEchec(null);
                 void charger();
               }}
             />

@@ -26,7 +26,7 @@ export function SoldeScreen() {
   const session = useSession({ ecoute: false });
   const navigator = useNavigator();
   const [portefeuille, setPortefeuille] = useState<Portefeuille | null>(null);
-  const [erreur, setErreur] = useState<string | null>(null);
+  /** Why the last load failed; null while loading or once loaded. */
   const [echec, setEchec] = useState<unknown>(null);
   const affiche = useRef(true);
   const liste = useRef<HTMLDivElement>(null);
@@ -37,11 +37,9 @@ export function SoldeScreen() {
       session.majSolde(reponse.solde);
       if (!affiche.current) return;
       setPortefeuille(reponse);
-      setErreur(null);
       setEchec(null);
     } catch (cause) {
       if (!affiche.current) return;
-      setErreur(CONNEXION);
       setEchec(cause);
     }
   }, [session]);
@@ -88,13 +86,13 @@ export function SoldeScreen() {
       <div className="solde-page">
         <PageBar titre="Mon solde" />
         <div className="solde-attente">
-          {erreur === null ? (
+          {echec === null ? (
             <span className="solde-rond" role="progressbar" aria-label="Chargement" />
           ) : (
             <ErreurReessai
-              erreur={erreur}
+              erreur={CONNEXION}
               reessayer={() => {
-                setErreur(null);
+                setEchec(null);
                 void _load();
               }}
             />
