@@ -4,7 +4,7 @@ import { usePlatform, useSession } from "../app-context.tsx";
 import { cfa, dateFr } from "../format.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { PaymentProgressScreen } from "../routes.ts";
-import { type EnAttente, PaiementsEnAttente } from "../services/paiements-en-attente.ts";
+import { type EnAttente, PaiementsEnAttente } from "../services/paiements/en-attente.ts";
 import { Icon } from "./icon.tsx";
 import "./banniere-attente.css";
 

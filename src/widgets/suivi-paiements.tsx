@@ -6,7 +6,7 @@ import { cleDePaiement } from "../models/hist-detail.ts";
 import { etatDe } from "../models/paiement.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { HistDetailScreen } from "../routes.ts";
-import { type EnAttente, PaiementsEnAttente } from "../services/paiements-en-attente.ts";
+import { type EnAttente, PaiementsEnAttente } from "../services/paiements/en-attente.ts";
 import { DialogueQuestion } from "./dialogue-question.tsx";
 
 /** Once per signed-in user and run of the app. */

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Achat } from "../../models/achat.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
-import { type EnAttente, PaiementsEnAttente } from "../../services/paiements-en-attente.ts";
+import { type EnAttente, PaiementsEnAttente } from "../../services/paiements/en-attente.ts";
 import { descriptionAttente, suiviDe } from "../../widgets/banniere-attente.tsx";
 import { DialogueQuestion } from "../../widgets/dialogue-question.tsx";
 

@@ -5,7 +5,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Achat } from "../../models/achat.ts";
 import type { Devis, Point } from "../../models/paiement.ts";
-import { chercherLieux, type Lieu, nommerLieu } from "../../services/paiements.ts";
+import { chercherLieux, type Lieu, nommerLieu } from "../../services/paiements/api.ts";
 import { useChampLie } from "../../widgets/champ-lie.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";

@@ -9,18 +9,18 @@ import { etatDe, type Paiement } from "../../models/paiement.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { filtrerNavigation } from "../../platform/hosted-page.ts";
 import { CheckoutScreen } from "../../routes.ts";
-import { statutPaiement } from "../../services/paiements.ts";
-import { PaiementsEnAttente } from "../../services/paiements-en-attente.ts";
-import { signalerPaiementRegle } from "../../services/paiements-regles.ts";
+import { statutPaiement } from "../../services/paiements/api.ts";
+import { PaiementsEnAttente } from "../../services/paiements/en-attente.ts";
+import { signalerPaiementRegle } from "../../services/paiements/regles.ts";
+import { INTERVALLE_MS, SuiviStatut } from "../../services/paiements/suivi-statut.ts";
 import { BarrePage } from "../../widgets/barre-page.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import type { Saisie } from "./checkout-state.ts";
 import { TexteAvecCode } from "./code-a-composer.tsx";
 import { FedaPayScreen, PAGE_INCONNUE } from "./fedapay-screen.tsx";
-import { INTERVALLE_MS, montantSuivi, tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
+import { montantSuivi, tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
 import { type MoyenPaye, RecuPaiement } from "./recu-paiement.tsx";
-import { SuiviStatut } from "./suivi-statut.ts";
 
 export interface PaymentProgressProps {
   paiement: Paiement;

@@ -4,10 +4,6 @@ import { fcfa } from "../../format.ts";
 import type { Achat } from "../../models/achat.ts";
 import { type Etat, etatDe, type Paiement } from "../../models/paiement.ts";
 
-export const INTERVALLE_MS = 4000;
-/** The timer stops once this many status requests were made. */
-export const ESSAIS_MAX = 61;
-
 /** The time left while pending: 4:00 at start, 4 seconds less per request, never below 0:00. */
 export function tempsRestant(essais: number): string {
   const s = Math.min(240, Math.max(0, 240 - 4 * essais));

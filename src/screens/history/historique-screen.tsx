@@ -19,7 +19,7 @@ import { chargeurAchat } from "./achat-document.ts";
 import { FILTRE_TOUS, groupesParMois } from "./historique-rules.ts";
 import { BarreFiltres, LigneHistorique, Resume } from "./historique-views.tsx";
 import "./history.css";
-import { ecouterPaiementsRegles } from "../../services/paiements-regles.ts";
+import { ecouterPaiementsRegles } from "../../services/paiements/regles.ts";
 
 const ONGLET_HISTORIQUE = 2;
 

@@ -7,7 +7,7 @@ import type { Concours } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { useShell } from "../../navigation/shell-context.ts";
 import { ouvrirConcours, SelectConcoursScreen } from "../../routes.ts";
-import { ecouterPaiementsRegles } from "../../services/paiements-regles.ts";
+import { ecouterPaiementsRegles } from "../../services/paiements/regles.ts";
 import type { Session } from "../../services/session.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { Loader } from "../../widgets/loader.tsx";

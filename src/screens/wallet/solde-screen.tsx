@@ -9,7 +9,7 @@ import type { Portefeuille } from "../../models/paiement.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CheckoutScreen } from "../../routes.ts";
 import { estPanneReseau } from "../../services/api-exception.ts";
-import { chargerPortefeuille } from "../../services/paiements.ts";
+import { chargerPortefeuille } from "../../services/paiements/api.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";

@@ -1,12 +1,12 @@
 // The payments still pending, remembered per user on the phone so that none is forgotten when the
 // app is closed before its outcome, and none is made twice by mistake.
 
-import type { Achat } from "../models/achat.ts";
-import { isJsonObject } from "../models/convert.ts";
-import type { Paiement } from "../models/paiement.ts";
-import type { Preferences } from "../platform/preferences.ts";
-import type { HttpBackend } from "./api.ts";
-import { statutPaiement } from "./paiements.ts";
+import type { Achat } from "../../models/achat.ts";
+import { isJsonObject } from "../../models/convert.ts";
+import type { Paiement } from "../../models/paiement.ts";
+import type { Preferences } from "../../platform/preferences.ts";
+import type { HttpBackend } from "../api.ts";
+import { statutPaiement } from "./api.ts";
 
 export interface EnAttente {
   readonly paiement: Paiement;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { Achat } from "../models/achat.ts";
-import { paiementDe } from "../models/paiement.ts";
-import { createMemoryPreferences } from "../platform/fakes/memory-preferences.ts";
-import { ATTENTE_MAX_MS, PaiementsEnAttente } from "./paiements-en-attente.ts";
+import type { Achat } from "../../models/achat.ts";
+import { paiementDe } from "../../models/paiement.ts";
+import { createMemoryPreferences } from "../../platform/fakes/memory-preferences.ts";
+import { ATTENTE_MAX_MS, PaiementsEnAttente } from "./en-attente.ts";
 
 const achat = { type: "formation", id: 21, titre: "Prépa ENAM" } as Achat;
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Achat } from "../models/achat.ts";
-import { createMemoryPreferences } from "../platform/fakes/memory-preferences.ts";
-import { type Loopback, startLoopback } from "../testing/loopback-server.ts";
-import { HttpBackend } from "./api.ts";
-import { MARGE_HORLOGE_MS, retrouverPaiement } from "./paiement-perdu.ts";
-import { PaiementsEnAttente, TENTATIVE_MS } from "./paiements-en-attente.ts";
+import type { Achat } from "../../models/achat.ts";
+import { createMemoryPreferences } from "../../platform/fakes/memory-preferences.ts";
+import { type Loopback, startLoopback } from "../../testing/loopback-server.ts";
+import { HttpBackend } from "../api.ts";
+import { PaiementsEnAttente, TENTATIVE_MS } from "./en-attente.ts";
+import { MARGE_HORLOGE_MS, retrouverPaiement } from "./perdu.ts";
 
 const achat = { type: "formation", id: 21, titre: "Prépa ENAM" } as Achat;
 const envoi = Date.parse("2026-12-21T10:00:00Z");

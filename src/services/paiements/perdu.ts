@@ -2,10 +2,10 @@
 // taken for it when it has the same amount and was made since the request left (with some room for
 // the phone's clock against the service's).
 
-import type { Paiement } from "../models/paiement.ts";
-import type { HttpBackend } from "./api.ts";
-import { statutPaiement } from "./paiements.ts";
-import type { Tentative } from "./paiements-en-attente.ts";
+import type { Paiement } from "../../models/paiement.ts";
+import type { HttpBackend } from "../api.ts";
+import { statutPaiement } from "./api.ts";
+import type { Tentative } from "./en-attente.ts";
 
 export const MARGE_HORLOGE_MS = 5 * 60 * 1000;
 

@@ -1,7 +1,7 @@
 // The payment endpoints, over the generic operations of the API client.
 
-import type { JsonObject } from "../models/convert.ts";
-import { asText, isJsonObject, mapObjects } from "../models/convert.ts";
+import type { JsonObject } from "../../models/convert.ts";
+import { asText, isJsonObject, mapObjects } from "../../models/convert.ts";
 import {
   type Devis,
   devisDe,
@@ -11,9 +11,9 @@ import {
   type Portefeuille,
   paiementDe,
   portefeuilleDe,
-} from "../models/paiement.ts";
-import type { HttpBackend } from "./api.ts";
-import { pathSegment } from "./path-segment.ts";
+} from "../../models/paiement.ts";
+import type { HttpBackend } from "../api.ts";
+import { pathSegment } from "../path-segment.ts";
 
 export interface Lieu {
   readonly nom: string;

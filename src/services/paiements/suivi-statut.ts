@@ -2,7 +2,10 @@
 // timer, and one more on each "J'ai confirmé". Failed requests are silent; the next tick asks again.
 
 import type { Paiement } from "../../models/paiement.ts";
-import { ESSAIS_MAX, INTERVALLE_MS } from "./progress-rules.ts";
+
+export const INTERVALLE_MS = 4000;
+/** The timer stops once this many status requests were made. */
+export const ESSAIS_MAX = 61;
 
 export interface Horloge {
   repeter(action: () => void, ms: number): () => void;
