@@ -1,4 +1,4 @@
-import type { JsonValue } from "./convert.ts";
+import { asPrice, asText, isJsonObject, type JsonValue, mapObjects } from "./convert.ts";
 
 /** One kind of what is bought, with its count and unit price: a line of the checkout's breakdown. */
 export interface LigneAchat {
@@ -26,6 +26,52 @@ export interface Achat {
   readonly livraison: boolean;
   readonly lat: number | null;
   readonly lng: number | null;
+  /** Only the service's quote prices it (a retried order): `prix` is what it cost last time. */
+  readonly devisRequis?: boolean;
   /** The kinds bought, when there are several (tickets); shown one line each. */
   readonly lignes?: readonly LigneAchat[];
+}
+
+const nombre = (valeur: unknown): number | null =>
+  typeof valeur === "number" && Number.isFinite(valeur) ? valeur : null;
+
+/**
+ * A purchase read back from the phone's storage, member by member: null when what it is and what it
+ * costs cannot be read (a price that is no sane amount, a quantity that is no whole number).
+ */
+export function achatLu(json: unknown): Achat | null {
+  if (!isJsonObject(json) || typeof json.type !== "string" || json.type === "") return null;
+  const prix = asPrice(json.prix);
+  const id = nombre(json.id);
+  const quantiteMax = nombre(json.quantiteMax) ?? 1;
+  const quantiteInitiale = nombre(json.quantiteInitiale) ?? 1;
+  if (prix === null || id === null || !Number.isInteger(id)) return null;
+  if (!Number.isInteger(quantiteMax) || !Number.isInteger(quantiteInitiale)) return null;
+  const lat = nombre(json.lat);
+  const lng = nombre(json.lng);
+  return {
+    type: json.type,
+    id,
+    titre: asText(json.titre),
+    sousTitre: asText(json.sousTitre),
+    image: asText(json.image),
+    prix,
+    extra: isJsonObject(json.extra) ? json.extra : {},
+    parQuantite: json.parQuantite === true,
+    quantiteMax,
+    quantiteInitiale,
+    livraison: json.livraison === true,
+    lat,
+    lng,
+    ...(json.devisRequis === true ? { devisRequis: true } : {}),
+    ...(Array.isArray(json.lignes)
+      ? {
+          lignes: mapObjects(json.lignes, (l) => ({
+            libelle: asText(l.libelle),
+            quantite: nombre(l.quantite) ?? 0,
+            prix: asPrice(l.prix) ?? 0,
+          })),
+        }
+      : {}),
+  };
 }

@@ -36,6 +36,9 @@ export class DelaiDepasse extends ApiException {
   }
 }
 
+/** A 5xx whose body is not the service's own JSON: a gateway answered, not the service. */
+export const CODE_PASSERELLE = "passerelle";
+
 export const MESSAGES = {
   delai: "Le serveur met trop de temps à répondre. Vérifiez votre connexion.",
   reseau: "Pas de connexion Internet.",

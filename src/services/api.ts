@@ -19,7 +19,7 @@ import { Rubrique } from "../models/services.ts";
 import { VersionInfo } from "../models/version.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import { safeFileName } from "../safe-file-name.ts";
-import { ApiException, DelaiDepasse, MESSAGES, ReponseIllisible } from "./api-exception.ts";
+import { ApiException, CODE_PASSERELLE, DelaiDepasse, MESSAGES, ReponseIllisible } from "./api-exception.ts";
 import { EconomiseurDonnees } from "./economiseur.ts";
 import { EtatReseau } from "./etat-reseau.ts";
 import { KIND_PATHS } from "./kind-paths.ts";
@@ -161,7 +161,7 @@ export class HttpBackend extends Backend {
       code = asText(body.code);
       const explained = explanation(body);
       if (explained !== null) message = explained;
-    }
+    } else if (answer.status >= 500) code = CODE_PASSERELLE;
     if (answer.status === 401 && !signIn) message = MESSAGES.session;
     throw new ApiException(message, code, answer.status);
   }

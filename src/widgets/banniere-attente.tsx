@@ -1,10 +1,11 @@
 import scheduleIcon from "@material-symbols/svg-400/rounded/schedule.svg";
 import { type ReactElement, useEffect, useState } from "react";
-import { usePlatform, useSession } from "../app-context.tsx";
+import { usePlatform } from "../app-context.tsx";
 import { cfa, dateFr } from "../format.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
-import { PaymentProgressScreen } from "../routes.ts";
-import { type EnAttente, PaiementsEnAttente } from "../services/paiements/en-attente.ts";
+import { CheckoutScreen, PaymentProgressScreen } from "../routes.ts";
+import { type EnAttente, PaiementsEnAttente, type Tentative } from "../services/paiements/en-attente.ts";
+import { useEmailCompte } from "./email-compte.ts";
 import { Icon } from "./icon.tsx";
 import "./banniere-attente.css";
 
@@ -26,22 +27,34 @@ export function suiviDe(entree: EnAttente): ReactElement {
   );
 }
 
-/** The newest payment still pending for the signed-in user, which opens its follow-up. */
+/** A payment to settle: followed under its reference, or a request whose answer never came. */
+type AVoir = { readonly entree: EnAttente } | { readonly tentative: Tentative };
+
+const depuisDe = (a: AVoir) => ("entree" in a ? a.entree.depuis : a.tentative.depuis);
+
+/**
+ * The newest payment still pending for the signed-in user, which opens its follow-up; a request
+ * whose answer never came shows too, until the history settles it, and opens its checkout, which
+ * looks for it before anything can be paid again.
+ */
 export function BanniereAttente() {
-  const session = useSession();
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const email = session.user?.email ?? "";
-  const [entree, setEntree] = useState<EnAttente | null>(null);
+  const email = useEmailCompte();
+  const [aVoir, setAVoir] = useState<AVoir | null>(null);
 
   useEffect(() => {
-    setEntree(null);
+    setAVoir(null);
     if (email === "") return;
     const memoire = new PaiementsEnAttente(preferences);
     let actif = true;
     const lire = () =>
-      void memoire.liste(email).then((liste) => {
-        if (actif) setEntree(liste.sort((a, b) => b.depuis - a.depuis)[0] ?? null);
+      void Promise.all([memoire.liste(email), memoire.tentatives(email)]).then(([liste, tentatives]) => {
+        const tous: AVoir[] = [
+          ...liste.map((entree) => ({ entree })),
+          ...tentatives.map((tentative) => ({ tentative })),
+        ];
+        if (actif) setAVoir(tous.sort((a, b) => depuisDe(b) - depuisDe(a))[0] ?? null);
       });
     lire();
     const fin = PaiementsEnAttente.ecouter(lire);
@@ -51,13 +64,16 @@ export function BanniereAttente() {
     };
   }, [email, preferences]);
 
-  if (entree === null) return null;
+  if (aVoir === null) return null;
+  const { achat, montant } = "entree" in aVoir ? aVoir.entree : aVoir.tentative;
+  const ouvrir = () =>
+    void navigator.push("entree" in aVoir ? suiviDe(aVoir.entree) : <CheckoutScreen achat={aVoir.tentative.achat} />);
   return (
-    <button type="button" className="banniere-attente" onClick={() => void navigator.push(suiviDe(entree))}>
+    <button type="button" className="banniere-attente" onClick={ouvrir}>
       <Icon shape={scheduleIcon} size={22} color="#b45309" />
       <span className="banniere-attente-textes">
-        <span className="banniere-attente-titre">{`Paiement en attente · ${cfa(entree.montant)}`}</span>
-        <span className="banniere-attente-detail">{entree.achat.titre}</span>
+        <span className="banniere-attente-titre">{`Paiement en attente · ${cfa(montant)}`}</span>
+        <span className="banniere-attente-detail">{achat.titre}</span>
       </span>
     </button>
   );

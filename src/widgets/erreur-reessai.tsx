@@ -3,16 +3,19 @@ export function ErreurReessai({
   erreur,
   reessayer,
   className,
+  libelle = "Réessayer",
 }: {
   erreur: string;
   reessayer: () => void;
   className?: string;
+  /** The button's verb, where asking again is not trying again ("Recalculer"). */
+  libelle?: string;
 }) {
   return (
     <>
       <p className={className}>{erreur}</p>
       <button type="button" className="bouton-plein" onClick={reessayer}>
-        Réessayer
+        {libelle}
       </button>
     </>
   );

@@ -4,10 +4,12 @@ import { devisDe } from "../../models/paiement.ts";
 import {
   aPayer,
   ceQueDebloqueAcces,
+  cleCorps,
   corpsRequete,
   devisOk,
   type Etat,
   montantAffiche,
+  montantConnu,
   quantiteDepart,
   soldePossible,
   soldeSuffisant,
@@ -35,11 +37,25 @@ const etat: Etat = {
   lng: null,
   codePromo: "",
   devis: null,
+  devisPour: null,
   erreurDevis: null,
   solde: 10000,
 };
+/** The quote held for the very body `etat` would send. */
+const pour = (e: Etat, devis: ReturnType<typeof devisDe>): Etat => ({
+  ...e,
+  devis,
+  devisPour: cleCorps(corpsRequete(achat, e)),
+});
 
 describe("the request body", () => {
+  it("is the same body whatever the order of its members", () => {
+    expect(cleCorps({ a: 1, b: { d: [1, { f: 2, e: 3 }], c: "x" } })).toBe(
+      cleCorps({ b: { c: "x", d: [1, { e: 3, f: 2 }] }, a: 1 }),
+    );
+    expect(cleCorps({ quantite: 2 })).not.toBe(cleCorps({ quantite: 3 }));
+  });
+
   it("carries type, id, quantity and the trimmed town, then the point and the code when set", () => {
     expect(corpsRequete(achat, etat)).toEqual({ type: "produit", id: 31, quantite: 2, ville: "Kara" });
     expect(corpsRequete(achat, { ...etat, lat: 6.1, lng: 1.2, codePromo: "BIENVENUE10" })).toEqual({
@@ -65,8 +81,8 @@ describe("derived amounts", () => {
     expect(aPayer(achat, etat)).toBe(9000);
     expect(soldeSuffisant(achat, etat)).toBe(true);
     const devis = devisDe({ total: 12000, articles: 9000, livraison: 3000 });
-    expect(aPayer(achat, { ...etat, devis })).toBe(12000);
-    expect(soldeSuffisant(achat, { ...etat, devis })).toBe(false);
+    expect(aPayer(achat, pour(etat, devis))).toBe(12000);
+    expect(soldeSuffisant(achat, pour(etat, devis))).toBe(false);
     expect(soldeSuffisant(achat, { ...etat, solde: null })).toBe(false);
   });
 
@@ -74,16 +90,20 @@ describe("derived amounts", () => {
     const depot = { ...achat, type: "depot", parQuantite: false, livraison: false, prix: 0 };
     expect(soldePossible(depot, etat)).toBe(false);
     expect(montantAffiche(depot, etat)).toBe("0 CFA");
-    const don = { ...achat, type: "soutien", parQuantite: false, prix: 0 };
+    const don = { ...achat, type: "soutien", parQuantite: false, livraison: false, prix: 0 };
     expect(soldePossible(don, etat)).toBe(false);
     expect(montantAffiche(don, etat)).toBe("Gratuit");
   });
 
-  it("holds a delivered purchase back until a quote without error is held", () => {
+  it("holds a delivered purchase back until a quote without error is held for the body sent", () => {
     expect(devisOk(achat, etat)).toBe(false);
     const devis = devisDe({ total: 9500 });
-    expect(devisOk(achat, { ...etat, devis })).toBe(true);
-    expect(devisOk(achat, { ...etat, devis, erreurDevis: "Vérifiez votre connexion." })).toBe(false);
+    expect(devisOk(achat, pour(etat, devis))).toBe(true);
+    expect(devisOk(achat, { ...pour(etat, devis), erreurDevis: "Vérifiez votre connexion." })).toBe(false);
+    // Made for two, the order now says three: that quote prices nothing.
+    expect(devisOk(achat, { ...pour(etat, devis), qte: 3 })).toBe(false);
+    expect(montantConnu(achat, { ...pour(etat, devis), qte: 3 })).toBeNull();
+    expect(montantAffiche(achat, { ...pour(etat, devis), qte: 3 })).toBe("—");
     expect(devisOk({ ...achat, livraison: false }, etat)).toBe(true);
   });
 });

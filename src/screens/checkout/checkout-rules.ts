@@ -13,6 +13,8 @@ export interface Etat {
   readonly lng: number | null;
   readonly codePromo: string;
   readonly devis: Devis | null;
+  /** The body the quote held was made for (`cleCorps`); null with no quote. */
+  readonly devisPour: string | null;
   readonly erreurDevis: string | null;
   /** Balance as last loaded; null until then. */
   readonly solde: number | null;
@@ -31,45 +33,6 @@ export function quantiteDepart(achat: Achat): number {
 
 export function totalLocal(achat: Achat, etat: Etat): number {
   return achat.parQuantite ? achat.prix * etat.qte : achat.prix;
-}
-
-export function aPayer(achat: Achat, etat: Etat): number {
-  return etat.devis?.total ?? totalLocal(achat, etat);
-}
-
-/** An amount that can be paid: a number, not negative; a quote with an unreadable amount is not. */
-export function montantLisible(achat: Achat, etat: Etat): boolean {
-  if (etat.devis && !etat.devis.lisible) return false;
-  const montant = aPayer(achat, etat);
-  return Number.isFinite(montant) && montant >= 0;
-}
-
-export function soldePossible(achat: Achat, etat: Etat): boolean {
-  return achat.type !== "depot" && aPayer(achat, etat) > 0;
-}
-
-export function soldeSuffisant(achat: Achat, etat: Etat): boolean {
-  return soldePossible(achat, etat) && aPayer(achat, etat) <= (etat.solde ?? 0);
-}
-
-export function promoPossible(achat: Achat): boolean {
-  return achat.type !== "depot";
-}
-
-export function devisOk(achat: Achat, etat: Etat): boolean {
-  return !achat.livraison || (etat.devis !== null && !etat.erreurDevis);
-}
-
-/** The amount as the card and the button show it: a top-up is never "Gratuit". */
-export function montantAffiche(achat: Achat, etat: Etat): string {
-  const montant = aPayer(achat, etat);
-  return achat.type === "depot" ? cfa(montant) : fcfa(montant);
-}
-
-export function verbe(achat: Achat): string {
-  if (achat.type === "soutien") return "Soutenir";
-  if (achat.type === "depot") return "Recharger";
-  return "Payer";
 }
 
 /**
@@ -91,10 +54,83 @@ export function corpsRequete(achat: Achat, etat: Etat): JsonObject {
   return { ...corps, ...achat.extra, quantite: etat.qte };
 }
 
-/** Whether a quote is to be asked for; false drops the quote and asks nothing. */
-export function devisNecessaire(achat: Achat, etat: Etat, code: string | undefined): boolean {
-  if (!achat.livraison) return etat.codePromo !== "" || code !== undefined;
+function trie(valeur: JsonValue): JsonValue {
+  if (Array.isArray(valeur)) return valeur.map(trie);
+  if (valeur === null || typeof valeur !== "object") return valeur;
+  const objet = valeur as JsonObject;
+  return Object.fromEntries(
+    Object.keys(objet)
+      .sort()
+      .map((cle) => [cle, trie(objet[cle] ?? null)]),
+  );
+}
+
+/** A body's identity: the same members with the same values, whatever their order. */
+export function cleCorps(corps: JsonObject): string {
+  return JSON.stringify(trie(corps));
+}
+
+/** Whether the amount to pay is the service's quote rather than the local total. */
+export function devisNecessaire(achat: Achat, etat: Etat): boolean {
+  if (achat.devisRequis) return true;
+  if (!achat.livraison) return etat.codePromo !== "";
   return (etat.lat !== null && etat.lng !== null) || etat.ville.trim() !== "";
+}
+
+/** The quote held was made for the very body that would be sent now. */
+export function devisAJour(achat: Achat, etat: Etat): boolean {
+  return etat.devis !== null && etat.devisPour === cleCorps(corpsRequete(achat, etat));
+}
+
+/**
+ * The amount the body that would be sent now costs: the quote made for it, or its local total where
+ * no quote is needed; null while it is not known (being asked, lost, refused, or made for another body).
+ */
+export function montantConnu(achat: Achat, etat: Etat): number | null {
+  if (!devisNecessaire(achat, etat)) return totalLocal(achat, etat);
+  if (!devisAJour(achat, etat)) return null;
+  return etat.devis?.total ?? totalLocal(achat, etat);
+}
+
+/** The amount as best known, for what only hints at it (the wallet tiles): never what is charged. */
+export function aPayer(achat: Achat, etat: Etat): number {
+  return montantConnu(achat, etat) ?? etat.devis?.total ?? totalLocal(achat, etat);
+}
+
+/** An amount that can be paid: a number, not negative; a quote with an unreadable amount is not. */
+export function montantLisible(achat: Achat, etat: Etat): boolean {
+  if (devisAJour(achat, etat) && etat.devis && !etat.devis.lisible) return false;
+  const montant = aPayer(achat, etat);
+  return Number.isFinite(montant) && montant >= 0;
+}
+
+export function soldePossible(achat: Achat, etat: Etat): boolean {
+  return achat.type !== "depot" && aPayer(achat, etat) > 0;
+}
+
+export function soldeSuffisant(achat: Achat, etat: Etat): boolean {
+  return soldePossible(achat, etat) && aPayer(achat, etat) <= (etat.solde ?? 0);
+}
+
+export function promoPossible(achat: Achat): boolean {
+  return achat.type !== "depot";
+}
+
+export function devisOk(achat: Achat, etat: Etat): boolean {
+  return !achat.livraison || (devisAJour(achat, etat) && !etat.erreurDevis);
+}
+
+/** The amount as the card and the button show it: a top-up is never "Gratuit"; "—" while unknown. */
+export function montantAffiche(achat: Achat, etat: Etat): string {
+  const montant = montantConnu(achat, etat);
+  if (montant === null) return "—";
+  return achat.type === "depot" ? cfa(montant) : fcfa(montant);
+}
+
+export function verbe(achat: Achat): string {
+  if (achat.type === "soutien") return "Soutenir";
+  if (achat.type === "depot") return "Recharger";
+  return "Payer";
 }
 
 /** What the yearly access opens, and until when: a year from the end of the access still running. */

@@ -1,44 +1,53 @@
-import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
 import { useEffect, useRef, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Achat } from "../../models/achat.ts";
 import type { Paiement } from "../../models/paiement.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { ApiException } from "../../services/api-exception.ts";
-import { chargerMoyens, demanderDevis, envoyerPaiement } from "../../services/paiements/api.ts";
+import {
+  chargerMoyens,
+  chargerPortefeuille,
+  demanderDevis,
+  envoyerPaiement,
+  peutEtreEnvoye,
+} from "../../services/paiements/api.ts";
 import { PaiementsEnAttente, type Tentative } from "../../services/paiements/en-attente.ts";
 import { retrouverPaiement } from "../../services/paiements/perdu.ts";
 import { useChampLie } from "../../widgets/champ-lie.ts";
 import { Rond, useEnCours } from "../../widgets/en-cours.tsx";
 import { ErreurReessai } from "../../widgets/erreur-reessai.tsx";
-import { Icon } from "../../widgets/icon.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
+import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
 import { NumeroFormatter } from "../../widgets/saisies.ts";
 import { LoadingView } from "../../widgets/skeleton.tsx";
 import { texteErreur } from "../../widgets/texte-erreur.ts";
 import { useAutrePaiement } from "./autre-paiement.tsx";
+import { BarrePaiement } from "./barre-paiement.tsx";
 import { ChoixMoyen, DetailDevis, DetailLignes, ResumeAchat } from "./checkout-parts.tsx";
 import {
-  aPayer,
   ceQueDebloqueAcces,
   corpsRequete,
+  devisAJour,
   devisNecessaire,
   devisOk,
-  montantAffiche,
-  montantLisible,
+  montantConnu,
   promoPossible,
   soldePossible,
   verbe,
 } from "./checkout-rules.ts";
 import {
+  demandeDevis,
   type EtatCaisse,
   erreurLieuVisible,
   erreurTelVisible,
   etatInitial,
+  type Incertitude,
   indiceOperateurVisible,
   moyenPaye,
+  prixAffiche,
   refusPaiement,
   type Saisie,
+  saisieDe,
   type Transition,
   transition,
 } from "./checkout-state.ts";
@@ -49,36 +58,36 @@ import { PaymentProgressScreen } from "./payment-progress-screen.tsx";
 import { RevueSolde } from "./revue-solde.tsx";
 import "./checkout.css";
 
-/**
- * No answer, but the request may have reached the service: a timeout, a cut connection, or an
- * answer that cannot be read. A refusal by the service made nothing.
- */
-function reponsePerdue(raison: unknown): boolean {
-  return !(raison instanceof ApiException) || raison.status === 0;
-}
-
 const RECHERCHES = 3;
 const RECHERCHE_INTERVALLE_MS = 2000;
-const attendre = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const attendre = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const PEUT_ETRE_ENVOYE = "Le paiement a peut-être été envoyé, mais le serveur n'a pas répondu à temps.";
 const RECHERCHE = "Nous le cherchons dans votre historique…";
+const INJOIGNABLE =
+  "Impossible de vérifier pour l'instant : votre historique n'a pas pu être lu. Nous vérifierons dès le retour de la connexion ; ne payez pas une deuxième fois d'ici là.";
 const PAS_ENCORE_VU =
   "Il n'apparaît pas encore dans votre historique : vérifiez de nouveau dans un instant avant de payer une deuxième fois.";
-const MONTANT_ILLISIBLE = "Le montant de ce paiement est illisible. Réessayez dans un instant.";
+const SOLDE_INVERIFIABLE = "Impossible de vérifier votre solde. Vérifiez votre connexion.";
+
+const TEXTES_INCERTITUDE: Readonly<Record<Incertitude, string>> = {
+  verification: RECHERCHE,
+  injoignable: INJOIGNABLE,
+  introuvable: PAS_ENCORE_VU,
+};
 
 /** The one screen where everything that costs money is paid. */
 export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisie | undefined }) {
   const session = useSession();
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { lancer, estAffiche } = useEnCours();
+  const { enCours, lancer, estAffiche } = useEnCours();
   useAutrePaiement(achat);
 
   const [etat, setEtat] = useState<EtatCaisse>(() => etatInitial(achat, session.user?.phone ?? "", saisie));
-  // The state as of the last change, for the requests that follow a change at once.
   const lieLocalite = useChampLie(false);
   const liePromo = useChampLie(Boolean(etat.messagePromo));
+  // The state as of the last change, for the requests that follow a change at once.
   const etatRef = useRef(etat);
   const faire = (t: Transition): EtatCaisse => {
     const suivant = transition(achat, etatRef.current, t);
@@ -89,6 +98,10 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
   const faireSiAffiche = (t: Transition) => {
     if (estAffiche()) faire(t);
   };
+  const memoire = new PaiementsEnAttente(preferences);
+  const email = session.user?.email ?? "";
+  // The request whose answer was lost, while the history is asked about it.
+  const perdue = useRef<Tentative | null>(null);
 
   const chargerLesMoyens = () =>
     void chargerMoyens(session.api).then(
@@ -96,13 +109,34 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
       (raison: unknown) => faireSiAffiche({ type: "moyensEchec", message: texteErreur(raison) }),
     );
 
+  /** Asks for a quote of the order as it now is, with the promotion code `code` to apply. */
+  const recalculer = async (code?: string) => {
+    const demande = demandeDevis(achat, etatRef.current, code);
+    if (demande === null) {
+      faire({ type: "devisSansObjet" });
+      return;
+    }
+    const { cle } = demande.demande;
+    faire({ type: "devisDemande", demande: demande.demande });
+    try {
+      faireSiAffiche({ type: "devisRecu", cle, devis: await demanderDevis(session.api, demande.corps) });
+    } catch (raison) {
+      if (raison instanceof ApiException && raison.code !== "reseau" && raison.status !== 0) {
+        faireSiAffiche({ type: "devisRefuse", cle, message: raison.message });
+      } else faireSiAffiche({ type: "devisPerdu", cle });
+    }
+  };
+  // The code brought back is applied again; what is owed a quote is priced.
+  const recalculerTout = () => void recalculer(etatRef.current.promo.trim() || undefined);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen opens
   useEffect(() => {
     chargerLesMoyens();
+    recalculerTout();
     // A request for the same thing left without answer (the app closed meanwhile): looked for first.
     if (email !== "") {
       void memoire.tentativePour(email, achat).then((tentative) => {
-        if (tentative && estAffiche()) void retrouver(tentative);
+        if (tentative && estAffiche()) void chercher(tentative);
       });
     }
     if (soldePossible(achat, etatRef.current)) {
@@ -110,23 +144,19 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
     }
   }, []);
 
-  /** Asks for a quote with the state as it now is, with the promotion code `code` to apply. */
-  const recalculer = async (code?: string) => {
+  // A quote or a look at the history lost for the network is asked again once it returns.
+  useRetourConnexion(etat.devisPerdu || etat.incertitude === "injoignable" ? etat : null, () => {
     const courant = etatRef.current;
-    if (!devisNecessaire(achat, courant, code)) {
-      faire({ type: "devisSansObjet" });
-      return;
-    }
-    faire({ type: "devisDemande" });
-    const corps = corpsRequete(achat, courant);
-    try {
-      const devis = await demanderDevis(session.api, code === undefined ? corps : { ...corps, code_promo: code });
-      faireSiAffiche(code === undefined ? { type: "devisRecu", devis } : { type: "devisRecu", devis, code });
-    } catch (raison) {
-      if (raison instanceof ApiException && raison.code !== "reseau") {
-        faireSiAffiche({ type: "devisRefuse", message: raison.message });
-      } else faireSiAffiche({ type: "devisPerdu" });
-    }
+    if (courant.incertitude === "injoignable" && perdue.current) void chercher(perdue.current);
+    else if (courant.devisPerdu) recalculerTout();
+  });
+
+  // The locality is part of what a quote priced: priced again once the typing pauses.
+  const saisieEnCours = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(saisieEnCours.current), []);
+  const recalculerApresSaisie = () => {
+    clearTimeout(saisieEnCours.current);
+    if (devisNecessaire(achat, etatRef.current)) saisieEnCours.current = setTimeout(() => void recalculer(), 400);
   };
 
   const changerPromo = (texte: string) => {
@@ -136,8 +166,8 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
   };
 
   const remplacerParSuivi = (paiement: Paiement, montant: number) => {
-    if (email && paiement.statut === "en_attente")
-      void new PaiementsEnAttente(preferences).retenir(email, paiement, achat, montant);
+    void memoire.connaitre(email, paiement.reference);
+    if (email && paiement.statut === "en_attente") void memoire.retenir(email, paiement, achat, montant);
     const courant = etatRef.current;
     void navigator.replace(
       <PaymentProgressScreen
@@ -145,71 +175,74 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
         achat={achat}
         montant={montant}
         moyen={moyenPaye(courant)}
-        saisie={{ pays: courant.pays, operateur: courant.operateur, tel: courant.tel }}
+        saisie={saisieDe(courant)}
       />,
     );
   };
 
-  const memoire = new PaiementsEnAttente(preferences);
-  const email = session.user?.email ?? "";
-
-  // The request whose answer was lost, while it is being looked for.
-  const perdue = useRef<Tentative | null>(null);
-
-  /** After a lost answer: the payment it may have made, followed when the history shows it. */
-  const retrouver = async (tentative: Tentative) => {
+  /** After a lost answer: the payment it may have made, followed once the history shows it. */
+  const chercher = async (tentative: Tentative) => {
     perdue.current = tentative;
-    faire({ type: "reponsePerdue" });
-    let paiement: Paiement | null = null;
-    // The service may write the payment down a moment after the answer was lost: a few looks.
-    for (let essai = 0; essai < RECHERCHES && paiement === null && estAffiche(); essai++) {
-      if (essai > 0) await attendre(RECHERCHE_INTERVALLE_MS);
-      try {
-        paiement = await retrouverPaiement(session.api, tentative);
-      } catch {
-        // Not known yet: looked at again.
-      }
-    }
+    faire({ type: "recherche" });
+    const issue = await retrouverPaiement(session.api, tentative, await memoire.connues(email), {
+      fois: RECHERCHES,
+      intervalleMs: RECHERCHE_INTERVALLE_MS,
+      attendre,
+      encore: estAffiche,
+    });
     if (!estAffiche()) return;
-    if (paiement === null) {
-      faire({ type: "introuvable" });
+    if (typeof issue === "string") {
+      faire({ type: "rechercheFinie", issue });
       return;
     }
     await memoire.oublierTentative(email, tentative);
-    if (estAffiche()) remplacerParSuivi(paiement, tentative.montant);
+    if (estAffiche()) remplacerParSuivi(issue.trouve, tentative.montant);
   };
 
-  const envoyer = (moyen: Record<string, string>) =>
-    lancer(async () => {
-      const courant = faire({ type: "envoi" });
-      const montant = aPayer(achat, courant);
-      const tentative = await memoire.retenirTentative(email, achat, montant);
-      try {
-        const paiement = await envoyerPaiement(session.api, { ...corpsRequete(achat, courant), ...moyen });
-        await memoire.oublierTentative(email, tentative);
-        if (courant.avecSolde) void session.chargerSolde();
-        if (estAffiche()) remplacerParSuivi(paiement, montant);
-      } catch (raison) {
-        if (reponsePerdue(raison)) {
-          if (estAffiche()) await retrouver(tentative);
-          return;
-        }
-        await memoire.oublierTentative(email, tentative);
-        faireSiAffiche({ type: "envoiEchec", message: texteErreur(raison) });
-        if (courant.avecSolde) {
-          void session.chargerSolde().then((valeur) => faireSiAffiche({ type: "solde", valeur, choisir: false }));
-        }
+  const envoyer = async (moyen: Record<string, string>) => {
+    const courant = faire({ type: "envoi" });
+    const montant = montantConnu(achat, courant) ?? 0;
+    const tentative = await memoire.retenirTentative(email, achat, montant);
+    try {
+      const paiement = await envoyerPaiement(session.api, { ...corpsRequete(achat, courant), ...moyen });
+      await memoire.oublierTentative(email, tentative);
+      if (courant.avecSolde) void session.chargerSolde();
+      if (estAffiche()) remplacerParSuivi(paiement, montant);
+    } catch (raison) {
+      if (peutEtreEnvoye(raison)) {
+        if (estAffiche()) await chercher(tentative);
+        return;
       }
-    });
+      await memoire.oublierTentative(email, tentative);
+      faireSiAffiche({ type: "envoiEchec", message: texteErreur(raison) });
+      if (courant.avecSolde) {
+        void session.chargerSolde().then((valeur) => faireSiAffiche({ type: "solde", valeur, choisir: false }));
+      }
+    }
+  };
 
-  /** The wallet is debited at once: the buyer sees what and how much first, and may say no. */
-  const revoirPuisPayerSolde = async (courant: EtatCaisse) => {
-    const montant = aPayer(achat, courant);
+  /**
+   * The wallet is debited at once: the balance is read again, then the buyer sees what and how much
+   * and may say no.
+   */
+  const revoirPuisPayerSolde = async () => {
+    let solde: number;
+    try {
+      solde = (await chargerPortefeuille(session.api)).solde;
+    } catch {
+      faireSiAffiche({ type: "refus", message: SOLDE_INVERIFIABLE });
+      return;
+    }
+    session.majSolde(solde);
+    if (!estAffiche()) return;
+    const courant = faire({ type: "solde", valeur: solde, choisir: false });
+    const montant = montantConnu(achat, courant);
+    if (!courant.avecSolde || montant === null) return;
     const quoi = achat.parQuantite && courant.qte > 1 ? `${achat.titre} × ${courant.qte}` : achat.titre;
-    const oui = await navigator.push<boolean>(<RevueSolde quoi={quoi} montant={montant} solde={courant.solde ?? 0} />, {
+    const oui = await navigator.push<boolean>(<RevueSolde quoi={quoi} montant={montant} solde={solde} />, {
       kind: "dialog",
     });
-    if (oui && estAffiche()) envoyer({ moyen: "solde" });
+    if (oui && estAffiche()) await envoyer({ moyen: "solde" });
   };
 
   const payer = () => {
@@ -219,14 +252,15 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
       faire({ type: "refus", message: refus });
       return;
     }
-    // Paying again after a lost answer: the buyer has chosen not to wait for that one.
+    // Paying again after a clean look at the history: that request made nothing.
     if (perdue.current) void memoire.oublierTentative(email, perdue.current);
     perdue.current = null;
     if (courant.avecSolde) {
-      void revoirPuisPayerSolde(courant);
+      lancer(revoirPuisPayerSolde);
       return;
     }
-    envoyer({ pays: courant.pays, operateur: courant.operateur, telephone: NumeroFormatter.chiffres(courant.tel) });
+    const { pays, operateur, tel } = courant;
+    lancer(() => envoyer({ pays, operateur, telephone: NumeroFormatter.chiffres(tel) }));
   };
 
   if (etat.moyens === null && etat.erreurMoyens === null) {
@@ -238,8 +272,8 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
     );
   }
 
-  const lisible = montantLisible(achat, etat);
-  const montant = montantAffiche(achat, etat);
+  const prix = prixAffiche(achat, etat);
+  const lisible = prix.etat === "connu";
   const pays = paysChoisi(etat.moyens, etat.pays);
   const localite = achat.type === "produit" && !achat.livraison && (
     <label className="champ">
@@ -250,14 +284,17 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
         {...lieLocalite.champ}
         value={etat.ville}
         placeholder="Ville, quartier"
-        onChange={(event) => faire({ type: "localite", texte: event.currentTarget.value })}
+        onChange={(event) => {
+          faire({ type: "localite", texte: event.currentTarget.value });
+          recalculerApresSaisie();
+        }}
       />
     </label>
   );
   const payable =
     lisible &&
+    !enCours &&
     !etat.envoi &&
-    !etat.calcul &&
     devisOk(achat, etat) &&
     (etat.avecSolde ||
       (etat.moyens !== null && numeroValide(pays, etat.operateur, NumeroFormatter.chiffres(etat.tel))));
@@ -269,7 +306,7 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
         <ResumeAchat
           achat={achat}
           qte={etat.qte}
-          montant={lisible ? montant : "—"}
+          montant={prix.etat === "connu" ? prix.montant : "—"}
           detail={achat.type === "acces" ? ceQueDebloqueAcces(session.abonnementFin, new Date()) : ""}
           onQte={(n) => {
             faire({ type: "quantite", n });
@@ -321,14 +358,14 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
             <button
               type="button"
               className="bouton-contour paiement-appliquer"
-              disabled={etat.calcul || etat.promo.trim() === ""}
+              disabled={etat.demande !== null || etat.promo.trim() === ""}
               onClick={() => void recalculer(etat.promo.trim())}
             >
               Appliquer
             </button>
           </div>
         )}
-        {lisible && etat.devis && (etat.devis.livraison > 0 || etat.devis.remise > 0) && (
+        {lisible && etat.devis && devisAJour(achat, etat) && (etat.devis.livraison > 0 || etat.devis.remise > 0) && (
           <DetailDevis achat={achat} qte={etat.qte} devis={etat.devis} />
         )}
         <ChoixMoyen
@@ -374,7 +411,7 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
         )}
         {etat.incertitude && (
           <p className="paiement-incertain" role="status">
-            {`${PEUT_ETRE_ENVOYE} ${etat.incertitude === "verification" ? RECHERCHE : PAS_ENCORE_VU}`}
+            {`${PEUT_ETRE_ENVOYE} ${TEXTES_INCERTITUDE[etat.incertitude]}`}
           </p>
         )}
         {etat.erreur && (
@@ -383,34 +420,16 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
           </p>
         )}
       </div>
-      <div className={`paiement-barre${etat.incertitude === "introuvable" ? " paiement-barre-double" : ""}`}>
-        {etat.incertitude === "verification" ? (
-          <button type="button" className="bouton-plein paiement-bouton" disabled>
-            <Rond taille={20} couleur="#fff" />
-            Vérification de votre historique…
-          </button>
-        ) : lisible ? (
-          <>
-            {etat.incertitude === "introuvable" && (
-              <button
-                type="button"
-                className="bouton-contour paiement-bouton"
-                onClick={() => perdue.current && void retrouver(perdue.current)}
-              >
-                Vérifier de nouveau
-              </button>
-            )}
-            <button type="button" className="bouton-plein paiement-bouton" disabled={!payable} onClick={payer}>
-              {etat.envoi ? <Rond taille={20} couleur="#fff" /> : <Icon shape={lockIcon} size={22} />}
-              {`${etat.incertitude === "introuvable" ? `${verbe(achat)} à nouveau` : verbe(achat)} · ${montant}`}
-            </button>
-          </>
-        ) : (
-          <div className="paiement-illisible" role="alert">
-            <ErreurReessai erreur={MONTANT_ILLISIBLE} className="paiement-erreur" reessayer={() => void recalculer()} />
-          </div>
-        )}
-      </div>
+      <BarrePaiement
+        verbe={verbe(achat)}
+        prix={prix}
+        payable={payable}
+        envoi={etat.envoi || enCours}
+        incertitude={etat.incertitude}
+        payer={payer}
+        recalculer={recalculerTout}
+        verifierDeNouveau={() => perdue.current && void chercher(perdue.current)}
+      />
     </div>
   );
 }

@@ -2,14 +2,17 @@ import { describe, expect, it } from "vitest";
 import type { Achat } from "../../models/achat.ts";
 import { devisDe, moyensDe } from "../../models/paiement.ts";
 import { achatAcces } from "../../widgets/s-abonner.ts";
-import { corpsRequete, montantAffiche, montantLisible } from "./checkout-rules.ts";
+import { corpsRequete, montantAffiche, montantConnu, montantLisible } from "./checkout-rules.ts";
 import {
+  demandeDevis,
   type EtatCaisse,
   erreurLieuVisible,
   erreurTelVisible,
   etatInitial,
   indiceOperateurVisible,
+  prixAffiche,
   refusPaiement,
+  saisieDe,
   type Transition,
   transition,
 } from "./checkout-state.ts";
@@ -65,15 +68,49 @@ const moyens = moyensDe({
   ],
 });
 
-function apres(achat: Achat, etapes: readonly Transition[], telephone = ""): EtatCaisse {
-  return etapes.reduce((etat, t) => transition(achat, etat, t), etatInitial(achat, telephone));
+/** A quote asked for the order as it stands, and its answer: received, lost or refused. */
+interface Reponse {
+  readonly reponse: "recu" | "perdu" | "refuse";
+  readonly json?: unknown;
+  readonly code?: string;
+}
+type Etape = Transition | Reponse;
+
+const recu = (json: unknown, code?: string): Reponse =>
+  code === undefined ? { reponse: "recu", json } : { reponse: "recu", json, code };
+
+/** The quote request for the state as it is: its transition and the answer's, for the same body. */
+function demander(achat: Achat, etat: EtatCaisse, code?: string): { etat: EtatCaisse; cle: string } | null {
+  const d = demandeDevis(achat, etat, code);
+  if (d === null) return null;
+  return { etat: transition(achat, etat, { type: "devisDemande", demande: d.demande }), cle: d.demande.cle };
+}
+
+function reponse(e: Reponse, cle: string): Transition {
+  if (e.reponse === "recu") return { type: "devisRecu", cle, devis: devisDe(e.json) };
+  return e.reponse === "perdu" ? { type: "devisPerdu", cle } : { type: "devisRefuse", cle, message: "Trop loin." };
+}
+
+function apres(
+  achat: Achat,
+  etapes: readonly Etape[],
+  telephone = "",
+  depart = etatInitial(achat, telephone),
+): EtatCaisse {
+  return etapes.reduce((etat, e) => {
+    if (!("reponse" in e)) return transition(achat, etat, e);
+    const d = demander(achat, etat, e.code);
+    return d === null
+      ? transition(achat, etat, { type: "devisSansObjet" })
+      : transition(achat, d.etat, reponse(e, d.cle));
+  }, depart);
 }
 
 const solde = (valeur: number): Transition => ({ type: "solde", valeur, choisir: true });
 const SP = "\u202F";
 
 describe("what the checkout shows, charges and sends", () => {
-  it.each<[string, Achat, Transition[], { montant: string; quantite: number; avecSolde: boolean }]>([
+  it.each<[string, Achat, Etape[], { montant: string; quantite: number; avecSolde: boolean }]>([
     [
       "a retried order starts at its old quantity",
       reprise,
@@ -121,7 +158,7 @@ describe("what the checkout shows, charges and sends", () => {
     [
       "a quote beyond the balance drops the wallet",
       livre,
-      [solde(10000), { type: "devisRecu", devis: devisDe({ total: 10500, articles: 4500, livraison: 6000 }) }],
+      [solde(10000), { type: "ville", nom: "Kara" }, recu({ total: 10500, articles: 4500, livraison: 6000 })],
       { montant: `10${SP}500 CFA`, quantite: 1, avecSolde: false },
     ],
     [
@@ -152,12 +189,13 @@ describe("what the checkout shows, charges and sends", () => {
     ["an unreadable total", { total: "NaN", articles: 35000 }],
     ["a negative discount", { total: 35000, articles: 35000, remise: -500 }],
   ])("offers no payment on a quote with %s", (_nom, json) => {
-    const etat = apres(base, [{ type: "devisRecu", devis: devisDe(json) }]);
+    const etat = apres(base, [recu(json, "BIENVENUE10")]);
     expect(montantLisible(base, etat)).toBe(false);
+    expect(prixAffiche(base, etat)).toEqual({ etat: "illisible" });
   });
 
   it("pays the local total when the quote names none, and never an unreadable price", () => {
-    expect(montantLisible(base, apres(base, [{ type: "devisRecu", devis: devisDe({ articles: 35000 }) }]))).toBe(true);
+    expect(montantLisible(base, apres(base, [recu({ articles: 35000 }, "BIENVENUE10")]))).toBe(true);
     expect(montantLisible({ ...base, prix: Number.NaN }, apres(base, []))).toBe(false);
     expect(montantLisible({ ...base, prix: -1 }, apres(base, []))).toBe(false);
   });
@@ -207,19 +245,139 @@ describe("the delivery place", () => {
     );
   });
 
-  it("keeps the last quote when the connection is lost, and drops it on a refusal", () => {
-    const devis = devisDe({ total: 5000, articles: 4500, livraison: 500 });
-    const prix = apres(livre, [
+  it("prices nothing on a lost quote, and says why beside the place on a refusal", () => {
+    const prix = apres(livre, [{ type: "ville", nom: "Kara" }, recu({ total: 5000, articles: 4500, livraison: 500 })]);
+    expect(montantConnu(livre, prix)).toBe(5000);
+    const perdu = apres(livre, [{ type: "quantite", n: 2 }, { reponse: "perdu" }], "", prix);
+    expect(perdu).toMatchObject({ devis: null, devisPerdu: true });
+    expect(prixAffiche(livre, perdu)).toEqual({ etat: "echec", message: "Vérifiez votre connexion." });
+    expect(refusPaiement(livre, perdu)).toBe("Vérifiez votre connexion.");
+    const refuse = apres(livre, [{ type: "quantite", n: 2 }, { reponse: "refuse" }], "", prix);
+    expect(refuse).toMatchObject({ devis: null, erreurDevis: "Trop loin." });
+    expect(erreurLieuVisible(refuse)).toBe("Trop loin.");
+    expect(refusPaiement(livre, refuse)).toBe("Trop loin.");
+  });
+});
+
+describe("a quote belongs to the one body it priced", () => {
+  // A lot of cahiers at 3 000 with a 10 % code: each answer is the service's price for its own body.
+  const lot: Achat = { ...base, type: "produit", id: 37, prix: 3000, parQuantite: true, quantiteMax: 10 };
+  const prixDe = (qte: number) => ({
+    total: 2700 * qte,
+    articles: 3000 * qte,
+    remise: 300 * qte,
+    code_promo: "BIENVENUE10",
+  });
+  const avecCode = apres(lot, [{ type: "promo", texte: "BIENVENUE10" }, recu(prixDe(1), "BIENVENUE10")]);
+
+  it("takes a code as the quote sent it, and the discounted total is the one paid", () => {
+    expect(avecCode.codePromo).toBe("BIENVENUE10");
+    expect(montantConnu(lot, avecCode)).toBe(2700);
+    expect(corpsRequete(lot, avecCode)).toMatchObject({ quantite: 1, code_promo: "BIENVENUE10" });
+  });
+
+  it("drops answers for an older body: taps faster than the quotes, answered in any order", () => {
+    const plus = (etat: EtatCaisse, n: number) => demander(lot, transition(lot, etat, { type: "quantite", n }));
+    const a = plus(avecCode, 2);
+    if (!a) throw new Error("a quote is owed");
+    const b = plus(a.etat, 3);
+    if (!b) throw new Error("a quote is owed");
+    // The first answer arrives late, while the second is still awaited: nothing can be paid.
+    const tard = transition(lot, b.etat, { type: "devisRecu", cle: a.cle, devis: devisDe(prixDe(2)) });
+    expect(prixAffiche(lot, tard)).toEqual({ etat: "calcul" });
+    expect(refusPaiement(lot, tard)).toBe("Le montant est en cours de calcul.");
+    const juste = transition(lot, tard, { type: "devisRecu", cle: b.cle, devis: devisDe(prixDe(3)) });
+    expect(montantConnu(lot, juste)).toBe(8100);
+    // And the late one after the right one changes nothing.
+    const puis = transition(lot, juste, { type: "devisRecu", cle: a.cle, devis: devisDe(prixDe(2)) });
+    expect(montantConnu(lot, puis)).toBe(8100);
+    expect(montantAffiche(lot, puis)).toBe(`8${SP}100 CFA`);
+  });
+
+  it("prices nothing while the body changed since its quote, until a new one is asked", () => {
+    const change = transition(lot, avecCode, { type: "quantite", n: 2 });
+    expect(montantConnu(lot, change)).toBeNull();
+    expect(prixAffiche(lot, change)).toEqual({ etat: "calcul" });
+    const perdu = apres(lot, [{ reponse: "perdu" }], "", change);
+    expect(montantAffiche(lot, perdu)).toBe("—");
+    expect(prixAffiche(lot, perdu)).toEqual({ etat: "echec", message: "Vérifiez votre connexion." });
+    expect(montantConnu(lot, apres(lot, [recu(prixDe(2))], "", perdu))).toBe(5400);
+  });
+
+  it("drops the answer of a code being applied once the field was edited", () => {
+    const d = demander(
+      lot,
+      transition(lot, etatInitial(lot, ""), { type: "promo", texte: "BIENVENUE10" }),
+      "BIENVENUE10",
+    );
+    if (!d) throw new Error("a quote is owed");
+    const edite = transition(lot, d.etat, { type: "promo", texte: "BIENVENUE1" });
+    const tard = transition(lot, edite, { type: "devisRecu", cle: d.cle, devis: devisDe(prixDe(1)) });
+    expect(tard.codePromo).toBe("");
+    expect(montantConnu(lot, tard)).toBe(3000);
+  });
+
+  it("without a code, a step is priced at once by the unit price: no quote owed", () => {
+    const etat = apres(lot, [{ type: "quantite", n: 3 }]);
+    expect(demandeDevis(lot, etat)).toBeNull();
+    expect(montantConnu(lot, etat)).toBe(9000);
+  });
+
+  it("prices a retried order only by its quote, never by the old total", () => {
+    const retente = { ...reprise, devisRequis: true };
+    const ouvert = etatInitial(retente, "");
+    expect(prixAffiche(retente, ouvert)).toEqual({ etat: "calcul" });
+    expect(corpsRequete(retente, ouvert)).not.toHaveProperty("code_promo");
+    expect(montantConnu(retente, apres(retente, [recu({ total: 9000, articles: 9000 })]))).toBe(9000);
+  });
+
+  it("opens again on the order as it was set: quantity, town, point and code", () => {
+    const avant = apres(livre, [
+      { type: "quantite", n: 3 },
       { type: "ville", nom: "Kara" },
-      { type: "devisRecu", devis },
+      { type: "point", lat: 9.55, lng: 1.19, fini: true },
+      { type: "promo", texte: "bienvenue10" },
+      { type: "tel", texte: "90 12 34 56" },
     ]);
-    expect(transition(livre, prix, { type: "devisPerdu" })).toMatchObject({
-      devis,
-      erreurDevis: "Vérifiez votre connexion.",
+    const rouvert = etatInitial(livre, "", saisieDe(avant));
+    expect(rouvert).toMatchObject({
+      qte: 3,
+      ville: "Kara",
+      lat: 9.55,
+      lng: 1.19,
+      promo: "BIENVENUE10",
+      tel: "90 12 34 56",
     });
-    expect(transition(livre, prix, { type: "devisRefuse", message: "Trop loin." })).toMatchObject({
-      devis: null,
-      erreurDevis: "Trop loin.",
+    expect(demandeDevis(livre, rouvert, rouvert.promo)?.corps).toMatchObject({
+      quantite: 3,
+      code_promo: "BIENVENUE10",
     });
+  });
+});
+
+describe("a payment request whose answer was lost", () => {
+  const envoye = apres(base, [{ type: "moyen", solde: false }, { type: "envoi" }, { type: "recherche" }]);
+
+  it.each<[string, Etape[], string | null]>([
+    [
+      "while the history is read",
+      [],
+      "Ce paiement a peut-être déjà été fait : attendez la vérification de votre historique.",
+    ],
+    [
+      "when the history could not be read",
+      [{ type: "rechercheFinie", issue: "injoignable" }],
+      "Ce paiement a peut-être déjà été fait : attendez la vérification de votre historique.",
+    ],
+    [
+      "when it could not be read, then again being read",
+      [{ type: "rechercheFinie", issue: "injoignable" }, { type: "recherche" }],
+      "Ce paiement a peut-être déjà été fait : attendez la vérification de votre historique.",
+    ],
+    ["once read without it", [{ type: "rechercheFinie", issue: "introuvable" }], null],
+  ])("may pay again only after a clean read: %s", (_nom, etapes, refus) => {
+    const etat = apres(base, etapes, "", envoye);
+    const pret = { ...etat, avecSolde: true };
+    expect(refusPaiement(base, pret)).toBe(refus);
   });
 });

@@ -2,9 +2,21 @@
 // what the screen shows and sends can be checked without a browser.
 
 import type { Achat } from "../../models/achat.ts";
+import type { JsonObject } from "../../models/convert.ts";
 import { type Devis, type Pays, sansRemise } from "../../models/paiement.ts";
 import { NumeroFormatter } from "../../widgets/saisies.ts";
-import { devisOk, type Etat, quantiteDepart, soldeSuffisant } from "./checkout-rules.ts";
+import {
+  cleCorps,
+  corpsRequete,
+  devisNecessaire,
+  devisOk,
+  type Etat,
+  montantAffiche,
+  montantConnu,
+  montantLisible,
+  quantiteDepart,
+  soldeSuffisant,
+} from "./checkout-rules.ts";
 import {
   erreurTel,
   nomCourt,
@@ -19,15 +31,32 @@ import type { MoyenPaye } from "./recu-paiement.tsx";
 
 export const CHOISIR_VILLE = "Choisissez votre ville.";
 export const CONNEXION = "Vérifiez votre connexion.";
+export const CALCUL = "Le montant est en cours de calcul.";
+export const PEUT_ETRE_PAYE = "Ce paiement a peut-être déjà été fait : attendez la vérification de votre historique.";
 
-/** Where a payment request stands once its answer was lost. */
-export type Incertitude = "verification" | "introuvable";
+/**
+ * Where a payment request stands once its answer was lost: being looked for in the history, the
+ * history could not be read, or it was read and shows no such payment.
+ */
+export type Incertitude = "verification" | "injoignable" | "introuvable";
 
-/** The mobile-money choice as typed, kept when a refused payment is tried again. */
+/** The order as the buyer set it, kept when a refused payment is tried again and as a draft. */
 export interface Saisie {
   readonly pays: string;
   readonly operateur: string;
   readonly tel: string;
+  readonly qte: number;
+  readonly ville: string;
+  readonly lat: number | null;
+  readonly lng: number | null;
+  /** The promotion code field's text: applied again when the checkout opens. */
+  readonly promo: string;
+}
+
+/** The quote request whose answer is awaited: its body, and the code it applies. */
+export interface DemandeDevis {
+  readonly cle: string;
+  readonly code: string | null;
 }
 
 export interface EtatCaisse extends Etat {
@@ -43,7 +72,10 @@ export interface EtatCaisse extends Etat {
   readonly promo: string;
   readonly messagePromo: string | null;
   readonly avecSolde: boolean;
-  readonly calcul: boolean;
+  /** The quote asked for last, until its answer; answers to any other are dropped. */
+  readonly demande: DemandeDevis | null;
+  /** The last quote request got no answer: nothing is paid until it is asked again. */
+  readonly devisPerdu: boolean;
   readonly envoi: boolean;
   /** The error at the foot of the form. */
   readonly erreur: string | null;
@@ -72,25 +104,29 @@ export type Transition =
   | { readonly type: "operateur"; readonly code: string }
   | { readonly type: "tel"; readonly texte: string }
   | { readonly type: "moyen"; readonly solde: boolean }
-  | { readonly type: "devisDemande" }
-  | { readonly type: "devisRecu"; readonly devis: Devis; readonly code?: string }
-  | { readonly type: "devisRefuse"; readonly message: string }
-  | { readonly type: "devisPerdu" }
+  | { readonly type: "devisDemande"; readonly demande: DemandeDevis }
+  | { readonly type: "devisRecu"; readonly cle: string; readonly devis: Devis }
+  | { readonly type: "devisRefuse"; readonly cle: string; readonly message: string }
+  | { readonly type: "devisPerdu"; readonly cle: string }
   | { readonly type: "devisSansObjet" }
   | { readonly type: "refus"; readonly message: string }
   | { readonly type: "envoi" }
   | { readonly type: "envoiEchec"; readonly message: string }
-  | { readonly type: "reponsePerdue" }
-  | { readonly type: "introuvable" };
+  | { readonly type: "recherche" }
+  | { readonly type: "rechercheFinie"; readonly issue: "injoignable" | "introuvable" };
 
 export function etatInitial(achat: Achat, telephoneCompte: string, saisie?: Saisie): EtatCaisse {
   return {
-    qte: quantiteDepart(achat),
-    ville: "",
-    lat: null,
-    lng: null,
+    qte:
+      saisie && achat.parQuantite
+        ? Math.min(Math.max(1, saisie.qte), Math.max(1, achat.quantiteMax))
+        : quantiteDepart(achat),
+    ville: saisie?.ville ?? "",
+    lat: saisie?.lat ?? null,
+    lng: saisie?.lng ?? null,
     codePromo: "",
     devis: null,
+    devisPour: null,
     erreurDevis: null,
     solde: null,
     moyens: null,
@@ -99,10 +135,11 @@ export function etatInitial(achat: Achat, telephoneCompte: string, saisie?: Sais
     pays: saisie?.pays ?? "tg",
     operateur: saisie?.operateur ?? "",
     tel: saisie?.tel ?? numeroPrerempli(telephoneCompte),
-    promo: "",
+    promo: saisie?.promo ?? "",
     messagePromo: null,
     avecSolde: false,
-    calcul: false,
+    demande: null,
+    devisPerdu: false,
     envoi: false,
     erreur: null,
     erreurDevisAuto: false,
@@ -165,9 +202,15 @@ function changer(achat: Achat, etat: EtatCaisse, t: Transition): EtatCaisse {
       };
     case "localite":
       return { ...etat, ville: t.texte };
-    case "promo": {
-      return { ...etat, promo: t.texte.toUpperCase(), codePromo: "", messagePromo: null };
-    }
+    case "promo":
+      // A code being applied is no longer the one in the field: its answer is dropped.
+      return {
+        ...etat,
+        promo: t.texte.toUpperCase(),
+        codePromo: "",
+        messagePromo: null,
+        demande: etat.demande?.code ? null : etat.demande,
+      };
     case "pays": {
       const code = t.code || "tg";
       return { ...etat, pays: code, operateur: operateurUnique(paysChoisi(etat.moyens, code)), tel: "" };
@@ -186,43 +229,120 @@ function changer(achat: Achat, etat: EtatCaisse, t: Transition): EtatCaisse {
     case "moyen":
       return { ...etat, avecSolde: t.solde, erreur: null };
     case "devisDemande":
-      return { ...etat, calcul: true };
+      return { ...etat, demande: t.demande };
     case "devisRecu": {
-      const base = { ...etat, calcul: false, erreurDevis: null, erreurDevisAuto: false };
-      // An unreadable or negative amount is never offered for payment.
-      if (!t.devis.lisible) return { ...base, devis: t.devis };
-      if (t.code === undefined) return { ...base, devis: t.devis };
+      if (t.cle !== etat.demande?.cle) return etat;
+      const code = etat.demande.code;
+      const base = { ...etat, demande: null, devisPerdu: false, erreurDevis: null, erreurDevisAuto: false };
+      if (code === null) return { ...base, devis: t.devis, devisPour: t.cle };
+      // An unreadable or negative amount is never offered for payment: held for the body it priced.
+      if (!t.devis.lisible) return { ...base, devis: t.devis, devisPour: t.cle, codePromo: code };
       if (t.devis.messagePromo !== "") {
-        return { ...base, devis: sansRemise(t.devis), messagePromo: t.devis.messagePromo, codePromo: "" };
+        // Priced again without the code: the body that will be sent carries none.
+        const sansCode = cleCorps(corpsRequete(achat, { ...base, codePromo: "" }));
+        return {
+          ...base,
+          devis: sansRemise(t.devis),
+          devisPour: sansCode,
+          messagePromo: t.devis.messagePromo,
+          codePromo: "",
+        };
       }
-      return { ...base, devis: t.devis, messagePromo: null, codePromo: t.devis.codePromo };
+      // The code as it was sent is the one the quote priced.
+      return { ...base, devis: t.devis, devisPour: t.cle, messagePromo: null, codePromo: code };
     }
     case "devisRefuse":
-      return { ...etat, calcul: false, devis: null, erreurDevis: t.message, erreurDevisAuto: false };
+      if (t.cle !== etat.demande?.cle) return etat;
+      return {
+        ...etat,
+        demande: null,
+        devisPerdu: false,
+        devis: null,
+        devisPour: null,
+        erreurDevis: t.message,
+        erreurDevisAuto: false,
+      };
     case "devisPerdu":
-      // A transport failure keeps the last quote.
-      return { ...etat, calcul: false, erreurDevis: CONNEXION, erreurDevisAuto: false };
+      if (t.cle !== etat.demande?.cle) return etat;
+      return { ...etat, demande: null, devisPerdu: true, devis: null, devisPour: null };
     case "devisSansObjet":
       return achat.livraison
-        ? { ...etat, devis: null, erreurDevis: null, erreurDevisAuto: false }
-        : { ...etat, devis: null };
+        ? {
+            ...etat,
+            demande: null,
+            devisPerdu: false,
+            devis: null,
+            devisPour: null,
+            erreurDevis: null,
+            erreurDevisAuto: false,
+          }
+        : { ...etat, demande: null, devisPerdu: false, devis: null, devisPour: null };
     case "refus":
       return { ...etat, erreur: t.message, tente: true };
     case "envoi":
       return { ...etat, envoi: true, erreur: null, tente: true, incertitude: null };
     case "envoiEchec":
       return { ...etat, envoi: false, erreur: t.message };
-    case "reponsePerdue":
+    case "recherche":
       return { ...etat, envoi: false, erreur: null, incertitude: "verification" };
-    case "introuvable":
-      return { ...etat, incertitude: "introuvable" };
+    case "rechercheFinie":
+      return { ...etat, incertitude: t.issue };
   }
 }
 
 /** One change of the checkout; the wallet stays chosen only while it covers the amount. */
 export function transition(achat: Achat, etat: EtatCaisse, t: Transition): EtatCaisse {
   const suivant = changer(achat, etat, t);
-  return suivant.avecSolde && !soldeSuffisant(achat, suivant) ? { ...suivant, avecSolde: false } : suivant;
+  // While the amount is being asked, the choice waits for it.
+  const connu = montantConnu(achat, suivant) !== null;
+  return connu && suivant.avecSolde && !soldeSuffisant(achat, suivant) ? { ...suivant, avecSolde: false } : suivant;
+}
+
+/** A quote is asked for and not yet answered, or is owed for the body as it now is. */
+export function calculEnCours(achat: Achat, etat: EtatCaisse): boolean {
+  return (
+    etat.demande !== null ||
+    (devisNecessaire(achat, etat) &&
+      montantConnu(achat, etat) === null &&
+      !etat.devisPerdu &&
+      etat.erreurDevis === null)
+  );
+}
+
+/** Where the amount on the button stands. */
+export type Prix =
+  | { readonly etat: "connu"; readonly montant: string }
+  | { readonly etat: "calcul" }
+  | { readonly etat: "echec"; readonly message: string }
+  | { readonly etat: "illisible" };
+
+/** The amount the button may offer, or why it offers none. */
+export function prixAffiche(achat: Achat, etat: EtatCaisse): Prix {
+  if (calculEnCours(achat, etat)) return { etat: "calcul" };
+  if (devisNecessaire(achat, etat) && montantConnu(achat, etat) === null) {
+    if (etat.devisPerdu) return { etat: "echec", message: CONNEXION };
+    // A delivered product says why beside its place.
+    if (etat.erreurDevis !== null && !achat.livraison) return { etat: "echec", message: etat.erreurDevis };
+  }
+  if (!montantLisible(achat, etat)) return { etat: "illisible" };
+  return { etat: "connu", montant: montantAffiche(achat, etat) };
+}
+
+/** The quote to ask for now, with the promotion code `code` to apply; null when none is needed. */
+export function demandeDevis(
+  achat: Achat,
+  etat: EtatCaisse,
+  code?: string,
+): { readonly demande: DemandeDevis; readonly corps: JsonObject } | null {
+  if (code === undefined && !devisNecessaire(achat, etat)) return null;
+  const corps = code === undefined ? corpsRequete(achat, etat) : { ...corpsRequete(achat, etat), code_promo: code };
+  return { demande: { cle: cleCorps(corps), code: code ?? null }, corps };
+}
+
+/** The order as the buyer set it, to open the checkout on it again. */
+export function saisieDe(etat: EtatCaisse): Saisie {
+  const { pays, operateur, tel, qte, ville, lat, lng, promo } = etat;
+  return { pays, operateur, tel, qte, ville, lat, lng, promo };
 }
 
 /** The quote or place error, once the buyer has chosen a place or tried to pay. */
@@ -244,6 +364,11 @@ export function erreurTelVisible(etat: EtatCaisse): string | null {
 
 /** The reason a tap on the pay button sends nothing, or null when it may send. */
 export function refusPaiement(achat: Achat, etat: EtatCaisse): string | null {
+  // Until the history was read without it, a lost request may have paid already.
+  if (etat.incertitude === "verification" || etat.incertitude === "injoignable") return PEUT_ETRE_PAYE;
+  const prix = prixAffiche(achat, etat);
+  if (prix.etat === "calcul") return CALCUL;
+  if (prix.etat === "echec") return prix.message;
   if (!devisOk(achat, etat)) return etat.erreurDevis || "Indiquez où livrer.";
   if (etat.avecSolde) return null;
   const pays = paysChoisi(etat.moyens, etat.pays);

@@ -46,8 +46,11 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
     depuis === undefined ? 0 : Math.max(0, Math.floor((Date.now() - depuis) / INTERVALLE_MS)),
   );
   const [essais, setEssais] = useState(dejaFaits);
-  // Paid, and what it changes reloaded: only then is "Merci !" said.
+  // When the payment was seen paid; what it changes is reloaded behind the thanks.
   const [regle, setRegle] = useState<Date | null>(null);
+  const [recharge, setRecharge] = useState(false);
+  const rechargement = useRef<Promise<void> | null>(null);
+  const [fermeture, setFermeture] = useState(false);
   const [pageRefusee, setPageRefusee] = useState(false);
   const [verification, setVerification] = useState(false);
   const suivi = useRef<SuiviStatut | null>(null);
@@ -60,12 +63,18 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
     const email = session.user?.email;
     const memoire = new PaiementsEnAttente(preferences);
     let statutConnu = paiement.statut;
-    // What a payment changes (access, wallet, the user's rights) is reloaded before « Merci ! ».
-    const regler = () =>
-      void Promise.all([session.refreshUser(), session.chargerSolde(), session.chargerAbonnement()]).then(() => {
+    // Paid is said at once; what it changes (access, wallet, the user's rights) is reloaded behind.
+    const regler = () => {
+      setRegle(new Date());
+      rechargement.current = Promise.allSettled([
+        session.refreshUser(),
+        session.chargerSolde(),
+        session.chargerAbonnement(),
+      ]).then(() => {
         signalerPaiementRegle();
-        if (affiche) setRegle(new Date());
+        if (affiche) setRecharge(true);
       });
+    };
     if (paiement.statut === "paye") regler();
     const statuts = new SuiviStatut(
       paiement,
@@ -121,11 +130,14 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
     }
   };
 
-  // The access opens what was locked: back to the page that asked for it, now open.
-  const terminer = () => (achat.type === "acces" ? close() : navigator.popToFirst());
-  // Until what it changes is reloaded, a paid payment still shows as being checked.
-  const vu = etatDe(p) === "paye" && regle === null ? { ...p, statut: "en_attente" } : p;
-  const etat = etatDe(vu);
+  // The access opens what was locked: back to the page that asked for it, open once the rights are in.
+  const terminer = async () => {
+    setFermeture(true);
+    await rechargement.current;
+    if (achat.type === "acces") close();
+    else navigator.popToFirst();
+  };
+  const etat = etatDe(p);
   return (
     <div className="paiement-page">
       {etat === "paye" ? (
@@ -143,7 +155,7 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
         </div>
         <h2 className="suivi-titre">{titreSuivi(etat, achat, hebergee)}</h2>
         <p className="suivi-texte">
-          <TexteAvecCode texte={texteSuivi(vu, achat, montant, hebergee)} code={vu.ussd} />
+          <TexteAvecCode texte={texteSuivi(p, achat, montant, hebergee)} code={p.ussd} />
         </p>
         {pageRefusee && etat === "en_attente" && (
           <p className="suivi-avertissement" role="alert">
@@ -179,7 +191,7 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
             moyen={moyen ?? null}
             payeLe={regle}
             reference={p.reference}
-            nouveauSolde={moyen?.solde || achat.type === "depot" ? session.solde : null}
+            nouveauSolde={recharge && (moyen?.solde || achat.type === "depot") ? session.solde : null}
           />
         )}
         <p className="suivi-reference">{`Réf. ${p.reference}`}</p>
@@ -197,7 +209,14 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
                 Facture
               </button>
             )}
-            <button type="button" className="bouton-plein suivi-bouton" onClick={terminer}>
+            <button
+              type="button"
+              className="bouton-plein suivi-bouton"
+              disabled={fermeture}
+              aria-busy={fermeture}
+              onClick={() => void terminer()}
+            >
+              {fermeture && <Rond taille={18} couleur="#fff" />}
               Terminé
             </button>
           </>

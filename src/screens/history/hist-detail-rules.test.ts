@@ -118,7 +118,7 @@ describe("rows", () => {
 });
 
 describe("the purchase of a new attempt", () => {
-  it("buys the same product again at the unit price, starting at its old quantity, also carried in extra", () => {
+  it("buys the same product again at its old quantity, also carried in extra, priced by a new quote", () => {
     const achat = achatNouvelleTentative(
       detail({ titre: "Annales BAC D", montant: "9000", achat: { type: "produit", id: "31", quantite: "3" } }),
     );
@@ -136,6 +136,7 @@ describe("the purchase of a new attempt", () => {
       livraison: false,
       lat: null,
       lng: null,
+      devisRequis: true,
     });
   });
 

@@ -91,7 +91,8 @@ export function actionsDe(d: HistDetail): Action[] {
 const ENTIER = /^[+-]?[0-9]+$/;
 
 /**
- * The purchase of a new attempt: the old one's type, id and options, at the unit price it was paid.
+ * The purchase of a new attempt: the old one's type, id and options, priced by a quote for the new
+ * body: the old amount may hold a discount or a delivery fee that the new request does not carry.
  * None without an "achat" object, or without a readable amount (a price is never guessed as 0).
  */
 export function achatNouvelleTentative(d: HistDetail): Achat | null {
@@ -122,5 +123,6 @@ export function achatNouvelleTentative(d: HistDetail): Achat | null {
     livraison: false,
     lat: null,
     lng: null,
+    devisRequis: true,
   };
 }

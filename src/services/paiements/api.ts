@@ -13,6 +13,7 @@ import {
   portefeuilleDe,
 } from "../../models/paiement.ts";
 import type { HttpBackend } from "../api.ts";
+import { ApiException, CODE_PASSERELLE, ReponseIllisible } from "../api-exception.ts";
 import { pathSegment } from "../path-segment.ts";
 
 export interface Lieu {
@@ -31,11 +32,34 @@ export async function demanderDevis(api: HttpBackend, corps: JsonObject): Promis
 
 /** Sent once per tap: a payment request is never repeated by itself. */
 export async function envoyerPaiement(api: HttpBackend, corps: JsonObject): Promise<Paiement> {
-  return paiementDe(await api.sendJson("POST", "paiements/", corps));
+  const paiement = paiementDe(await api.sendJson("POST", "paiements/", corps));
+  // An answer naming no payment cannot be followed: whether one was made is still to be found out.
+  if (paiement.reference === "") throw new ReponseIllisible();
+  return paiement;
 }
 
+/** An answer about another payment than the one asked for: it says nothing of this one. */
+export class AutrePaiement extends Error {
+  constructor(demandee: string, recue: string) {
+    super(`Statut de ${recue || "(sans référence)"} reçu pour ${demandee}`);
+    this.name = "AutrePaiement";
+  }
+}
+
+/** The status of this payment; every poller asks through here, so none takes another's answer. */
 export async function statutPaiement(api: HttpBackend, reference: string): Promise<Paiement> {
-  return paiementDe(await api.getJson(`paiements/${pathSegment(reference)}/`));
+  const paiement = paiementDe(await api.getJson(`paiements/${pathSegment(reference)}/`));
+  if (paiement.reference !== reference) throw new AutrePaiement(reference, paiement.reference);
+  return paiement;
+}
+
+/**
+ * A payment request that got no answer of the service's own after it left (a cut, a time-out, an
+ * unreadable answer, a gateway's 5xx) may have been made: only a refusal by the service made nothing.
+ */
+export function peutEtreEnvoye(raison: unknown): boolean {
+  if (!(raison instanceof ApiException)) return true;
+  return raison.code === "reseau" || raison.code === CODE_PASSERELLE || raison.status === 0;
 }
 
 export async function chargerPortefeuille(api: HttpBackend): Promise<Portefeuille> {

@@ -1,9 +1,10 @@
 // The payments still pending, remembered per user on the phone so that none is forgotten when the
-// app is closed before its outcome, and none is made twice by mistake.
+// app is closed before its outcome, and none is made twice by mistake. What is read back is checked
+// like any outside input: the preferences may hold a damaged record.
 
-import type { Achat } from "../../models/achat.ts";
-import { isJsonObject } from "../../models/convert.ts";
-import type { Paiement } from "../../models/paiement.ts";
+import { type Achat, achatLu } from "../../models/achat.ts";
+import { asPrice, isJsonObject } from "../../models/convert.ts";
+import { type Paiement, paiementDe } from "../../models/paiement.ts";
 import type { Preferences } from "../../platform/preferences.ts";
 import type { HttpBackend } from "../api.ts";
 import { statutPaiement } from "./api.ts";
@@ -17,12 +18,6 @@ export interface EnAttente {
   readonly depuis: number;
 }
 
-/** Past this age a payment still said pending is settled one way or the other: it is forgotten. */
-export const ATTENTE_MAX_MS = 24 * 3600 * 1000;
-
-const cle = (email: string) => `paiements_en_attente:${email.toLowerCase()}`;
-const cleTentatives = (email: string) => `paiements_tentes:${email.toLowerCase()}`;
-
 /** A payment request about to be sent, kept until its answer comes: a lost answer may hide a payment. */
 export interface Tentative {
   readonly achat: Achat;
@@ -31,36 +26,62 @@ export interface Tentative {
   readonly depuis: number;
 }
 
+/** Past this age a payment still said pending is settled one way or the other: it is forgotten. */
+export const ATTENTE_MAX_MS = 24 * 3600 * 1000;
 /** How long a request without answer is worth looking for. */
 export const TENTATIVE_MS = 24 * 3600 * 1000;
+/** A record dated further ahead than the phone's clock can drift was not written by this app. */
+const AVANCE_MAX_MS = 5 * 60 * 1000;
 
-function tentativeLue(texte: string): Tentative | null {
+const cle = (email: string) => `paiements_en_attente:${email.toLowerCase()}`;
+const cleTentatives = (email: string) => `paiements_tentes:${email.toLowerCase()}`;
+const cleConnues = (email: string) => `paiements_connus:${email.toLowerCase()}`;
+
+interface Connue {
+  readonly reference: string;
+  readonly depuis: number;
+}
+
+function objetLu(texte: string): Record<string, unknown> | null {
   try {
     const valeur: unknown = JSON.parse(texte);
-    if (!isJsonObject(valeur) || !isJsonObject(valeur.achat)) return null;
-    if (typeof valeur.depuis !== "number" || typeof valeur.montant !== "number") return null;
-    return valeur as unknown as Tentative;
+    return isJsonObject(valeur) ? valeur : null;
   } catch {
     return null;
   }
 }
 
-function lu(texte: string): EnAttente | null {
-  try {
-    const valeur: unknown = JSON.parse(texte);
-    if (!isJsonObject(valeur) || !isJsonObject(valeur.paiement) || !isJsonObject(valeur.achat)) return null;
-    if (typeof valeur.depuis !== "number" || typeof valeur.paiement.reference !== "string") return null;
-    const montant = typeof valeur.montant === "number" ? valeur.montant : Number(valeur.achat.prix);
-    return { ...(valeur as unknown as EnAttente), montant: Number.isFinite(montant) ? montant : 0 };
-  } catch {
-    return null;
-  }
+function tentativeDe(o: Record<string, unknown> | null, montant: unknown): Tentative | null {
+  const achat = achatLu(o?.achat);
+  if (!o || !achat || typeof o.depuis !== "number") return null;
+  const lu = asPrice(montant);
+  return lu === null ? null : { achat, montant: lu, depuis: o.depuis };
+}
+
+function tentativeLue(texte: string): Tentative | null {
+  const o = objetLu(texte);
+  return tentativeDe(o, o?.montant);
+}
+
+function enAttenteLue(texte: string): EnAttente | null {
+  const o = objetLu(texte);
+  // Records kept before the amount was stored carry only the unit price.
+  const tentative = tentativeDe(o, o?.montant ?? (isJsonObject(o?.achat) ? o.achat.prix : null));
+  if (!o || !tentative || !isJsonObject(o.paiement)) return null;
+  const paiement = paiementDe(o.paiement);
+  return paiement.reference === "" ? null : { ...tentative, paiement };
+}
+
+function connueLue(texte: string): Connue | null {
+  const o = objetLu(texte);
+  if (!o || typeof o.reference !== "string" || o.reference === "" || typeof o.depuis !== "number") return null;
+  return { reference: o.reference, depuis: o.depuis };
 }
 
 const ecouteurs = new Set<() => void>();
 
 export class PaiementsEnAttente {
-  /** Told after every change of the pending payments, whoever made it. */
+  /** Told after every change of the pending payments or requests, whoever made it. */
   static ecouter(ecouteur: () => void): () => void {
     ecouteurs.add(ecouteur);
     return () => ecouteurs.delete(ecouteur);
@@ -75,26 +96,24 @@ export class PaiementsEnAttente {
   }
 
   liste(email: string): Promise<EnAttente[]> {
-    return this._lire(cle(email), lu, ATTENTE_MAX_MS);
+    return this._lire(cle(email), enAttenteLue, ATTENTE_MAX_MS);
   }
 
-  async retenir(email: string, paiement: Paiement, achat: Achat, montant: number): Promise<void> {
+  /** `depuis`: when it was sent, when that was before now (a lost request found again). */
+  async retenir(email: string, paiement: Paiement, achat: Achat, montant: number, depuis?: number): Promise<void> {
     const autres = (await this.liste(email)).filter((entree) => entree.paiement.reference !== paiement.reference);
-    const entree: EnAttente = { paiement, achat, montant, depuis: this.maintenant() };
-    await this._ecrire(email, [...autres, entree]);
+    const entree: EnAttente = { paiement, achat, montant, depuis: depuis ?? this.maintenant() };
+    await this._ecrire(cle(email), [...autres, entree]);
   }
 
   async oublier(email: string, reference: string): Promise<void> {
     const reste = (await this.liste(email)).filter((entree) => entree.paiement.reference !== reference);
-    await this._ecrire(email, reste);
+    await this._ecrire(cle(email), reste);
   }
 
   /** The newest pending payment for the same thing (type and id). */
   async recentPour(email: string, achat: Pick<Achat, "type" | "id">): Promise<EnAttente | null> {
-    const trouves = (await this.liste(email)).filter(
-      (entree) => entree.achat.type === achat.type && entree.achat.id === achat.id,
-    );
-    return trouves.sort((a, b) => b.depuis - a.depuis)[0] ?? null;
+    return plusRecent((await this.liste(email)).filter((entree) => memeAchat(entree.achat, achat)));
   }
 
   /**
@@ -120,7 +139,38 @@ export class PaiementsEnAttente {
     return this._lire(cleTentatives(email), tentativeLue, TENTATIVE_MS);
   }
 
-  /** The readable entries of a list younger than `age`; nothing when the list cannot be read. */
+  /** Remembered before the request leaves, so that a restart during it still knows of it. */
+  async retenirTentative(email: string, achat: Achat, montant: number): Promise<Tentative> {
+    const tentative: Tentative = { achat, montant, depuis: this.maintenant() };
+    await this._ecrire(cleTentatives(email), [...(await this.tentatives(email)), tentative]);
+    return tentative;
+  }
+
+  async oublierTentative(email: string, tentative: Tentative): Promise<void> {
+    const reste = (await this.tentatives(email)).filter((autre) => autre.depuis !== tentative.depuis);
+    await this._ecrire(cleTentatives(email), reste);
+  }
+
+  /** The newest request without answer for the same thing (type and id). */
+  async tentativePour(email: string, achat: Pick<Achat, "type" | "id">): Promise<Tentative | null> {
+    return plusRecent((await this.tentatives(email)).filter((tentative) => memeAchat(tentative.achat, achat)));
+  }
+
+  /** The references of the payments this app was told of: none of them is a lost request's. */
+  async connues(email: string): Promise<Set<string>> {
+    const connues = await this._lire(cleConnues(email), connueLue, TENTATIVE_MS + ATTENTE_MAX_MS);
+    const enAttente = await this.liste(email);
+    return new Set([...connues.map((c) => c.reference), ...enAttente.map((e) => e.paiement.reference)]);
+  }
+
+  async connaitre(email: string, reference: string): Promise<void> {
+    if (reference === "") return;
+    const connues = await this._lire(cleConnues(email), connueLue, TENTATIVE_MS + ATTENTE_MAX_MS);
+    if (connues.some((c) => c.reference === reference)) return;
+    await this._ecrire(cleConnues(email), [...connues, { reference, depuis: this.maintenant() }], false);
+  }
+
+  /** The readable entries of a list younger than `age` and not dated ahead; nothing when unreadable. */
   private async _lire<T extends { readonly depuis: number }>(
     nom: string,
     lire: (texte: string) => T | null,
@@ -128,56 +178,34 @@ export class PaiementsEnAttente {
   ): Promise<T[]> {
     try {
       const textes = (await this.preferences.getStringList(nom)) ?? [];
-      const limite = this.maintenant() - age;
+      const maintenant = this.maintenant();
       return textes.flatMap((texte) => {
         const entree = lire(texte);
-        return entree && entree.depuis > limite ? [entree] : [];
+        const valide = entree && entree.depuis > maintenant - age && entree.depuis <= maintenant + AVANCE_MAX_MS;
+        return valide ? [entree] : [];
       });
     } catch {
       return [];
     }
   }
 
-  /** Remembered before the request leaves, so that a restart during it still knows of it. */
-  async retenirTentative(email: string, achat: Achat, montant: number): Promise<Tentative> {
-    const tentative: Tentative = { achat, montant, depuis: this.maintenant() };
-    await this._ecrireTentatives(email, [...(await this.tentatives(email)), tentative]);
-    return tentative;
-  }
-
-  async oublierTentative(email: string, tentative: Tentative): Promise<void> {
-    const reste = (await this.tentatives(email)).filter((autre) => autre.depuis !== tentative.depuis);
-    await this._ecrireTentatives(email, reste);
-  }
-
-  /** The newest request without answer for the same thing (type and id). */
-  async tentativePour(email: string, achat: Pick<Achat, "type" | "id">): Promise<Tentative | null> {
-    const trouvees = (await this.tentatives(email)).filter(
-      (tentative) => tentative.achat.type === achat.type && tentative.achat.id === achat.id,
-    );
-    return trouvees.sort((a, b) => b.depuis - a.depuis)[0] ?? null;
-  }
-
-  private async _ecrireTentatives(email: string, tentatives: readonly Tentative[]): Promise<void> {
+  private async _ecrire(nom: string, entrees: readonly object[], dire = true): Promise<void> {
     try {
       await this.preferences.setStringList(
-        cleTentatives(email),
-        tentatives.map((tentative) => JSON.stringify(tentative)),
-      );
-    } catch {
-      // Unwritable preferences: a lost answer is still looked for while the checkout is open.
-    }
-  }
-
-  private async _ecrire(email: string, entrees: readonly EnAttente[]): Promise<void> {
-    try {
-      await this.preferences.setStringList(
-        cle(email),
+        nom,
         entrees.map((entree) => JSON.stringify(entree)),
       );
     } catch {
       // Unwritable preferences: the payment is still followed while its screen is open.
     }
-    for (const ecouteur of ecouteurs) ecouteur();
+    if (dire) for (const ecouteur of ecouteurs) ecouteur();
   }
+}
+
+function memeAchat(a: Pick<Achat, "type" | "id">, b: Pick<Achat, "type" | "id">): boolean {
+  return a.type === b.type && a.id === b.id;
+}
+
+function plusRecent<T extends { readonly depuis: number }>(liste: readonly T[]): T | null {
+  return [...liste].sort((a, b) => b.depuis - a.depuis)[0] ?? null;
 }

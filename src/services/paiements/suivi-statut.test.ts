@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { type Paiement, paiementDe } from "../../models/paiement.ts";
+import { createMemoryPreferences } from "../../platform/fakes/memory-preferences.ts";
+import { startLoopback } from "../../testing/loopback-server.ts";
+import { HttpBackend } from "../api.ts";
+import { statutPaiement } from "./api.ts";
 import { type Horloge, SuiviStatut } from "./suivi-statut.ts";
 
 /** A timer the test ticks by hand. */
@@ -84,15 +88,35 @@ describe("following a payment's status", () => {
   });
 
   it("ignores an answer about another reference and keeps asking", async () => {
+    // The service's answers over real HTTP: the first one speaks of another payment.
     let n = 0;
-    const { vus, montre, demandes } = suivi(attente, async () =>
-      ++n === 1 ? paiementDe({ reference: "KRV-AUTRE-0001", statut: "paye" }) : attente,
-    );
-    await montre.tic();
-    expect(vus).not.toContain("paye");
-    expect(montre.active).toBe(true);
-    await montre.tic();
-    expect(demandes).toEqual(["KRV-1", "KRV-1"]);
+    const serveur = await startLoopback(() => ({
+      status: 200,
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(++n === 1 ? { reference: "KRV-AUTRE-0001", statut: "paye" } : { reference: "KRV-1" }),
+    }));
+    try {
+      const api = new HttpBackend({ base: serveur.url, preferences: createMemoryPreferences(), timeoutMs: 2000 });
+      const vus: string[] = [];
+      const montre = horlogeManuelle();
+      const suivi = new SuiviStatut(
+        attente,
+        (reference) => statutPaiement(api, reference),
+        (p) => vus.push(p.statut),
+        montre.horloge,
+      );
+      suivi.demarrer();
+      await suivi._poll();
+      await suivi._poll();
+      expect(vus).not.toContain("paye");
+      expect(montre.active).toBe(true);
+      expect(serveur.requests.map((r) => r.url)).toEqual([
+        "/api/mobile/v1/paiements/KRV-1/",
+        "/api/mobile/v1/paiements/KRV-1/",
+      ]);
+    } finally {
+      await serveur.close();
+    }
   });
 
   it("goes on from the requests a payment's age stands for", async () => {

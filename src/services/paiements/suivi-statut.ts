@@ -65,10 +65,8 @@ export class SuiviStatut {
     this.nombre++;
     this.changement(this.courant, this.nombre);
     try {
-      const demandee = this.courant.reference;
-      const suivant = await this.demander(demandee);
-      // An answer about another payment says nothing of this one: the next tick asks again.
-      if (this.fini || suivant.reference !== demandee) return;
+      const suivant = await this.demander(this.courant.reference);
+      if (this.fini) return;
       this.courant = suivant;
       if (suivant.statut !== "en_attente") this._stopper();
       this.changement(suivant, this.nombre);

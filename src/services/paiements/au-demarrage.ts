@@ -1,0 +1,36 @@
+// What the app left unsettled when it was last closed, looked at again once a user is known.
+
+import type { HttpBackend } from "../api.ts";
+import type { EnAttente, PaiementsEnAttente } from "./en-attente.ts";
+import { chercherPaiement } from "./perdu.ts";
+
+/**
+ * The requests whose answer never came are looked for in the history: a payment found is followed
+ * from then on like any pending one; a clean read without it forgets the request; a read that
+ * failed keeps it for the next start.
+ */
+export async function resoudreTentatives(api: HttpBackend, memoire: PaiementsEnAttente, email: string): Promise<void> {
+  const tentatives = await memoire.tentatives(email);
+  if (tentatives.length === 0) return;
+  const connues = await memoire.connues(email);
+  for (const tentative of tentatives) {
+    const issue = await chercherPaiement(api, tentative, connues);
+    if (issue === "injoignable") continue;
+    if (issue !== "introuvable") {
+      connues.add(issue.trouve.reference);
+      await memoire.connaitre(email, issue.trouve.reference);
+      await memoire.retenir(email, issue.trouve, tentative.achat, tentative.montant, tentative.depuis);
+    }
+    await memoire.oublierTentative(email, tentative);
+  }
+}
+
+/** The lost requests settled, then the pending payments asked about: those settled since. */
+export async function reglesAuDemarrage(
+  api: HttpBackend,
+  memoire: PaiementsEnAttente,
+  email: string,
+): Promise<EnAttente[]> {
+  await resoudreTentatives(api, memoire, email);
+  return memoire.verifier(api, email);
+}
