@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { AWA, buyTraining, KOFFI, signIn } from "./support.ts";
+import { AWA, apiDe, buyTraining, KOFFI, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -106,8 +106,9 @@ test("an unreadable or negative amount is never offered, and the receipt says th
     await page.getByRole("button", { name: "Appliquer" }).click();
     await expect(page.getByText("Le montant de ce paiement est illisible. Réessayez dans un instant.")).toBeVisible();
     await expect(page.getByRole("button", { name: /^Payer/ })).toHaveCount(0);
+    // Asked again with the code in the field: the service's own price for it.
     await page.getByRole("button", { name: "Réessayer" }).click();
-    await expect(page.getByRole("button", { name: "Payer · 35\u202F000 CFA" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Payer · 31\u202F500 CFA" })).toBeVisible();
   }
 
   // A paid status saying -5 000: the receipt says what the checkout showed.
@@ -115,9 +116,9 @@ test("an unreadable or negative amount is never offered, and the receipt says th
     const answer = await route.fetch();
     await route.fulfill({ response: answer, json: { ...(await answer.json()), montant: -5000 } });
   });
-  await page.getByRole("button", { name: "Payer · 35\u202F000 CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 31\u202F500 CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText("35\u202F000 CFA reçus.")).toBeVisible();
+  await expect(page.getByText("31\u202F500 CFA reçus.")).toBeVisible();
 });
 
 test("a lost answer is « maybe sent »: the history is looked at and no second payment is offered blindly", async ({
@@ -153,21 +154,29 @@ test("a lost answer is « maybe sent »: the history is looked at and no second 
   expect(sent).toHaveLength(1);
 });
 
-test("a reload just after the tap still finds the payment before paying again", async ({ page, request }) => {
-  test.setTimeout(90_000);
+test("a reload just after the tap: the payment the service made is found and told, never paid again", async ({
+  page,
+  request,
+}) => {
   await signIn(page, KOFFI);
+  const koffi = await apiDe(request, KOFFI);
+  const lignes = async () => ((await koffi.get("historique/?type=tous")) as { results: unknown[] }).results.length;
+  const avant = await lignes();
   await buyTraining(page);
+  const sent = paymentPosts(page);
   await request.post("/__demo/faults", { data: { path: "paiements/", method: "POST", delayMs: 3_000, times: 1 } });
-  const sent = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/paiements/"));
+  const parti = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/paiements/"));
   await page.getByRole("button", { name: /^Payer · / }).click();
-  await sent;
+  await parti;
   // The app is closed while the request is on its way; the service makes the payment.
   await page.goto("about:blank");
+  await expect.poll(lignes).toBe(avant + 1);
   await page.goto("/");
-  await buyTraining(page);
-  await expect(page.getByRole("heading", { name: /Confirmez sur votre téléphone|Merci !/ })).toBeVisible({
-    timeout: 20_000,
-  });
+  const annonce = page.getByRole("alertdialog", { name: "Paiement" });
+  await expect(annonce).toContainText("Préparation intensive");
+  await annonce.getByRole("button", { name: "Fermer" }).click();
+  await expect(page.getByRole("button", { name: /^Paiement en attente/ })).toBeHidden();
+  expect(sent).toHaveLength(1);
 });
 
 test("a paid access shows at once: « Terminé » goes back to the paper, open, and the banner says active", async ({

@@ -235,8 +235,9 @@ test("a pending payment is asked about before paying again, and announced at the
   await expect(page.locator(".hist-detail-statut")).toHaveText("Payé");
 });
 
-test("failures keep the form filled: a lost quote keeps the last price, a failed payment can be sent again", async ({
+test("failures keep the form filled: a lost quote offers no price until asked again, a failed payment can be sent again", async ({
   page,
+  context,
   request,
 }) => {
   await signIn(page, KOFFI);
@@ -247,17 +248,21 @@ test("failures keep the form filled: a lost quote keeps the last price, a failed
   await expect(page.getByText(/^Livraison · /)).toBeVisible();
   const prix = await pay.textContent();
 
-  // The connection is lost for one quote.
-  await page.route("**/paiements/devis/", (route) => route.abort("internetdisconnected"), { times: 1 });
+  // The connection is lost for the quotes: the price of one is never offered for two.
+  await page.route("**/paiements/devis/", (route) => route.abort("internetdisconnected"));
   await page.getByRole("button", { name: "Plus" }).click();
-  await expect(page.getByText("Vérifiez votre connexion.")).toBeVisible();
-  await expect(page.getByText(/^Livraison · /)).toBeVisible();
-  await expect(pay).toHaveText(prix ?? "");
-  await expect(pay).toBeDisabled();
+  await expect(page.getByRole("alert").filter({ hasText: "Vérifiez votre connexion." })).toBeVisible();
+  await expect(pay).toHaveCount(0);
+  // Back, the quote is asked again by itself.
+  await page.unroute("**/paiements/devis/");
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(pay).toBeEnabled();
+  expect(await pay.textContent()).not.toBe(prix);
 
-  // The next change asks again and clears the message.
+  // The next change asks again: back to the price of one.
   await page.getByRole("button", { name: "Moins" }).click();
-  await expect(page.getByText("Vérifiez votre connexion.")).toBeHidden();
+  await expect(pay).toHaveText(prix ?? "");
   await expect(pay).toBeEnabled();
 
   const sent: string[] = [];

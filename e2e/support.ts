@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { type BrowserContext, expect, type Locator, type Page } from "@playwright/test";
+import { type APIRequestContext, type BrowserContext, expect, type Locator, type Page } from "@playwright/test";
 
 export const AWA = { email: "awa.houngbo@exemple.bj", password: "Awa-Demo-2026" };
 export const KOFFI = { email: "koffi.agbessi@exemple.bj", password: "Koffi-Demo-2026" };
@@ -114,4 +114,17 @@ export async function repriseAuRetourDuReseau(
   await context.setOffline(false);
   await expect(affiche).toBeVisible();
   expect(demandes).toEqual(["500", "coupee", "normale"]);
+}
+
+/** The account's own requests to the service, as another phone of theirs would make them. */
+export async function apiDe(request: APIRequestContext, account: { email: string; password: string }) {
+  const login = await request.post("/api/mobile/v1/auth/login/", {
+    data: { identifiant: account.email, password: account.password },
+  });
+  const headers = { authorization: `Token ${(await login.json()).token}` };
+  return {
+    get: async (path: string) => (await request.get(`/api/mobile/v1/${path}`, { headers })).json(),
+    post: async (path: string, data: object) =>
+      (await request.post(`/api/mobile/v1/${path}`, { headers, data })).json(),
+  };
 }

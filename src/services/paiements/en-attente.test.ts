@@ -4,7 +4,7 @@ import { paiementDe } from "../../models/paiement.ts";
 import { createMemoryPreferences } from "../../platform/fakes/memory-preferences.ts";
 import { type Loopback, startLoopback } from "../../testing/loopback-server.ts";
 import { HttpBackend } from "../api.ts";
-import { reglesAuDemarrage } from "./au-demarrage.ts";
+import { reglesAuDemarrage, resoudreTentatives, SANS_TRACE_MS } from "./au-demarrage.ts";
 import { ATTENTE_MAX_MS, PaiementsEnAttente } from "./en-attente.ts";
 
 const achat = { type: "formation", id: 21, titre: "Prépa ENAM", prix: 1500 } as Achat;
@@ -132,5 +132,29 @@ describe("the check of pending payments at start-up", () => {
     expect(await memoire.tentatives("awa@exemple.bj")).toEqual([]);
     expect((await memoire.liste("awa@exemple.bj")).map((e) => e.paiement.reference)).toEqual(["KRV-5"]);
     expect(await memoire.connues("awa@exemple.bj")).toContain("KRV-5");
+  });
+});
+
+describe("a request without answer that the history does not show", () => {
+  it("is kept while the service may still write it down, and forgotten after", async () => {
+    const server = await startLoopback(() => ({
+      status: 200,
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ results: [] }),
+    }));
+    try {
+      let maintenant = Date.parse("2026-12-21T10:00:00Z");
+      const memoire = new PaiementsEnAttente(createMemoryPreferences(), () => maintenant);
+      await memoire.retenirTentative("awa@exemple.bj", achat, 1500);
+      const api = new HttpBackend({ base: server.url, preferences: createMemoryPreferences(), timeoutMs: 2000 });
+      maintenant += SANS_TRACE_MS - 1000;
+      await resoudreTentatives(api, memoire, "awa@exemple.bj", () => maintenant);
+      expect(await memoire.tentatives("awa@exemple.bj")).toHaveLength(1);
+      maintenant += 2000;
+      await resoudreTentatives(api, memoire, "awa@exemple.bj", () => maintenant);
+      expect(await memoire.tentatives("awa@exemple.bj")).toEqual([]);
+    } finally {
+      await server.close();
+    }
   });
 });
