@@ -1,17 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
-import { AWA, apiDe, buyTraining, KOFFI, signIn } from "./support.ts";
+import { expect, test } from "@playwright/test";
+import { AWA, apiDe, buyTraining, KOFFI, paymentPosts, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
 });
-
-const paymentPosts = (page: Page) => {
-  const sent: unknown[] = [];
-  page.on("request", (r) => {
-    if (r.method() === "POST" && r.url().endsWith("/paiements/")) sent.push(r.postDataJSON());
-  });
-  return sent;
-};
 
 test("Côte d'Ivoire takes its 10 digits, and a digit too many is said, never cut", async ({ page }, testInfo) => {
   await signIn(page, KOFFI);
@@ -123,14 +115,20 @@ test("an unreadable or negative amount is never offered, and the receipt says th
 
 test("a lost answer is « maybe sent »: the history is looked at and no second payment is offered blindly", async ({
   page,
-  request,
 }, testInfo) => {
-  test.setTimeout(90_000);
   await signIn(page, KOFFI);
   await buyTraining(page);
   const sent = paymentPosts(page);
-  // The service makes the payment, but its answer comes after the app has stopped waiting.
-  await request.post("/__demo/faults", { data: { path: "paiements/", method: "POST", delayMs: 27_000, times: 1 } });
+  // The service makes the payment, but its answer is lost on the way back.
+  await page.route(
+    /\/paiements\/$/,
+    async (route) => {
+      if (route.request().method() !== "POST") return route.fallback();
+      await route.fetch();
+      await route.abort("timedout");
+    },
+    { times: 1 },
+  );
   // The history's first answer is held until the message was seen.
   let relacher: () => void = () => undefined;
   const retenue = new Promise<void>((resolve) => (relacher = resolve));
@@ -143,14 +141,12 @@ test("a lost answer is « maybe sent »: the history is looked at and no second 
     { times: 1 },
   );
   await page.getByRole("button", { name: /^Payer · / }).click();
-  await expect(page.getByText(/^Le paiement a peut-être été envoyé/)).toBeVisible({ timeout: 40_000 });
+  await expect(page.getByText(/^Le paiement a peut-être été envoyé/)).toBeVisible();
   await expect(page.getByRole("button", { name: /^Payer/ })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("peut-etre-envoye.png") });
   relacher();
   // Found in the history: its follow-up, and no second request.
-  await expect(page.getByRole("heading", { name: /Confirmez sur votre téléphone|Merci !/ })).toBeVisible({
-    timeout: 20_000,
-  });
+  await expect(page.getByRole("heading", { name: /Confirmez sur votre téléphone|Merci !/ })).toBeVisible();
   expect(sent).toHaveLength(1);
 });
 

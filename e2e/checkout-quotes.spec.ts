@@ -1,23 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { apiDe, fromMenu, KOFFI, signIn } from "./support.ts";
+import { apiDe, commanderCahiers, KOFFI, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
 });
 
 const NS = "\u202F";
-
-/** The shop's lot of exercise books (3 000 each, no delivery), in its checkout. */
-async function commanderCahiers(page: Page) {
-  await fromMenu(page, "Boutique");
-  await page.getByRole("searchbox").fill("Lot de 10 cahiers");
-  await page
-    .getByRole("button", { name: /Lot de 10 cahiers/ })
-    .first()
-    .click();
-  await page.getByRole("button", { name: "Commander" }).click();
-  await expect(page.getByRole("heading", { name: "Paiement", exact: true })).toBeVisible();
-}
 
 async function appliquer(page: Page, code: string) {
   await page.getByLabel("Code promo").fill(code);
@@ -145,4 +133,18 @@ test("« Réessayer » after a refusal opens the order as it was: quantity, code
   await expect(page.getByLabel("Localité (livraison)")).toHaveValue("Kara");
   await expect(page.getByLabel("Numéro Mobile Money")).toHaveValue("90 00 00 01");
   await expect(page.getByRole("button", { name: `Payer · 5${NS}400 CFA` })).toBeEnabled();
+});
+
+test("the code and the number typed come back when the purchase is opened again, priced again", async ({ page }) => {
+  await signIn(page, KOFFI);
+  await commanderCahiers(page);
+  await appliquer(page, "BIENVENUE10");
+  await page.getByLabel("Numéro Mobile Money").fill("96445566");
+  await expect(page.getByRole("button", { name: `Payer · 2${NS}700 CFA` })).toBeEnabled();
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await expect(page.getByRole("button", { name: "Commander" })).toBeVisible();
+  await page.getByRole("button", { name: "Commander" }).click();
+  await expect(page.getByLabel("Code promo")).toHaveValue("BIENVENUE10");
+  await expect(page.getByLabel("Numéro Mobile Money")).toHaveValue("96 44 55 66");
+  await expect(page.getByRole("button", { name: `Payer · 2${NS}700 CFA` })).toBeEnabled();
 });

@@ -128,3 +128,24 @@ export async function apiDe(request: APIRequestContext, account: { email: string
       (await request.post(`/api/mobile/v1/${path}`, { headers, data })).json(),
   };
 }
+
+/** The shop's lot of exercise books (3 000 each, no delivery), in its checkout. */
+export async function commanderCahiers(page: Page) {
+  await fromMenu(page, "Boutique");
+  await page.getByRole("searchbox").fill("Lot de 10 cahiers");
+  await page
+    .getByRole("button", { name: /Lot de 10 cahiers/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Commander" }).click();
+  await expect(page.getByRole("heading", { name: "Paiement", exact: true })).toBeVisible();
+}
+
+/** Every payment request the page sends, with its body. */
+export function paymentPosts(page: Page): unknown[] {
+  const sent: unknown[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && r.url().endsWith("/paiements/")) sent.push(r.postDataJSON());
+  });
+  return sent;
+}

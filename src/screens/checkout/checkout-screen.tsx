@@ -13,6 +13,7 @@ import {
 } from "../../services/paiements/api.ts";
 import { PaiementsEnAttente, type Tentative } from "../../services/paiements/en-attente.ts";
 import { retrouverPaiement } from "../../services/paiements/perdu.ts";
+import { useBrouillon } from "../../widgets/brouillon.ts";
 import { useChampLie } from "../../widgets/champ-lie.ts";
 import { Rond, useEnCours } from "../../widgets/en-cours.tsx";
 import { ErreurReessai } from "../../widgets/erreur-reessai.tsx";
@@ -36,6 +37,7 @@ import {
   verbe,
 } from "./checkout-rules.ts";
 import {
+  brouillonDe,
   demandeDevis,
   type EtatCaisse,
   erreurLieuVisible,
@@ -100,6 +102,14 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
   };
   const memoire = new PaiementsEnAttente(preferences);
   const email = session.user?.email ?? "";
+  // What was typed for this purchase comes back when it is opened again; an order brought back
+  // by « Réessayer » is already the one typed.
+  const effacerBrouillon = useBrouillon(`paiement:${achat.type}:${achat.id}`, brouillonDe(etat), (brouillon) => {
+    if (saisie) return;
+    const avant = etatRef.current;
+    faire({ type: "brouillon", brouillon });
+    if (etatRef.current.promo.trim() !== "" && etatRef.current.promo !== avant.promo) recalculerTout();
+  });
   // The request whose answer was lost, while the history is asked about it.
   const perdue = useRef<Tentative | null>(null);
 
@@ -166,6 +176,7 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
   };
 
   const remplacerParSuivi = (paiement: Paiement, montant: number) => {
+    effacerBrouillon();
     void memoire.connaitre(email, paiement.reference);
     if (email && paiement.statut === "en_attente") void memoire.retenir(email, paiement, achat, montant);
     const courant = etatRef.current;

@@ -112,6 +112,7 @@ export type Transition =
   | { readonly type: "refus"; readonly message: string }
   | { readonly type: "envoi" }
   | { readonly type: "envoiEchec"; readonly message: string }
+  | { readonly type: "brouillon"; readonly brouillon: Readonly<Record<string, string>> }
   | { readonly type: "recherche" }
   | { readonly type: "rechercheFinie"; readonly issue: "injoignable" | "introuvable" };
 
@@ -283,6 +284,10 @@ function changer(achat: Achat, etat: EtatCaisse, t: Transition): EtatCaisse {
       return { ...etat, envoi: true, erreur: null, tente: true, incertitude: null };
     case "envoiEchec":
       return { ...etat, envoi: false, erreur: t.message };
+    case "brouillon": {
+      const { pays = etat.pays, operateur = etat.operateur, tel = etat.tel, promo = etat.promo } = t.brouillon;
+      return { ...etat, pays, operateur, tel, promo: promo.toUpperCase() };
+    }
     case "recherche":
       return { ...etat, envoi: false, erreur: null, incertitude: "verification" };
     case "rechercheFinie":
@@ -337,6 +342,11 @@ export function demandeDevis(
   if (code === undefined && !devisNecessaire(achat, etat)) return null;
   const corps = code === undefined ? corpsRequete(achat, etat) : { ...corpsRequete(achat, etat), code_promo: code };
   return { demande: { cle: cleCorps(corps), code: code ?? null }, corps };
+}
+
+/** What is kept of an unsent order as its draft: the means typed and the code, never a payment. */
+export function brouillonDe(etat: EtatCaisse): Readonly<Record<string, string>> {
+  return { pays: etat.pays, operateur: etat.operateur, tel: etat.tel, promo: etat.promo };
 }
 
 /** The order as the buyer set it, to open the checkout on it again. */
