@@ -317,7 +317,7 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
         <ResumeAchat
           achat={achat}
           qte={etat.qte}
-          montant={prix.etat === "connu" ? prix.montant : "—"}
+          montant={prix.etat === "connu" ? prix.montant : prix.etat === "calcul" ? "Calcul…" : "—"}
           detail={achat.type === "acces" ? ceQueDebloqueAcces(session.abonnementFin, new Date()) : ""}
           onQte={(n) => {
             faire({ type: "quantite", n });
