@@ -1,4 +1,4 @@
-import { expect, type Page, type Route, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, type Route, test } from "@playwright/test";
 import { AWA, apiDe, buyTraining, commanderCahiers, KOFFI, paymentPosts, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
@@ -17,6 +17,13 @@ function reponsePerdue(couper: (route: Route) => Promise<void>) {
     await couper(route);
   };
 }
+
+/** The phone goes offline once the request has left: the service made the payment, the answer is lost. */
+const horsLigneEnRoute = (context: BrowserContext) =>
+  reponsePerdue(async (route) => {
+    await context.setOffline(true);
+    await route.abort("internetdisconnected");
+  });
 
 async function monSolde(page: Page) {
   await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name: "Compte" }).click();
@@ -42,14 +49,7 @@ test("the network lost while a wallet payment is on its way: nothing offered unt
   await signIn(page, AWA);
   await commanderCahiers(page);
   const sent = paymentPosts(page);
-  await page.route(
-    PAYMENT,
-    reponsePerdue(async (route) => {
-      await context.setOffline(true);
-      await route.abort("internetdisconnected");
-    }),
-    { times: 1 },
-  );
+  await page.route(PAYMENT, horsLigneEnRoute(context), { times: 1 });
   await page.getByRole("button", { name: `Payer · 3${NS}000 CFA` }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Payer" }).click();
   const injoignable = page.getByRole("status").filter({ hasText: INJOIGNABLE });
@@ -74,14 +74,7 @@ test("the network lost while a mobile-money request is on its way: found once ba
   await signIn(page, KOFFI);
   await buyTraining(page);
   const sent = paymentPosts(page);
-  await page.route(
-    PAYMENT,
-    reponsePerdue(async (route) => {
-      await context.setOffline(true);
-      await route.abort("internetdisconnected");
-    }),
-    { times: 1 },
-  );
+  await page.route(PAYMENT, horsLigneEnRoute(context), { times: 1 });
   await page.getByRole("button", { name: /^Payer · / }).click();
   await expect(page.getByRole("status").filter({ hasText: INJOIGNABLE })).toBeVisible();
   await context.setOffline(false);
