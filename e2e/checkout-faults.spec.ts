@@ -107,7 +107,7 @@ test("an unreadable or negative amount is never offered, and the receipt says th
     await expect(page.getByText("Le montant de ce paiement est illisible. Réessayez dans un instant.")).toBeVisible();
     await expect(page.getByRole("button", { name: /^Payer/ })).toHaveCount(0);
     await page.getByRole("button", { name: "Réessayer" }).click();
-    await expect(page.getByRole("button", { name: "Payer · 35\u202F000 CFA" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Payer · 35\u202F000\u00A0CFA" })).toBeVisible();
   }
 
   // A paid status saying -5 000: the receipt says what the checkout showed.
@@ -115,9 +115,9 @@ test("an unreadable or negative amount is never offered, and the receipt says th
     const answer = await route.fetch();
     await route.fulfill({ response: answer, json: { ...(await answer.json()), montant: -5000 } });
   });
-  await page.getByRole("button", { name: "Payer · 35\u202F000 CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 35\u202F000\u00A0CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText("35\u202F000 CFA reçus.")).toBeVisible();
+  await expect(page.getByText("35\u202F000\u00A0CFA reçus.")).toBeVisible();
 });
 
 test("a lost answer is « maybe sent »: the history is looked at and no second payment is offered blindly", async ({
@@ -177,7 +177,7 @@ test("a paid access shows at once: « Terminé » goes back to the paper, open, 
   const tab = (name: string) =>
     page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name });
   await tab("Concours").click();
-  await expect(page.getByRole("button", { name: "S'abonner 5\u202F000 CFA / an" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "S'abonner 5\u202F000\u00A0CFA / an" })).toBeVisible();
   await page
     .getByRole("tabpanel", { name: "Épreuves" })
     .locator(".carte-concours")
@@ -190,7 +190,7 @@ test("a paid access shows at once: « Terminé » goes back to the paper, open, 
   await droit.getByRole("button", { name: "Lire le sujet" }).click();
   await expect(page.getByText(/Toutes les épreuves et tous les corrigés/)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("acces.png") });
-  await page.getByRole("button", { name: "Payer · 5\u202F000 CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 5\u202F000\u00A0CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Terminé" }).click();
   await expect(page.getByRole("heading", { name: "ENAM — Session 2025" })).toBeVisible();
@@ -214,22 +214,22 @@ test("a wallet payment is reviewed once: « Annuler » sends nothing, « Payer �
   await page.getByRole("button", { name: /^Abonnement : actif jusqu'au / }).click();
   await expect(page.getByRole("button", { name: /Mon solde/ })).toHaveAttribute("aria-pressed", "true");
   const sent = paymentPosts(page);
-  await page.getByRole("button", { name: "Payer · 5\u202F000 CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 5\u202F000\u00A0CFA" }).click();
   const revue = page.getByRole("dialog");
   await expect(revue).toContainText("Abonnement Accès Épreuves");
-  await expect(revue).toContainText("Votre solde : 12\u202F500 CFA → 7\u202F500 CFA");
+  await expect(revue).toContainText("Votre solde : 12\u202F500\u00A0CFA → 7\u202F500\u00A0CFA");
   await page.screenshot({ path: testInfo.outputPath("revue-solde.png") });
   await revue.getByRole("button", { name: "Annuler" }).click();
   await expect(revue).toBeHidden();
   expect(sent).toEqual([]);
-  await page.getByRole("button", { name: "Payer · 5\u202F000 CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 5\u202F000\u00A0CFA" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Payer" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
   expect(sent).toEqual([expect.objectContaining({ type: "acces", moyen: "solde" })]);
   // The receipt: paid from the wallet, and what is left in it.
   const recu = page.getByRole("definition");
   await expect(recu.filter({ hasText: "Mon solde" })).toBeVisible();
-  await expect(recu.filter({ hasText: "7\u202F500 CFA" })).toBeVisible();
+  await expect(recu.filter({ hasText: "7\u202F500\u00A0CFA" })).toBeVisible();
   await page.getByRole("button", { name: "Terminé" }).click();
   await tab("Historique").click();
   await expect(page.locator(".hist-ligne")).toHaveCount(9);
@@ -251,7 +251,7 @@ test("a payment still pending is remembered over a restart: home banner, its fol
   // The app is closed and started again.
   await page.goto("about:blank");
   await page.goto("/");
-  const banniere = page.getByRole("button", { name: "Paiement en attente · 35\u202F000 CFA" });
+  const banniere = page.getByRole("button", { name: "Paiement en attente · 35\u202F000\u00A0CFA" });
   await expect(banniere).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("banniere-attente.png") });
 
@@ -259,7 +259,7 @@ test("a payment still pending is remembered over a restart: home banner, its fol
   await buyTraining(page);
   const question = page.getByRole("dialog");
   await expect(question).toContainText("Un paiement pour cet achat est en attente.");
-  await expect(question).toContainText(`35\u202F000 CFA, envoyé le `);
+  await expect(question).toContainText(`35\u202F000\u00A0CFA, envoyé le `);
   await expect(question).toContainText(`Réf. ${reference}`);
   await question.getByRole("button", { name: "Payer à nouveau" }).click();
   // Back home: checkout, detail and list closed.
@@ -311,7 +311,7 @@ test("a request cut before the service made anything: not found in the history, 
   await page.route(/\/paiements\/$/, (route) => route.abort("connectionreset"), { times: 1 });
   await page.getByRole("button", { name: /^Payer · / }).click();
   await expect(page.getByText(/Il n'apparaît pas encore dans votre historique/)).toBeVisible({ timeout: 20_000 });
-  await page.getByRole("button", { name: "Payer à nouveau · 35\u202F000 CFA" }).click();
+  await page.getByRole("button", { name: "Payer à nouveau · 35\u202F000\u00A0CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 20_000 });
   expect(sent).toHaveLength(2);
 });
