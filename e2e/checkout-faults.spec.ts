@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { AWA, buyTraining, KOFFI, signIn } from "./support.ts";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { AWA, buyTraining, KOFFI, openFromList, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -91,17 +91,20 @@ test("a payment page outside the payment domains is never opened", async ({ page
   expect(popups).toEqual([]);
 });
 
-test("an unreadable or negative amount is never offered, and the receipt says the checkout's own", async ({
+test("an unreadable, negative or unexplained zero amount is never offered, and the receipt says the checkout's own", async ({
   page,
   request,
 }) => {
   await signIn(page, KOFFI);
   await buyTraining(page);
   const code = page.getByLabel("Code promo");
-  for (const total of ["-1000", '"NaN"']) {
-    await request.post("/__demo/faults", {
-      data: { path: "paiements/devis/", status: 200, body: `{"total":${total},"articles":35000}`, times: 1 },
-    });
+  // The last one prices the training at 0 with no discount: the service could not price it.
+  for (const devis of [
+    '{"total":-1000,"articles":35000}',
+    '{"total":"NaN","articles":35000}',
+    '{"total":0,"articles":0}',
+  ]) {
+    await request.post("/__demo/faults", { data: { path: "paiements/devis/", status: 200, body: devis, times: 1 } });
     await code.fill("BIENVENUE10");
     await page.getByRole("button", { name: "Appliquer" }).click();
     await expect(page.getByText("Le montant de ce paiement est illisible. Réessayez dans un instant.")).toBeVisible();
@@ -118,6 +121,68 @@ test("an unreadable or negative amount is never offered, and the receipt says th
   await page.getByRole("button", { name: "Payer · 35\u202F000\u00A0CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText("35\u202F000\u00A0CFA reçus.")).toBeVisible();
+});
+
+// A record comes with the payment's answer (here a reference the service never knew, so it stays
+// the one shown) or with a status answer.
+const autreMontant: [string, (page: Page, request: APIRequestContext) => Promise<unknown>][] = [
+  [
+    "the payment's own answer",
+    (_page, request) =>
+      request.post("/__demo/faults", {
+        data: {
+          path: "paiements/",
+          method: "POST",
+          status: 201,
+          body: '{"reference":"KRV-2026-99998","statut":"en_attente","montant":42000,"telephone":"96 44 55 66"}',
+          times: 1,
+        },
+      }),
+  ],
+  [
+    "a status answer",
+    (page) =>
+      page.route(/\/paiements\/KRV-\d+-\d+\/$/, async (route) => {
+        const answer = await route.fetch();
+        await route.fulfill({ response: answer, json: { ...(await answer.json()), montant: 42000 } });
+      }),
+  ],
+];
+for (const [quelle, autre] of autreMontant) {
+  test(`${quelle} asking for another amount than the button's is said in words`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await signIn(page, KOFFI);
+    await buyTraining(page);
+    await autre(page, request);
+    await page.getByRole("button", { name: "Payer · 35\u202F000\u00A0CFA" }).click();
+    await expect(page.getByRole("heading", { name: "Confirmez sur votre téléphone" })).toBeVisible();
+    const asked = page.waitForResponse((r) => /\/paiements\/KRV-\d+-\d+\/$/.test(r.url()));
+    await page.getByRole("button", { name: "J'ai confirmé" }).click();
+    await asked;
+    await expect(
+      page.getByRole("alert").filter({
+        hasText: "Montant demandé par le service : 42\u202F000\u00A0CFA, et non 35\u202F000\u00A0CFA comme affiché.",
+      }),
+    ).toBeVisible();
+    await expect(page.getByText(/^Demande de 42\u202F000\u00A0CFA envoyée au 96 44 55 66\./)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("autre-montant.png") });
+  });
+}
+
+test("a training priced « from » is charged the price it shows, with a code too", async ({ page }) => {
+  await signIn(page, KOFFI);
+  await openFromList(page, "Formations", "Excel pour la gestion de projet");
+  await page.getByRole("button", { name: "Acheter la formation" }).click();
+  await expect(page.getByRole("button", { name: "Payer · 15\u202F000\u00A0CFA", exact: true })).toBeVisible();
+  await page.getByLabel("Code promo").fill("BIENVENUE10");
+  await page.getByRole("button", { name: "Appliquer" }).click();
+  const payer = page.getByRole("button", { name: "Payer · 13\u202F500\u00A0CFA", exact: true });
+  await expect(payer).toBeVisible();
+  await payer.click();
+  await expect(page.getByText(/^Demande de 13\u202F500\u00A0CFA envoyée au 96 44 55 66\./)).toBeVisible();
+  await expect(page.getByText(/Montant demandé par le service/)).toHaveCount(0);
 });
 
 test("a lost answer is « maybe sent »: the history is looked at and no second payment is offered blindly", async ({

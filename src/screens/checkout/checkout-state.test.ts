@@ -151,9 +151,21 @@ describe("what the checkout shows, charges and sends", () => {
     ["a negative total", { total: -1000, articles: 0 }],
     ["an unreadable total", { total: "NaN", articles: 35000 }],
     ["a negative discount", { total: 35000, articles: 35000, remise: -500 }],
+    ["a zero total for a priced purchase and no discount", { total: 0, articles: 0, remise: 0 }],
+    ["a zero total and nothing else", { total: 0 }],
   ])("offers no payment on a quote with %s", (_nom, json) => {
     const etat = apres(base, [{ type: "devisRecu", devis: devisDe(json) }]);
     expect(montantLisible(base, etat)).toBe(false);
+  });
+
+  it.each<[string, Achat, object, string]>([
+    ["a discount taking off the whole price", base, { total: 0, articles: 35000, remise: 35000 }, "Gratuit"],
+    ["a free purchase", { ...base, prix: 0 }, { total: 0, articles: 0 }, "Gratuit"],
+    ["a price above 0", base, { total: 31500, articles: 35000, remise: 3500 }, `31\u202F500\u00A0CFA`],
+  ])("reads a quote of %s", (_nom, achat, json, montant) => {
+    const etat = apres(achat, [{ type: "devisRecu", devis: devisDe(json) }]);
+    expect(montantLisible(achat, etat)).toBe(true);
+    expect(montantAffiche(achat, etat)).toBe(montant);
   });
 
   it("pays the local total when the quote names none, and never an unreadable price", () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Achat } from "../../models/achat.ts";
 import { paiementDe } from "../../models/paiement.ts";
-import { tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
+import { ecartMontant, tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
 
 const achat = { type: "formation" } as Achat;
 
@@ -39,6 +39,38 @@ describe("the payment follow-up", () => {
     expect(texteSuivi(attente, achat, 1500, true)).toBe(
       "Le paiement de 1\u202F500\u00A0CFA se termine sur la page de paiement. Rouvrez-la si vous l'avez quittée.",
     );
+  });
+
+  it("writes an amount of 0 in a sentence as money, never as « Gratuit »", () => {
+    expect(texteSuivi(paiementDe({ montant: 0 }), achat, 0)).toBe("Demande de 0\u00A0CFA envoyée au numéro indiqué.");
+    expect(texteSuivi(paiementDe({ statut: "paye", montant: 0 }), achat, 0)).toBe("0\u00A0CFA reçus.");
+  });
+
+  it.each<[string, unknown, number, string | null]>([
+    ["the amount shown", 35000, 35000, null],
+    ["the amount shown, written as text", "35000", 35000, null],
+    ["an unreadable amount", "NaN", 35000, null],
+    ["no amount", undefined, 35000, null],
+    [
+      "a higher amount",
+      42000,
+      35000,
+      "Montant demandé par le service : 42\u202F000\u00A0CFA, et non 35\u202F000\u00A0CFA comme affiché.",
+    ],
+    [
+      "0 for a priced purchase",
+      0,
+      15000,
+      "Montant demandé par le service : 0\u00A0CFA, et non 15\u202F000\u00A0CFA comme affiché.",
+    ],
+    [
+      "a price for a free one",
+      500,
+      0,
+      "Montant demandé par le service : 500\u00A0CFA, et non 0\u00A0CFA comme affiché.",
+    ],
+  ])("says nothing more, or that the service asks another amount, for %s", (_nom, montant, attendu, texte) => {
+    expect(ecartMontant(paiementDe({ reference: "R", montant }), attendu)).toBe(texte);
   });
 
   it.each([["-5000"], [-5000], ["NaN"], ["cinq mille"], [null]])(
