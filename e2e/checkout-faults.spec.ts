@@ -348,7 +348,6 @@ test("Wave: leaving the hosted page unpaid says to finish there, reopens it, and
   await page.getByLabel("Pays").selectOption("ci");
   await page.getByRole("button", { name: "Wave" }).click();
   await page.getByLabel("Numéro Mobile Money").fill("0512345678");
-  await page.getByRole("button", { name: "Wave" }).click();
   await page.getByRole("button", { name: /^Payer · / }).click();
   const frame = page.frameLocator('iframe[title="Paiement"]');
   await expect(frame.getByRole("button", { name: /^Payer 35/ })).toBeVisible();
@@ -364,6 +363,29 @@ test("Wave: leaving the hosted page unpaid says to finish there, reopens it, and
   await page.getByRole("button", { name: "Rouvrir la page de paiement" }).click();
   await frame.getByRole("button", { name: /^Payer 35/ }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
+});
+
+test("Wave tapped, then an 07 number: Wave is paid, and stays chosen when the cancelled payment is tried again", async ({
+  page,
+}) => {
+  await signIn(page, KOFFI);
+  await buyTraining(page);
+  await page.getByLabel("Pays").selectOption("ci");
+  const wave = page.getByRole("button", { name: "Wave" });
+  await wave.click();
+  // 07 is Orange Money's prefix: the guess never overrides the tile the buyer tapped.
+  await page.getByLabel("Numéro Mobile Money").fill("0712345678");
+  await expect(wave).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByRole("button", { name: "Orange Money" })).toHaveAttribute("aria-pressed", "false");
+  const sent = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/paiements/"));
+  await page.getByRole("button", { name: /^Payer · / }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ pays: "ci", operateur: "wave_ci", telephone: "0712345678" });
+  await page.frameLocator('iframe[title="Paiement"]').getByRole("button", { name: "Annuler" }).click();
+  await expect(page.getByRole("heading", { name: "Paiement non abouti" })).toBeVisible();
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(page.getByLabel("Numéro Mobile Money")).toHaveValue("07 12 34 56 78");
+  await expect(wave).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByRole("button", { name: "Orange Money" })).toHaveAttribute("aria-pressed", "false");
 });
 
 test("a request cut before the service made anything: not found in the history, then « Payer à nouveau » pays once", async ({

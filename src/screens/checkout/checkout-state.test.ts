@@ -10,6 +10,7 @@ import {
   etatInitial,
   indiceOperateurVisible,
   refusPaiement,
+  type Saisie,
   type Transition,
   transition,
 } from "./checkout-state.ts";
@@ -61,7 +62,14 @@ const moyens = moyensDe({
         { code: "moov_tg", nom: "Moov", prefixes: ["96"] },
       ],
     },
-    { code: "ci", chiffres: [10], operateurs: [{ code: "wave_ci", nom: "Wave" }] },
+    {
+      code: "ci",
+      chiffres: [10],
+      operateurs: [
+        { code: "wave_ci", nom: "Wave" },
+        { code: "orange_ci", nom: "Orange Money", prefixes: ["07"] },
+      ],
+    },
   ],
 });
 
@@ -191,6 +199,78 @@ describe("the mobile-money number", () => {
     const etat = ci(tel);
     expect(erreurTelVisible(etat)).toBe(erreur);
     expect(refusPaiement(base, etat)).toBe(erreur);
+  });
+
+  const wave: Saisie = { pays: "ci", operateur: "wave_ci", tel: "07 12 34 56 78" };
+  it.each<[string, EtatCaisse, Transition[], string]>([
+    [
+      "the number fills an empty choice",
+      etatInitial(base, ""),
+      [
+        { type: "moyens", liste: moyens },
+        { type: "pays", code: "ci" },
+        { type: "tel", texte: "07 12" },
+      ],
+      "orange_ci",
+    ],
+    [
+      "the account's number fills it when the means arrive",
+      etatInitial(base, "+228 96 44 55 66"),
+      [{ type: "moyens", liste: moyens }],
+      "moov_tg",
+    ],
+    [
+      "a guess follows the number while no tile was tapped",
+      etatInitial(base, "+228 96 44 55 66"),
+      [
+        { type: "moyens", liste: moyens },
+        { type: "tel", texte: "90 11 22 33" },
+      ],
+      "togocel",
+    ],
+    [
+      "a tapped tile stays whatever number is typed",
+      etatInitial(base, ""),
+      [
+        { type: "moyens", liste: moyens },
+        { type: "pays", code: "ci" },
+        { type: "operateur", code: "wave_ci" },
+        { type: "tel", texte: "07 12 34 56 78" },
+      ],
+      "wave_ci",
+    ],
+    [
+      "a tile tapped after a guess stays too",
+      etatInitial(base, ""),
+      [
+        { type: "moyens", liste: moyens },
+        { type: "pays", code: "ci" },
+        { type: "tel", texte: "07 12" },
+        { type: "operateur", code: "wave_ci" },
+        { type: "tel", texte: "07 12 34 56 78" },
+      ],
+      "wave_ci",
+    ],
+    [
+      "a new country forgets the tap",
+      etatInitial(base, ""),
+      [
+        { type: "moyens", liste: moyens },
+        { type: "operateur", code: "togocel" },
+        { type: "pays", code: "ci" },
+        { type: "tel", texte: "07 12" },
+      ],
+      "orange_ci",
+    ],
+    [
+      "a refused payment tried again keeps the operator it was sent with",
+      etatInitial(base, "", wave),
+      [{ type: "moyens", liste: moyens }],
+      "wave_ci",
+    ],
+  ])("%s", (_nom, depart, etapes, operateur) => {
+    const etat = etapes.reduce((courant, t) => transition(base, courant, t), depart);
+    expect(etat.operateur).toBe(operateur);
   });
 
   it("says nothing before the buyer acted, and everything once a payment was tried", () => {

@@ -37,6 +37,8 @@ export interface EtatCaisse extends Etat {
   readonly moyensEnCours: boolean;
   readonly pays: string;
   readonly operateur: string;
+  /** The buyer tapped the operator's tile, or paid with it before: no guess from the number replaces it. */
+  readonly operateurTape: boolean;
   /** The phone field's text, grouped in pairs. */
   readonly tel: string;
   /** The promotion code field's text. */
@@ -98,6 +100,7 @@ export function etatInitial(achat: Achat, telephoneCompte: string, saisie?: Sais
     moyensEnCours: false,
     pays: saisie?.pays ?? "tg",
     operateur: saisie?.operateur ?? "",
+    operateurTape: (saisie?.operateur ?? "") !== "",
     tel: saisie?.tel ?? numeroPrerempli(telephoneCompte),
     promo: "",
     messagePromo: null,
@@ -120,7 +123,12 @@ function changer(achat: Achat, etat: EtatCaisse, t: Transition): EtatCaisse {
   switch (t.type) {
     case "moyens": {
       const choisi = paysChoisi(t.liste, etat.pays);
-      const operateur = operateurAuto(choisi, operateurUnique(choisi) || etat.operateur, chiffres(etat));
+      const operateur = operateurAuto(
+        choisi,
+        operateurUnique(choisi) || etat.operateur,
+        chiffres(etat),
+        etat.operateurTape,
+      );
       return { ...etat, moyens: t.liste, erreurMoyens: null, moyensEnCours: false, operateur };
     }
     case "moyensEchec":
@@ -170,16 +178,17 @@ function changer(achat: Achat, etat: EtatCaisse, t: Transition): EtatCaisse {
     }
     case "pays": {
       const code = t.code || "tg";
-      return { ...etat, pays: code, operateur: operateurUnique(paysChoisi(etat.moyens, code)), tel: "" };
+      const operateur = operateurUnique(paysChoisi(etat.moyens, code));
+      return { ...etat, pays: code, operateur, operateurTape: false, tel: "" };
     }
     case "operateur":
-      return { ...etat, operateur: t.code, touches: { ...etat.touches, operateur: true } };
+      return { ...etat, operateur: t.code, operateurTape: true, touches: { ...etat.touches, operateur: true } };
     case "tel": {
       const pays = paysChoisi(etat.moyens, etat.pays);
       return {
         ...etat,
         tel: t.texte,
-        operateur: operateurAuto(pays, etat.operateur, NumeroFormatter.chiffres(t.texte)),
+        operateur: operateurAuto(pays, etat.operateur, NumeroFormatter.chiffres(t.texte), etat.operateurTape),
         touches: { ...etat.touches, tel: true, operateur: true },
       };
     }
