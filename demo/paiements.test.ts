@@ -1,6 +1,8 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Item } from "../src/models/catalog.ts";
 import { NUMERO_EN_ATTENTE, NUMERO_REFUSE } from "./routes/paiements.ts";
+import { formations, produits, services } from "./seed/catalog.ts";
 import { type RunningDemo, startDemo } from "./server.ts";
 
 const AWA = { email: "awa.houngbo@exemple.bj", password: "Awa-Demo-2026" };
@@ -54,6 +56,33 @@ describe("demo payments", () => {
     const refused = await post("paiements/devis/", { type: "formation", id: 21, ville: "", code_promo: "NOEL2026" });
     expect(refused.body).toMatchObject({ remise: 0, code_promo: "" });
     expect(refused.body.message_promo).toMatch(/expiré/);
+  });
+
+  it.each([
+    ["produit", produits],
+    ["formation", formations],
+    ["service", services],
+  ] as const)("prices every %s of its catalogue at the price the app shows for it", async (type, entries) => {
+    for (const entry of entries) {
+      const shown = Item.fromJson(entry, type).prix;
+      // An unreadable price is never offered for sale.
+      if (shown === null) continue;
+      const quote = await post("paiements/devis/", { type, id: entry.id, quantite: 1, ville: "Kara" });
+      expect({ id: entry.id, articles: quote.body.articles }).toEqual({ id: entry.id, articles: shown });
+    }
+  });
+
+  it("charges an entry priced « from » at that price, under its name", async () => {
+    const created = await post("paiements/", {
+      type: "formation",
+      id: 22,
+      quantite: 1,
+      ville: "",
+      ...mobile("90112233"),
+    });
+    expect(created.body).toMatchObject({ statut: "en_attente", montant: 15000 });
+    const history = await get("historique/?type=");
+    expect(history.results[0]).toMatchObject({ titre: "Excel pour la gestion de projet", montant: 15000 });
   });
 
   it("moves a payment to paid after a few polls, issues tickets and lists it in the history", async () => {

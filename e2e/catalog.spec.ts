@@ -82,7 +82,7 @@ test("an event: two kinds of tickets give the total on the buy button", async ({
   const second = await tickets.nth(1).locator(".ticket-texte span").first().innerText();
   const amount = (text: string) => Number(text.replace(/\D/g, ""));
   await expect(buy).toHaveText(
-    `Acheter · ${new Intl.NumberFormat("fr-FR").format(amount(first) + amount(second)).replace(/\u00a0/g, "\u202f")} CFA`,
+    `Acheter · ${new Intl.NumberFormat("fr-FR").format(amount(first) + amount(second)).replace(/\u00a0/g, "\u202f")}\u00A0CFA`,
   );
 });
 

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { AWA, apiDe, buyTraining, KOFFI, paymentPosts, signIn } from "./support.ts";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { AWA, apiDe, buyTraining, KOFFI, openFromList, paymentPosts, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -83,24 +83,27 @@ test("a payment page outside the payment domains is never opened", async ({ page
   expect(popups).toEqual([]);
 });
 
-test("an unreadable or negative amount is never offered, and the receipt says the checkout's own", async ({
+test("an unreadable, negative or unexplained zero amount is never offered, and the receipt says the checkout's own", async ({
   page,
   request,
 }) => {
   await signIn(page, KOFFI);
   await buyTraining(page);
   const code = page.getByLabel("Code promo");
-  for (const total of ["-1000", '"NaN"']) {
-    await request.post("/__demo/faults", {
-      data: { path: "paiements/devis/", status: 200, body: `{"total":${total},"articles":35000}`, times: 1 },
-    });
+  // The last one prices the training at 0 with no discount: the service could not price it.
+  for (const devis of [
+    '{"total":-1000,"articles":35000}',
+    '{"total":"NaN","articles":35000}',
+    '{"total":0,"articles":0}',
+  ]) {
+    await request.post("/__demo/faults", { data: { path: "paiements/devis/", status: 200, body: devis, times: 1 } });
     await code.fill("BIENVENUE10");
     await page.getByRole("button", { name: "Appliquer" }).click();
     await expect(page.getByText("Le montant de ce paiement est illisible. Réessayez dans un instant.")).toBeVisible();
     await expect(page.getByRole("button", { name: /^Payer/ })).toHaveCount(0);
     // Asked again with the code in the field: the service's own price for it.
     await page.getByRole("button", { name: "Réessayer" }).click();
-    await expect(page.getByRole("button", { name: "Payer · 31\u202F500 CFA" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Payer · 31\u202F500\u00A0CFA" })).toBeVisible();
   }
 
   // A paid status saying -5 000: the receipt says what the checkout showed.
@@ -108,9 +111,71 @@ test("an unreadable or negative amount is never offered, and the receipt says th
     const answer = await route.fetch();
     await route.fulfill({ response: answer, json: { ...(await answer.json()), montant: -5000 } });
   });
-  await page.getByRole("button", { name: "Payer · 31\u202F500 CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 31\u202F500\u00A0CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText("31\u202F500 CFA reçus.")).toBeVisible();
+  await expect(page.getByText("31\u202F500\u00A0CFA reçus.")).toBeVisible();
+});
+
+// A record comes with the payment's answer (here a reference the service never knew, so it stays
+// the one shown) or with a status answer.
+const autreMontant: [string, (page: Page, request: APIRequestContext) => Promise<unknown>][] = [
+  [
+    "the payment's own answer",
+    (_page, request) =>
+      request.post("/__demo/faults", {
+        data: {
+          path: "paiements/",
+          method: "POST",
+          status: 201,
+          body: '{"reference":"KRV-2026-99998","statut":"en_attente","montant":42000,"telephone":"96 44 55 66"}',
+          times: 1,
+        },
+      }),
+  ],
+  [
+    "a status answer",
+    (page) =>
+      page.route(/\/paiements\/KRV-\d+-\d+\/$/, async (route) => {
+        const answer = await route.fetch();
+        await route.fulfill({ response: answer, json: { ...(await answer.json()), montant: 42000 } });
+      }),
+  ],
+];
+for (const [quelle, autre] of autreMontant) {
+  test(`${quelle} asking for another amount than the button's is said in words`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await signIn(page, KOFFI);
+    await buyTraining(page);
+    await autre(page, request);
+    await page.getByRole("button", { name: "Payer · 35\u202F000\u00A0CFA" }).click();
+    await expect(page.getByRole("heading", { name: "Confirmez sur votre téléphone" })).toBeVisible();
+    const asked = page.waitForResponse((r) => /\/paiements\/KRV-\d+-\d+\/$/.test(r.url()));
+    await page.getByRole("button", { name: "J'ai confirmé" }).click();
+    await asked;
+    await expect(
+      page.getByRole("alert").filter({
+        hasText: "Montant demandé par le service : 42\u202F000\u00A0CFA, et non 35\u202F000\u00A0CFA comme affiché.",
+      }),
+    ).toBeVisible();
+    await expect(page.getByText(/^Demande de 42\u202F000\u00A0CFA envoyée au 96 44 55 66\./)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("autre-montant.png") });
+  });
+}
+
+test("a training priced « from » is charged the price it shows, with a code too", async ({ page }) => {
+  await signIn(page, KOFFI);
+  await openFromList(page, "Formations", "Excel pour la gestion de projet");
+  await page.getByRole("button", { name: "Acheter la formation" }).click();
+  await expect(page.getByRole("button", { name: "Payer · 15\u202F000\u00A0CFA", exact: true })).toBeVisible();
+  await page.getByLabel("Code promo").fill("BIENVENUE10");
+  await page.getByRole("button", { name: "Appliquer" }).click();
+  const payer = page.getByRole("button", { name: "Payer · 13\u202F500\u00A0CFA", exact: true });
+  await expect(payer).toBeVisible();
+  await payer.click();
+  await expect(page.getByText(/^Demande de 13\u202F500\u00A0CFA envoyée au 96 44 55 66\./)).toBeVisible();
+  await expect(page.getByText(/Montant demandé par le service/)).toHaveCount(0);
 });
 
 test("a lost answer is « maybe sent »: the history is looked at and no second payment is offered blindly", async ({
@@ -182,7 +247,7 @@ test("a paid access shows at once: « Terminé » goes back to the paper, open, 
   const tab = (name: string) =>
     page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name });
   await tab("Concours").click();
-  await expect(page.getByRole("button", { name: "S'abonner 5\u202F000 CFA / an" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "S'abonner 5\u202F000\u00A0CFA / an" })).toBeVisible();
   await page
     .getByRole("tabpanel", { name: "Épreuves" })
     .locator(".carte-concours")
@@ -195,7 +260,7 @@ test("a paid access shows at once: « Terminé » goes back to the paper, open, 
   await droit.getByRole("button", { name: "Lire le sujet" }).click();
   await expect(page.getByText(/Toutes les épreuves et tous les corrigés/)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("acces.png") });
-  await page.getByRole("button", { name: "Payer · 5\u202F000 CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 5\u202F000\u00A0CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Terminé" }).click();
   await expect(page.getByRole("heading", { name: "ENAM — Session 2025" })).toBeVisible();
@@ -219,22 +284,22 @@ test("a wallet payment is reviewed once: « Annuler » sends nothing, « Payer �
   await page.getByRole("button", { name: /^Abonnement : actif jusqu'au / }).click();
   await expect(page.getByRole("button", { name: /Mon solde/ })).toHaveAttribute("aria-pressed", "true");
   const sent = paymentPosts(page);
-  await page.getByRole("button", { name: "Payer · 5\u202F000 CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 5\u202F000\u00A0CFA" }).click();
   const revue = page.getByRole("dialog");
   await expect(revue).toContainText("Abonnement Accès Épreuves");
-  await expect(revue).toContainText("Votre solde : 12\u202F500 CFA → 7\u202F500 CFA");
+  await expect(revue).toContainText("Votre solde : 12\u202F500\u00A0CFA → 7\u202F500\u00A0CFA");
   await page.screenshot({ path: testInfo.outputPath("revue-solde.png") });
   await revue.getByRole("button", { name: "Annuler" }).click();
   await expect(revue).toBeHidden();
   expect(sent).toEqual([]);
-  await page.getByRole("button", { name: "Payer · 5\u202F000 CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 5\u202F000\u00A0CFA" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Payer" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
   expect(sent).toEqual([expect.objectContaining({ type: "acces", moyen: "solde" })]);
   // The receipt: paid from the wallet, and what is left in it.
   const recu = page.getByRole("definition");
   await expect(recu.filter({ hasText: "Mon solde" })).toBeVisible();
-  await expect(recu.filter({ hasText: "7\u202F500 CFA" })).toBeVisible();
+  await expect(recu.filter({ hasText: "7\u202F500\u00A0CFA" })).toBeVisible();
   await page.getByRole("button", { name: "Terminé" }).click();
   await tab("Historique").click();
   await expect(page.locator(".hist-ligne")).toHaveCount(9);
@@ -256,7 +321,7 @@ test("a payment still pending is remembered over a restart: home banner, its fol
   // The app is closed and started again.
   await page.goto("about:blank");
   await page.goto("/");
-  const banniere = page.getByRole("button", { name: "Paiement en attente · 35\u202F000 CFA" });
+  const banniere = page.getByRole("button", { name: "Paiement en attente · 35\u202F000\u00A0CFA" });
   await expect(banniere).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("banniere-attente.png") });
 
@@ -264,7 +329,7 @@ test("a payment still pending is remembered over a restart: home banner, its fol
   await buyTraining(page);
   const question = page.getByRole("dialog");
   await expect(question).toContainText("Un paiement pour cet achat est en attente.");
-  await expect(question).toContainText(`35\u202F000 CFA, envoyé le `);
+  await expect(question).toContainText(`35\u202F000\u00A0CFA, envoyé le `);
   await expect(question).toContainText(`Réf. ${reference}`);
   await question.getByRole("button", { name: "Payer à nouveau" }).click();
   // Back home: checkout, detail and list closed.
@@ -288,7 +353,6 @@ test("Wave: leaving the hosted page unpaid says to finish there, reopens it, and
   await page.getByLabel("Pays").selectOption("ci");
   await page.getByRole("button", { name: "Wave" }).click();
   await page.getByLabel("Numéro Mobile Money").fill("0512345678");
-  await page.getByRole("button", { name: "Wave" }).click();
   await page.getByRole("button", { name: /^Payer · / }).click();
   const frame = page.frameLocator('iframe[title="Paiement"]');
   await expect(frame.getByRole("button", { name: /^Payer 35/ })).toBeVisible();
@@ -306,6 +370,29 @@ test("Wave: leaving the hosted page unpaid says to finish there, reopens it, and
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
 });
 
+test("Wave tapped, then an 07 number: Wave is paid, and stays chosen when the cancelled payment is tried again", async ({
+  page,
+}) => {
+  await signIn(page, KOFFI);
+  await buyTraining(page);
+  await page.getByLabel("Pays").selectOption("ci");
+  const wave = page.getByRole("button", { name: "Wave" });
+  await wave.click();
+  // 07 is Orange Money's prefix: the guess never overrides the tile the buyer tapped.
+  await page.getByLabel("Numéro Mobile Money").fill("0712345678");
+  await expect(wave).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByRole("button", { name: "Orange Money" })).toHaveAttribute("aria-pressed", "false");
+  const sent = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/paiements/"));
+  await page.getByRole("button", { name: /^Payer · / }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ pays: "ci", operateur: "wave_ci", telephone: "0712345678" });
+  await page.frameLocator('iframe[title="Paiement"]').getByRole("button", { name: "Annuler" }).click();
+  await expect(page.getByRole("heading", { name: "Paiement non abouti" })).toBeVisible();
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(page.getByLabel("Numéro Mobile Money")).toHaveValue("07 12 34 56 78");
+  await expect(wave).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByRole("button", { name: "Orange Money" })).toHaveAttribute("aria-pressed", "false");
+});
+
 test("a request cut before the service made anything: not found in the history, then « Payer à nouveau » pays once", async ({
   page,
 }) => {
@@ -316,7 +403,7 @@ test("a request cut before the service made anything: not found in the history, 
   await page.route(/\/paiements\/$/, (route) => route.abort("connectionreset"), { times: 1 });
   await page.getByRole("button", { name: /^Payer · / }).click();
   await expect(page.getByText(/Il n'apparaît pas encore dans votre historique/)).toBeVisible({ timeout: 20_000 });
-  await page.getByRole("button", { name: "Payer à nouveau · 35\u202F000 CFA" }).click();
+  await page.getByRole("button", { name: "Payer à nouveau · 35\u202F000\u00A0CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 20_000 });
   expect(sent).toHaveLength(2);
 });

@@ -40,7 +40,7 @@ function epreuve(page: Page, matiere: string) {
 test("finds a concours by search and by category; the banner offers the access with its price", async ({ page }) => {
   await page.goto("/");
   await onglet(page, "Concours").click();
-  await expect(page.getByRole("button", { name: "S'abonner 5\u202F000 CFA / an" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "S'abonner 5\u202F000\u00A0CFA / an" })).toBeVisible();
   await expect(cartes(page)).toHaveCount(7);
 
   const recherche = page.getByRole("searchbox", { name: "Rechercher un concours" });
@@ -81,7 +81,7 @@ test("reads a free paper; a locked one leads to the access checkout, after which
   await expect(droit.getByRole("button", { name: /Télécharger|PDF/ })).toHaveCount(0);
   await droit.getByRole("button", { name: "Lire le sujet" }).click();
   await expect(page.getByText("Abonnement Accès Épreuves")).toBeVisible();
-  await page.getByRole("button", { name: "Payer · 5\u202F000 CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 5\u202F000\u00A0CFA" }).click();
   await page.getByRole("button", { name: "Terminé" }).click({ timeout: 15_000 });
 
   // Back on the year, the paper now open.

@@ -124,7 +124,7 @@ test("the checkout's and the top-up's fields are found by their visible label al
   const montant = page.getByRole("dialog", { name: "Recharger" }).getByLabel("Montant", { exact: true });
   await expect(montant).toHaveAttribute("inputmode", "numeric");
   await montant.fill("499");
-  await expect(montant).toHaveAccessibleDescription("Minimum 500 CFA");
+  await expect(montant).toHaveAccessibleDescription("Minimum 500\u00A0CFA");
 });
 
 // What a user reads to decide or to quote: each shown whole, on one line.

@@ -4,16 +4,27 @@ import { cfa, dateFr, fcfa } from "./format.ts";
 // The phone's own French number and date data, not Node's, is what users see.
 describe("French formats in the browser", () => {
   it.each([
-    [1500, "1\u202F500 CFA"],
-    [1_000_000, "1\u202F000\u202F000 CFA"],
-    [2500.75, "2\u202F500,75 CFA"],
+    [1500, "1\u202F500\u00A0CFA"],
+    [1_000_000, "1\u202F000\u202F000\u00A0CFA"],
+    [2500.75, "2\u202F500,75\u00A0CFA"],
   ])("cfa(%d)", (montant, texte) => {
     expect(cfa(montant)).toBe(texte);
   });
 
+  it("never breaks an amount, not even before its unit", () => {
+    const ligne = (style: string) => {
+      const p = document.createElement("p");
+      p.style.cssText = `margin: 0; font: 16px sans-serif; ${style}`;
+      p.textContent = cfa(10000);
+      document.body.append(p);
+      return p.getBoundingClientRect().height;
+    };
+    expect(ligne("width: 1px")).toBe(ligne("white-space: nowrap"));
+  });
+
   it("writes free amounts and French dates", () => {
     expect(fcfa(0)).toBe("Gratuit");
-    expect(fcfa(1)).toBe("1 CFA");
+    expect(fcfa(1)).toBe("1\u00A0CFA");
     expect(dateFr(new Date(2026, 11, 5, 23, 30))).toBe("5 déc. 2026");
     expect(dateFr(new Date(2027, 1, 13, 9, 0), "EEEE d MMMM yyyy, HH:mm")).toBe("samedi 13 février 2027, 09:00");
     expect(dateFr(null)).toBe("");

@@ -5,13 +5,17 @@ const NNBSP = "\u202F";
 
 describe("money", () => {
   it.each([
-    { name: "thousands grouped with U+202F", actual: () => cfa(1500), expected: `1${NNBSP}500 CFA` },
-    { name: "millions", actual: () => cfa(1000000), expected: `1${NNBSP}000${NNBSP}000 CFA` },
-    { name: "decimals after a comma, at most three", actual: () => cfa(1234.5678), expected: `1${NNBSP}234,568 CFA` },
-    { name: "no forced decimals", actual: () => cfa(2.5), expected: "2,5 CFA" },
-    { name: "a negative amount rounded to zero shows no sign", actual: () => cfa(-0.0001), expected: "0 CFA" },
+    { name: "thousands grouped with U+202F", actual: () => cfa(1500), expected: `1${NNBSP}500\u00A0CFA` },
+    { name: "millions", actual: () => cfa(1000000), expected: `1${NNBSP}000${NNBSP}000\u00A0CFA` },
+    {
+      name: "decimals after a comma, at most three",
+      actual: () => cfa(1234.5678),
+      expected: `1${NNBSP}234,568\u00A0CFA`,
+    },
+    { name: "no forced decimals", actual: () => cfa(2.5), expected: "2,5\u00A0CFA" },
+    { name: "a negative amount rounded to zero shows no sign", actual: () => cfa(-0.0001), expected: "0\u00A0CFA" },
     { name: "zero is free", actual: () => [fcfa(0), fcfa(0.0), fcfa(-0)], expected: ["Gratuit", "Gratuit", "Gratuit"] },
-    { name: "any other amount is money", actual: () => [fcfa(1), fcfa(0.5)], expected: ["1 CFA", "0,5 CFA"] },
+    { name: "any other amount is money", actual: () => [fcfa(1), fcfa(0.5)], expected: ["1\u00A0CFA", "0,5\u00A0CFA"] },
   ])("$name", ({ actual, expected }) => {
     expect(actual()).toEqual(expected);
   });

@@ -5,11 +5,14 @@
 // the start on a slow phone, before the shell had any price to show.
 let money: Intl.NumberFormat | null = null;
 
-/** The amount followed by " CFA": 1500 gives "1 500 CFA" with a narrow no-break space (U+202F). */
+/**
+ * The amount followed by "CFA": 1500 gives "1 500 CFA", grouped with a narrow no-break space (U+202F)
+ * and a no-break space (U+00A0) before the unit, so that a line never starts with "CFA".
+ */
 export function cfa(montant: number): string {
   money ??= new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 3, signDisplay: "negative" });
   // ICU data older than CLDR 34 groups French thousands with U+00A0; the app always shows U+202F.
-  return `${money.format(montant).replace(/\u00A0/g, "\u202F")} CFA`;
+  return `${money.format(montant).replace(/\u00A0/g, "\u202F")}\u00A0CFA`;
 }
 
 /** "Gratuit" for a zero amount, otherwise `cfa`. */

@@ -116,6 +116,9 @@ const amount = (value: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** An entry's price as the app reads it: only an absent or null `prix` falls back to the "from" prices. */
+const prixCatalogue = (entry: Entry) => amount(entry.prix ?? entry.prix_min ?? entry.prix_a_partir_de);
+
 interface Order {
   type: string;
   id: number;
@@ -167,8 +170,9 @@ function price(body: Record<string, unknown>, code: string): Order | { erreur: s
     sousTitre = `${n} ticket${n > 1 ? "s" : ""}`;
   } else {
     if (!entry) return { erreur: "Article introuvable." };
-    articles = amount(entry.prix) * (type === "produit" ? quantite : 1);
-    titre = String(entry.titre);
+    articles = prixCatalogue(entry) * (type === "produit" ? quantite : 1);
+    // Some entries are named by `nom`, as the app reads them too.
+    titre = String(entry.titre ?? entry.nom);
     sousTitre = type === "produit" ? `${quantite} article${quantite > 1 ? "s" : ""}` : "";
   }
 

@@ -14,8 +14,8 @@ const NNBSP = "\u202F";
 describe("PriceLine", () => {
   it.each([
     [{ prix: 0 }, "Gratuit"],
-    [{ prix: 2500, prix_barre: 3000 }, `2${NNBSP}500 CFA3${NNBSP}000 CFA`],
-    [{ prix: 2500, prix_barre: 1e308 }, `2${NNBSP}500 CFA`],
+    [{ prix: 2500, prix_barre: 3000 }, `2${NNBSP}500\u00A0CFA3${NNBSP}000\u00A0CFA`],
+    [{ prix: 2500, prix_barre: 1e308 }, `2${NNBSP}500\u00A0CFA`],
     [{ prix: "NaN" }, ""],
     [{ prix: "Infinity" }, ""],
     [{ prix: 1e308 }, ""],

@@ -89,7 +89,7 @@ describe("derived amounts", () => {
   it("never offers the wallet for a top-up or a free purchase, and never writes a top-up as free", () => {
     const depot = { ...achat, type: "depot", parQuantite: false, livraison: false, prix: 0 };
     expect(soldePossible(depot, etat)).toBe(false);
-    expect(montantAffiche(depot, etat)).toBe("0 CFA");
+    expect(montantAffiche(depot, etat)).toBe("0\u00A0CFA");
     const don = { ...achat, type: "soutien", parQuantite: false, livraison: false, prix: 0 };
     expect(soldePossible(don, etat)).toBe(false);
     expect(montantAffiche(don, etat)).toBe("Gratuit");

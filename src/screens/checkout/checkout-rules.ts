@@ -97,11 +97,19 @@ export function aPayer(achat: Achat, etat: Etat): number {
   return montantConnu(achat, etat) ?? etat.devis?.total ?? totalLocal(achat, etat);
 }
 
-/** An amount that can be paid: a number, not negative; a quote with an unreadable amount is not. */
+/**
+ * An amount that can be paid: a number, not negative; a quote with an unreadable amount is not, nor a
+ * quote of 0 that nothing explains.
+ */
 export function montantLisible(achat: Achat, etat: Etat): boolean {
-  if (devisAJour(achat, etat) && etat.devis && !etat.devis.lisible) return false;
+  if (devisAJour(achat, etat) && etat.devis && (!etat.devis.lisible || zeroInexplique(achat, etat))) return false;
   const montant = aPayer(achat, etat);
   return Number.isFinite(montant) && montant >= 0;
+}
+
+/** A quote of 0 for a purchase with a price and no discount: the service could not price it, it is not free. */
+function zeroInexplique(achat: Achat, etat: Etat): boolean {
+  return etat.devis?.total === 0 && etat.devis.remise <= 0 && totalLocal(achat, etat) > 0;
 }
 
 export function soldePossible(achat: Achat, etat: Etat): boolean {

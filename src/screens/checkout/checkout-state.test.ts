@@ -12,6 +12,7 @@ import {
   indiceOperateurVisible,
   prixAffiche,
   refusPaiement,
+  type Saisie,
   saisieDe,
   type Transition,
   transition,
@@ -64,7 +65,14 @@ const moyens = moyensDe({
         { code: "moov_tg", nom: "Moov", prefixes: ["96"] },
       ],
     },
-    { code: "ci", chiffres: [10], operateurs: [{ code: "wave_ci", nom: "Wave" }] },
+    {
+      code: "ci",
+      chiffres: [10],
+      operateurs: [
+        { code: "wave_ci", nom: "Wave" },
+        { code: "orange_ci", nom: "Orange Money", prefixes: ["07"] },
+      ],
+    },
   ],
 });
 
@@ -115,26 +123,26 @@ describe("what the checkout shows, charges and sends", () => {
       "a retried order starts at its old quantity",
       reprise,
       [],
-      { montant: `9${SP}000 CFA`, quantite: 3, avecSolde: false },
+      { montant: `9${SP}000\u00A0CFA`, quantite: 3, avecSolde: false },
     ],
     [
       "a retried order stepped down charges what it shows",
       reprise,
       [{ type: "quantite", n: 2 }],
-      { montant: `6${SP}000 CFA`, quantite: 2, avecSolde: false },
+      { montant: `6${SP}000\u00A0CFA`, quantite: 2, avecSolde: false },
     ],
     [
       "a retried order never steps above its old quantity",
       reprise,
       [{ type: "quantite", n: 4 }],
-      { montant: `9${SP}000 CFA`, quantite: 3, avecSolde: false },
+      { montant: `9${SP}000\u00A0CFA`, quantite: 3, avecSolde: false },
     ],
     [
       "the access is preselected on a balance covering it",
       achatAcces(5000),
       [solde(12500)],
       {
-        montant: `5${SP}000 CFA`,
+        montant: `5${SP}000\u00A0CFA`,
         quantite: 1,
         avecSolde: true,
       },
@@ -144,7 +152,7 @@ describe("what the checkout shows, charges and sends", () => {
       achatAcces(5000),
       [solde(4000)],
       {
-        montant: `5${SP}000 CFA`,
+        montant: `5${SP}000\u00A0CFA`,
         quantite: 1,
         avecSolde: false,
       },
@@ -153,20 +161,20 @@ describe("what the checkout shows, charges and sends", () => {
       "a quantity beyond the balance drops the wallet",
       livre,
       [solde(10000), { type: "quantite", n: 3 }],
-      { montant: `13${SP}500 CFA`, quantite: 3, avecSolde: false },
+      { montant: `13${SP}500\u00A0CFA`, quantite: 3, avecSolde: false },
     ],
     [
       "a quote beyond the balance drops the wallet",
       livre,
       [solde(10000), { type: "ville", nom: "Kara" }, recu({ total: 10500, articles: 4500, livraison: 6000 })],
-      { montant: `10${SP}500 CFA`, quantite: 1, avecSolde: false },
+      { montant: `10${SP}500\u00A0CFA`, quantite: 1, avecSolde: false },
     ],
     [
       "a top-up never takes the wallet and is never free",
       { ...depot, prix: 0 },
       [solde(50000)],
       {
-        montant: "0 CFA",
+        montant: "0\u00A0CFA",
         quantite: 1,
         avecSolde: false,
       },
@@ -188,10 +196,22 @@ describe("what the checkout shows, charges and sends", () => {
     ["a negative total", { total: -1000, articles: 0 }],
     ["an unreadable total", { total: "NaN", articles: 35000 }],
     ["a negative discount", { total: 35000, articles: 35000, remise: -500 }],
+    ["a zero total for a priced purchase and no discount", { total: 0, articles: 0, remise: 0 }],
+    ["a zero total and nothing else", { total: 0 }],
   ])("offers no payment on a quote with %s", (_nom, json) => {
     const etat = apres(base, [recu(json, "BIENVENUE10")]);
     expect(montantLisible(base, etat)).toBe(false);
     expect(prixAffiche(base, etat)).toEqual({ etat: "illisible" });
+  });
+
+  it.each<[string, Achat, object, string]>([
+    ["a discount taking off the whole price", base, { total: 0, articles: 35000, remise: 35000 }, "Gratuit"],
+    ["a free purchase", { ...base, prix: 0 }, { total: 0, articles: 0 }, "Gratuit"],
+    ["a price above 0", base, { total: 31500, articles: 35000, remise: 3500 }, `31\u202F500\u00A0CFA`],
+  ])("reads a quote of %s", (_nom, achat, json, montant) => {
+    const etat = apres(achat, [recu(json, "BIENVENUE10")]);
+    expect(montantLisible(achat, etat)).toBe(true);
+    expect(montantAffiche(achat, etat)).toBe(montant);
   });
 
   it("pays the local total when the quote names none, and never an unreadable price", () => {
@@ -217,6 +237,87 @@ describe("the mobile-money number", () => {
     const etat = ci(tel);
     expect(erreurTelVisible(etat)).toBe(erreur);
     expect(refusPaiement(base, etat)).toBe(erreur);
+  });
+
+  const wave: Saisie = {
+    pays: "ci",
+    operateur: "wave_ci",
+    tel: "07 12 34 56 78",
+    qte: 1,
+    ville: "",
+    lat: null,
+    lng: null,
+    promo: "",
+  };
+  it.each<[string, EtatCaisse, Transition[], string]>([
+    [
+      "the number fills an empty choice",
+      etatInitial(base, ""),
+      [
+        { type: "moyens", liste: moyens },
+        { type: "pays", code: "ci" },
+        { type: "tel", texte: "07 12" },
+      ],
+      "orange_ci",
+    ],
+    [
+      "the account's number fills it when the means arrive",
+      etatInitial(base, "+228 96 44 55 66"),
+      [{ type: "moyens", liste: moyens }],
+      "moov_tg",
+    ],
+    [
+      "a guess follows the number while no tile was tapped",
+      etatInitial(base, "+228 96 44 55 66"),
+      [
+        { type: "moyens", liste: moyens },
+        { type: "tel", texte: "90 11 22 33" },
+      ],
+      "togocel",
+    ],
+    [
+      "a tapped tile stays whatever number is typed",
+      etatInitial(base, ""),
+      [
+        { type: "moyens", liste: moyens },
+        { type: "pays", code: "ci" },
+        { type: "operateur", code: "wave_ci" },
+        { type: "tel", texte: "07 12 34 56 78" },
+      ],
+      "wave_ci",
+    ],
+    [
+      "a tile tapped after a guess stays too",
+      etatInitial(base, ""),
+      [
+        { type: "moyens", liste: moyens },
+        { type: "pays", code: "ci" },
+        { type: "tel", texte: "07 12" },
+        { type: "operateur", code: "wave_ci" },
+        { type: "tel", texte: "07 12 34 56 78" },
+      ],
+      "wave_ci",
+    ],
+    [
+      "a new country forgets the tap",
+      etatInitial(base, ""),
+      [
+        { type: "moyens", liste: moyens },
+        { type: "operateur", code: "togocel" },
+        { type: "pays", code: "ci" },
+        { type: "tel", texte: "07 12" },
+      ],
+      "orange_ci",
+    ],
+    [
+      "a refused payment tried again keeps the operator it was sent with",
+      etatInitial(base, "", wave),
+      [{ type: "moyens", liste: moyens }],
+      "wave_ci",
+    ],
+  ])("%s", (_nom, depart, etapes, operateur) => {
+    const etat = etapes.reduce((courant, t) => transition(base, courant, t), depart);
+    expect(etat.operateur).toBe(operateur);
   });
 
   it("says nothing before the buyer acted, and everything once a payment was tried", () => {
@@ -291,7 +392,7 @@ describe("a quote belongs to the one body it priced", () => {
     // And the late one after the right one changes nothing.
     const puis = transition(lot, juste, { type: "devisRecu", cle: a.cle, devis: devisDe(prixDe(2)) });
     expect(montantConnu(lot, puis)).toBe(8100);
-    expect(montantAffiche(lot, puis)).toBe(`8${SP}100 CFA`);
+    expect(montantAffiche(lot, puis)).toBe(`8${SP}100\u00A0CFA`);
   });
 
   it("prices nothing while the body changed since its quote, until a new one is asked", () => {

@@ -66,6 +66,8 @@ export interface EtatCaisse extends Etat {
   readonly moyensEnCours: boolean;
   readonly pays: string;
   readonly operateur: string;
+  /** The buyer tapped the operator's tile, or paid with it before: no guess from the number replaces it. */
+  readonly operateurTape: boolean;
   /** The phone field's text, grouped in pairs. */
   readonly tel: string;
   /** The promotion code field's text. */
@@ -135,6 +137,7 @@ export function etatInitial(achat: Achat, telephoneCompte: string, saisie?: Sais
     moyensEnCours: false,
     pays: saisie?.pays ?? "tg",
     operateur: saisie?.operateur ?? "",
+    operateurTape: (saisie?.operateur ?? "") !== "",
     tel: saisie?.tel ?? numeroPrerempli(telephoneCompte),
     promo: saisie?.promo ?? "",
     messagePromo: null,
@@ -158,7 +161,12 @@ function changer(achat: Achat, etat: EtatCaisse, t: Transition): EtatCaisse {
   switch (t.type) {
     case "moyens": {
       const choisi = paysChoisi(t.liste, etat.pays);
-      const operateur = operateurAuto(choisi, operateurUnique(choisi) || etat.operateur, chiffres(etat));
+      const operateur = operateurAuto(
+        choisi,
+        operateurUnique(choisi) || etat.operateur,
+        chiffres(etat),
+        etat.operateurTape,
+      );
       return { ...etat, moyens: t.liste, erreurMoyens: null, moyensEnCours: false, operateur };
     }
     case "moyensEchec":
@@ -214,16 +222,17 @@ function changer(achat: Achat, etat: EtatCaisse, t: Transition): EtatCaisse {
       };
     case "pays": {
       const code = t.code || "tg";
-      return { ...etat, pays: code, operateur: operateurUnique(paysChoisi(etat.moyens, code)), tel: "" };
+      const operateur = operateurUnique(paysChoisi(etat.moyens, code));
+      return { ...etat, pays: code, operateur, operateurTape: false, tel: "" };
     }
     case "operateur":
-      return { ...etat, operateur: t.code, touches: { ...etat.touches, operateur: true } };
+      return { ...etat, operateur: t.code, operateurTape: true, touches: { ...etat.touches, operateur: true } };
     case "tel": {
       const pays = paysChoisi(etat.moyens, etat.pays);
       return {
         ...etat,
         tel: t.texte,
-        operateur: operateurAuto(pays, etat.operateur, NumeroFormatter.chiffres(t.texte)),
+        operateur: operateurAuto(pays, etat.operateur, NumeroFormatter.chiffres(t.texte), etat.operateurTape),
         touches: { ...etat.touches, tel: true, operateur: true },
       };
     }
@@ -286,7 +295,9 @@ function changer(achat: Achat, etat: EtatCaisse, t: Transition): EtatCaisse {
       return { ...etat, envoi: false, erreur: t.message };
     case "brouillon": {
       const { pays = etat.pays, operateur = etat.operateur, tel = etat.tel, promo = etat.promo } = t.brouillon;
-      return { ...etat, pays, operateur, tel, promo: promo.toUpperCase() };
+      // A tile the buyer tapped stays theirs when the draft comes back.
+      const operateurTape = t.brouillon.operateurTape === "1";
+      return { ...etat, pays, operateur, operateurTape, tel, promo: promo.toUpperCase() };
     }
     case "recherche":
       return { ...etat, envoi: false, erreur: null, incertitude: "verification" };
@@ -346,7 +357,8 @@ export function demandeDevis(
 
 /** What is kept of an unsent order as its draft: the means typed and the code, never a payment. */
 export function brouillonDe(etat: EtatCaisse): Readonly<Record<string, string>> {
-  return { pays: etat.pays, operateur: etat.operateur, tel: etat.tel, promo: etat.promo };
+  const { pays, operateur, tel, promo } = etat;
+  return { pays, operateur, operateurTape: etat.operateurTape ? "1" : "", tel, promo };
 }
 
 /** The order as the buyer set it, to open the checkout on it again. */

@@ -55,11 +55,17 @@ describe("the mobile-money number", () => {
     expect(numeroValide(tg, "moov_tg", "90112233")).toBe(false);
   });
 
-  it("guesses the operator from two digits, never from one, and keeps a choice nothing points away from", () => {
-    expect(operateurAuto(tg, "", "9")).toBe("");
-    expect(operateurAuto(tg, "", "96")).toBe("moov_tg");
-    expect(operateurAuto(tg, "moov_tg", "90")).toBe("togocel");
-    expect(operateurAuto(tg, "libre", "12")).toBe("libre");
+  it.each([
+    ["", "9", false, ""],
+    ["", "96", false, "moov_tg"],
+    // A guess follows the number while the buyer has tapped nothing.
+    ["moov_tg", "90", false, "togocel"],
+    ["libre", "12", false, "libre"],
+    // A tapped tile is never overridden, one without prefixes (like Wave) included.
+    ["moov_tg", "90", true, "moov_tg"],
+    ["libre", "90", true, "libre"],
+  ])("with %j chosen, %s typed and a tap %s, the operator is %j", (operateur, chiffres, tape, attendu) => {
+    expect(operateurAuto(tg, operateur, chiffres, tape)).toBe(attendu);
   });
 
   it("selects the only operator of a country", () => {

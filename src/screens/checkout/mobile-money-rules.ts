@@ -42,9 +42,12 @@ export function numeroValide(pays: Pays, operateur: string, chiffres: string): b
   return operateur !== "" && chiffres !== "" && erreurTel(pays, operateur, chiffres) === null;
 }
 
-/** The operator the first digits point to, or the one already chosen. */
-export function operateurAuto(pays: Pays, operateur: string, chiffres: string): string {
-  if (chiffres.length < 2) return operateur;
+/**
+ * The operator the first digits point to, or the one already chosen. One the buyer tapped (`tape`)
+ * is kept whatever the number: the guess only stands in for a choice the buyer has not made.
+ */
+export function operateurAuto(pays: Pays, operateur: string, chiffres: string, tape: boolean): string {
+  if (tape || chiffres.length < 2) return operateur;
   const trouve = pays.operateurs.find(
     (candidat) => candidat.code !== operateur && candidat.prefixes.some((prefixe) => chiffres.startsWith(prefixe)),
   );

@@ -19,7 +19,7 @@ import { Icon } from "../../widgets/icon.tsx";
 import type { Saisie } from "./checkout-state.ts";
 import { TexteAvecCode } from "./code-a-composer.tsx";
 import { FedaPayScreen, PAGE_INCONNUE } from "./fedapay-screen.tsx";
-import { montantSuivi, tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
+import { ecartMontant, montantSuivi, tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
 import { type MoyenPaye, RecuPaiement } from "./recu-paiement.tsx";
 
 export interface PaymentProgressProps {
@@ -119,6 +119,8 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
     await suivi.current?._poll();
   };
   const hebergee = paiement.urlFedapay !== "" && !pageRefusee;
+  // Another amount than the one on the checkout's button is never taken silently.
+  const ecart = ecartMontant(p, montant);
 
   /** "J'ai confirmé": a status request now, shown as being checked until it answers. */
   const verifier = async () => {
@@ -160,6 +162,11 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
         {pageRefusee && etat === "en_attente" && (
           <p className="suivi-avertissement" role="alert">
             {PAGE_INCONNUE}
+          </p>
+        )}
+        {ecart && (
+          <p className="suivi-avertissement" role="alert">
+            {ecart}
           </p>
         )}
         {etat === "en_attente" && (

@@ -1,6 +1,6 @@
 // What the payment follow-up shows for a status.
 
-import { fcfa } from "../../format.ts";
+import { cfa } from "../../format.ts";
 import type { Achat } from "../../models/achat.ts";
 import { type Etat, etatDe, type Paiement } from "../../models/paiement.ts";
 
@@ -22,8 +22,18 @@ export function montantSuivi(paiement: Paiement, attendu: number): number {
   return paiement.montant ?? attendu;
 }
 
+/** What the follow-up says when the service asks for another amount than the checkout showed, or null. */
+export function ecartMontant(paiement: Paiement, attendu: number): string | null {
+  if (paiement.montant === null) return null;
+  // Compared as written: the buyer saw the written amount.
+  const demande = cfa(paiement.montant);
+  const affiche = cfa(attendu);
+  return demande === affiche ? null : `Montant demandé par le service : ${demande}, et non ${affiche} comme affiché.`;
+}
+
+// Amounts inside a sentence are written with `cfa`: "Demande de Gratuit" is no French.
 export function texteSuivi(paiement: Paiement, achat: Achat, attendu: number, hebergee = false): string {
-  const montant = fcfa(montantSuivi(paiement, attendu));
+  const montant = cfa(montantSuivi(paiement, attendu));
   const etat = etatDe(paiement);
   if (etat === "paye") {
     if (achat.type === "depot") return `${montant} ajoutés à votre solde.`;

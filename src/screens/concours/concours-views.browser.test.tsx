@@ -47,7 +47,7 @@ describe("concours views", () => {
     const session = new Session({ platform: createFakePlatform(), base: SANS_SERVICE });
     session.abonnementPrix = 5000;
     const apres = await monter(<CarteAbonnement />, session);
-    // The matcher reads the narrow no-break space of the amount as a plain space.
+    // The matcher reads the no-break spaces of the amount as plain spaces.
     await expect.element(apres.getByRole("button")).toHaveTextContent("S'abonner5 000 CFA / an");
   });
 

@@ -50,22 +50,22 @@ describe("status badges", () => {
 describe("summary", () => {
   it("sums the paid lines only, and reads 0 F when nothing is paid", () => {
     const refusees = [ligne({ statut: "echoue", montant: 5000 }), ligne({ statut: "en_attente", montant: 1500 })];
-    expect(totalPaye(refusees)).toBe("0 F");
-    expect(totalPaye([])).toBe("0 F");
+    expect(totalPaye(refusees)).toBe("0\u00A0F");
+    expect(totalPaye([])).toBe("0\u00A0F");
     const lignes = [
       ...refusees,
       ligne({ statut: "paye", montant: "15000" }),
       ligne({ statut: "livree", montant: 9000 }),
     ];
-    expect(totalPaye(lignes)).toBe("24\u202F000 CFA");
+    expect(totalPaye(lignes)).toBe("24\u202F000\u00A0CFA");
   });
 
   it("leaves unreadable or absurd amounts out of the total and off the line", () => {
     const lignes = [ligne({ statut: "paye", montant: "NaN" }), ligne({ statut: "paye", montant: 1e308 })];
-    expect(totalPaye(lignes)).toBe("0 F");
+    expect(totalPaye(lignes)).toBe("0\u00A0F");
     expect(lignes.map((l) => montantLigne(l.montant))).toEqual(["", ""]);
     expect(montantLigne(0)).toBe("—");
-    expect(montantLigne(2000)).toBe("2\u202F000 CFA");
+    expect(montantLigne(2000)).toBe("2\u202F000\u00A0CFA");
   });
 });
 

@@ -105,7 +105,7 @@ export function totalPaye(lignes: readonly HistItem[]): string {
   for (const ligne of lignes) {
     if (ligne.montant !== null && estPaye(ligne.statut)) total += ligne.montant;
   }
-  return total === 0 ? "0 F" : fcfa(total);
+  return total === 0 ? "0\u00A0F" : fcfa(total);
 }
 
 /** A line's amount: "—" for 0, nothing for an unreadable one. */

@@ -18,6 +18,6 @@ export function montantChoisi(choisi: number | null, autre: string): number {
 export function erreurAutre(autre: string, montant: number, min: number, minTexte: string): string | null {
   if (autre === "") return null;
   if (montant < min) return `Minimum ${minTexte}`;
-  if (montant > SOUTIEN_MAX) return "Maximum 1 000 000 F";
+  if (montant > SOUTIEN_MAX) return "Maximum 1\u202F000\u202F000\u00A0F";
   return null;
 }

@@ -29,7 +29,7 @@ export function SoutienScreen({ detail }: { detail: Detail }) {
 
   const _payer = async () => {
     if (montant < montantMin) {
-      toast(`Minimum ${fcfa(montantMin)}.`, true);
+      toast(`Minimum ${cfa(montantMin)}.`, true);
       return;
     }
     if (!(await exigerConnexion(navigator, session)) || !affiche.current) return;

@@ -24,9 +24,9 @@ export function estCredit(mouvement: Mouvement): boolean {
   return mouvement.montant >= 1;
 }
 
-/** "+ 5 000 CFA" or "− 2 000 CFA" (the minus sign U+2212). */
+/** "+ 5 000 CFA" or "− 2 000 CFA" (the minus sign U+2212), the sign never alone at a line's end. */
 export function montantMouvement(mouvement: Mouvement): string {
-  return `${estCredit(mouvement) ? "+" : "\u2212"} ${cfa(Math.abs(mouvement.montant))}`;
+  return `${estCredit(mouvement) ? "+" : "\u2212"}\u00A0${cfa(Math.abs(mouvement.montant))}`;
 }
 
 /** "16/12/2026 12:20" in local time; "" when the date is unreadable. */
