@@ -8,6 +8,7 @@ import type { HistItem } from "../../models/account.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { HistDetailScreen, ReaderScreen } from "../../routes.ts";
 import { lecturesCompte } from "../../services/api.ts";
+import { estPanneReseau } from "../../services/api-exception.ts";
 import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { InviteConnexion } from "../../widgets/connexion.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
@@ -38,7 +39,8 @@ export function HistoriqueScreen() {
   const affiche = useRef(true);
   const liste = useRef<HTMLDivElement | null>(null);
   const indicateur = useRef<PullToRefreshHandle>(null);
-  const email = session.user?.email ?? "";
+  // One per session, the stand-in of a start without the network included.
+  const jeton = session.api.token;
 
   /** Replaces the list's source; an answer for a replaced request is never shown. */
   const charger = useCallback(
@@ -59,15 +61,15 @@ export function HistoriqueScreen() {
     [session],
   );
 
-  // Each person who signs in gets a list of their own: another's purchases are never left on screen.
+  // Each session gets a list of its own: another person's purchases are never left on screen.
   useEffect(() => {
     affiche.current = true;
-    if (email !== "") void charger(typeCourant.current);
+    if (jeton !== null) void charger(typeCourant.current);
     else demande.current += 1;
     return () => {
       affiche.current = false;
     };
-  }, [email, charger]);
+  }, [jeton, charger]);
 
   // A payment settled meanwhile shows in the list at once.
   useEffect(
@@ -85,10 +87,11 @@ export function HistoriqueScreen() {
   };
 
   const recharger = () => (session.user === null ? Promise.resolve() : charger(typeCourant.current));
-  // A list shown from its copy asks again once the connection is back.
+  // A list shown from its copy, or lost for the network, asks again once the connection is back.
   const copieDu = etat.statut === "ok" ? etat.copieDu : null;
-  useRetourConnexion(copieDu, () => {
-    if (copieDu !== null) void recharger();
+  const echec = etat.statut === "echec" ? etat.erreur : null;
+  useRetourConnexion(copieDu ?? echec, () => {
+    if (copieDu !== null || estPanneReseau(echec)) void recharger();
   });
 
   useTabReselect({
