@@ -158,3 +158,19 @@ export async function sortir(page: Page, sortie: (typeof SORTIES)[number], compt
   await dialogue.getByRole("button", { name: "Supprimer" }).click();
   await expect(dialogue).toBeHidden();
 }
+
+/** A finger drags `liste` down from its top, far enough for a pull-to-refresh, and lets go. */
+export async function tirerVersLeBas(page: Page, liste: Locator) {
+  const boite = await liste.boundingBox();
+  if (!boite) throw new Error("Liste absente");
+  const x = boite.x + boite.width / 2;
+  const y = boite.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const doigt = (dy: number) => [{ x, y: y + dy, id: 0 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: doigt(0) });
+  for (let pas = 1; pas <= 10; pas++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: doigt(pas * 25) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

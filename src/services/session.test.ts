@@ -162,25 +162,37 @@ describe("signing in and out", () => {
     const stalled = held();
     routes["POST auth/logout/"] = stalled.route;
     server.requests.length = 0;
+    const visitorHome = held();
+    routes["GET home/"] = visitorHome.route;
     const notified = counting(session);
 
     const out = session.logout();
-    await stalled.seen;
-    // The service has not answered yet: the session is over all the same.
-    expect(session).toMatchObject({ user: null, solde: null, home: null, abonnementActif: false, nonLues: 0 });
+    await Promise.all([stalled.seen, visitorHome.seen]);
+    // The service has not answered yet: the session is over all the same, on the visitor's stored home.
+    expect(session).toMatchObject({ user: null, solde: null, abonnementActif: false, nonLues: 0 });
+    expect(session.home?.produits[0]?.titre).toBe("Annales");
     expect(session.api.token).toBeNull();
     expect(notified()).toBe(1);
     await out;
     stalled.release({ status: 204 });
-    await session.farewell;
-    expect(paths()).toEqual(["POST appareils/oublier/", "POST auth/logout/"]);
-    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
-      "Token jeton-awa",
-      "Token jeton-awa",
+    visitorHome.release(json({ produits: [{ id: 32, titre: "Cahiers" }] }));
+    await Promise.all([session.farewell, session.valuesLoaded]);
+    const farewell = server.requests.filter((request) => request.method === "POST");
+    expect(farewell.map((request) => request.url.replace("/api/mobile/v1/", ""))).toEqual([
+      "appareils/oublier/",
+      "auth/logout/",
+    ]);
+    expect(farewell.map((request) => request.headers.authorization)).toEqual(["Token jeton-awa", "Token jeton-awa"]);
+    // The visitor's home is asked again, without the old token.
+    const home = server.requests.filter((request) => request.method === "GET");
+    expect(home.map((request) => [request.url.replace("/api/mobile/v1/", ""), request.headers.authorization])).toEqual([
+      ["home/", undefined],
     ]);
     expect(await platform.secureStorage.read("korvelia_token")).toBeNull();
-    expect(session).toMatchObject({ user: null, solde: null, home: null, abonnementActif: false });
-    expect(notified()).toBe(1);
+    expect(session).toMatchObject({ user: null, solde: null, abonnementActif: false });
+    expect(session.home?.produits[0]?.titre).toBe("Cahiers");
+    // Once at the sign-out, once when the visitor's home came.
+    expect(notified()).toBe(2);
   });
 
   it("never lets a session come back whose token could not be deleted", async () => {
@@ -267,6 +279,7 @@ describe("background loads", () => {
     expect(session).toMatchObject({ nonLues: 3, solde: 12500, abonnementActif: true, abonnementPrix: 5000 });
 
     await session.logout();
+    await session.valuesLoaded;
     server.requests.length = 0;
     expect(await session.chargerSolde()).toBeNull();
     await session.chargerNotifs();
@@ -424,14 +437,16 @@ describe("what is kept for one person", () => {
         return newSession().restore();
       },
     ],
-  ])("drops the person's copies and drafts at %s", async (_, sortir) => {
+  ])("drops the person's copies and drafts at %s, and shows the visitor's stored home", async (_, sortir) => {
     routes["DELETE me/"] = () => ({ status: 204 });
     const session = await awaAvecSesCopies();
     const formeOuverte = session.brouillons;
+    routes["GET home/"] = () => json({ detail: "Panne." }, 503);
     await sortir(session);
     const apres = sessions.at(-1) as Session;
     await Promise.all([apres.valuesLoaded, apres.farewell]);
 
+    expect(apres.home?.produits[0]?.titre).toBe("Annales");
     expect(platform.pages.cles()).toEqual([]);
     expect(await apres.brouillons.lire("contact")).toEqual({ message: "Je suis un visiteur." });
     // In the same run, a form of Awa's still open writes nothing more.

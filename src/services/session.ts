@@ -160,8 +160,7 @@ export class Session {
   /** Ends the session on the phone at once; the service is told afterwards, however long it takes. */
   async logout(): Promise<void> {
     const token = this.api.token;
-    await this._clear();
-    this.notify();
+    await this._signedOut();
     if (token !== null) this.farewell = this._farewell(token);
   }
 
@@ -174,14 +173,12 @@ export class Session {
   async deleteAccount(password: string): Promise<void> {
     await this.api.deleteAccount(password);
     await this.offline.clear();
-    await this._clear();
-    this.notify();
+    await this._signedOut();
   }
 
   /** A screen saw a 401: the session is over. */
   async expired(): Promise<void> {
-    await this._clear();
-    this.notify();
+    await this._signedOut();
   }
 
   /**
@@ -256,7 +253,17 @@ export class Session {
     this.notify();
   }
 
-  /** The session ended: per-user state is dropped (callers notify). */
+  /** A session ended on the phone: the visitor's state, home included, shows at once. */
+  private async _signedOut(): Promise<void> {
+    await this._clear();
+    this._follow([this._preloadHome()]);
+    this.notify();
+  }
+
+  /**
+   * The session ended: per-user state is dropped, and the home left is the stored copy until the
+   * network answers (callers notify).
+   */
   private async _clear(): Promise<void> {
     // What was kept for this person goes with their session: the next one on the phone never sees it.
     const titulaire = this.titulaire;
@@ -283,6 +290,7 @@ export class Session {
       // The next start deletes it before anything reads it: a session ended here never comes back.
       await this.preferences.setString(TOKEN_TO_DELETE_KEY, "1").catch(() => undefined);
     }
+    this.home = await this.api.homeEnCache();
   }
 
   /**
@@ -347,10 +355,20 @@ export class Session {
 
   // ---- background loads: failures keep what was there ----
 
-  /** Started without waiting, each value shows as it comes; `valuesLoaded` follows them and any earlier ones. */
+  /** Started without waiting, each value shows as it comes. */
   private _loadValues(homeLoads: Promise<void>[]): void {
-    const loads = [this.chargerNotifs(), this.chargerSolde(), this.chargerAbonnement(), this.chargerLus()];
-    this.valuesLoaded = Promise.allSettled([this.valuesLoaded, ...homeLoads, ...loads]).then(() => undefined);
+    this._follow([
+      ...homeLoads,
+      this.chargerNotifs(),
+      this.chargerSolde(),
+      this.chargerAbonnement(),
+      this.chargerLus(),
+    ]);
+  }
+
+  /** `valuesLoaded` follows these background loads, and any earlier ones. */
+  private _follow(loads: Promise<unknown>[]): void {
+    this.valuesLoaded = Promise.allSettled([this.valuesLoaded, ...loads]).then(() => undefined);
   }
 
   async chargerNotifs(): Promise<void> {
