@@ -8,7 +8,6 @@ import type { HistItem } from "../../models/account.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { HistDetailScreen, ReaderScreen } from "../../routes.ts";
 import { lecturesCompte } from "../../services/api.ts";
-import { estPanneReseau } from "../../services/api-exception.ts";
 import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { InviteConnexion } from "../../widgets/connexion.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
@@ -87,11 +86,10 @@ export function HistoriqueScreen() {
   };
 
   const recharger = () => (session.user === null ? Promise.resolve() : charger(typeCourant.current));
-  // A list shown from its copy, or lost for the network, asks again once the connection is back.
+  // A list shown from its copy asks again once the connection is back.
   const copieDu = etat.statut === "ok" ? etat.copieDu : null;
-  const echec = etat.statut === "echec" ? etat.erreur : null;
-  useRetourConnexion(copieDu ?? echec, () => {
-    if (copieDu !== null || estPanneReseau(echec)) void recharger();
+  useRetourConnexion(copieDu, () => {
+    if (copieDu !== null) void recharger();
   });
 
   useTabReselect({
