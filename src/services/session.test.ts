@@ -426,6 +426,19 @@ describe("what is kept for one person", () => {
     ]);
   });
 
+  it("keeps no page for a person whose answer comes after they signed out", async () => {
+    const session = await awaAvecSesCopies();
+    const tardive = held();
+    routes["GET historique/"] = tardive.route;
+    const lue = session.lireGardee(lecture);
+    await tardive.seen;
+    await session.logout();
+    tardive.release(json(lignesAwa));
+    await lue;
+    await Promise.all([session.farewell, session.valuesLoaded]);
+    expect(platform.pages.cles()).toEqual([]);
+  });
+
   it.each([
     ["signing out", (session: Session) => session.logout()],
     ["a session seen expired", (session: Session) => session.expired()],

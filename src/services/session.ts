@@ -1,6 +1,7 @@
 import { User } from "../models/account.ts";
 import type { HomeData } from "../models/catalog.ts";
 import { asDate, asText, isJsonObject } from "../models/convert.ts";
+import type { CopiesPubliques } from "../platform/copies-publiques.ts";
 import type { Platform } from "../platform/index.ts";
 import type { PagesGardees } from "../platform/pages-gardees.ts";
 import type { SecureStorage } from "../platform/secure-storage.ts";
@@ -190,7 +191,14 @@ export class Session {
     const titulaire = this.titulaire;
     // Nor is a page whose owner is not known: it could be anyone's.
     if (!garder || titulaire === null) return { data: await this.api.lire(lecture), copieDu: null };
-    return lireAvecCopie(this.api, this.pages, lecture, { prefixe: `${titulaire}|`, garde: (answer) => answer });
+    const pages: CopiesPubliques = {
+      lire: (cle) => this.pages.lire(cle),
+      // An answer that comes once its person has signed out is not kept for them.
+      garder: async (cle, valeur) => {
+        if (this.titulaire === titulaire) await this.pages.garder(cle, valeur);
+      },
+    };
+    return lireAvecCopie(this.api, pages, lecture, { prefixe: `${titulaire}|`, garde: (answer) => answer });
   }
 
   async refreshUser(): Promise<void> {
