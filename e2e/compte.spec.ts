@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { AWA, field, fromMenu, menu, signIn } from "./support.ts";
+import { AWA, field, fromMenu, KOFFI, menu, SORTIES, signIn, sortir } from "./support.ts";
 
 const API = "/api/mobile/v1";
 const MIO = 1024 * 1024;
@@ -18,6 +18,24 @@ async function profilServi(request: APIRequestContext): Promise<Record<string, u
   const login = await request.post(`${API}/auth/login/`, { data: { identifiant: AWA.email, password: AWA.password } });
   const { token } = await login.json();
   return (await request.get(`${API}/me/`, { headers: { Authorization: `Token ${token}` } })).json();
+}
+
+/** The forms whose drafts the phone keeps, for each person who has some. */
+function brouillonsGardes(page: Page): Promise<string[][]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((cle) => cle.includes("brouillon"))
+      .map((cle) => Object.keys(JSON.parse(JSON.parse(localStorage.getItem(cle) ?? "null") ?? "{}"))),
+  );
+}
+
+async function ouvrirContact(page: Page) {
+  await fromMenu(page, "Contact");
+  await expect(page.getByRole("heading", { name: "Support" })).toBeVisible();
+}
+
+async function fermerPage(page: Page) {
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
 }
 
 function toast(page: Page) {
@@ -362,9 +380,7 @@ test("profile changes not saved come back when the page is opened again and afte
   await signIn(page, AWA);
   await ouvrir();
   await page.getByLabel("Pays").fill("Niger");
-  await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((cle) => cle.includes("brouillon_profil"))))
-    .toHaveLength(1);
+  await expect.poll(() => brouillonsGardes(page)).toEqual([["profil"]]);
   await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
   await ouvrir();
   await expect(page.getByLabel("Pays")).toHaveValue("Niger");
@@ -376,7 +392,50 @@ test("profile changes not saved come back when the page is opened again and afte
   await expect(toast(page)).toHaveText("Profil enregistré.");
   expect(await profilServi(request)).toMatchObject({ country: "Niger" });
   // Saved, the draft is gone.
-  await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((cle) => cle.includes("brouillon_profil"))))
-    .toEqual([]);
+  await expect.poll(() => brouillonsGardes(page)).toEqual([]);
+});
+
+for (const sortie of SORTIES) {
+  test(`Awa's drafts go with her at « ${sortie} »: neither the visitor after her nor Koffi finds them`, async ({
+    page,
+  }) => {
+    await signIn(page, AWA);
+    await ouvrirContact(page);
+    await page.getByLabel("Sujet").fill("Paiement KV-2291 bloqué");
+    await page.getByLabel("Votre message").fill("Awa Houngbo, +229 97 00 11 22 : mon paiement ne passe pas.");
+    await fermerPage(page);
+    await (await ongletCompte(page)).getByRole("button", { name: "Modifier mon profil" }).click();
+    await page.getByLabel("Pays").fill("Niger");
+    await expect.poll(() => brouillonsGardes(page)).toEqual([["contact", "profil"]]);
+    await fermerPage(page);
+
+    await sortir(page, sortie, AWA);
+    await expect.poll(() => brouillonsGardes(page)).toEqual([]);
+    for (const qui of ["le visiteur", "Koffi"]) {
+      if (qui === "Koffi") await signIn(page, KOFFI);
+      await ouvrirContact(page);
+      await expect(page.getByLabel("Sujet"), qui).toHaveValue("");
+      await expect(page.getByLabel("Votre message"), qui).toHaveValue("");
+      await fermerPage(page);
+    }
+  });
+}
+
+test("a visitor's draft stays the visitors': Koffi signed in does not find it, and it is back once he signs out", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await ouvrirContact(page);
+  await page.getByLabel("Votre message").fill("Bonjour, comment acheter un ticket ?");
+  await fermerPage(page);
+  await signIn(page, KOFFI);
+  await ouvrirContact(page);
+  await expect(page.getByLabel("Votre message")).toHaveValue("");
+  await page.getByLabel("Votre message").fill("Koffi : mon reçu manque.");
+  await fermerPage(page);
+
+  await fromMenu(page, "Se déconnecter");
+  await ouvrirContact(page);
+  await expect(page.getByLabel("Votre message")).toHaveValue("Bonjour, comment acheter un ticket ?");
+  await expect.poll(() => brouillonsGardes(page)).toEqual([["contact"]]);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { AWA, fromMenu, ongletPrincipal, SORTIES, signIn, sortir, tirerVersLeBas } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -242,4 +243,60 @@ test("offline, the schools seen before are shown from their copy", async ({ page
   await ecoles.click();
   await expect(page.getByText(/^Hors connexion · vu le /)).toBeVisible();
   await expect(page.locator(".ecoles-grille")).toBeVisible();
+});
+
+for (const sortie of SORTIES) {
+  test(`after « ${sortie} » the visitor's home shows at once from its copy while the service fails, and a pull asks again`, async ({
+    page,
+  }) => {
+    await signIn(page, AWA);
+    const tab = accueil(page);
+    await expect(tab.getByRole("heading", { name: /, Awa$/ })).toBeVisible();
+    let panne = true;
+    const demandes: string[] = [];
+    await page.route(/\/api\/mobile\/v1\/home\/$/, (route) => {
+      demandes.push(panne ? "503" : "normale");
+      if (panne) return route.fulfill({ status: 503, contentType: "application/json", body: "{}" });
+      return route.fallback();
+    });
+    await sortir(page, sortie, AWA);
+    await ongletPrincipal(page, "Accueil").click();
+    // Neither a skeleton nor an error: the copy, greeting no one by name.
+    await expect(tab.getByRole("heading", { name: "Événements à découvrir" })).toBeVisible();
+    await expect(tab.getByRole("heading", { name: /^(Bonjour|Bon après-midi|Bonsoir)$/ })).toBeVisible();
+    await expect(tab.getByRole("status", { name: "Chargement" })).toHaveCount(0);
+    // The sign-out's own request, then the tab's.
+    await expect.poll(() => demandes).toEqual(["503", "503"]);
+
+    panne = false;
+    await page.request.post("/__demo/home", { data: { vide: true } });
+    await tirerVersLeBas(page, tab.locator(".ptr-liste"));
+    await expect(tab.getByRole("heading", { name: "Événements à découvrir" })).toHaveCount(0);
+    await expect(tab.getByRole("heading", { name: "Explorez nos services" })).toBeVisible();
+    expect(demandes).toEqual(["503", "503", "normale"]);
+  });
+}
+
+test("a sign-out that finds no stored home and a failing service shows the error view, whose retry brings the home", async ({
+  page,
+}) => {
+  // No copy of the home can be kept on this phone.
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, cle: string, valeur: string) {
+      if (cle.includes("cache_home")) throw new DOMException("Quota dépassé", "QuotaExceededError");
+      setItem.call(this, cle, valeur);
+    };
+  });
+  await signIn(page, AWA);
+  const tab = accueil(page);
+  await expect(tab.getByRole("heading", { name: "Explorez nos services" })).toBeVisible();
+  await page.route(/\/api\/mobile\/v1\/home\/$/, (route) =>
+    route.fulfill({ status: 503, contentType: "application/json", body: "{}" }),
+  );
+  await fromMenu(page, "Se déconnecter");
+  await expect(tab.getByRole("heading", { name: "Une erreur est survenue" })).toBeVisible();
+  await page.unroute(/\/api\/mobile\/v1\/home\/$/);
+  await tab.getByRole("button", { name: "Réessayer" }).click();
+  await expect(tab.getByRole("heading", { name: /^(Bonjour|Bon après-midi|Bonsoir)$/ })).toBeVisible();
 });

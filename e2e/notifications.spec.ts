@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { AWA, fromMenu, signIn } from "./support.ts";
+import { AWA, fromMenu, signIn, tirerVersLeBas } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -128,11 +128,31 @@ test("read entries only: no « Tout lire »; tapping the last one leaves the emp
   await expect(page.getByRole("heading", { name: "Aucune notification" })).toBeVisible();
 });
 
-test("a failed load says so, without a list", async ({ page, request }) => {
+test("a failed load says so, without a list; a pull on it asks again, and keeps the text while it still fails", async ({
+  page,
+  request,
+}, testInfo) => {
   await signIn(page, AWA);
   await request.post("/__demo/faults", { data: { path: "notifications/", method: "GET", status: 500 } });
+  const demandes: number[] = [];
+  page.on("response", (response) => {
+    if (response.url().endsWith("/api/mobile/v1/notifications/")) demandes.push(response.status());
+  });
   await bell(page).click();
-  await expect(page.getByText("Impossible de charger les notifications.")).toBeVisible();
+  const echec = page.getByText("Impossible de charger les notifications.");
+  await expect(echec).toBeVisible();
+  await expect(liste(page)).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("echec.png") });
+
+  await tirerVersLeBas(page, echec);
+  await expect.poll(() => demandes).toEqual([500, 500]);
+  await expect(page.getByRole("progressbar", { name: "Actualisation" })).toBeHidden();
+  await expect(echec).toBeVisible();
+
+  await request.post("/__demo/faults", { data: { clear: "notifications/" } });
+  await tirerVersLeBas(page, echec);
+  await expect(liste(page).getByRole("button")).toHaveCount(5);
+  expect(demandes).toEqual([500, 500, 200]);
 });
 
 test.describe("push messages", () => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { AWA, fromMenu, signIn } from "./support.ts";
+import { AWA, fromMenu, ongletPrincipal, signIn } from "./support.ts";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -33,6 +33,28 @@ const shopProduct = (page: Page) =>
     .first();
 
 const navigation = (page: Page) => page.getByRole("navigation", { name: "Navigation principale" });
+
+const avisCopie = (page: Page) => page.getByText(/^Hors connexion · vu le /).filter({ visible: true });
+
+async function retour(page: Page) {
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+}
+
+/** The keys of the list pages the phone keeps for reading offline. */
+function pagesGardees(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const ouverture = indexedDB.open("korvelia-pages");
+        ouverture.onerror = () => reject(ouverture.error);
+        ouverture.onsuccess = () => {
+          const cles = ouverture.result.transaction("pages").objectStore("pages").getAllKeys();
+          cles.onerror = () => reject(cles.error);
+          cles.onsuccess = () => resolve(cles.result.map(String));
+        };
+      }),
+  );
+}
 
 test("after one visit the app starts with the network off, with its stored home, and its store holds none of the service's answers", async ({
   page,
@@ -82,4 +104,72 @@ test.describe("without the worker", () => {
     await fromMenu(page, "Boutique");
     await expect(shopProduct(page)).toBeVisible();
   });
+});
+
+test("after an offline start the history, the notifications and the shop show their copies as after an online one, and the history comes fresh with the network", async ({
+  page,
+  context,
+}) => {
+  await signIn(page, AWA);
+  const historique = page.getByRole("region", { name: "Historique" });
+  const lignes = historique.locator(".hist-ligne");
+  const notifications = page.getByRole("list").filter({ visible: true }).getByRole("button");
+  await ongletPrincipal(page, "Historique").click();
+  await expect(lignes).toHaveCount(8);
+  await fromMenu(page, "Notifications");
+  await expect(notifications).toHaveCount(5);
+  await retour(page);
+  await fromMenu(page, "Boutique");
+  await expect(shopProduct(page)).toBeVisible();
+  await retour(page);
+  await shellKept(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await ongletPrincipal(page, "Historique").click();
+  await expect(historique.getByText(/^Hors connexion · vu le /)).toBeVisible();
+  await expect(lignes).toHaveCount(8);
+  await page.screenshot({ path: test.info().outputPath("historique-hors-ligne.png") });
+  await fromMenu(page, "Notifications");
+  await expect(avisCopie(page)).toBeVisible();
+  await expect(notifications).toHaveCount(5);
+  await retour(page);
+  await fromMenu(page, "Boutique");
+  await expect(avisCopie(page)).toBeVisible();
+  await expect(shopProduct(page)).toBeVisible();
+  await retour(page);
+
+  const fraiche = page.waitForResponse((r) => r.url().includes("/api/mobile/v1/historique/") && r.ok());
+  await context.setOffline(false);
+  await fraiche;
+  await expect(historique.getByText(/^Hors connexion · vu le /)).toBeHidden();
+  await expect(lignes).toHaveCount(8);
+});
+
+test("a sign-out during an offline start leaves none of the user's kept pages or drafts; the visitor's stay", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await fromMenu(page, "Boutique");
+  await expect(shopProduct(page)).toBeVisible();
+  await signIn(page, AWA);
+  await ongletPrincipal(page, "Historique").click();
+  await expect(page.getByRole("region", { name: "Historique" }).locator(".hist-ligne")).toHaveCount(8);
+  await fromMenu(page, "Contact");
+  await page.getByLabel("Votre message").fill("Awa : mon paiement KV-2291 ne passe pas.");
+  await retour(page);
+  await expect.poll(async () => (await pagesGardees(page)).some((cle) => cle.startsWith("compte:"))).toBe(true);
+  await shellKept(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await fromMenu(page, "Se déconnecter");
+  await ongletPrincipal(page, "Historique").click();
+  await expect(
+    page.getByRole("region", { name: "Historique" }).getByRole("heading", { name: "Connectez-vous" }),
+  ).toBeVisible();
+  await expect.poll(async () => (await pagesGardees(page)).filter((cle) => !cle.startsWith("visiteur|"))).toEqual([]);
+  expect((await pagesGardees(page)).length).toBeGreaterThan(0);
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((cle) => cle.includes("brouillon")))).toEqual([]);
 });

@@ -149,3 +149,62 @@ export function paymentPosts(page: Page): unknown[] {
   });
   return sent;
 }
+
+/** The bottom bar's tab `label`. */
+export function ongletPrincipal(page: Page, label: string) {
+  return page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name: label });
+}
+
+/** The three ways a session ends on the phone. */
+export const SORTIES = ["Se déconnecter", "session expirée", "compte supprimé"] as const;
+
+/**
+ * Ends `compte`'s session one of the three ways: the side menu's « Se déconnecter »; a service that
+ * no longer knows the session (the paper opened next answers 401); the account deleted from the
+ * account tab. Ends back on the shell.
+ */
+export async function sortir(page: Page, sortie: (typeof SORTIES)[number], compte: { password: string }) {
+  if (sortie === "Se déconnecter") return fromMenu(page, sortie);
+  if (sortie === "session expirée") {
+    await page.request.post("/__demo/faults", { data: { path: "documents/*", status: 401, times: 1 } });
+    await ongletPrincipal(page, "Concours").click();
+    await page
+      .getByRole("tabpanel", { name: "Épreuves" })
+      .locator(".carte-concours")
+      .filter({ hasText: "École Nationale d'Administration et de Magistrature" })
+      .click();
+    await page.getByRole("button", { name: /^2025/ }).click();
+    await page
+      .locator(".epreuve-carte")
+      .filter({ has: page.getByRole("heading", { name: "Culture générale", exact: true }) })
+      .getByRole("button", { name: "Lire le sujet" })
+      .click();
+    await expect(page.getByText("Votre session a expiré. Reconnectez-vous.")).toBeVisible();
+    // The reader, the year, the concours.
+    for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    await expect(page.getByRole("button", { name: "Retour" }).filter({ visible: true })).toHaveCount(0);
+    return;
+  }
+  await ongletPrincipal(page, "Compte").click();
+  await page.getByRole("region", { name: "Compte" }).getByRole("button", { name: "Supprimer mon compte" }).click();
+  const dialogue = page.getByRole("dialog");
+  await dialogue.getByLabel("Mot de passe pour confirmer").fill(compte.password);
+  await dialogue.getByRole("button", { name: "Supprimer" }).click();
+  await expect(dialogue).toBeHidden();
+}
+
+/** A finger drags `liste` down from its top, far enough for a pull-to-refresh, and lets go. */
+export async function tirerVersLeBas(page: Page, liste: Locator) {
+  const boite = await liste.boundingBox();
+  if (!boite) throw new Error("Liste absente");
+  const x = boite.x + boite.width / 2;
+  const y = boite.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const doigt = (dy: number) => [{ x, y: y + dy, id: 0 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: doigt(0) });
+  for (let pas = 1; pas <= 10; pas++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: doigt(pas * 25) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

@@ -168,22 +168,28 @@ describe("messages", () => {
 
     server.requests.length = 0;
     await session.logout();
-    await session.farewell;
-    expect(paths()).toEqual(["POST appareils/oublier/", "POST auth/logout/"]);
-    expect(bodyOf("POST appareils/oublier/")).toEqual({ jeton: "jeton-appareil-2" });
-    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
-      "Token jeton-awa",
-      "Token jeton-awa",
+    await Promise.all([session.farewell, session.valuesLoaded]);
+    // Besides the visitor's home, asked without a token.
+    const farewell = server.requests.filter((request) => request.method === "POST");
+    expect(farewell.map((request) => request.url.replace("/api/mobile/v1/", ""))).toEqual([
+      "appareils/oublier/",
+      "auth/logout/",
     ]);
+    expect(bodyOf("POST appareils/oublier/")).toEqual({ jeton: "jeton-appareil-2" });
+    expect(farewell.map((request) => request.headers.authorization)).toEqual(["Token jeton-awa", "Token jeton-awa"]);
   });
 
   it("still signs out when the service refuses to forget the device", async () => {
     const { session } = await signedIn();
     routes["POST appareils/oublier/"] = () => json({ detail: "Erreur" }, 500);
     await session.logout();
-    await session.farewell;
+    await Promise.all([session.farewell, session.valuesLoaded]);
     expect(session.user).toBeNull();
-    expect(paths().slice(-2)).toEqual(["POST appareils/oublier/", "POST auth/logout/"]);
+    expect(
+      paths()
+        .filter((path) => path.startsWith("POST"))
+        .slice(-2),
+    ).toEqual(["POST appareils/oublier/", "POST auth/logout/"]);
   });
 });
 

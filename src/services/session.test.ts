@@ -98,6 +98,7 @@ describe("start-up", () => {
 
   it("stays signed in with a placeholder when the service cannot be reached", async () => {
     await platform.secureStorage.write("korvelia_token", "jeton-awa");
+    await platform.secureStorage.write("korvelia_last_user", "awa@exemple.bj");
     routes["GET me/"] = () => ({ drop: true });
     const session = newSession();
     await session.restore();
@@ -107,8 +108,7 @@ describe("start-up", () => {
     expect(session.api.token).toBe("jeton-awa");
     // The stand-in is never handed out as the profile, but its address is the last sign-in's.
     await expect(session.profil()).rejects.toMatchObject({ code: "reseau" });
-    await platform.secureStorage.write("korvelia_last_user", "awa@exemple.bj");
-    expect(await session.email()).toBe("awa@exemple.bj");
+    expect(session.email()).toBe("awa@exemple.bj");
 
     routes["GET me/"] = () => json(awa);
     expect((await session.profil()).fullName).toBe("Awa Houngbo");
@@ -162,25 +162,37 @@ describe("signing in and out", () => {
     const stalled = held();
     routes["POST auth/logout/"] = stalled.route;
     server.requests.length = 0;
+    const visitorHome = held();
+    routes["GET home/"] = visitorHome.route;
     const notified = counting(session);
 
     const out = session.logout();
-    await stalled.seen;
-    // The service has not answered yet: the session is over all the same.
-    expect(session).toMatchObject({ user: null, solde: null, home: null, abonnementActif: false, nonLues: 0 });
+    await Promise.all([stalled.seen, visitorHome.seen]);
+    // The service has not answered yet: the session is over all the same, on the visitor's stored home.
+    expect(session).toMatchObject({ user: null, solde: null, abonnementActif: false, nonLues: 0 });
+    expect(session.home?.produits[0]?.titre).toBe("Annales");
     expect(session.api.token).toBeNull();
     expect(notified()).toBe(1);
     await out;
     stalled.release({ status: 204 });
-    await session.farewell;
-    expect(paths()).toEqual(["POST appareils/oublier/", "POST auth/logout/"]);
-    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
-      "Token jeton-awa",
-      "Token jeton-awa",
+    visitorHome.release(json({ produits: [{ id: 32, titre: "Cahiers" }] }));
+    await Promise.all([session.farewell, session.valuesLoaded]);
+    const farewell = server.requests.filter((request) => request.method === "POST");
+    expect(farewell.map((request) => request.url.replace("/api/mobile/v1/", ""))).toEqual([
+      "appareils/oublier/",
+      "auth/logout/",
+    ]);
+    expect(farewell.map((request) => request.headers.authorization)).toEqual(["Token jeton-awa", "Token jeton-awa"]);
+    // The visitor's home is asked again, without the old token.
+    const home = server.requests.filter((request) => request.method === "GET");
+    expect(home.map((request) => [request.url.replace("/api/mobile/v1/", ""), request.headers.authorization])).toEqual([
+      ["home/", undefined],
     ]);
     expect(await platform.secureStorage.read("korvelia_token")).toBeNull();
-    expect(session).toMatchObject({ user: null, solde: null, home: null, abonnementActif: false });
-    expect(notified()).toBe(1);
+    expect(session).toMatchObject({ user: null, solde: null, abonnementActif: false });
+    expect(session.home?.produits[0]?.titre).toBe("Cahiers");
+    // Once at the sign-out, once when the visitor's home came.
+    expect(notified()).toBe(2);
   });
 
   it("never lets a session come back whose token could not be deleted", async () => {
@@ -267,6 +279,7 @@ describe("background loads", () => {
     expect(session).toMatchObject({ nonLues: 3, solde: 12500, abonnementActif: true, abonnementPrix: 5000 });
 
     await session.logout();
+    await session.valuesLoaded;
     server.requests.length = 0;
     expect(await session.chargerSolde()).toBeNull();
     await session.chargerNotifs();
@@ -376,5 +389,90 @@ describe("first pages kept for reading offline", () => {
     // The visitor's own copy, never Awa's.
     expect((await session.lireGardee(lecture)).data).toEqual({ results: [{ cle: "commande-1", titre: "Cahiers" }] });
     expect(platform.pages.cles()).toEqual(["visiteur|historique/?type=tous"]);
+  });
+});
+
+describe("what is kept for one person", () => {
+  const lecture = { chemin: "historique/", query: { type: "tous" }, construire: (answer: unknown) => answer };
+  const lignesAwa = { results: [{ cle: "commande-2", titre: "Ticket" }] };
+
+  /** Awa's history page and contact draft kept, and a visitor's draft typed before she signed in. */
+  async function awaAvecSesCopies(): Promise<Session> {
+    routes["GET historique/"] = () => json(lignesAwa);
+    const session = newSession();
+    await session.brouillons.garder("contact", { message: "Je suis un visiteur." });
+    await session.login("awa@exemple.bj", "secret");
+    await session.valuesLoaded;
+    await session.lireGardee(lecture);
+    await session.brouillons.garder("contact", { message: "Mon paiement KV-123 est bloqué." });
+    return session;
+  }
+
+  it("reads the copies of an offline start as an online start does, and drops them at its sign-out", async () => {
+    await awaAvecSesCopies();
+    for (const route of ["GET me/", "GET historique/"]) routes[route] = () => ({ drop: true });
+    const horsLigne = newSession();
+    await horsLigne.restore();
+    expect(horsLigne.user?.initials).toBe("?");
+    expect((await horsLigne.lireGardee(lecture)).data).toEqual(lignesAwa);
+    expect(await horsLigne.brouillons.lire("contact")).toEqual({ message: "Mon paiement KV-123 est bloqué." });
+
+    await horsLigne.logout();
+    await Promise.all([horsLigne.farewell, horsLigne.valuesLoaded]);
+    expect(platform.pages.cles()).toEqual([]);
+    expect(await horsLigne.brouillons.lire("contact")).toEqual({ message: "Je suis un visiteur." });
+    expect([...platform.preferences.values.keys()].filter((cle) => cle.startsWith("brouillons_"))).toEqual([
+      "brouillons_visiteur",
+    ]);
+  });
+
+  it("keeps no page for a person whose answer comes after they signed out", async () => {
+    const session = await awaAvecSesCopies();
+    const tardive = held();
+    routes["GET historique/"] = tardive.route;
+    const lue = session.lireGardee(lecture);
+    await tardive.seen;
+    await session.logout();
+    tardive.release(json(lignesAwa));
+    await lue;
+    await Promise.all([session.farewell, session.valuesLoaded]);
+    expect(platform.pages.cles()).toEqual([]);
+  });
+
+  it.each([
+    ["signing out", (session: Session) => session.logout()],
+    ["a session seen expired", (session: Session) => session.expired()],
+    ["deleting the account", (session: Session) => session.deleteAccount("secret")],
+    [
+      "a session refused at the next start",
+      async () => {
+        routes["GET me/"] = () => json({ detail: "Jeton invalide." }, 401);
+        return newSession().restore();
+      },
+    ],
+  ])("drops the person's copies and drafts at %s, and shows the visitor's stored home", async (_, sortir) => {
+    routes["DELETE me/"] = () => ({ status: 204 });
+    const session = await awaAvecSesCopies();
+    const formeOuverte = session.brouillons;
+    routes["GET home/"] = () => json({ detail: "Panne." }, 503);
+    await sortir(session);
+    const apres = sessions.at(-1) as Session;
+    await Promise.all([apres.valuesLoaded, apres.farewell]);
+
+    expect(apres.home?.produits[0]?.titre).toBe("Annales");
+    expect(platform.pages.cles()).toEqual([]);
+    expect(await apres.brouillons.lire("contact")).toEqual({ message: "Je suis un visiteur." });
+    // In the same run, a form of Awa's still open writes nothing more.
+    if (apres === session) await formeOuverte.garder("profil", { country: "Niger" });
+    expect([...platform.preferences.values.keys()].filter((cle) => cle.startsWith("brouillons_"))).toEqual([
+      "brouillons_visiteur",
+    ]);
+
+    // Koffi, next on the phone, finds none of it.
+    routes["POST auth/login/"] = () => json({ token: "jeton-koffi", user: { email: "koffi@exemple.bj" } });
+    await apres.login("koffi@exemple.bj", "secret");
+    expect(await apres.brouillons.lire("contact")).toBeNull();
+    routes["GET historique/"] = () => ({ drop: true });
+    await expect(apres.lireGardee(lecture)).rejects.toMatchObject({ code: "reseau" });
   });
 });

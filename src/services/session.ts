@@ -1,11 +1,13 @@
 import { User } from "../models/account.ts";
 import type { HomeData } from "../models/catalog.ts";
 import { asDate, asText, isJsonObject } from "../models/convert.ts";
+import type { CopiesPubliques } from "../platform/copies-publiques.ts";
 import type { Platform } from "../platform/index.ts";
 import type { PagesGardees } from "../platform/pages-gardees.ts";
 import type { SecureStorage } from "../platform/secure-storage.ts";
 import { ApiException, HttpBackend, type LecturePublique } from "./api.ts";
 import { MESSAGES } from "./api-exception.ts";
+import { Brouillons } from "./brouillons.ts";
 import { type Lu, lireAvecCopie } from "./lecture-avec-copie.ts";
 import { LoadOrder } from "./load-order.ts";
 import { OfflineStore } from "./offline-store.ts";
@@ -15,6 +17,8 @@ const LAST_USER_KEY = "korvelia_last_user";
 const READ_MARKS_KEY = "articles_lus";
 /** Set while a token that could not be deleted waits for its deletion at the next start. */
 const TOKEN_TO_DELETE_KEY = "jeton_a_supprimer";
+/** Whose kept pages and drafts they are when nobody is signed in. */
+const VISITEUR = "visiteur";
 
 /**
  * Installed by push once it runs: register this device, and make the service forget it, speaking
@@ -58,6 +62,8 @@ export class Session {
   valuesLoaded: Promise<void> = Promise.resolve();
   /** Settles once the service has been told of the last sign-out (or failed to hear it). */
   farewell: Promise<void> = Promise.resolve();
+  /** The drafts of whoever is signed in, or of visitors; a new one at every sign-in and sign-out. */
+  brouillons: Brouillons;
 
   private readonly preferences: SessionOptions["platform"]["preferences"];
   private readonly pages: PagesGardees;
@@ -66,6 +72,11 @@ export class Session {
   private readonly loads = new LoadOrder<LoadKind>();
   /** The user is the stand-in of an offline start, not the service's profile. */
   private standIn = false;
+  /**
+   * The e-mail address of the account whose session is open, the same whether the app started online
+   * or not (after an offline start, the last sign-in's); null for a visitor, or when it is not known.
+   */
+  private compte: string | null = null;
 
   constructor({ platform, base, timeoutMs }: SessionOptions) {
     this.preferences = platform.preferences;
@@ -73,6 +84,7 @@ export class Session {
     this.pages = platform.pages;
     this.api = new HttpBackend({ base, preferences: platform.preferences, ...(timeoutMs ? { timeoutMs } : {}) });
     this.offline = new OfflineStore({ storage: platform.secureStorage, files: platform.files });
+    this.brouillons = new Brouillons(this.preferences, VISITEUR);
   }
 
   // ---- observation (React reads it through useSyncExternalStore) ----
@@ -98,11 +110,16 @@ export class Session {
       const token = (await this._deletePendingToken()) ? null : await this.storage.read(TOKEN_KEY);
       if (token) {
         this.api.token = token;
+        // Whose session it is, known without the network too: kept pages and drafts are read the
+        // same way after an offline start.
+        this.compte = await this._lastUser();
+        this._nouveauxBrouillons();
         homeLoads.push(this._preloadHome());
         try {
           this.user = await this.api.me();
         } catch (error) {
           if (!(error instanceof ApiException)) throw error;
+          // The session ended while the app was closed: what it kept goes as at any sign-out.
           if (error.status === 401) await this._clear();
           // Without network the app stays signed in; refreshUser replaces the placeholder later.
           else {
@@ -144,8 +161,7 @@ export class Session {
   /** Ends the session on the phone at once; the service is told afterwards, however long it takes. */
   async logout(): Promise<void> {
     const token = this.api.token;
-    await this._clear();
-    this.notify();
+    await this._signedOut();
     if (token !== null) this.farewell = this._farewell(token);
   }
 
@@ -158,14 +174,12 @@ export class Session {
   async deleteAccount(password: string): Promise<void> {
     await this.api.deleteAccount(password);
     await this.offline.clear();
-    await this._clear();
-    this.notify();
+    await this._signedOut();
   }
 
   /** A screen saw a 401: the session is over. */
   async expired(): Promise<void> {
-    await this._clear();
-    this.notify();
+    await this._signedOut();
   }
 
   /**
@@ -174,11 +188,17 @@ export class Session {
    */
   async lireGardee<T>(lecture: LecturePublique<T>, { garder = true }: { garder?: boolean } = {}): Promise<Lu<T>> {
     // A filtered answer (a search) is not kept: only the list as it first opens.
-    if (!garder) return { data: await this.api.lire(lecture), copieDu: null };
-    return lireAvecCopie(this.api, this.pages, lecture, {
-      prefixe: proprietaire(this.user),
-      garde: (answer) => answer,
-    });
+    const titulaire = this.titulaire;
+    // Nor is a page whose owner is not known: it could be anyone's.
+    if (!garder || titulaire === null) return { data: await this.api.lire(lecture), copieDu: null };
+    const pages: CopiesPubliques = {
+      lire: (cle) => this.pages.lire(cle),
+      // An answer that comes once its person has signed out is not kept for them.
+      garder: async (cle, valeur) => {
+        if (this.titulaire === titulaire) await this.pages.garder(cle, valeur);
+      },
+    };
+    return lireAvecCopie(this.api, pages, lecture, { prefixe: `${titulaire}|`, garde: (answer) => answer });
   }
 
   async refreshUser(): Promise<void> {
@@ -194,10 +214,9 @@ export class Session {
    * The signed-in user's e-mail address, also for the stand-in of an offline start (the address of the
    * last sign-in, kept on the phone); null for a visitor.
    */
-  async email(): Promise<string | null> {
+  email(): string | null {
     if (this.user === null) return null;
-    if (!this.standIn) return this.user.email;
-    return (await this.storage.read(LAST_USER_KEY).catch(() => null)) || null;
+    return this.standIn ? this.compte : this.user.email;
   }
 
   /**
@@ -234,20 +253,38 @@ export class Session {
     this.loads.newSignIn();
     this.user = user;
     this.standIn = false;
+    this.compte = user.email;
+    this._nouveauxBrouillons();
     this.homeLoading = null;
     this._loadValues([this._preloadHome()]);
     if (this.push.enregistrer) void this.push.enregistrer().catch(() => undefined);
     this.notify();
   }
 
-  /** The session ended: per-user state is dropped (callers notify). */
+  /** A session ended on the phone: the visitor's state, home included, shows at once. */
+  private async _signedOut(): Promise<void> {
+    await this._clear();
+    this._follow([this._preloadHome()]);
+    this.notify();
+  }
+
+  /**
+   * The session ended: per-user state is dropped, and the home left is the stored copy until the
+   * network answers (callers notify).
+   */
   private async _clear(): Promise<void> {
-    // The lists kept for this person go with their session: the next one on the phone never sees them.
-    if (this.user) void this.pages.oublier(proprietaire(this.user)).catch(() => undefined);
+    // What was kept for this person goes with their session: the next one on the phone never sees it.
+    const titulaire = this.titulaire;
+    if (titulaire !== null && titulaire !== VISITEUR) {
+      void this.pages.oublier(`${titulaire}|`).catch(() => undefined);
+      void this.brouillons.oublier();
+    }
     this.loads.newSignIn();
     this.api.token = null;
     this.user = null;
     this.standIn = false;
+    this.compte = null;
+    this._nouveauxBrouillons();
     this.solde = null;
     // The badge would otherwise show a visitor the last user's unread count.
     this.nonLues = 0;
@@ -261,6 +298,27 @@ export class Session {
       // The next start deletes it before anything reads it: a session ended here never comes back.
       await this.preferences.setString(TOKEN_TO_DELETE_KEY, "1").catch(() => undefined);
     }
+    this.home = await this.api.homeEnCache();
+  }
+
+  /**
+   * Whose kept pages and drafts are used now: the open session's account, or visitors'; null when
+   * that account is not known (then nothing is kept).
+   */
+  private get titulaire(): string | null {
+    if (this.api.token === null) return VISITEUR;
+    return this.compte === null ? null : `compte:${this.compte}`;
+  }
+
+  /** Forms opened from now on keep the drafts of whoever is now signed in; those left open keep none. */
+  private _nouveauxBrouillons(): void {
+    this.brouillons.fermer();
+    this.brouillons = new Brouillons(this.preferences, this.titulaire);
+  }
+
+  /** The e-mail address of the last sign-in, kept on the phone; null when none can be read. */
+  private async _lastUser(): Promise<string | null> {
+    return (await this.storage.read(LAST_USER_KEY).catch(() => null)) || null;
   }
 
   /** Whether a token left behind by a failed deletion is still pending (it is deleted now if possible). */
@@ -305,10 +363,20 @@ export class Session {
 
   // ---- background loads: failures keep what was there ----
 
-  /** Started without waiting, each value shows as it comes; `valuesLoaded` follows them and any earlier ones. */
+  /** Started without waiting, each value shows as it comes. */
   private _loadValues(homeLoads: Promise<void>[]): void {
-    const loads = [this.chargerNotifs(), this.chargerSolde(), this.chargerAbonnement(), this.chargerLus()];
-    this.valuesLoaded = Promise.allSettled([this.valuesLoaded, ...homeLoads, ...loads]).then(() => undefined);
+    this._follow([
+      ...homeLoads,
+      this.chargerNotifs(),
+      this.chargerSolde(),
+      this.chargerAbonnement(),
+      this.chargerLus(),
+    ]);
+  }
+
+  /** `valuesLoaded` follows these background loads, and any earlier ones. */
+  private _follow(loads: Promise<unknown>[]): void {
+    this.valuesLoaded = Promise.allSettled([this.valuesLoaded, ...loads]).then(() => undefined);
   }
 
   async chargerNotifs(): Promise<void> {
@@ -431,9 +499,4 @@ function decimalOf(value: unknown): number {
 
 function decimalOrNull(text: string): number | null {
   return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null;
-}
-
-/** The start of the keys of the pages kept for `user`, or for visitors. */
-function proprietaire(user: User | null): string {
-  return user === null ? "visiteur|" : `compte:${user.email}|`;
 }

@@ -1,19 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { usePlatform } from "../app-context.tsx";
-import { type Brouillon, Brouillons } from "../services/brouillons.ts";
+import { useSession } from "../app-context.tsx";
+import type { Brouillon } from "../services/brouillons.ts";
 
 /**
  * Keeps a form's `valeurs` as the draft `cle` while they are typed (no draft while `cle` is null),
  * and hands the draft of an earlier visit to `restaurer` once it is read, unless something was typed
  * meanwhile. Gives the function that forgets the draft, for when the form has been sent.
+ * The draft is the person's for whom the form opened (the visitors' when nobody is signed in);
+ * once that person has signed out, the form keeps nothing more.
  */
 export function useBrouillon(
   cle: string | null,
   valeurs: Brouillon,
   restaurer: (brouillon: Brouillon) => void,
 ): () => void {
-  const { preferences } = usePlatform();
-  const [brouillons] = useState(() => new Brouillons(preferences));
+  const session = useSession({ ecoute: false });
+  const [brouillons] = useState(() => session.brouillons);
   const texte = JSON.stringify(valeurs);
   const courant = useRef(texte);
   courant.current = texte;

@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import { useSession } from "../app-context.tsx";
 
 /**
@@ -7,22 +6,5 @@ import { useSession } from "../app-context.tsx";
  */
 export function useEmailCompte(): string {
   const session = useSession();
-  const [email, setEmail] = useState("");
-  const connecte = session.ready && session.api.token !== null;
-  const connu = session.user?.email ?? "";
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again when another account signs in
-  useEffect(() => {
-    if (!connecte) {
-      setEmail("");
-      return;
-    }
-    let actif = true;
-    void session.email().then((valeur) => {
-      if (actif) setEmail(valeur ?? "");
-    });
-    return () => {
-      actif = false;
-    };
-  }, [session, connecte, connu]);
-  return email;
+  return session.ready && session.api.token !== null ? (session.email() ?? "") : "";
 }

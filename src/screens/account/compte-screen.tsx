@@ -242,7 +242,7 @@ function ProfilForm({ user }: { user: User }) {
   const [valeurs, setValeurs] = useState(() => valeursDe(user));
   const { enCours, lancer, estAffiche } = useEnCours();
   // Changes not saved yet come back when the page is opened again, for this user only.
-  const effacerBrouillon = useBrouillon(`profil_${user.email}`, valeurs, (garde) =>
+  const effacerBrouillon = useBrouillon("profil", valeurs, (garde) =>
     setValeurs((avant) => ({
       first_name: garde.first_name ?? avant.first_name,
       last_name: garde.last_name ?? avant.last_name,

@@ -17,7 +17,7 @@ export function useAutrePaiement(achat: Achat): void {
   const layer = useLayer();
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, when the checkout opens
   useEffect(() => {
-    const email = session.user?.email;
+    const email = session.email();
     if (!email) return;
     let ouvert = true;
     void new PaiementsEnAttente(preferences).recentPour(email, achat).then(async (entree) => {

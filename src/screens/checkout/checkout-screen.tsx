@@ -101,7 +101,7 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
     if (estAffiche()) faire(t);
   };
   const memoire = new PaiementsEnAttente(preferences);
-  const email = session.user?.email ?? "";
+  const email = session.email() ?? "";
   // What was typed for this purchase comes back when it is opened again; an order brought back
   // by « Réessayer » is already the one typed.
   const effacerBrouillon = useBrouillon(`paiement:${achat.type}:${achat.id}`, brouillonDe(etat), (brouillon) => {

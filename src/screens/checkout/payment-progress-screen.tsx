@@ -60,7 +60,7 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
   // biome-ignore lint/correctness/useExhaustiveDependencies: started once per payment shown
   useEffect(() => {
     let affiche = true;
-    const email = session.user?.email;
+    const email = session.email();
     const memoire = new PaiementsEnAttente(preferences);
     let statutConnu = paiement.statut;
     // Paid is said at once; what it changes (access, wallet, the user's rights) is reloaded behind.

@@ -57,6 +57,8 @@ describe("the reader's loaders", () => {
     await expect(chargeurHorsLigneDabord(session, ref)(() => undefined)).rejects.toMatchObject({ status: 401 });
     expect(session.user).toBeNull();
     expect(session.api.token).toBeNull();
+    // The visitor's home, asked at the sign-out, comes before the next test's requests are counted.
+    await session.valuesLoaded;
   });
 
   it("says a missing or expired copy has expired, without any network", async () => {

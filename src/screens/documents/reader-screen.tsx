@@ -63,7 +63,7 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
     // Where this paper was left off; not knowing it only opens it at its first page.
     const depart = (async () => {
       if (cle === null) return null;
-      const email = await session.email();
+      const email = session.email();
       lectureRef.current = email === null ? null : { email, cle };
       return email === null ? null : pagesLues.page(email, cle);
     })().catch(() => null);

@@ -38,7 +38,8 @@ export function HistoriqueScreen() {
   const affiche = useRef(true);
   const liste = useRef<HTMLDivElement | null>(null);
   const indicateur = useRef<PullToRefreshHandle>(null);
-  const email = session.user?.email ?? "";
+  // One per session, the stand-in of a start without the network included.
+  const jeton = session.api.token;
 
   /** Replaces the list's source; an answer for a replaced request is never shown. */
   const charger = useCallback(
@@ -59,15 +60,15 @@ export function HistoriqueScreen() {
     [session],
   );
 
-  // Each person who signs in gets a list of their own: another's purchases are never left on screen.
+  // Each session gets a list of its own: another person's purchases are never left on screen.
   useEffect(() => {
     affiche.current = true;
-    if (email !== "") void charger(typeCourant.current);
+    if (jeton !== null) void charger(typeCourant.current);
     else demande.current += 1;
     return () => {
       affiche.current = false;
     };
-  }, [email, charger]);
+  }, [jeton, charger]);
 
   // A payment settled meanwhile shows in the list at once.
   useEffect(

@@ -60,13 +60,16 @@ export function HomeScreen() {
     [session],
   );
 
+  // While no home is held (at the start, or after a sign-out that found no stored copy), the shared
+  // load is followed, so that its failure shows with a retry rather than a skeleton for ever.
+  const sansAccueil = session.home === null;
   useEffect(() => {
     affiche.current = true;
-    void refresh(false);
+    if (sansAccueil) void refresh(false);
     return () => {
       affiche.current = false;
     };
-  }, [refresh]);
+  }, [refresh, sansAccueil]);
 
   useTabReselect({ index: 0, scroll, reloadTab: () => rafraichirVia(indicateur, () => refresh(true)) });
 

@@ -98,8 +98,11 @@ function ContenuNotifications({
   onOuvrir: (entree: NotificationEntree) => void;
 }) {
   if (liste === null) {
+    // A failed list is asked again by a pull, as a list shown is.
     return erreur ? (
-      <p className="notifs-centre notifs-erreur">Impossible de charger les notifications.</p>
+      <PullToRefresh onRefresh={onRafraichir} className="notifs-centre">
+        <p className="notifs-erreur">Impossible de charger les notifications.</p>
+      </PullToRefresh>
     ) : (
       <div className="notifs-centre" role="status" aria-label="Chargement">
         <Rond taille={32} couleur="var(--vert)" />

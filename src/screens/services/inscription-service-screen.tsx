@@ -35,11 +35,7 @@ export function InscriptionServiceScreen({ id, titre, champs: bruts }: Inscripti
   const [occupe, setOccupe] = useState(false);
   const envoi = useRef(false);
   // The answers typed come back when the form is opened again, for the same user, until sent.
-  const effacerBrouillon = useBrouillon(
-    session.user ? `service_${id}_${session.user.email}` : null,
-    valeurs,
-    setValeurs,
-  );
+  const effacerBrouillon = useBrouillon(`service_${id}`, valeurs, setValeurs);
 
   const changer = (champ: string, valeur: string) => {
     setValeurs((v) => ({ ...v, [champ]: valeur }));
