@@ -481,4 +481,14 @@ describe("a payment request whose answer was lost", () => {
     const pret = { ...etat, avecSolde: true };
     expect(refusPaiement(base, pret)).toBe(refus);
   });
+
+  it("a refusal by the service made nothing: the form stays as typed and may be sent again", () => {
+    const refuse = apres(base, [
+      { type: "moyen", solde: true },
+      { type: "envoi" },
+      { type: "envoiEchec", message: "Solde insuffisant." },
+    ]);
+    expect(refuse).toMatchObject({ envoi: false, erreur: "Solde insuffisant.", incertitude: null });
+    expect(refusPaiement(base, { ...refuse, solde: 50000, avecSolde: true })).toBeNull();
+  });
 });
