@@ -147,7 +147,9 @@ function compileHints(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
+  // The Android build's own page for an outdated WebView; none of the web app's icons and worker.
+  publicDir: mode === "android" ? "public-android" : "public",
   plugins: [
     materialIcons(),
     react(),
@@ -209,4 +211,4 @@ export default defineConfig({
       "/media": demo,
     },
   },
-});
+}));
