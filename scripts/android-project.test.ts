@@ -135,9 +135,9 @@ describe("the Android project after cap sync", () => {
     const table = readme.slice(readme.indexOf("| Permission | Why |")).split("\n\n")[0] as string;
     const listed = [...table.matchAll(/^\| `([A-Z_]+)` \|/gm)].map(([, name]) => name);
     expect(merged.permissions).toEqual(listed.sort());
+    // The approximate position alone: the geolocation plugin then asks for nothing more.
     expect(merged.permissions).toEqual([
       "ACCESS_COARSE_LOCATION",
-      "ACCESS_FINE_LOCATION",
       "ACCESS_NETWORK_STATE",
       "INTERNET",
       "POST_NOTIFICATIONS",
@@ -145,7 +145,7 @@ describe("the Android project after cap sync", () => {
     ]);
     // Added by the in-app browser's library, which Gradle fetches: its manifest is not on disk here.
     const manifest = read(`${main}/AndroidManifest.xml`);
-    for (const name of ["CAMERA", "RECORD_AUDIO", "MODIFY_AUDIO_SETTINGS"])
+    for (const name of ["ACCESS_FINE_LOCATION", "CAMERA", "RECORD_AUDIO", "MODIFY_AUDIO_SETTINGS"])
       expect(manifest).toContain(`<uses-permission android:name="android.permission.${name}" tools:node="remove" />`);
     expect(manifest).toMatch(
       /android:name="com\.outsystems\.plugins\.inappbrowser\.osinappbrowserlib\.FileProvider"\s+android:authorities="\$\{applicationId\}\.fileprovider"\s+tools:node="remove"/,
