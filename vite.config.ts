@@ -157,7 +157,9 @@ export default defineConfig(({ mode }) => ({
     compileHints(),
     precompress(),
     VitePWA({
-      // Registered by src/platform, on the web only: the Android build serves its own files.
+      // Registered by src/platform, on the web only: the Android package serves its own files, so its
+      // build has no worker, cache list or manifest.
+      disable: mode === "android",
       injectRegister: false,
       // A new release waits until the app is next started; a running session keeps its files.
       registerType: "prompt",
@@ -203,7 +205,8 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   resolve: { alias: reactOnPreact() },
-  build: { target: "es2022", sourcemap: true },
+  // No maps in the Android package, which every in-app update downloads whole.
+  build: { target: "es2022", sourcemap: mode !== "android" },
   server: {
     proxy: {
       "/api": demo,

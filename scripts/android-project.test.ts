@@ -2,6 +2,7 @@ import { spawnSync } from "node:child_process";
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, join, resolve } from "node:path";
+import { deflateRawSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { libraryDirs, mergedManifest } from "./android-manifests.ts";
 import { builtInNeed, syntaxNeed } from "./webview-needs.ts";
@@ -84,6 +85,25 @@ describe("the Android project after cap sync", () => {
     expect(page).not.toMatch(/<script|\son[a-z]+=/i);
     expect(page).toContain("« Android System WebView »");
     expect(page).toContain('href="https://play.google.com/store/apps/details?id=com.google.android.webview"');
+  });
+
+  it("packs the web app without source maps or the web build's offline worker, in 1.5 MB zipped", () => {
+    const files = readdirSync(join(copy, assets), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name));
+    const names = files.map((file) => basename(file));
+    expect(names).toContain("index.html");
+    expect(names.filter((name) => /\.map$|^(sw|push-sw|registerSW)\.js$|^workbox-|\.webmanifest$/.test(name))).toEqual(
+      [],
+    );
+    expect(read("android/app/build.gradle")).toMatch(/ignoreAssetsPattern = '[^']*:!\*\.map'/);
+    // As the package's zip stores each file: deflated, or as it is when that is no smaller.
+    const zipped = files.reduce((total, file) => {
+      const bytes = readFileSync(file);
+      return total + Math.min(bytes.length, deflateRawSync(bytes).length);
+    }, 0);
+    console.log(`Fichiers web du paquet : ${files.length}, ${(zipped / 1024 / 1024).toFixed(2)} Mo compressés`);
+    expect(zipped).toBeLessThanOrEqual(1.5 * 1024 * 1024);
   });
 
   it("keeps Capacitor's web half and Android half on one version", () => {
