@@ -6,9 +6,15 @@ const config: CapacitorConfig = {
   appName: "Korvelia",
   // Built by `npm run build:android`.
   webDir: "dist/android",
-  // The app's page is https://localhost; a build for the emulator (VITE_ANDROID_EMULATOR=1) calls the
-  // demo service on the emulator's host in plain http, which the WebView allows only with this.
-  android: { allowMixedContent: process.env.VITE_ANDROID_EMULATOR === "1" },
+  android: {
+    // The app's page is https://localhost; a build for the emulator (VITE_ANDROID_EMULATOR=1) calls the
+    // demo service on the emulator's host in plain http, which the WebView allows only with this.
+    allowMixedContent: process.env.VITE_ANDROID_EMULATOR === "1",
+    // What the app's scripts need (checked against the build by scripts/android-project.test.ts); an
+    // older WebView gets the page below instead of a splash that never ends.
+    minWebViewVersion: 97,
+  },
+  server: { errorPath: "webview-a-mettre-a-jour.html" },
   plugins: {
     // The sign-in plugin's sync hook reads this and writes it into its own gradle.properties, which
     // Gradle reads after the app's: only Google's provider and its libraries are built in.

@@ -147,7 +147,9 @@ function compileHints(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
+  // The Android build's own page for an outdated WebView; none of the web app's icons and worker.
+  publicDir: mode === "android" ? "public-android" : "public",
   plugins: [
     materialIcons(),
     react(),
@@ -155,7 +157,9 @@ export default defineConfig({
     compileHints(),
     precompress(),
     VitePWA({
-      // Registered by src/platform, on the web only: the Android build serves its own files.
+      // Registered by src/platform, on the web only: the Android package serves its own files, so its
+      // build has no worker, cache list or manifest.
+      disable: mode === "android",
       injectRegister: false,
       // A new release waits until the app is next started; a running session keeps its files.
       registerType: "prompt",
@@ -201,7 +205,8 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: reactOnPreact() },
-  build: { target: "es2022", sourcemap: true },
+  // No maps in the Android package, which every in-app update downloads whole.
+  build: { target: "es2022", sourcemap: mode !== "android" },
   server: {
     proxy: {
       "/api": demo,
@@ -209,4 +214,4 @@ export default defineConfig({
       "/media": demo,
     },
   },
-});
+}));

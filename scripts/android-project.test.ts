@@ -1,9 +1,11 @@
 import { spawnSync } from "node:child_process";
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, join, resolve } from "node:path";
+import { deflateRawSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { libraryDirs, mergedManifest } from "./android-manifests.ts";
+import { builtInNeed, syntaxNeed } from "./webview-needs.ts";
 
 // `cap sync android` needs no Android SDK: it runs on a copy of the project as committed, and what a
 // store or security reviewer reads in the package is checked on its output.
@@ -13,6 +15,7 @@ let sync: ReturnType<typeof spawnSync>;
 
 const read = (path: string) => readFileSync(join(copy, path), "utf8");
 const main = "android/app/src/main";
+const assets = `${main}/assets/public`;
 const socialLoginProperties = "node_modules/@capgo/capacitor-social-login/android/gradle.properties";
 
 beforeAll(() => {
@@ -26,12 +29,21 @@ beforeAll(() => {
   for (const file of ["capacitor.config.ts", "package.json", "tsconfig.json"])
     cpSync(join(root, file), join(copy, file));
   symlinkSync(join(root, "node_modules"), join(copy, "node_modules"), "dir");
-  mkdirSync(join(copy, "dist/android"), { recursive: true });
-  writeFileSync(join(copy, "dist/android/index.html"), "<!doctype html><title>Korvelia</title>");
+  // The web app as build:android builds it, so that what the package carries is read too.
+  const build = spawnSync(
+    join(root, "node_modules/.bin/vite"),
+    ["build", "--mode", "android", "--outDir", join(copy, "dist/android"), "--emptyOutDir", "--logLevel", "error"],
+    {
+      cwd: root,
+      encoding: "utf8",
+      env: { ...process.env, VITE_SERVICE_SCHEME: "https", VITE_SERVICE_HOST: "api.korvelia.example" },
+    },
+  );
+  if (build.status !== 0) throw new Error(`vite build --mode android : ${build.stdout}${build.stderr}`);
   // The sign-in plugin's sync hook writes its settings inside its package: what is read below is this sync's.
   rmSync(join(root, socialLoginProperties), { force: true });
   sync = spawnSync(join(root, "node_modules/.bin/cap"), ["sync", "android"], { cwd: copy, encoding: "utf8" });
-}, 60_000);
+}, 120_000);
 
 afterAll(() => {
   if (copy) rmSync(copy, { recursive: true, force: true });
@@ -48,6 +60,50 @@ describe("the Android project after cap sync", () => {
     const gradle = read("android/app/build.gradle");
     expect(gradle).toContain('applicationId "com.korvelia.mobile"');
     expect(gradle).toMatch(/release \{\s+debuggable false/);
+  });
+
+  it("asks for the WebView the app's scripts need, and shows older ones a page without script", () => {
+    const settings = JSON.parse(read(`${main}/assets/capacitor.config.json`));
+    const scripts = readdirSync(join(copy, assets), { recursive: true, encoding: "utf8" }).filter((file) =>
+      /\.m?js$/.test(file),
+    );
+    // The PDF engine, loaded by the reader alone, is read for its syntax only: see below.
+    const engine = scripts.filter((file) => /(^|\/)pdf[.-]/.test(file));
+    expect(engine).toHaveLength(2);
+    const code = (file: string) => read(`${assets}/${file}`);
+    const newest = (needs: { feature: string; chromium: number }[]) =>
+      needs.reduce((a, b) => (b.chromium > a.chromium ? b : a));
+    const syntax = newest(scripts.map((file) => syntaxNeed(code(file))));
+    const builtIns = newest(scripts.filter((file) => !engine.includes(file)).map((file) => builtInNeed(code(file))));
+    expect(syntax).toEqual({ feature: "class static {}", chromium: 94 });
+    expect(builtIns).toEqual({ feature: ".findLastIndex()", chromium: 97 });
+    expect(settings.android.minWebViewVersion).toBe(Math.max(syntax.chromium, builtIns.chromium));
+    const engineNeed = newest(engine.map((file) => builtInNeed(code(file))));
+    console.log(`Moteur PDF : built-ins de Chromium ${engineNeed.chromium} (${engineNeed.feature})`);
+
+    const page = read(`${assets}/${settings.server.errorPath}`);
+    expect(page).not.toMatch(/<script|\son[a-z]+=/i);
+    expect(page).toContain("« Android System WebView »");
+    expect(page).toContain('href="https://play.google.com/store/apps/details?id=com.google.android.webview"');
+  });
+
+  it("packs the web app without source maps or the web build's offline worker, in 1.5 MB zipped", () => {
+    const files = readdirSync(join(copy, assets), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name));
+    const names = files.map((file) => basename(file));
+    expect(names).toContain("index.html");
+    expect(names.filter((name) => /\.map$|^(sw|push-sw|registerSW)\.js$|^workbox-|\.webmanifest$/.test(name))).toEqual(
+      [],
+    );
+    expect(read("android/app/build.gradle")).toMatch(/ignoreAssetsPattern = '[^']*:!\*\.map'/);
+    // As the package's zip stores each file: deflated, or as it is when that is no smaller.
+    const zipped = files.reduce((total, file) => {
+      const bytes = readFileSync(file);
+      return total + Math.min(bytes.length, deflateRawSync(bytes).length);
+    }, 0);
+    console.log(`Fichiers web du paquet : ${files.length}, ${(zipped / 1024 / 1024).toFixed(2)} Mo compressés`);
+    expect(zipped).toBeLessThanOrEqual(1.5 * 1024 * 1024);
   });
 
   it("keeps Capacitor's web half and Android half on one version", () => {
@@ -99,9 +155,9 @@ describe("the Android project after cap sync", () => {
     const table = readme.slice(readme.indexOf("| Permission | Why |")).split("\n\n")[0] as string;
     const listed = [...table.matchAll(/^\| `([A-Z_]+)` \|/gm)].map(([, name]) => name);
     expect(merged.permissions).toEqual(listed.sort());
+    // The approximate position alone: the geolocation plugin then asks for nothing more.
     expect(merged.permissions).toEqual([
       "ACCESS_COARSE_LOCATION",
-      "ACCESS_FINE_LOCATION",
       "ACCESS_NETWORK_STATE",
       "INTERNET",
       "POST_NOTIFICATIONS",
@@ -109,7 +165,7 @@ describe("the Android project after cap sync", () => {
     ]);
     // Added by the in-app browser's library, which Gradle fetches: its manifest is not on disk here.
     const manifest = read(`${main}/AndroidManifest.xml`);
-    for (const name of ["CAMERA", "RECORD_AUDIO", "MODIFY_AUDIO_SETTINGS"])
+    for (const name of ["ACCESS_FINE_LOCATION", "CAMERA", "RECORD_AUDIO", "MODIFY_AUDIO_SETTINGS"])
       expect(manifest).toContain(`<uses-permission android:name="android.permission.${name}" tools:node="remove" />`);
     expect(manifest).toMatch(
       /android:name="com\.outsystems\.plugins\.inappbrowser\.osinappbrowserlib\.FileProvider"\s+android:authorities="\$\{applicationId\}\.fileprovider"\s+tools:node="remove"/,

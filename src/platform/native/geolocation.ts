@@ -5,12 +5,14 @@ export type GeolocationPort = Pick<GeolocationPlugin, "checkPermissions" | "requ
 
 const DELAI_MS = 15_000;
 
-// Capacitor says "prompt-with-rationale" after a first refusal (the app may ask again) and "denied"
-// once Android no longer shows the question.
-function permissionDe({ location }: PermissionStatus): PermissionLieu {
-  if (location === "granted") return "accordee";
-  if (location === "denied") return "refusee-pour-toujours";
-  if (location === "prompt-with-rationale") return "refusee";
+// The delivery place needs no more than the approximate position, and the package declares no other:
+// the "location" alias (precise and approximate) is never granted. Capacitor says
+// "prompt-with-rationale" after a first refusal (the app may ask again) and "denied" once Android no
+// longer shows the question.
+function permissionDe({ coarseLocation }: PermissionStatus): PermissionLieu {
+  if (coarseLocation === "granted") return "accordee";
+  if (coarseLocation === "denied") return "refusee-pour-toujours";
+  if (coarseLocation === "prompt-with-rationale") return "refusee";
   return "a-demander";
 }
 
@@ -40,7 +42,7 @@ export function createNativeGeolocation(plugin: GeolocationPort): Geolocation {
     },
     async demanderPermission() {
       try {
-        return permissionDe(await plugin.requestPermissions({ permissions: ["location"] }));
+        return permissionDe(await plugin.requestPermissions({ permissions: ["coarseLocation"] }));
       } catch {
         return "refusee";
       }

@@ -97,7 +97,23 @@ describe("geolocation on the geolocation plugin", () => {
     const geolocation = createNativeGeolocation(plugin.as());
     expect(await geolocation.permission()).toBe(expected);
     expect(await geolocation.demanderPermission()).toBe(expected);
-    expect(plugin.optionsOf("requestPermissions")).toEqual([{ permissions: ["location"] }]);
+    expect(plugin.optionsOf("requestPermissions")).toEqual([{ permissions: ["coarseLocation"] }]);
+  });
+
+  it("takes an approximate-only grant as granted, asks no more, and reads the approximate position", async () => {
+    const plugin = new RecordingPlugin();
+    const approximate = { location: "prompt", coarseLocation: "granted" };
+    plugin.answers.checkPermissions = () => approximate;
+    plugin.answers.requestPermissions = () => approximate;
+    plugin.answers.getCurrentPosition = () => ({ coords: { latitude: 6.13, longitude: 1.22 } });
+    const geolocation = createNativeGeolocation(plugin.as());
+    expect(await geolocation.permission()).toBe("accordee");
+    expect(plugin.optionsOf("requestPermissions")).toEqual([]);
+    expect(await geolocation.demanderPermission()).toBe("accordee");
+    expect(await geolocation.position()).toEqual({ lat: 6.13, lng: 1.22 });
+    // Asked for high accuracy, the plugin would ask for the precise permission, which the package lacks.
+    for (const options of plugin.optionsOf("getCurrentPosition"))
+      expect(options).not.toHaveProperty("enableHighAccuracy", true);
   });
 
   it("sees the location service off when the plugin refuses to check, and gives the position", async () => {

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import * as fc from "fast-check";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { nouvelleVersion, paquet } from "../../../demo/seed/version.ts";
@@ -5,6 +6,7 @@ import { type RunningDemo, startDemo } from "../../../demo/server.ts";
 import { VersionInfo } from "../../models/version.ts";
 import { createFakePlatform, type FakePlatform } from "../../platform/fakes/fake-platform.ts";
 import { DOWNLOAD_BOUNDS } from "../download/download-to-file.ts";
+import { empreinte } from "../installer.ts";
 import { DERNIERE_VERIF, INTERVALLE_VERIF_MS, OBLIGATOIRE, packageFile, Updater, type UpdateUi } from "./updater.ts";
 
 let demo: RunningDemo;
@@ -23,13 +25,17 @@ const onDisk = () => platform.files.entries.get(`temporary/${packageFile(117).pa
 // A deep equality over megabytes is slow: compare the bytes directly.
 const isThePackage = (bytes: Uint8Array | null) => bytes !== null && Buffer.from(bytes).equals(paquet);
 
-function newUpdater(options: { gapTimeoutMs?: number; version?: () => Promise<VersionInfo | null> } = {}) {
+function newUpdater(
+  options: { gapTimeoutMs?: number; version?: () => Promise<VersionInfo | null>; natif?: boolean } = {},
+) {
   return new Updater({
     preferences: platform.preferences,
     files: platform.files,
     connectivity: platform.connectivity,
     packageInfo: platform.packageInfo,
     version: options.version ?? (async () => record()),
+    // As the app wires it: the native digest where the channel has one.
+    ...(options.natif ? { empreinte: (fichier) => empreinte(platform.installer, platform.files, fichier) } : {}),
     now: () => now,
     log: () => undefined,
     download: {
@@ -215,6 +221,23 @@ describe("package download", () => {
       expect(isThePackage(onDisk())).toBe(true);
     }
     expect(ranges).toEqual(["", ""]);
+  });
+
+  it("checks the package right before it is installed through the native digest, never reading it in the page", async () => {
+    // The native side streams the file on disk through its own digest.
+    platform.installer.answers.empreinte = async (args) => {
+      const bytes = platform.files.entries.get(String(args?.chemin));
+      return createHash("sha256")
+        .update(bytes ?? new Uint8Array())
+        .digest("hex");
+    };
+    const updater = newUpdater({ natif: true });
+    await updater.telecharger(record());
+    platform.files.failures.fail("read", new Error("le paquet est lu dans la page"));
+    expect(await updater.paquetVerifie(record())).toEqual(packageFile(117));
+    expect(platform.installer.calls.filter((call) => call.method === "empreinte").at(-1)?.args).toEqual({
+      chemin: "temporary/Korvelia-117.apk",
+    });
   });
 
   it("is ready only for a complete file with the announced fingerprint", async () => {

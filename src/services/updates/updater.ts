@@ -148,7 +148,7 @@ export class Updater {
   async paquetVerifie(info: VersionInfo): Promise<StoredFile> {
     const record = this.dernier?.build === info.build ? this.dernier : info;
     const fichier = await this.telecharger(record);
-    if ((await sha256(this.deps.files, fichier)) === record.sha256) return fichier;
+    if ((await this.empreinte(fichier)) === record.sha256) return fichier;
     this.log("le paquet a changé depuis sa vérification");
     if (this.enCours?.build === record.build) this.enCours = null;
     await this.deps.files.delete(fichier.area, fichier.path);
