@@ -306,7 +306,7 @@ test("offline, a list seen before is shown from its copy with the time it was se
 
   await context.setOffline(true);
   await fromMenu(page, "Boutique");
-  await expect(page.getByText(/^Hors connexion · vu le \d{1,2} \S+ à \d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByText(/^Hors connexion · vu le \d{1,2} \S+ \d{4}, \d\d:\d\d$/)).toBeVisible();
   await expect(page.getByRole("button", { name: /Annales/ }).first()).toBeVisible();
 
   await context.setOffline(false);

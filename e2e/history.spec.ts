@@ -300,3 +300,36 @@ test("offline, the history shows the lines last seen, with when they were seen",
   await expect(onglet.getByText(/^Hors connexion · vu le /)).toBeVisible();
   await expect(onglet.getByRole("region", { name: /décembre 2026/i })).toBeVisible();
 });
+
+const VERT = ["rgb(11, 122, 75)", "rgb(230, 244, 236)"] as const;
+const AMBRE = ["rgb(180, 83, 9)", "rgb(255, 244, 214)"] as const;
+for (const [personne, statuts] of [
+  [
+    AWA,
+    [
+      ["Préparation intensive", "Validé", VERT],
+      ["Annales corrigées BAC D", "Livrée", VERT],
+      ["Inscription en ligne", "En attente", AMBRE],
+    ],
+  ],
+  [KOFFI, [["Calculatrice scientifique", "Payée", VERT]]],
+] as const) {
+  test(`${personne.email}: a line and its detail show one status, its words and its colours`, async ({ page }) => {
+    await signIn(page, personne);
+    await tab(page, "Historique").click();
+    for (const [titre, texte, [couleur, fond]] of statuts) {
+      const ligne = page.locator(".hist-ligne").filter({ hasText: titre });
+      const badge = ligne.getByText(texte, { exact: true });
+      await expect(badge).toHaveCSS("color", couleur);
+      await expect(badge).toHaveCSS("background-color", fond);
+
+      await ligne.getByRole("button", { name: new RegExp(titre) }).click();
+      const statut = page.locator(".hist-detail-statut");
+      await expect(statut).toHaveText(texte);
+      await expect(statut).toHaveCSS("color", couleur);
+      await expect(statut).toHaveCSS("background-color", fond);
+      await page.getByRole("button", { name: "Retour" }).click();
+      await expect(statut).toBeHidden();
+    }
+  });
+}

@@ -300,3 +300,46 @@ test("a sign-out that finds no stored home and a failing service shows the error
   await tab.getByRole("button", { name: "Réessayer" }).click();
   await expect(tab.getByRole("heading", { name: /^(Bonjour|Bon après-midi|Bonsoir)$/ })).toBeVisible();
 });
+
+test("while a search waits for its answer it says « Recherche… », never « Aucun résultat »; offline it says so", async ({
+  page,
+  context,
+}) => {
+  let repondre = () => {};
+  await page.route("**/api/mobile/v1/recherche/**", async (route) => {
+    await new Promise<void>((resolve) => (repondre = resolve));
+    await route.continue();
+  });
+  await page.goto("/");
+  const champ = accueil(page).getByLabel("Rechercher", { exact: true });
+  const panneau = page.getByRole("region", { name: "Résultats de la recherche" });
+  const attente = panneau.getByRole("status").filter({ hasText: "Recherche…" });
+  const aucun = panneau.getByText("Aucun résultat");
+
+  // Held on its way: the box waits for the answer.
+  const premiere = page.waitForRequest(/recherche\/\?q=zzz$/);
+  await champ.fill("zzz");
+  await premiere;
+  await expect(attente).toBeVisible();
+  await expect(aucun).toHaveCount(0);
+  repondre();
+  await expect(aucun).toBeVisible();
+
+  // An empty answer says nothing of the next word typed.
+  const seconde = page.waitForRequest(/recherche\/\?q=zzzy$/);
+  await champ.fill("zzzy");
+  await expect(attente).toBeVisible();
+  await expect(aucun).toHaveCount(0);
+  await seconde;
+  await expect(aucun).toHaveCount(0);
+  repondre();
+  await expect(aucun).toBeVisible();
+
+  await page.unroute("**/api/mobile/v1/recherche/**");
+  await context.setOffline(true);
+  await champ.fill("esgis");
+  await expect(attente).toBeVisible();
+  await expect(aucun).toHaveCount(0);
+  await expect(panneau.getByRole("heading", { name: "Pas de connexion" })).toBeVisible();
+  await expect(aucun).toHaveCount(0);
+});

@@ -215,3 +215,26 @@ test("the hub that could not load for the network loads by itself when the netwo
   await expect(page.getByText(/^Hors connexion · vu le /)).toBeVisible();
   await expect(visible(page, "Démarches")).toBeVisible();
 });
+
+test("the tutors' search offline says « Pas de connexion », not the whole list under the word", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await fromMenu(page, "Services");
+  await visible(page, "Répétiteur - École").click();
+  const kossi = visible(page, /Kossi Amegah/, false);
+  await expect(kossi).toBeVisible();
+
+  await context.setOffline(true);
+  await field(page, "Nom, matière, ville").fill("Mensah");
+  await expect(page.getByRole("heading", { name: "Pas de connexion" })).toBeVisible();
+  await expect(kossi).toHaveCount(0);
+
+  // The connection back, the search is asked again by itself and finds the word's tutors.
+  const demande = page.waitForResponse(/repetiteurs\/\?q=Mensah/);
+  await context.setOffline(false);
+  await demande;
+  await expect(visible(page, /Yao Mensah/, false)).toBeVisible();
+  await expect(kossi).toHaveCount(0);
+});

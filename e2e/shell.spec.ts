@@ -127,7 +127,7 @@ test("a tab stays as it was behind another; selecting it goes back to its top an
   await expect.poll(() => scrolled.evaluate((element) => element.scrollTop)).toBe(0);
 });
 
-test("a page whose code cannot be fetched offline shows the error view, and loads once back online", async ({
+test("a page whose code cannot be fetched offline shows the error view, and loads by itself once back online", async ({
   page,
   context,
 }) => {
@@ -138,14 +138,18 @@ test("a page whose code cannot be fetched offline shows the error view, and load
 
   await context.setOffline(true);
   await sheet.getByRole("button", { name: "Se connecter", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Une erreur est survenue" })).toBeVisible();
+  const erreur = page.getByRole("heading", { name: "Une erreur est survenue" });
+  await expect(erreur).toBeVisible();
   await expect(page.getByText("Cette page n'a pas pu être chargée. Vérifiez votre connexion Internet.")).toBeVisible();
+  // Still offline, « Réessayer » fails again and says so.
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(erreur).toBeVisible();
 
-  await context.setOffline(false);
+  // Nothing more is tapped: the connection's return alone brings the page.
   const connexion = page.getByRole("heading", { name: "Bon retour !" });
   const redemarrage = page.waitForEvent("load");
   redemarrage.catch(() => undefined);
-  await page.getByRole("button", { name: "Réessayer" }).click();
+  await context.setOffline(false);
   // A browser that keeps a failed module import failed is started afresh instead; the page then opens.
   const issue = await Promise.race([connexion.waitFor().then(() => "page"), redemarrage.then(() => "app")]);
   if (issue === "app") {

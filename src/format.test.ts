@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { cfa, dateFr, FORME_DATE, FORME_DATE_HEURE, fcfa, typographie } from "./format.ts";
+import { cfa, dateFr, FORME_DATE, FORME_DATE_HEURE, fcfa, Jour, typographie } from "./format.ts";
+import { asDate } from "./models/convert.ts";
 
 const NNBSP = "\u202F";
 
@@ -47,6 +48,25 @@ describe("dateFr", () => {
     ["d MMM", new Date(2027, 8, 9), "9 sept."],
   ])("formats %s", (motif, date, attendu) => {
     expect(dateFr(date, motif)).toBe(attendu);
+  });
+
+  it.each([
+    // A date-only text reads as its day; every pattern the app draws it with keeps only its date part.
+    [FORME_DATE_HEURE, "1 mars 2027"],
+    [FORME_DATE, "1 mars 2027"],
+    ["EEEE d MMMM yyyy, HH:mm", "lundi 1 mars 2027"],
+    ["d MMM yyyy • HH:mm", "1 mars 2027"],
+    ["dd/MM/yyyy 'à' HH'h'mm", "01/03/2027"],
+    ["dd/MM/yyyy HH:mm", "01/03/2027"],
+    ["MMMM yyyy", "mars 2027"],
+  ])("draws a day sent without a time with %j as %j, never at midnight", (motif, attendu) => {
+    expect(dateFr(asDate("2027-03-01"), motif)).toBe(attendu);
+    expect(dateFr(new Jour(2027, 2, 1), motif)).toBe(attendu);
+  });
+
+  it("draws a midnight the service sent as one", () => {
+    expect(dateFr(asDate("2027-03-01T00:00:00"), FORME_DATE_HEURE)).toBe("1 mars 2027, 00:00");
+    expect(dateFr(asDate("2027-03-01T00:00"), "d MMM yyyy • HH:mm")).toBe("1 mars 2027 • 00:00");
   });
 
   it("refuses a field it does not know, rather than printing it", () => {

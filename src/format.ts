@@ -72,13 +72,31 @@ export const FORME_DATE = "d MMM yyyy";
 /** The one date-and-time form of the screens that have none of their own: "12 déc. 2026, 14:05". */
 export const FORME_DATE_HEURE = "d MMM yyyy, HH:mm";
 
+/** A day the service sent without a time ("2027-03-01"): it is drawn without one, never as midnight. */
+export class Jour extends Date {}
+
+const MORCEAU = /'((?:[^']|'')*)'|([A-Za-z])\2*|[^'A-Za-z]+/gu;
+const HEURE = /^[Hm]/u;
+
+/** The pattern's date part: what comes before its first time field, without the words that lead to it. */
+function sansHeure(motif: string): string {
+  const morceaux = motif.match(MORCEAU) ?? [];
+  const premiere = morceaux.findIndex((morceau) => HEURE.test(morceau));
+  if (premiere < 0) return motif;
+  const avant = morceaux.slice(0, premiere);
+  while (avant.length > 0 && !/^[A-Za-z]/u.test(avant.at(-1) as string)) avant.pop();
+  return avant.join("");
+}
+
 /**
  * The date in local time with a Unicode date pattern, in French; "" for no date. Text between
- * quotes is kept as it stands ('' is a quote); a field the table does not know is refused.
+ * quotes is kept as it stands ('' is a quote); a field the table does not know is refused. A `Jour`
+ * is drawn with the pattern's date part alone.
  */
 export function dateFr(date: Date | null, motif = FORME_DATE): string {
   if (date === null || Number.isNaN(date.getTime())) return "";
-  return motif.replace(/'((?:[^']|'')*)'|([A-Za-z])\2*/gu, (morceau, texte: string | undefined) => {
+  const forme = date instanceof Jour ? sansHeure(motif) : motif;
+  return forme.replace(/'((?:[^']|'')*)'|([A-Za-z])\2*/gu, (morceau, texte: string | undefined) => {
     if (texte !== undefined) return morceau === "''" ? "'" : texte.replace(/''/gu, "'");
     const champ = CHAMPS[morceau];
     if (!champ) throw new RangeError(`Champ de date inconnu : ${morceau}`);

@@ -5,6 +5,8 @@
 // JSON.parse gives one number type: 3.0 and 3 both arrive as the integer 3. An integral number
 // therefore counts as an integer under both integer rules; only a fractional one tells them apart.
 
+import { Jour } from "../format.ts";
+
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonObject;
 export type JsonObject = { readonly [member: string]: JsonValue };
 
@@ -181,6 +183,13 @@ export function asDate(value: unknown): Date | null {
       at += 2;
     }
     if (at !== text.length) return null;
+  }
+  // A text without a time names a day: a `Jour`, at its local midnight, that no view draws as 00:00.
+  if (text.length === 10) {
+    const jour = new Jour(0);
+    jour.setFullYear(year, month - 1, day);
+    jour.setHours(0, 0, 0, 0);
+    return jour;
   }
   // The Date constructors read years below 100 as 19xx; the setters keep them as they are.
   if (year >= 100) {

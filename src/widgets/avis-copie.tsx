@@ -1,5 +1,5 @@
 import cloudOffIcon from "@material-symbols/svg-400/rounded/cloud_off.svg";
-import { dateFr } from "../format.ts";
+import { dateFr, FORME_DATE_HEURE } from "../format.ts";
 import { Icon } from "./icon.tsx";
 import "./avis-copie.css";
 
@@ -8,7 +8,7 @@ export function AvisCopie({ copieDu }: { copieDu: Date }) {
   return (
     <p className="avis-copie">
       <Icon shape={cloudOffIcon} size={16} />
-      Hors connexion · vu le {dateFr(copieDu, "d MMM 'à' HH:mm")}
+      Hors connexion · vu le {dateFr(copieDu, FORME_DATE_HEURE)}
     </p>
   );
 }

@@ -1,7 +1,7 @@
 import scheduleIcon from "@material-symbols/svg-400/rounded/schedule.svg";
 import { type ReactElement, useEffect, useState } from "react";
 import { usePlatform } from "../app-context.tsx";
-import { cfa, dateFr } from "../format.ts";
+import { cfa, dateFr, FORME_DATE_HEURE } from "../format.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { CheckoutScreen, PaymentProgressScreen } from "../routes.ts";
 import { type EnAttente, PaiementsEnAttente, type Tentative } from "../services/paiements/en-attente.ts";
@@ -11,7 +11,7 @@ import "./banniere-attente.css";
 
 /** What is pending, how much, since when and under which reference. */
 export function descriptionAttente(entree: EnAttente): string {
-  const quand = dateFr(new Date(entree.depuis), "d MMMM 'à' HH'h'mm");
+  const quand = dateFr(new Date(entree.depuis), FORME_DATE_HEURE);
   return `${cfa(entree.montant)}, envoyé le ${quand} · Réf. ${entree.paiement.reference}`;
 }
 

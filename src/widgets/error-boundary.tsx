@@ -3,6 +3,7 @@ import { PageIndisponible, rechargerPagesEchouees } from "../navigation/lazy-pag
 import { ApiException } from "../services/api-exception.ts";
 import { BarrePage } from "./barre-page.tsx";
 import { MessageView } from "./message-view.tsx";
+import { useRetourConnexion } from "./retour-connexion.ts";
 import "./error-boundary.css";
 
 interface Props {
@@ -24,6 +25,12 @@ function raison(erreur: unknown): Error {
 function decrire(erreur: unknown): string {
   if (erreur instanceof PageIndisponible) return `${erreur.message} (${decrire(erreur.cause)})`;
   return erreur instanceof Error ? `${erreur.name}: ${erreur.message}` : String(erreur);
+}
+
+/** A page whose code could not be fetched tries again by itself once the connection is back. */
+function ReessaiAuRetour({ echec, reessayer }: { echec: unknown; reessayer: () => void }) {
+  useRetourConnexion(echec, reessayer);
+  return null;
 }
 
 /**
@@ -53,6 +60,7 @@ export class ErrorBoundary extends Component<Props, State> {
       <div className="limite-erreur">
         {this.props.onRetour && <BarrePage titre="" onRetour={this.props.onRetour} />}
         {MessageView.error(raison(echec.erreur), this.reessayer)}
+        {echec.erreur instanceof PageIndisponible && <ReessaiAuRetour echec={echec} reessayer={this.reessayer} />}
       </div>
     );
   }

@@ -111,8 +111,8 @@ describe("derived amounts", () => {
 describe("what the yearly access opens", () => {
   const maintenant = new Date(2026, 11, 21);
   it.each<[string, Date | null, string]>([
-    ["without an access, a year from today", null, "21 décembre 2027"],
-    ["after an access already ended, a year from today", new Date(2026, 0, 5), "21 décembre 2027"],
+    ["without an access, a year from today", null, "21 déc. 2027"],
+    ["after an access already ended, a year from today", new Date(2026, 0, 5), "21 déc. 2027"],
     ["with an access still running, a year from its end", new Date(2027, 7, 31), "31 août 2028"],
   ])("%s", (_nom, fin, jusqua) => {
     expect(ceQueDebloqueAcces(fin, maintenant)).toBe(

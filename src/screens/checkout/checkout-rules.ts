@@ -1,7 +1,7 @@
 // What the checkout derives from the purchase, the quantity, the quote and the balance, and the body
 // of every request it sends.
 
-import { cfa, dateFr, fcfa } from "../../format.ts";
+import { cfa, dateFr, FORME_DATE, fcfa } from "../../format.ts";
 import type { Achat } from "../../models/achat.ts";
 import type { JsonObject, JsonValue } from "../../models/convert.ts";
 import type { Devis } from "../../models/paiement.ts";
@@ -145,5 +145,5 @@ export function verbe(achat: Achat): string {
 export function ceQueDebloqueAcces(fin: Date | null, maintenant: Date): string {
   const jusqua = new Date(fin !== null && fin > maintenant ? fin : maintenant);
   jusqua.setFullYear(jusqua.getFullYear() + 1);
-  return `Toutes les épreuves et tous les corrigés de tous les concours, pendant un an : jusqu'au ${dateFr(jusqua, "d MMMM yyyy")}.`;
+  return `Toutes les épreuves et tous les corrigés de tous les concours, pendant un an : jusqu'au ${dateFr(jusqua, FORME_DATE)}.`;
 }

@@ -1,4 +1,4 @@
-import { cfa, dateFr } from "../../format.ts";
+import { cfa, dateFr, FORME_DATE_HEURE } from "../../format.ts";
 
 /** How a payment was made, as the checkout knew it. */
 export interface MoyenPaye {
@@ -23,7 +23,7 @@ export function RecuPaiement({ quoi, montant, moyen, payeLe, reference, nouveauS
     ["Achat", quoi],
     ["Montant", cfa(montant)],
     ["Payé par", moyen?.libelle ?? ""],
-    ["Date", dateFr(payeLe, "dd/MM/yyyy 'à' HH'h'mm")],
+    ["Date", dateFr(payeLe, FORME_DATE_HEURE)],
     ["Référence", reference],
     ["Nouveau solde", nouveauSolde === null ? "" : cfa(nouveauSolde)],
   ];

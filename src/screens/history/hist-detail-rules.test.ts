@@ -1,37 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HistDetail } from "../../models/hist-detail.ts";
-import {
-  achatNouvelleTentative,
-  actionsDe,
-  couleursStatut,
-  dateDetail,
-  lignesDetail,
-  prixArticle,
-} from "./hist-detail-rules.ts";
+import { achatNouvelleTentative, actionsDe, dateDetail, lignesDetail, prixArticle } from "./hist-detail-rules.ts";
 
 const detail = (json: Record<string, unknown>) => HistDetail.fromJson(json);
-const VERT = "#0B7A4B";
-const ROUGE = "#B42318";
-const AMBRE = "#9A6700";
 
-describe("status colours and actions", () => {
-  it.each([
-    ["paye", VERT],
-    [" payee ", VERT],
-    ["livre", VERT],
-    ["livree", AMBRE],
-    ["confirme", VERT],
-    ["Paye", AMBRE],
-    ["annule", ROUGE],
-    ["echoue", ROUGE],
-    ["refuse", ROUGE],
-    ["rembourse", ROUGE],
-    ["en_attente", AMBRE],
-    ["", AMBRE],
-  ])("%j is drawn in %s", (statut, couleur) => {
-    expect(couleursStatut(statut).couleur).toBe(couleur);
-  });
-
+describe("actions", () => {
   const tentative = { type: "formation", id: 21, quantite: 1 };
   it.each([
     [{ statut: "en_attente", url_fedapay: "http://checkout.fedapay.localhost/paiement/1" }, ["payer", "support"]],
@@ -44,7 +17,10 @@ describe("status colours and actions", () => {
       { statut: "paye", lien_telechargement: "/media/programme.pdf", abonnement: true },
       ["lire", "abonnement", "support"],
     ],
-    [{ statut: "Paye", lien_telechargement: "/media/programme.pdf" }, ["support"]],
+    // The list's rule: any letter case, and a validated training is as bought as a paid one.
+    [{ statut: "Paye", lien_telechargement: "/media/programme.pdf" }, ["lire", "support"]],
+    [{ statut: "valide", lien_telechargement: "/media/programme.pdf" }, ["lire", "support"]],
+    [{ statut: "rembourse", montant: 5000, achat: tentative }, ["support"]],
     [{ statut: "paye", lien_telechargement: "null" }, ["support"]],
     [{ statut: "paye", lien_telechargement: null, abonnement: "1" }, ["abonnement", "support"]],
   ])("%o offers %j", (json, actions) => {

@@ -1,31 +1,10 @@
-// The history detail's pure rules: status colours, rows, actions and the purchase of a new attempt.
+// The history detail's pure rules: rows, actions and the purchase of a new attempt.
 
-import crossIcon from "@material-symbols/svg-400/rounded/cancel.svg";
-import checkIcon from "@material-symbols/svg-400/rounded/check_circle.svg";
-import clockIcon from "@material-symbols/svg-400/rounded/schedule.svg";
 import { cfa, dateFr } from "../../format.ts";
 import type { Achat } from "../../models/achat.ts";
 import { asAccountInt, asDate, asText, type JsonValue } from "../../models/convert.ts";
 import type { HistDetail } from "../../models/hist-detail.ts";
-import type { IconShape } from "../../widgets/icon.tsx";
-
-export interface CouleursStatut {
-  readonly couleur: string;
-  readonly fond: string;
-  readonly icone: IconShape;
-}
-
-/** By the trimmed status, letter case kept: "Paye" is not paid here. */
-export function couleursStatut(statut: string): CouleursStatut {
-  const s = statut.trim();
-  if (s.startsWith("pay") || s === "livre" || s === "confirme") {
-    return { couleur: "#0B7A4B", fond: "#E3F5EC", icone: checkIcon };
-  }
-  if (["annul", "echou", "refus", "rembours"].some((debut) => s.startsWith(debut))) {
-    return { couleur: "#B42318", fond: "#FDECEA", icone: crossIcon };
-  }
-  return { couleur: "#9A6700", fond: "#FFF4D6", icone: clockIcon };
-}
+import { classeStatut } from "./statut-rules.ts";
 
 // The service names a line's kind in the plural of the filters or in the singular of the catalog.
 const LIBELLES_TYPE: Readonly<Record<string, string>> = {
@@ -76,13 +55,13 @@ export type Action = "payer" | "reessayer" | "lire" | "abonnement" | "support";
 
 /** The actions a detail offers, in the order they are shown. */
 export function actionsDe(d: HistDetail): Action[] {
-  const s = d.statut;
+  const classe = classeStatut(d.statut);
   const actions: Action[] = [];
-  if (s.startsWith("en_attente") && d.urlFedapay !== "") actions.push("payer");
-  if (["annul", "echou", "refus"].some((debut) => s.startsWith(debut)) && achatNouvelleTentative(d) !== null) {
-    actions.push("reessayer");
-  }
-  if (s.startsWith("pay") && d.lienTelechargement !== "" && d.lienTelechargement !== "null") actions.push("lire");
+  if (classe === "attente" && d.urlFedapay !== "") actions.push("payer");
+  // A refund is settled: nothing to try again.
+  const rembourse = d.statut.toLowerCase().startsWith("rembours");
+  if (classe === "echec" && !rembourse && achatNouvelleTentative(d) !== null) actions.push("reessayer");
+  if (classe === "paye" && d.lienTelechargement !== "" && d.lienTelechargement !== "null") actions.push("lire");
   if (d.abonnement) actions.push("abonnement");
   actions.push("support");
   return actions;

@@ -10,7 +10,8 @@ import { fcfa, typographie } from "../../format.ts";
 import type { HistDetail } from "../../models/hist-detail.ts";
 import { Icon, type IconShape } from "../../widgets/icon.tsx";
 import { NetImage } from "../../widgets/net-image.tsx";
-import { type Action, actionsDe, couleursStatut, lignesDetail, prixArticle } from "./hist-detail-rules.ts";
+import { type Action, actionsDe, lignesDetail, prixArticle } from "./hist-detail-rules.ts";
+import { statutDe } from "./statut-rules.ts";
 
 /** The rows whose value is a code or a number, read and copied whole. */
 const CODES = new Set(["Référence", "Numéro", "Réf. opérateur"]);
@@ -75,7 +76,7 @@ export function VueDetail({ detail, onAction }: { detail: HistDetail; onAction: 
 }
 
 function Entete({ detail }: { detail: HistDetail }) {
-  const statut = couleursStatut(detail.statut);
+  const statut = statutDe(detail.statut, detail.statutLibelle);
   return (
     <section className="hist-carte hist-detail-entete">
       {detail.image !== "" && <NetImage image={detail.image} className="hist-detail-image" />}
@@ -83,7 +84,7 @@ function Entete({ detail }: { detail: HistDetail }) {
       {detail.montant !== null && <p className="hist-detail-montant">{fcfa(detail.montant)}</p>}
       <span className="hist-detail-statut" style={{ color: statut.couleur, background: statut.fond }}>
         <Icon shape={statut.icone} size={18} />
-        {detail.statutLibelle}
+        {statut.texte}
       </span>
     </section>
   );

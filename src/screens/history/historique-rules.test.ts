@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HistItem } from "../../models/account.ts";
-import { badgeStatut, estPaye, groupesParMois, montantLigne, styleLigne, totalPaye } from "./historique-rules.ts";
+import { estPaye, groupesParMois, montantLigne, styleLigne, totalPaye } from "./historique-rules.ts";
 
 const ligne = (json: Record<string, unknown>) => HistItem.fromJson(json);
 
@@ -14,6 +14,7 @@ describe("paid statuses", () => {
     ["actif_partiel", false],
     ["valide", true],
     ["termine", true],
+    ["confirme", true],
     ["en_attente", false],
     ["expire", false],
     ["annule", false],
@@ -24,19 +25,7 @@ describe("paid statuses", () => {
   });
 });
 
-describe("status badges", () => {
-  it.each([
-    [{ statut: "livre" }, "Livre", "#0B7A4B", "#E6F4EC"],
-    [{ statut: "en_attente" }, "En attente", "#B45309", "#FFF4D6"],
-    [{ statut: "paye_attente_livraison", statut_libelle: "Payé" }, "Payé", "#0B7A4B", "#E6F4EC"],
-    [{ statut: "Attente_operateur" }, "Attente operateur", "#B45309", "#FFF4D6"],
-    [{ statut: "expire", statut_libelle: "Expiré" }, "Expiré", "#56645C", "#EDEFEE"],
-    [{ statut: "annule" }, "Annule", "#C62828", "#FDECEC"],
-    [{ statut: "" }, "", "#C62828", "#FDECEC"],
-  ])("%o reads %s in %s on %s", (json, texte, couleur, fond) => {
-    expect(badgeStatut(ligne(json))).toEqual({ texte, couleur, fond });
-  });
-
+describe("line styles", () => {
   it("gives a line of an unknown type, or of an inherited member's name, the payments style", () => {
     const paiements = styleLigne("paiements");
     expect(paiements.couleur).toBe("#0891B2");

@@ -11,6 +11,7 @@ import trophyIcon from "@material-symbols/svg-400/rounded/trophy.svg";
 import { dateFr, fcfa } from "../../format.ts";
 import type { HistItem } from "../../models/account.ts";
 import type { IconShape } from "../../widgets/icon.tsx";
+import { classeStatut } from "./statut-rules.ts";
 
 export interface Filtre {
   /** Sent as "type". */
@@ -31,12 +32,9 @@ export const FILTRES: readonly Filtre[] = [
   { valeur: "paiements", libelle: "Paiements", icone: paymentsIcon },
 ];
 
-/** Counts toward "Total payé" and draws a green badge; any letter case. */
+/** Counts toward "Total payé"; the same rule draws the badge green. */
 export function estPaye(statut: string): boolean {
-  const s = statut.toLowerCase();
-  return (
-    s.startsWith("pay") || s.startsWith("livr") || s === "actif" || s.startsWith("valid") || s.startsWith("termin")
-  );
+  return classeStatut(statut) === "paye";
 }
 
 export interface StyleLigne {
@@ -61,24 +59,8 @@ export function styleLigne(type: string): StyleLigne {
   return Object.hasOwn(STYLES, type) ? (STYLES[type] ?? STYLE_AUTRE) : STYLE_AUTRE;
 }
 
-export interface BadgeStatut {
-  readonly texte: string;
-  readonly couleur: string;
-  readonly fond: string;
-}
-
 function capitale(texte: string): string {
   return texte.charAt(0).toUpperCase() + texte.slice(1);
-}
-
-/** The badge of a line: the service's label, else the code made readable ("en_attente" → "En attente"). */
-export function badgeStatut(ligne: Pick<HistItem, "statut" | "statutLibelle">): BadgeStatut {
-  const texte = ligne.statutLibelle !== "" ? ligne.statutLibelle : capitale(ligne.statut.replaceAll("_", " "));
-  const s = ligne.statut.toLowerCase();
-  if (estPaye(s)) return { texte, couleur: "#0B7A4B", fond: "#E6F4EC" };
-  if (s.includes("attente")) return { texte, couleur: "#B45309", fond: "#FFF4D6" };
-  if (s.includes("expir")) return { texte, couleur: "#56645C", fond: "#EDEFEE" };
-  return { texte, couleur: "#C62828", fond: "#FDECEC" };
 }
 
 export interface GroupeMois {

@@ -6,7 +6,8 @@ import type { HistItem } from "../../models/account.ts";
 import { Badge2 } from "../../widgets/badge.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { NetImage } from "../../widgets/net-image.tsx";
-import { badgeStatut, FILTRES, montantLigne, styleLigne, totalPaye } from "./historique-rules.ts";
+import { FILTRES, montantLigne, styleLigne, totalPaye } from "./historique-rules.ts";
+import { statutDe } from "./statut-rules.ts";
 
 export function BarreFiltres({ choisi, onChoisir }: { choisi: string; onChoisir: (valeur: string) => void }) {
   return (
@@ -54,7 +55,7 @@ export interface LigneHistoriqueProps {
 /** One line; the whole card opens its detail when it has a key, "Ouvrir" its bought file. */
 export function LigneHistorique({ ligne, onOuvrir, onFichier }: LigneHistoriqueProps) {
   const style = styleLigne(ligne.type);
-  const badge = badgeStatut(ligne);
+  const badge = statutDe(ligne.statut, ligne.statutLibelle);
   const icone = <Icon shape={style.icone} size={24} color={style.couleur} />;
   const titre = typographie(ligne.titre);
   return (

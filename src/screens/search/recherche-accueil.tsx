@@ -8,6 +8,7 @@ import type { Item } from "../../models/catalog.ts";
 import type { GroupeRecherche } from "../../models/recherche.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { openItem, ouvrirEcole } from "../../routes.ts";
+import { affichageRecherche, type IssueRecherche } from "../../widgets/affichage-recherche.ts";
 import { imageDeListe, useEconome } from "../../widgets/economiseur.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
@@ -31,10 +32,8 @@ export function RechercheAccueil() {
   const navigator = useNavigator();
   const [texte, setTexte] = useState("");
   const econome = useEconome();
-  const [cherche, setCherche] = useState(false);
-  const [groupes, setGroupes] = useState<readonly GroupeRecherche[]>([]);
-  // Why the latest search failed: shown with "Réessayer", never as an empty result.
-  const [erreur, setErreur] = useState<unknown>(null);
+  // The last search's end, with the query it was for: its groups, or why it failed.
+  const [issue, setIssue] = useState<(IssueRecherche & { groupes: readonly GroupeRecherche[] }) | null>(null);
   const derniere = useRef("");
   const minuteur = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const affiche = useRef(true);
@@ -49,18 +48,11 @@ export function RechercheAccueil() {
 
   const chercher = async (q: string) => {
     derniere.current = q;
-    setCherche(true);
-    setErreur(null);
     try {
-      const trouves = await session.api.recherche(q);
-      if (affiche.current && derniere.current === q) setGroupes(trouves);
+      const groupes = await session.api.recherche(q);
+      if (affiche.current && derniere.current === q) setIssue({ pour: q, nombre: groupes.length, groupes });
     } catch (echec) {
-      if (affiche.current && derniere.current === q) {
-        setGroupes([]);
-        setErreur(echec);
-      }
-    } finally {
-      if (affiche.current && derniere.current === q) setCherche(false);
+      if (affiche.current && derniere.current === q) setIssue({ pour: q, echec, groupes: [] });
     }
   };
 
@@ -73,9 +65,7 @@ export function RechercheAccueil() {
     } else {
       // A query under two characters is forgotten, so a late answer to it changes nothing.
       derniere.current = "";
-      setCherche(false);
-      setGroupes([]);
-      setErreur(null);
+      setIssue(null);
     }
   };
 
@@ -86,6 +76,7 @@ export function RechercheAccueil() {
   };
 
   const panneau = texte.trim().length >= 2;
+  const affichage = affichageRecherche(texte.trim(), issue);
   return (
     <div className="recherche-accueil">
       <form
@@ -120,17 +111,22 @@ export function RechercheAccueil() {
         )}
       </form>
       {panneau && (
-        <section className="recherche-accueil-panneau" aria-label="Résultats de la recherche" aria-busy={cherche}>
-          {cherche && groupes.length === 0 ? (
-            <div className="recherche-accueil-attente">
+        <section
+          className="recherche-accueil-panneau"
+          aria-label="Résultats de la recherche"
+          aria-busy={affichage === "recherche"}
+        >
+          {affichage === "recherche" ? (
+            <div className="recherche-accueil-attente" role="status">
               <Rond taille={24} couleur="var(--vert)" />
+              <span>Recherche…</span>
             </div>
-          ) : erreur !== null ? (
-            MessageView.error(erreur, () => void chercher(texte.trim()))
-          ) : groupes.length === 0 ? (
+          ) : affichage === "erreur" && issue && "echec" in issue ? (
+            MessageView.error(issue.echec, () => void chercher(texte.trim()))
+          ) : affichage === "aucune" ? (
             <p className="recherche-accueil-rien">Aucun résultat</p>
           ) : (
-            groupes.map((groupe, index) => (
+            (issue?.groupes ?? []).map((groupe, index) => (
               <section
                 // biome-ignore lint/suspicious/noArrayIndexKey: two groups may bear the same title
                 key={`${index}-${groupe.titre}`}

@@ -6,10 +6,12 @@ import { asObjectList, type JsonObject } from "../../models/convert.ts";
 import { texte } from "../../models/fiche.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { lecturesAnnuaires } from "../../services/api.ts";
+import { affichageRecherche, type IssueRecherche } from "../../widgets/affichage-recherche.ts";
 import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { ChampRecherche } from "../../widgets/champ-recherche.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
+import { MessageView } from "../../widgets/message-view.tsx";
 import { NetImage } from "../../widgets/net-image.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
@@ -19,6 +21,11 @@ import { RepetiteurScreen } from "./repetiteur-screen.tsx";
 import "./tutors.css";
 
 const DELAI_MS = 400;
+
+/** Which search an answer is for: the words and both chips. */
+function cleDe(f: { q: string; matiere: string; ville: string }): string {
+  return JSON.stringify([f.q, f.matiere, f.ville]);
+}
 
 interface Liste {
   repetiteurs: readonly JsonObject[];
@@ -32,7 +39,7 @@ export function RepetiteursScreen() {
   const [texteRecherche, setTexteRecherche] = useState("");
   const [filtres, setFiltres] = useState({ q: "", matiere: "", ville: "" });
   const [liste, setListe] = useState<Liste | null>(null);
-  const [erreur, setErreur] = useState<string | null>(null);
+  const [issue, setIssue] = useState<IssueRecherche | null>(null);
   const [copieDu, setCopieDu] = useState<Date | null>(null);
   const affiche = useRef(true);
   const demande = useRef(0);
@@ -48,15 +55,11 @@ export function RepetiteursScreen() {
         });
         if (!affiche.current || demande.current !== numero) return;
         setCopieDu(copieDu);
-        setListe({
-          repetiteurs: asObjectList(reponse.resultats),
-          matieres: noms(reponse.matieres),
-          villes: noms(reponse.villes),
-        });
-        setErreur(null);
-      } catch {
-        // What was shown stays; the text shows only while nothing is.
-        if (affiche.current && demande.current === numero) setErreur("Vérifiez votre connexion.");
+        const repetiteurs = asObjectList(reponse.resultats);
+        setListe({ repetiteurs, matieres: noms(reponse.matieres), villes: noms(reponse.villes) });
+        setIssue({ pour: cleDe(f), nombre: repetiteurs.length });
+      } catch (echec) {
+        if (affiche.current && demande.current === numero) setIssue({ pour: cleDe(f), echec });
       }
     },
     [session],
@@ -78,6 +81,8 @@ export function RepetiteursScreen() {
     },
     [],
   );
+
+  const affichage = affichageRecherche(cleDe({ ...filtres, q: texteRecherche.trim() }), issue);
 
   return (
     <div className="page-repetiteurs">
@@ -108,11 +113,13 @@ export function RepetiteursScreen() {
             choisir={(ville) => setFiltres((f) => ({ ...f, ville }))}
           />
         )}
-        {liste === null ? (
-          <div className="repetiteurs-attente" role={erreur === null ? "status" : "alert"}>
-            {erreur === null ? <Rond taille={32} couleur="var(--vert)" /> : <p>{erreur}</p>}
+        {affichage === "erreur" && issue !== null && "echec" in issue ? (
+          MessageView.error(issue.echec, () => void charger(filtres))
+        ) : affichage === "recherche" || liste === null ? (
+          <div className="repetiteurs-attente" role="status" aria-label="Recherche…">
+            <Rond taille={32} couleur="var(--vert)" />
           </div>
-        ) : liste.repetiteurs.length === 0 ? (
+        ) : affichage === "aucune" ? (
           <p className="repetiteurs-rien">Aucun répétiteur trouvé.</p>
         ) : (
           <div className="repetiteurs-grille">
