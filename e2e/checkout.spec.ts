@@ -39,7 +39,7 @@ test("a training bought by mobile money ends on « Merci ! » with its reference
   await expect(recu.filter({ hasText: "Préparation intensive au concours de l'ENAM" })).toBeVisible();
   await expect(recu.filter({ hasText: "35\u202F000\u00A0CFA" })).toBeVisible();
   await expect(recu.filter({ hasText: "Yas · +228 90 11 22 33" })).toBeVisible();
-  await expect(recu.filter({ hasText: /^\d\d\/\d\d\/\d{4} à \d\dh\d\d$/ })).toBeVisible();
+  await expect(recu.filter({ hasText: /^\d{1,2} \S+ \d{4}, \d\d:\d\d$/ })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("merci.png") });
   await page.getByRole("button", { name: "Terminé" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeHidden();
