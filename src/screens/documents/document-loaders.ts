@@ -6,6 +6,7 @@ import { ApiException, type DocumentData, type Progres } from "../../services/ap
 import type { OfflineDoc } from "../../services/offline-store.ts";
 import type { Session } from "../../services/session.ts";
 import { pdfEntier } from "./documents-rules.ts";
+import { verifierPdf } from "./pdf-engine.ts";
 
 /** What the reader shows; `copieJusquA` is the end of the offline copy it was read from. */
 export interface DocumentLu extends DocumentData {
@@ -98,8 +99,8 @@ export function chargeurHorsLigneDabord(session: Session, ref: DocRef): Chargeur
 }
 
 /**
- * Stores a download for offline reading, over an older copy only once the new one is known whole;
- * the first save also asks the browser to keep the library under storage pressure.
+ * Stores a download for offline reading, over an older copy only once the new one is known whole and
+ * the engine opens it; the first save also asks the browser to keep the library under storage pressure.
  */
 export async function garderHorsLigne(
   session: Session,
@@ -108,6 +109,7 @@ export async function garderHorsLigne(
   data: DocumentData,
 ): Promise<void> {
   if (!pdfEntier(data.bytes)) throw new Error(PDF_INCOMPLET);
+  await verifierPdf(data.bytes);
   await session.offline.save(ref, data);
   void platform.persistence.demander();
 }

@@ -1,4 +1,3 @@
-import { PDFDocument, StandardFonts } from "pdf-lib";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
@@ -11,6 +10,7 @@ import { createFakePlatform } from "../../platform/fakes/fake-platform.ts";
 import { ApiException, type DocumentData } from "../../services/api.ts";
 import { Session } from "../../services/session.ts";
 import "../../theme.css";
+import { pdfChiffre, pdfEndommage, pdfPages } from "../../testing/pdf-fixtures.ts";
 import { ToastHost } from "../../widgets/toast.tsx";
 import { type Chargeur, garderHorsLigne } from "./document-loaders.ts";
 import { openDocument } from "./open-document.tsx";
@@ -18,22 +18,8 @@ import { ReaderScreen } from "./reader-screen.tsx";
 import { TelechargementsScreen } from "./telechargements-screen.tsx";
 
 const EMAIL = "awa.houngbo@exemple.bj";
-const pdfs = new Map<number, Promise<Uint8Array>>();
-
 /** A PDF of `pages` A4 pages, each saying its number. */
-function pdf(pages: number): Promise<Uint8Array> {
-  let made = pdfs.get(pages);
-  if (!made) {
-    made = (async () => {
-      const doc = await PDFDocument.create();
-      const font = await doc.embedFont(StandardFonts.Helvetica);
-      for (let i = 1; i <= pages; i++) doc.addPage([595, 842]).drawText(`Page ${i}`, { x: 60, y: 760, size: 28, font });
-      return doc.save();
-    })();
-    pdfs.set(pages, made);
-  }
-  return made;
-}
+const pdf = (pages: number) => pdfPages(pages);
 
 const data = async (pages: number, extra: Partial<DocumentData> = {}): Promise<DocumentData> => ({
   bytes: await pdf(pages),
@@ -131,16 +117,40 @@ describe("the reader", () => {
     await expect.element(page.getByText(texte)).toBeVisible();
   });
 
-  it("shows the renderer's own error for a file it cannot open, and opens it on a retry once it can", async () => {
-    const { navigator } = await app();
-    let essais = 0;
-    const charger: Chargeur = async () =>
-      ++essais === 1 ? { ...(await data(1)), bytes: new TextEncoder().encode("ceci n'est pas un PDF") } : await data(2);
-    void navigator.push(<ReaderScreen titre="Abîmé" sousTitre="" charger={charger} />);
-    await expect.element(page.getByRole("heading", { name: "Une erreur est survenue" })).toBeVisible();
-    await expect.element(page.getByText(/PDF/)).toBeVisible();
-    await page.getByRole("button", { name: "Réessayer" }).click();
-    await expect.element(page.getByText("Page 1 / 2")).toBeVisible();
+  it.each([
+    { cas: "a file sealed by a password", octets: pdfChiffre, texte: "Ce document est protégé par un mot de passe." },
+    { cas: "a damaged file", octets: pdfEndommage, texte: "Ce document est endommagé." },
+    { cas: "an empty file", octets: async () => new Uint8Array(0), texte: "Ce document est vide." },
+    {
+      cas: "an error page",
+      octets: async () => new TextEncoder().encode("<html>Erreur</html>"),
+      texte: "Ce document est endommagé.",
+    },
+  ])(
+    "says in French that it cannot open $cas, without a retry that would fetch it again",
+    async ({ octets, texte }) => {
+      const { navigator } = await app();
+      let essais = 0;
+      const charger: Chargeur = async () => {
+        essais++;
+        return { ...(await data(1)), bytes: await octets() };
+      };
+      void navigator.push(<ReaderScreen titre="Abîmé" sousTitre="" charger={charger} />);
+      await expect.element(page.getByRole("heading", { name: "Lecture impossible" })).toBeVisible();
+      await expect.element(page.getByText(texte)).toBeVisible();
+      expect(page.getByRole("button", { name: "Réessayer" }).query()).toBeNull();
+      expect(essais).toBe(1);
+    },
+  );
+
+  it("offers to download again a stored copy that the engine cannot open", async () => {
+    const { session, navigator } = await app();
+    await session.offline.save(ref(10), { ...(await data(1)), bytes: await pdfEndommage() });
+    void openDocument(navigator, session, ref(10));
+    await expect
+      .element(page.getByText("Ce document enregistré est illisible. Téléchargez-le à nouveau."))
+      .toBeVisible();
+    await expect.element(page.getByRole("button", { name: "Télécharger à nouveau" })).toBeVisible();
   });
 
   it("gives each drawn page its words for screen readers, unseen, and scrolls with the keyboard's focus", async () => {
@@ -220,6 +230,17 @@ describe("offline copies", () => {
     }
     expect(await session.offline.open("epreuve-3")).toEqual(entier);
     expect(platform.persistence.requests).toBe(1);
+  });
+
+  it.each([
+    { cas: "sealed by a password", octets: pdfChiffre, texte: "Ce document est protégé par un mot de passe." },
+    { cas: "damaged", octets: pdfEndommage, texte: "Ce document est endommagé." },
+  ])("never keeps offline a copy the engine cannot open: $cas", async ({ octets, texte }) => {
+    const { session, platform } = await app();
+    await expect(
+      garderHorsLigne(session, platform, ref(11), { ...(await data(1)), bytes: await octets() }),
+    ).rejects.toThrow(texte);
+    expect(await session.offline.list()).toEqual([]);
   });
 
   it("says a damaged copy is unreadable, in French, and offers to download it again", async () => {

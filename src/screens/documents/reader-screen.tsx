@@ -2,6 +2,7 @@
 // capture forbidden for as long as it is open.
 
 import backIcon from "@material-symbols/svg-400/rounded/arrow_back.svg";
+import errorIcon from "@material-symbols/svg-400/rounded/error.svg";
 import hourglassIcon from "@material-symbols/svg-400/rounded/hourglass.svg";
 import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -17,10 +18,11 @@ import { Icon } from "../../widgets/icon.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { CompteurPages } from "./compteur-pages.tsx";
 import { DownloadButton, PdfButton } from "./document-buttons.tsx";
-import { type Chargeur, CopiePerdue, chargeurHorsLigneDabord } from "./document-loaders.ts";
+import { type Chargeur, CopieIllisible, CopiePerdue, chargeurHorsLigneDabord } from "./document-loaders.ts";
 import { avisExpiration, progresTexte } from "./documents-rules.ts";
 import { fermerPdf, ouvrirPdf, type PdfDocument } from "./pdf-engine.ts";
 import { type AllerA, PdfPages } from "./pdf-pages.tsx";
+import { DocumentInouvrable } from "./pdf-refus.ts";
 import { ScreenGuard } from "./screen-guard.ts";
 import "./documents.css";
 
@@ -72,7 +74,10 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
         const progres = progresTexte(recus, total);
         if (actuelle()) setEtat((avant) => (avant.statut === "attente" ? { statut: "attente", progres } : avant));
       });
-      const pdf = await ouvrirPdf(lu.bytes.slice());
+      const pdf = await ouvrirPdf(lu.bytes.slice()).catch((erreur: unknown) => {
+        // A stored copy the engine refuses is mended by the service's file; the service's own is not.
+        throw erreur instanceof DocumentInouvrable && lu.copieJusquA ? new CopieIllisible(erreur) : erreur;
+      });
       if (!actuelle()) {
         fermerPdf(pdf);
         return;
@@ -231,6 +236,9 @@ function ErreurLecteur({
         </button>
       </>
     );
+  }
+  if (erreur instanceof DocumentInouvrable) {
+    return <MessageView icone={errorIcon} titre="Lecture impossible" texte={erreur.message} />;
   }
   if (estPanneReseau(erreur)) {
     return (
