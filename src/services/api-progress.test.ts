@@ -100,6 +100,25 @@ describe("a document cut while it comes", () => {
     server.answer(() => reply);
   });
 
+  it("refuses a joined body that ends short of the total the service announced", async () => {
+    const before = server.requests.length;
+    server.answer(() =>
+      server.requests.length - before === 1
+        ? { headers: { ...whole, "content-length": String(body.length) }, body, cutAfter: 120_000 }
+        : {
+            status: 206,
+            headers: { ...whole, "content-length": "80000", "content-range": `bytes 120000-199999/${body.length}` },
+            body: body.subarray(120_000, 200_000),
+          },
+    );
+    const api = new HttpBackend({ base: server.url, preferences: createMemoryPreferences() });
+    await expect(api.document(ref, { progres: () => undefined })).rejects.toMatchObject({
+      code: "incomplet",
+      message: "Le document reçu est incomplet. Réessayez.",
+    });
+    server.answer(() => reply);
+  });
+
   it("gives up with the network error after three takes", async () => {
     const before = server.requests.length;
     server.answer((request) => ({

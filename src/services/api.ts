@@ -582,8 +582,7 @@ async function readFollowed(
   compter: (octets: number) => void,
 ): Promise<Uint8Array<ArrayBuffer>> {
   const avant = debut?.length ?? 0;
-  const announced = Number(response.headers.get("content-length") ?? "");
-  const total = Number.isSafeInteger(announced) && announced > 0 ? announced + avant : null;
+  const total = longueurAnnoncee(response, avant);
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
   // An announced length is not trusted beyond what a document may plausibly weigh.
   let buffer = new Uint8Array(Math.max(avant, Math.min(total ?? 256 * 1024, 64 * 1024 * 1024)));
@@ -614,7 +613,22 @@ async function readFollowed(
     progres(used, total !== null && used <= total ? total : null);
   }
   compter(used - avant);
+  // Whole is the length announced, whatever the bytes end with; a compressed body may pass it.
+  if (total !== null && used < total) throw new ApiException(MESSAGES.incomplet, "incomplet", response.status);
   return used === buffer.length ? buffer : buffer.slice(0, used);
+}
+
+/**
+ * The whole body's length as the answer announces it: a 206's total from its `Content-Range`, else
+ * its `Content-Length` after the `avant` bytes it continues; null when it announces none.
+ */
+function longueurAnnoncee(response: Response, avant: number): number | null {
+  const plage = /^bytes \d+-\d+\/(\d+)$/.exec(response.headers.get("content-range") ?? "")?.[1];
+  const annonce =
+    response.status === 206 && plage !== undefined
+      ? Number(plage)
+      : Number(response.headers.get("content-length") ?? "") + avant;
+  return Number.isSafeInteger(annonce) && annonce > avant ? annonce : null;
 }
 
 function tryDecode(body: Uint8Array): unknown {

@@ -58,12 +58,10 @@ export async function pdfEndommage(): Promise<Uint8Array> {
   return octets;
 }
 
-/** A whole PDF followed by what some writers leave after its `%%EOF`. */
+/** A whole PDF followed by what some writers and transfers leave after its `%%EOF`: 4 KiB of padding. */
 export async function pdfAvecSuite(): Promise<Uint8Array> {
   const pdf = await pdfPages(2);
-  const suite = new TextEncoder().encode("\r\n\0\0<!-- fin du fichier -->\n");
-  const octets = new Uint8Array(pdf.length + suite.length);
+  const octets = new Uint8Array(pdf.length + 4096);
   octets.set(pdf);
-  octets.set(suite, pdf.length);
   return octets;
 }

@@ -5,7 +5,6 @@ import {
   bilanRecuperation,
   gardable,
   ordreAffichage,
-  pdfEntier,
   progresTexte,
   recuperables,
   tailleTexte,
@@ -102,13 +101,6 @@ describe("documents rules", () => {
     expect(gardable(data)).toBe(true);
     expect(gardable({ ...data, horsLigneAutorise: false })).toBe(false);
     expect(gardable({ ...data, horsLigneJusquA: new Date(Date.now() - 1000) })).toBe(false);
-  });
-
-  it("tells a whole PDF from an error page or a cut-off one", () => {
-    const bytes = (text: string) => new TextEncoder().encode(text);
-    expect(pdfEntier(bytes("%PDF-1.7\n...\n%%EOF\n"))).toBe(true);
-    expect(pdfEntier(bytes("<html>Erreur</html>"))).toBe(false);
-    expect(pdfEntier(bytes("%PDF-1.7\n... coupé"))).toBe(false);
   });
 });
 

@@ -115,13 +115,3 @@ export function refDeCle(doc: OfflineDoc): DocRef | null {
   if (!match) return null;
   return new DocRef({ type: match[1] as string, id: Number(match[2]), titre: doc.titre, sousTitre: doc.sousTitre });
 }
-
-/**
- * Whether the bytes look like a whole PDF: its signature at the start and its end marker near the end.
- * An error page or a cut-off answer is not stored over a good copy.
- */
-export function pdfEntier(bytes: Uint8Array): boolean {
-  const debut = new TextDecoder("latin1").decode(bytes.subarray(0, 1024));
-  const fin = new TextDecoder("latin1").decode(bytes.subarray(Math.max(0, bytes.length - 1024)));
-  return debut.includes("%PDF-") && fin.includes("%%EOF");
-}

@@ -10,7 +10,7 @@ import { createFakePlatform } from "../../platform/fakes/fake-platform.ts";
 import { ApiException, type DocumentData } from "../../services/api.ts";
 import { Session } from "../../services/session.ts";
 import "../../theme.css";
-import { pdfChiffre, pdfEndommage, pdfPages } from "../../testing/pdf-fixtures.ts";
+import { pdfAvecSuite, pdfChiffre, pdfEndommage, pdfPages } from "../../testing/pdf-fixtures.ts";
 import { ToastHost } from "../../widgets/toast.tsx";
 import { type Chargeur, garderHorsLigne } from "./document-loaders.ts";
 import { openDocument } from "./open-document.tsx";
@@ -224,12 +224,22 @@ describe("offline copies", () => {
     await garderHorsLigne(session, platform, ref(3), await data(2));
     const entier = await pdf(2);
     for (const bytes of [entier.slice(0, entier.length - 200), new TextEncoder().encode("<html>Erreur</html>")]) {
+      // What the client lets through (no announced length to hold it against), the engine refuses.
       await expect(garderHorsLigne(session, platform, ref(3), { ...(await data(2)), bytes })).rejects.toThrow(
-        "Le document reçu est incomplet. Réessayez.",
+        "Ce document est endommagé.",
       );
     }
     expect(await session.offline.open("epreuve-3")).toEqual(entier);
     expect(platform.persistence.requests).toBe(1);
+  });
+
+  it("keeps offline a whole PDF with bytes after its end marker, and reads it back", async () => {
+    const { session, navigator, platform } = await app();
+    const octets = await pdfAvecSuite();
+    await garderHorsLigne(session, platform, ref(12), { ...(await data(2)), bytes: octets });
+    expect(await session.offline.open("epreuve-12")).toEqual(octets);
+    void openDocument(navigator, session, ref(12));
+    await expect.element(page.getByText("Page 1 / 2")).toBeVisible();
   });
 
   it.each([
