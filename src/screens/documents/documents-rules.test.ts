@@ -122,6 +122,30 @@ describe("reader layout", () => {
     expect(pages.pageCourante(pages.total - 844, 844, 1)).toBe(100);
   });
 
+  it.each([
+    { cas: "a page's top at the view's top", y: (h: Float64Array) => h[2] as number, page: 3 },
+    { cas: "that top rounded just below", y: (h: Float64Array) => (h[2] as number) + 0.6, page: 3 },
+    { cas: "that top rounded just above", y: (h: Float64Array) => (h[2] as number) - 0.6, page: 3 },
+    { cas: "the view's top inside a page", y: (h: Float64Array) => (h[2] as number) + 100, page: 4 },
+    { cas: "the very top", y: () => 0, page: 1 },
+    { cas: "the very end", y: (_: Float64Array, fin: number) => fin, page: 6 },
+  ])("counts, on landscape pages, the first whose top is in view: $cas", ({ y, page }) => {
+    const paysage = new Disposition(
+      Array.from({ length: 6 }, () => ({ largeur: 842, hauteur: 595 })),
+      390,
+    );
+    const vue = 600;
+    expect(paysage.pageCourante(y(paysage.hauts, paysage.total - vue), vue, 1)).toBe(page);
+  });
+
+  it("counts the page under the view's top when one page fills the view, zoomed in", () => {
+    const pages = new Disposition(
+      Array.from({ length: 3 }, () => ({ largeur: 595, hauteur: 842 })),
+      390,
+    );
+    expect(pages.pageCourante(((pages.hauts[1] as number) + 50) * 4, 844, 4)).toBe(2);
+  });
+
   it("caps a canvas at the pixel budget whatever the zoom, and says when it is coarser than the screen", () => {
     const unX = resolution(390, 552, 3);
     expect(unX).toMatchObject({ echelle: 3, reduite: false });

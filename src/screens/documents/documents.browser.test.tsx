@@ -10,7 +10,7 @@ import { createFakePlatform } from "../../platform/fakes/fake-platform.ts";
 import { ApiException, type DocumentData } from "../../services/api.ts";
 import { Session } from "../../services/session.ts";
 import "../../theme.css";
-import { pdfAvecSuite, pdfChiffre, pdfEndommage, pdfPages } from "../../testing/pdf-fixtures.ts";
+import { PAYSAGE, pdfAvecSuite, pdfChiffre, pdfEndommage, pdfPages } from "../../testing/pdf-fixtures.ts";
 import { ToastHost } from "../../widgets/toast.tsx";
 import { type Chargeur, garderHorsLigne } from "./document-loaders.ts";
 import { openDocument } from "./open-document.tsx";
@@ -183,6 +183,33 @@ describe("the reader", () => {
     await expect.poll(() => document.querySelector('[aria-label="Page 120"] [data-dessinee]')).not.toBeNull();
     expect(plusGrand).toBeLessThanOrEqual(5);
     expect(canvases()).toBeLessThanOrEqual(10);
+  });
+});
+
+describe("where a paper reopens", () => {
+  it("reopens a landscape paper on the page whose top was in view, again and again, and ends at « Page 6 / 6 »", async () => {
+    const { session, navigator } = await app();
+    await session.offline.save(ref(13), { ...(await data(1)), bytes: await pdfPages(6, PAYSAGE) });
+    const vue = () => document.querySelector(".doc-vue") as HTMLElement;
+    const hautDe = (numero: number) =>
+      Math.round((page.getByRole("article", { name: `Page ${numero}` }).element() as HTMLElement).offsetTop);
+
+    void openDocument(navigator, session, ref(13));
+    await page.getByRole("button", { name: "Page 1 / 6" }).click();
+    await page.getByRole("spinbutton").fill("3");
+    await page.getByRole("button", { name: "Aller" }).click();
+    await expect.element(page.getByRole("button", { name: "Page 3 / 6" })).toBeVisible();
+    for (let fois = 0; fois < 3; fois++) {
+      navigator.pop();
+      await expect.element(page.getByRole("region", { name: "Pages du document" })).not.toBeInTheDocument();
+      void openDocument(navigator, session, ref(13));
+      await expect.element(page.getByRole("button", { name: "Page 3 / 6" })).toBeVisible();
+      await expect.poll(() => Math.abs(vue().scrollTop - hautDe(3))).toBeLessThanOrEqual(1);
+    }
+
+    vue().scrollTop = vue().scrollHeight;
+    vue().dispatchEvent(new Event("scroll"));
+    await expect.element(page.getByRole("button", { name: "Page 6 / 6" })).toBeVisible();
   });
 });
 
