@@ -121,6 +121,11 @@ test("a paper read online only says so on its row, in place of the offline butto
   await expect(economie.getByRole("button", { name: "Lire le sujet" })).toBeVisible();
   await expect(economie.getByText("Lecture en ligne seulement").first()).toBeVisible();
   await expect(economie.getByRole("button", { name: "Télécharger pour lire sans connexion" })).toHaveCount(0);
+  // Nor does its reader, which the answer told so.
+  await economie.getByRole("button", { name: "Lire le sujet" }).click();
+  await expect(page.getByText(/^Page 1 \/ \d+$/)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Télécharger (PDF) pour l'enregistrer ou l'imprimer" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Télécharger pour lire sans connexion" })).toHaveCount(0);
 });
 
 test("attaches two concours to the free places of a subscription; a third stays unticked", async ({ page }) => {

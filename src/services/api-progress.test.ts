@@ -132,3 +132,26 @@ describe("a document cut while it comes", () => {
     server.answer(() => reply);
   });
 });
+
+describe("a document's offline rights", () => {
+  it("are read from the headers of its first byte alone", async () => {
+    const before = server.requests.length;
+    server.answer(() => ({
+      status: 206,
+      headers: {
+        "content-type": "application/pdf",
+        "content-range": `bytes 0-0/${body.length}`,
+        "x-hors-ligne-autorise": "1",
+        "x-hors-ligne-jusqu-a": "2027-08-31T00:00:00Z",
+      },
+      body: body.subarray(0, 1),
+    }));
+    const api = new HttpBackend({ base: server.url, preferences: createMemoryPreferences() });
+    expect(await api.droitsHorsLigne(ref)).toEqual({
+      horsLigneAutorise: true,
+      horsLigneJusquA: new Date("2027-08-31T00:00:00Z"),
+    });
+    expect(server.requests.slice(before).map((request) => request.headers.range)).toEqual(["bytes=0-0"]);
+    server.answer(() => reply);
+  });
+});

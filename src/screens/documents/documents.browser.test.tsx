@@ -153,6 +153,22 @@ describe("the reader", () => {
     await expect.element(page.getByRole("button", { name: "Télécharger à nouveau" })).toBeVisible();
   });
 
+  it.each([
+    { cas: "one the service lets keep", extra: {}, bouton: 1 },
+    { cas: "an online-only one", extra: { horsLigneAutorise: false }, bouton: 0 },
+  ])(
+    "offers offline reading in its bar only for a download the service allows offline: $cas",
+    async ({ extra, bouton }) => {
+      const { navigator } = await app();
+      void navigator.push(<ReaderScreen titre="En ligne" sousTitre="" charger={() => data(1, extra)} doc={ref(14)} />);
+      await expect.element(page.getByText("Page 1 / 1")).toBeVisible();
+      await expect
+        .element(page.getByRole("button", { name: "Télécharger (PDF) pour l'enregistrer ou l'imprimer" }))
+        .toBeVisible();
+      expect(page.getByRole("button", { name: "Télécharger pour lire sans connexion" }).all()).toHaveLength(bouton);
+    },
+  );
+
   it("gives each drawn page its words for screen readers, unseen, and scrolls with the keyboard's focus", async () => {
     const { navigator } = await app();
     void navigator.push(<ReaderScreen titre="Texte" sousTitre="" charger={() => data(3)} />);

@@ -39,7 +39,14 @@ export interface ReaderScreenProps {
 type Etat =
   | { readonly statut: "attente"; readonly progres: string }
   | { readonly statut: "echec"; readonly erreur: unknown }
-  | { readonly statut: "ok"; readonly pdf: PdfDocument; readonly filigrane: string; readonly fin: Date | null };
+  | {
+      readonly statut: "ok";
+      readonly pdf: PdfDocument;
+      readonly filigrane: string;
+      readonly fin: Date | null;
+      /** Whether the offline button has a place: a stored copy, or a download the service allows offline. */
+      readonly gardable: boolean;
+    };
 
 export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenProps) {
   const { secureChannel, preferences } = usePlatform();
@@ -85,7 +92,14 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
       const page = (await depart) ?? 1;
       setPage(page);
       setAller({ page });
-      setEtat({ statut: "ok", pdf, filigrane: lu.filigrane, fin: lu.copieJusquA ?? null });
+      const copie = lu.copieJusquA ?? null;
+      setEtat({
+        statut: "ok",
+        pdf,
+        filigrane: lu.filigrane,
+        fin: copie,
+        gardable: copie !== null || lu.horsLigneAutorise,
+      });
     } catch (erreur) {
       if (actuelle()) setEtat({ statut: "echec", erreur });
     }
@@ -132,7 +146,13 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
   const avis = etat.statut === "ok" && etat.fin ? avisExpiration(etat.fin) : null;
   return (
     <div className="doc-lecteur">
-      <BarreLecteur titre={titre} sousTitre={sousTitre} avis={avis} doc={doc} />
+      <BarreLecteur
+        titre={titre}
+        sousTitre={sousTitre}
+        avis={avis}
+        doc={doc}
+        gardable={etat.statut === "ok" && etat.gardable}
+      />
       <div className="doc-zone">
         {etat.statut === "attente" && <Ouverture progres={etat.progres} />}
         {etat.statut === "echec" && (
@@ -159,11 +179,14 @@ function BarreLecteur({
   sousTitre,
   avis,
   doc,
+  gardable,
 }: {
   titre: string;
   sousTitre: string;
   avis: string | null;
   doc: DocRef | undefined;
+  /** The offline button shows only once the answer says the document may be kept. */
+  gardable: boolean;
 }) {
   const { close } = useLayer();
   return (
@@ -178,7 +201,7 @@ function BarreLecteur({
       </div>
       {doc && (
         <>
-          <DownloadButton doc={doc} />
+          {gardable && <DownloadButton doc={doc} />}
           <PdfButton doc={doc} />
         </>
       )}
