@@ -1,6 +1,7 @@
 import { createServer, request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, type Page, test } from "@playwright/test";
+import { fautesAxe } from "./finger-and-reader.ts";
 import { AWA, fromMenu, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
@@ -95,6 +96,18 @@ test("skips what the service refuses during a recovery, and counts only what was
   await expect(toast(page)).toHaveText("1 document récupéré.");
   // Only 1012 may still be had: 2011 was refused to her, 1013 is online only.
   await expect(page.getByRole("button", { name: "Récupérer mes téléchargements (1)" })).toBeVisible();
+});
+
+test("the reader's watermark is drawn over the pages but neither read aloud nor held to text contrast", async ({
+  page,
+}) => {
+  await recuperer(page);
+  await carte(page, "ENAM 2025 Culture générale").getByRole("button").first().click();
+  await expect(page.getByText("Page 1 / 2")).toBeVisible();
+  await expect(page.locator(".doc-filigrane").getByText(AWA.email).first()).toBeVisible();
+  // What assistive technology is given holds no copy of it.
+  expect(await page.locator("body").ariaSnapshot()).not.toContain(AWA.email);
+  expect(await fautesAxe(page)).toEqual([]);
 });
 
 test("saves a stored paper as PDF under a safe file name", async ({ page }) => {

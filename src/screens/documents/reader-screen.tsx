@@ -276,10 +276,13 @@ function ErreurLecteur({
   return MessageView.error(erreur, onRetry);
 }
 
-/** The watermark: 60 copies in rows, turned by −0.5 rad over a box twice the reader's size; touches go through. */
+/**
+ * The watermark: 60 copies in rows, turned by −0.5 rad over a box twice the reader's size; touches go
+ * through. Inert: a drawing over the pages, not text to read aloud or to hold to text contrast.
+ */
 function Filigrane({ texte }: { texte: string }) {
   return (
-    <div className="doc-filigrane" data-filigrane={texte} aria-hidden="true">
+    <div className="doc-filigrane" data-filigrane={texte} aria-hidden="true" inert>
       <div className="doc-filigrane-plan">
         {Array.from({ length: COPIES_FILIGRANE }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: identical copies, never reordered
