@@ -168,7 +168,7 @@ test("a copy past its end is read again from the service, which may refuse it or
   await relire("ENAM 2025 Culture générale");
   await expect(page.getByText("Page 1 / 2")).toBeVisible();
   // The service's offline right ends before this (moved) date: nothing is kept, the button stays.
-  const garder = page.getByRole("button", { name: "Télécharger pour lire sans connexion" });
+  const garder = page.getByRole("button", { name: "Garder hors connexion" });
   await garder.click();
   await expect(toast(page)).toHaveText("La lecture hors connexion de ce document a pris fin.");
   await expect(garder).toBeEnabled();

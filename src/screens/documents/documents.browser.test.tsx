@@ -12,7 +12,7 @@ import { Session } from "../../services/session.ts";
 import "../../theme.css";
 import { PAYSAGE, pdfAvecSuite, pdfChiffre, pdfEndommage, pdfPages } from "../../testing/pdf-fixtures.ts";
 import { ToastHost } from "../../widgets/toast.tsx";
-import { type Chargeur, garderHorsLigne } from "./document-loaders.ts";
+import { type Chargeur, chargeurCopie, garderHorsLigne } from "./document-loaders.ts";
 import { openDocument } from "./open-document.tsx";
 import { ReaderScreen } from "./reader-screen.tsx";
 import { TelechargementsScreen } from "./telechargements-screen.tsx";
@@ -165,9 +165,24 @@ describe("the reader", () => {
       await expect
         .element(page.getByRole("button", { name: "Télécharger (PDF) pour l'enregistrer ou l'imprimer" }))
         .toBeVisible();
-      expect(page.getByRole("button", { name: "Télécharger pour lire sans connexion" }).all()).toHaveLength(bouton);
+      expect(page.getByRole("button", { name: "Garder hors connexion" }).all()).toHaveLength(bouton);
     },
   );
+
+  it.each([
+    { cas: "a download", stockee: false, garder: "Garder hors connexion" },
+    { cas: "a stored copy", stockee: true, garder: "Disponible hors connexion" },
+  ])("labels its bar's two document buttons in words, an action or a state: $cas", async ({ stockee, garder }) => {
+    const { session, navigator } = await app();
+    if (stockee) await session.offline.save(ref(15), await data(1));
+    const charger: Chargeur = stockee ? chargeurCopie(session, ref(15).key) : () => data(1);
+    void navigator.push(<ReaderScreen titre="Libellés" sousTitre="" charger={charger} doc={ref(15)} />);
+    await expect.element(page.getByText("Page 1 / 1")).toBeVisible();
+    await expect.element(page.getByRole("button", { name: garder })).toHaveTextContent(garder);
+    await expect
+      .element(page.getByRole("button", { name: "Télécharger (PDF) pour l'enregistrer ou l'imprimer" }))
+      .toHaveTextContent("PDF");
+  });
 
   it("gives each drawn page its words for screen readers, unseen, and scrolls with the keyboard's focus", async () => {
     const { navigator } = await app();

@@ -201,8 +201,8 @@ function BarreLecteur({
       </div>
       {doc && (
         <>
-          {gardable && <DownloadButton doc={doc} />}
-          <PdfButton doc={doc} />
+          {gardable && <DownloadButton doc={doc} place="barre" />}
+          <PdfButton doc={doc} place="barre" />
         </>
       )}
     </header>
