@@ -98,7 +98,7 @@ test("keeps a paper for offline reading and finds it in the downloads", async ({
   // Each button says what it does on the row itself; a paper read online only says why it has one.
   await expect(
     culture.getByRole("button", { name: "Télécharger (PDF) pour l'enregistrer ou l'imprimer" }).first(),
-  ).toHaveText("PDF");
+  ).toHaveText("Enregistrer");
   // An action until it is done, then a state.
   await expect(culture.getByRole("button", { name: "Garder hors connexion" }).first()).toHaveText(
     "Garder hors connexion",

@@ -82,7 +82,8 @@ export function PdfButton({ doc, place }: DocumentButtonProps) {
       ) : (
         <Icon shape={downloadIcon} size={20} color="var(--vert)" />
       )}
-      <LibelleOuProgres libelle="PDF" progres={enCours ? texte : ""} />
+      {/* A word of its name: a check of label in name reads the name without its brackets. */}
+      <LibelleOuProgres libelle="Enregistrer" progres={enCours ? texte : ""} />
     </button>
   );
 }

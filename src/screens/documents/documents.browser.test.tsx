@@ -181,7 +181,7 @@ describe("the reader", () => {
     await expect.element(page.getByRole("button", { name: garder })).toHaveTextContent(garder);
     await expect
       .element(page.getByRole("button", { name: "Télécharger (PDF) pour l'enregistrer ou l'imprimer" }))
-      .toHaveTextContent("PDF");
+      .toHaveTextContent("Enregistrer");
   });
 
   it("gives each drawn page its words for screen readers, unseen, and scrolls with the keyboard's focus", async () => {
