@@ -33,7 +33,7 @@ function useProgres() {
  * Where the button sits: on a paper's row, its short label beside the icon; in the reader's bar, under
  * it. Either way the label shows, as a tooltip never does on touch.
  */
-export type PlaceBouton = "ligne" | "barre";
+type PlaceBouton = "ligne" | "barre";
 
 interface DocumentButtonProps {
   doc: DocRef;
