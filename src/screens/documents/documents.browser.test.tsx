@@ -251,6 +251,8 @@ describe("the reader's zoom", () => {
     await expect.element(page.getByText("Page 1 / 3")).toBeVisible();
     const vue = document.querySelector(".doc-vue") as HTMLElement;
     const contenu = () => Number.parseFloat((document.querySelector(".doc-contenu") as HTMLElement).style.width);
+    // The pages are laid out once their sizes are read, which may come after the counter.
+    await expect.poll(() => document.querySelector(".doc-contenu")).not.toBeNull();
     const largeur = contenu();
     const pincer = (facteur: number) =>
       vue.dispatchEvent(
