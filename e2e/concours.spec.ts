@@ -98,14 +98,17 @@ test("keeps a paper for offline reading and finds it in the downloads", async ({
   // Each button says what it does on the row itself; a paper read online only says why it has one.
   await expect(
     culture.getByRole("button", { name: "Télécharger (PDF) pour l'enregistrer ou l'imprimer" }).first(),
-  ).toHaveText("PDF");
-  await expect(culture.getByRole("button", { name: "Télécharger pour lire sans connexion" }).first()).toHaveText(
-    "Sans connexion",
+  ).toHaveText("Enregistrer");
+  // An action until it is done, then a state.
+  await expect(culture.getByRole("button", { name: "Garder hors connexion" }).first()).toHaveText(
+    "Garder hors connexion",
   );
   await expect(culture.getByText("Durée 4 h • Coef. 4")).toBeVisible();
-  await culture.getByRole("button", { name: "Télécharger pour lire sans connexion" }).first().click();
+  await culture.getByRole("button", { name: "Garder hors connexion" }).first().click();
   await expect(toast(page)).toHaveText("Téléchargé : disponible sans connexion dans « Mes téléchargements ».");
-  await expect(culture.getByRole("button", { name: "Disponible hors connexion" }).first()).toHaveText("Hors connexion");
+  await expect(culture.getByRole("button", { name: "Disponible hors connexion" }).first()).toHaveText(
+    "Disponible hors connexion",
+  );
 
   await retour(page);
   await retour(page);
@@ -120,7 +123,12 @@ test("a paper read online only says so on its row, in place of the offline butto
   const economie = epreuve(page, "Économie");
   await expect(economie.getByRole("button", { name: "Lire le sujet" })).toBeVisible();
   await expect(economie.getByText("Lecture en ligne seulement").first()).toBeVisible();
-  await expect(economie.getByRole("button", { name: "Télécharger pour lire sans connexion" })).toHaveCount(0);
+  await expect(economie.getByRole("button", { name: "Garder hors connexion" })).toHaveCount(0);
+  // Nor does its reader, which the answer told so.
+  await economie.getByRole("button", { name: "Lire le sujet" }).click();
+  await expect(page.getByText(/^Page 1 \/ \d+$/)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Télécharger (PDF) pour l'enregistrer ou l'imprimer" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Garder hors connexion" })).toHaveCount(0);
 });
 
 test("attaches two concours to the free places of a subscription; a third stays unticked", async ({ page }) => {
@@ -180,10 +188,7 @@ test("shows the running access in the banner and on a concours, whose announceme
 test("opens the concours list and a year from their last copy with the network off", async ({ page, context }) => {
   await signIn(page, AWA);
   await ouvrirAnnee(page, "École Nationale d'Administration et de Magistrature", "2025");
-  await epreuve(page, "Culture générale")
-    .getByRole("button", { name: "Télécharger pour lire sans connexion" })
-    .first()
-    .click();
+  await epreuve(page, "Culture générale").getByRole("button", { name: "Garder hors connexion" }).first().click();
   await expect(toast(page)).toHaveText("Téléchargé : disponible sans connexion dans « Mes téléchargements ».");
   // Read once online: the reader's code is then in the page (the journeys run without the service worker).
   await epreuve(page, "Culture générale").getByRole("button", { name: "Lire le sujet" }).click();

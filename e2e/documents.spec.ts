@@ -1,6 +1,7 @@
 import { createServer, request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, type Page, test } from "@playwright/test";
+import { fautesAxe } from "./finger-and-reader.ts";
 import { AWA, fromMenu, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
@@ -27,17 +28,23 @@ function carte(page: Page, titre: string) {
 async function recuperer(page: Page) {
   await signIn(page, AWA);
   await mesTelechargements(page);
-  // 1011, 1012, 1013 and the long ENS paper; 3011 is not hers to keep.
-  await page.getByRole("button", { name: "Récupérer mes téléchargements (4)" }).click();
-  await expect(toast(page)).toHaveText("3 documents récupérés.");
-  // 1013 is online only, and 3011 is no longer hers: neither is offered again, each says why.
-  await expect(page.getByRole("button", { name: /^Récupérer mes téléchargements/ })).toHaveCount(0);
+  // 1011, 1012 and the long ENS paper can be had; 1013 is online only, and 3011 is no longer hers:
+  // neither is counted, each says why, before and after the recovery.
   const exclus = page.getByRole("region", { name: "Documents non récupérables" });
-  await expect(exclus.getByRole("listitem")).toHaveCount(2);
-  await expect(exclus.getByRole("listitem").filter({ hasText: "Se lit en ligne seulement" })).toHaveCount(1);
-  await expect(
-    exclus.getByRole("listitem").filter({ hasText: "N'est plus accessible avec votre compte." }),
-  ).toHaveCount(1);
+  const raisons = async () => {
+    await expect(exclus.getByRole("listitem")).toHaveCount(2);
+    await expect(
+      exclus.getByRole("listitem").filter({ hasText: "Économie" }).filter({ hasText: "Se lit en ligne seulement" }),
+    ).toHaveCount(1);
+    await expect(
+      exclus.getByRole("listitem").filter({ hasText: "N'est plus accessible avec votre compte." }),
+    ).toHaveCount(1);
+  };
+  await raisons();
+  await page.getByRole("button", { name: "Récupérer mes téléchargements (3)" }).click();
+  await expect(toast(page)).toHaveText("3 documents récupérés.");
+  await expect(page.getByRole("button", { name: /^Récupérer mes téléchargements/ })).toHaveCount(0);
+  await raisons();
   await expect(page.locator(".doc-carte")).toHaveCount(3);
 }
 
@@ -84,10 +91,23 @@ test("skips what the service refuses during a recovery, and counts only what was
   });
   await signIn(page, AWA);
   await fromMenu(page, "Téléchargements");
-  await page.getByRole("button", { name: "Récupérer mes téléchargements (4)" }).click();
+  // 2011 is refused to her as soon as its rights are asked; 1013 is online only.
+  await page.getByRole("button", { name: "Récupérer mes téléchargements (2)" }).click();
   await expect(toast(page)).toHaveText("1 document récupéré.");
   // Only 1012 may still be had: 2011 was refused to her, 1013 is online only.
   await expect(page.getByRole("button", { name: "Récupérer mes téléchargements (1)" })).toBeVisible();
+});
+
+test("the reader's watermark is drawn over the pages but neither read aloud nor held to text contrast", async ({
+  page,
+}) => {
+  await recuperer(page);
+  await carte(page, "ENAM 2025 Culture générale").getByRole("button").first().click();
+  await expect(page.getByText("Page 1 / 2")).toBeVisible();
+  await expect(page.locator(".doc-filigrane").getByText(AWA.email).first()).toBeVisible();
+  // What assistive technology is given holds no copy of it.
+  expect(await page.locator("body").ariaSnapshot()).not.toContain(AWA.email);
+  expect(await fautesAxe(page)).toEqual([]);
 });
 
 test("saves a stored paper as PDF under a safe file name", async ({ page }) => {
@@ -148,7 +168,7 @@ test("a copy past its end is read again from the service, which may refuse it or
   await relire("ENAM 2025 Culture générale");
   await expect(page.getByText("Page 1 / 2")).toBeVisible();
   // The service's offline right ends before this (moved) date: nothing is kept, the button stays.
-  const garder = page.getByRole("button", { name: "Télécharger pour lire sans connexion" });
+  const garder = page.getByRole("button", { name: "Garder hors connexion" });
   await garder.click();
   await expect(toast(page)).toHaveText("La lecture hors connexion de ce document a pris fin.");
   await expect(garder).toBeEnabled();
@@ -222,7 +242,7 @@ test("a recovery that finds the phone full says so, not that a subscription is m
   const cdp = await page.context().newCDPSession(page);
   const { usage } = await page.evaluate(() => navigator.storage.estimate());
   await cdp.send("Storage.overrideQuotaForOrigin", { origin: new URL(page.url()).origin, quotaSize: usage ?? 0 });
-  await page.getByRole("button", { name: "Récupérer mes téléchargements (4)" }).click();
+  await page.getByRole("button", { name: "Récupérer mes téléchargements (3)" }).click();
   await expect(toast(page)).toHaveText(
     "Espace de stockage insuffisant sur le téléphone. Libérez de la place puis réessayez.",
   );

@@ -44,6 +44,7 @@ export const MESSAGES = {
   reseau: "Pas de connexion Internet.",
   session: "Votre session a expiré. Reconnectez-vous.",
   indisponible: "Ce document n'est pas disponible pour le moment.",
+  incomplet: "Le document reçu est incomplet. Réessayez.",
   illisible: "Réponse du serveur illisible.",
   lienInvalide: "Lien de téléchargement invalide.",
   introuvable: "Élément introuvable.",

@@ -100,6 +100,25 @@ describe("a document cut while it comes", () => {
     server.answer(() => reply);
   });
 
+  it("refuses a joined body that ends short of the total the service announced", async () => {
+    const before = server.requests.length;
+    server.answer(() =>
+      server.requests.length - before === 1
+        ? { headers: { ...whole, "content-length": String(body.length) }, body, cutAfter: 120_000 }
+        : {
+            status: 206,
+            headers: { ...whole, "content-length": "80000", "content-range": `bytes 120000-199999/${body.length}` },
+            body: body.subarray(120_000, 200_000),
+          },
+    );
+    const api = new HttpBackend({ base: server.url, preferences: createMemoryPreferences() });
+    await expect(api.document(ref, { progres: () => undefined })).rejects.toMatchObject({
+      code: "incomplet",
+      message: "Le document reçu est incomplet. Réessayez.",
+    });
+    server.answer(() => reply);
+  });
+
   it("gives up with the network error after three takes", async () => {
     const before = server.requests.length;
     server.answer((request) => ({
@@ -110,6 +129,29 @@ describe("a document cut while it comes", () => {
     const api = new HttpBackend({ base: server.url, preferences: createMemoryPreferences() });
     await expect(api.document(ref, { progres: () => undefined })).rejects.toMatchObject({ code: "reseau" });
     expect(server.requests.length - before).toBe(4);
+    server.answer(() => reply);
+  });
+});
+
+describe("a document's offline rights", () => {
+  it("are read from the headers of its first byte alone", async () => {
+    const before = server.requests.length;
+    server.answer(() => ({
+      status: 206,
+      headers: {
+        "content-type": "application/pdf",
+        "content-range": `bytes 0-0/${body.length}`,
+        "x-hors-ligne-autorise": "1",
+        "x-hors-ligne-jusqu-a": "2027-08-31T00:00:00Z",
+      },
+      body: body.subarray(0, 1),
+    }));
+    const api = new HttpBackend({ base: server.url, preferences: createMemoryPreferences() });
+    expect(await api.droitsHorsLigne(ref)).toEqual({
+      horsLigneAutorise: true,
+      horsLigneJusquA: new Date("2027-08-31T00:00:00Z"),
+    });
+    expect(server.requests.slice(before).map((request) => request.headers.range)).toEqual(["bytes=0-0"]);
     server.answer(() => reply);
   });
 });

@@ -36,6 +36,16 @@ export interface DocumentData {
   filigrane: string;
 }
 
+/** Whether a document may be kept offline, and until when: its answer's headers. */
+export type DroitsHorsLigne = Pick<DocumentData, "horsLigneAutorise" | "horsLigneJusquA">;
+
+function droitsDe(headers: Headers): DroitsHorsLigne {
+  return {
+    horsLigneAutorise: headers.get("x-hors-ligne-autorise") === "1",
+    horsLigneJusquA: asDate(headers.get("x-hors-ligne-jusqu-a")),
+  };
+}
+
 /** Bytes received so far, against the size the answer announced (null when it gave none). */
 export type Progres = (recus: number, total: number | null) => void;
 
@@ -134,7 +144,7 @@ export class HttpBackend extends Backend {
       const debut = suite && continueApres(response, suite.recu.length) ? suite.recu : null;
       avant = debut?.length ?? 0;
       // Part of a document that is not the part asked for cannot be joined to anything.
-      if (response.status === 206 && !debut) throw new ApiException(MESSAGES.reseau, "reseau", 0);
+      if (response.status === 206 && suite && !debut) throw new ApiException(MESSAGES.reseau, "reseau", 0);
       const body = progres
         ? await readFollowed(response, progres, debut, (nouveaux) => this.economiseur.compter(nouveaux))
         : new Uint8Array(await response.arrayBuffer());
@@ -228,12 +238,19 @@ export class HttpBackend extends Backend {
     if ((answer.headers.get("content-type") ?? "").includes("json")) {
       throw new ApiException(MESSAGES.indisponible, "indisponible", 0);
     }
-    return {
-      bytes: answer.body,
-      horsLigneAutorise: answer.headers.get("x-hors-ligne-autorise") === "1",
-      horsLigneJusquA: asDate(answer.headers.get("x-hors-ligne-jusqu-a")),
-      filigrane: answer.headers.get("x-filigrane") ?? "",
-    };
+    return { bytes: answer.body, ...droitsDe(answer.headers), filigrane: answer.headers.get("x-filigrane") ?? "" };
+  }
+
+  /** What the service lets the user do offline with a document, read from the headers of its first byte. */
+  async droitsHorsLigne(ref: DocRef): Promise<DroitsHorsLigne> {
+    const url = this._uri(documentPath(ref));
+    const headers = { ...this._headers(url), Accept: PDF_ACCEPT, Range: "bytes=0-0" };
+    const answer = await this._send(url, { method: "GET", headers });
+    if (answer.status > 399) this._fail(answer);
+    if ((answer.headers.get("content-type") ?? "").includes("json")) {
+      throw new ApiException(MESSAGES.indisponible, "indisponible", 0);
+    }
+    return droitsDe(answer.headers);
   }
 
   async telechargerDocument(ref: DocRef, { progres }: { progres?: Progres } = {}): Promise<[string, Uint8Array]> {
@@ -582,8 +599,7 @@ async function readFollowed(
   compter: (octets: number) => void,
 ): Promise<Uint8Array<ArrayBuffer>> {
   const avant = debut?.length ?? 0;
-  const announced = Number(response.headers.get("content-length") ?? "");
-  const total = Number.isSafeInteger(announced) && announced > 0 ? announced + avant : null;
+  const total = longueurAnnoncee(response, avant);
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
   // An announced length is not trusted beyond what a document may plausibly weigh.
   let buffer = new Uint8Array(Math.max(avant, Math.min(total ?? 256 * 1024, 64 * 1024 * 1024)));
@@ -614,7 +630,22 @@ async function readFollowed(
     progres(used, total !== null && used <= total ? total : null);
   }
   compter(used - avant);
+  // Whole is the length announced, whatever the bytes end with; a compressed body may pass it.
+  if (total !== null && used < total) throw new ApiException(MESSAGES.incomplet, "incomplet", response.status);
   return used === buffer.length ? buffer : buffer.slice(0, used);
+}
+
+/**
+ * The whole body's length as the answer announces it: a 206's total from its `Content-Range`, else
+ * its `Content-Length` after the `avant` bytes it continues; null when it announces none.
+ */
+function longueurAnnoncee(response: Response, avant: number): number | null {
+  const plage = /^bytes \d+-\d+\/(\d+)$/.exec(response.headers.get("content-range") ?? "")?.[1];
+  const annonce =
+    response.status === 206 && plage !== undefined
+      ? Number(plage)
+      : Number(response.headers.get("content-length") ?? "") + avant;
+  return Number.isSafeInteger(annonce) && annonce > avant ? annonce : null;
 }
 
 function tryDecode(body: Uint8Array): unknown {

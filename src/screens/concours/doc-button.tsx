@@ -41,9 +41,9 @@ export function DocButton({ doc, libelle, icone, accessible, horsLigneAutorise, 
       </button>
       {/* The buttons' code comes with the reader's; until then the open button stands alone. */}
       <Suspense fallback={null}>
-        <PdfButton doc={doc} libelle />
+        <PdfButton doc={doc} place="ligne" />
         {horsLigneAutorise ? (
-          <DownloadButton doc={doc} libelle />
+          <DownloadButton doc={doc} place="ligne" />
         ) : (
           <span className="doc-en-ligne">Lecture en ligne seulement</span>
         )}

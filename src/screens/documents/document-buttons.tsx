@@ -29,14 +29,24 @@ function useProgres() {
   };
 }
 
-/** `libelle`: a short word beside the icon, for a row where a tooltip would never show on touch. */
+/**
+ * Where the button sits: on a paper's row, its short label beside the icon; in the reader's bar, under
+ * it. Either way the label shows, as a tooltip never does on touch.
+ */
+type PlaceBouton = "ligne" | "barre";
+
 interface DocumentButtonProps {
   doc: DocRef;
-  libelle?: boolean;
+  place: PlaceBouton;
 }
 
+const CLASSES: Record<PlaceBouton, string> = {
+  ligne: "doc-bouton doc-bouton-libelle",
+  barre: "doc-bouton doc-bouton-libelle doc-bouton-barre",
+};
+
 /** Fetches the file version of the document and hands it to the share sheet. */
-export function PdfButton({ doc, libelle: avecLibelle = false }: DocumentButtonProps) {
+export function PdfButton({ doc, place }: DocumentButtonProps) {
   const session = useSession({ ecoute: false });
   const platform = usePlatform();
   const exiger = useExigerConnexion();
@@ -61,7 +71,7 @@ export function PdfButton({ doc, libelle: avecLibelle = false }: DocumentButtonP
   return (
     <button
       type="button"
-      className={avecLibelle ? "doc-bouton doc-bouton-libelle" : "bouton-rond doc-bouton"}
+      className={CLASSES[place]}
       aria-label={libelle}
       title={libelle}
       disabled={enCours}
@@ -70,15 +80,16 @@ export function PdfButton({ doc, libelle: avecLibelle = false }: DocumentButtonP
       {enCours ? (
         <Rond taille={18} couleur="var(--vert)" />
       ) : (
-        <Icon shape={downloadIcon} size={avecLibelle ? 20 : 24} color="var(--vert)" />
+        <Icon shape={downloadIcon} size={20} color="var(--vert)" />
       )}
-      <LibelleOuProgres avecLibelle={avecLibelle} libelle="PDF" progres={enCours ? texte : ""} />
+      {/* A word of its name: a check of label in name reads the name without its brackets. */}
+      <LibelleOuProgres libelle="Enregistrer" progres={enCours ? texte : ""} />
     </button>
   );
 }
 
 /** Keeps the document encrypted on the phone, where the service allows it. */
-export function DownloadButton({ doc, libelle: avecLibelle = false }: DocumentButtonProps) {
+export function DownloadButton({ doc, place }: DocumentButtonProps) {
   const session = useSession({ ecoute: false });
   const platform = usePlatform();
   const exiger = useExigerConnexion();
@@ -119,11 +130,12 @@ export function DownloadButton({ doc, libelle: avecLibelle = false }: DocumentBu
     });
   };
 
-  const libelle = garde ? "Disponible hors connexion" : "Télécharger pour lire sans connexion";
+  // An action until it is done, then a state: the banner's "Hors connexion" is neither.
+  const libelle = garde ? "Disponible hors connexion" : "Garder hors connexion";
   return (
     <button
       type="button"
-      className={avecLibelle ? "doc-bouton doc-bouton-libelle" : "bouton-rond doc-bouton"}
+      className={CLASSES[place]}
       aria-label={libelle}
       title={libelle}
       disabled={garde || enCours}
@@ -132,35 +144,15 @@ export function DownloadButton({ doc, libelle: avecLibelle = false }: DocumentBu
       {enCours ? (
         <Rond taille={18} couleur="var(--texte)" />
       ) : (
-        <Icon
-          shape={garde ? offlinePinIcon : offlineIcon}
-          size={avecLibelle ? 20 : 24}
-          color={garde ? "var(--vert)" : "var(--texte)"}
-        />
+        <Icon shape={garde ? offlinePinIcon : offlineIcon} size={20} color={garde ? "var(--vert)" : "var(--texte)"} />
       )}
-      <LibelleOuProgres
-        avecLibelle={avecLibelle}
-        libelle={garde ? "Hors connexion" : "Sans connexion"}
-        progres={enCours ? (texte === "" ? "0 Ko reçus" : texte) : ""}
-      />
+      <LibelleOuProgres libelle={libelle} progres={enCours ? (texte === "" ? "0 Ko reçus" : texte) : ""} />
     </button>
   );
 }
 
-/**
- * The short label, or while the download runs the bytes received: in place of the label on a row,
- * under the icon otherwise. The button's name stays the long one, which holds the short label.
- */
-function LibelleOuProgres({
-  avecLibelle,
-  libelle,
-  progres,
-}: {
-  avecLibelle: boolean;
-  libelle: string;
-  progres: string;
-}) {
-  if (!avecLibelle) return progres === "" ? null : <span className="doc-bouton-progres">{progres}</span>;
+/** The label, or while the download runs the bytes received; the button's name holds the label. */
+function LibelleOuProgres({ libelle, progres }: { libelle: string; progres: string }) {
   return (
     <span className="doc-bouton-texte" aria-hidden="true">
       {progres === "" ? libelle : progres}

@@ -5,7 +5,7 @@ import type { Platform } from "../../platform/index.ts";
 import { ApiException, type DocumentData, type Progres } from "../../services/api.ts";
 import type { OfflineDoc } from "../../services/offline-store.ts";
 import type { Session } from "../../services/session.ts";
-import { pdfEntier } from "./documents-rules.ts";
+import { verifierPdf } from "./pdf-engine.ts";
 
 /** What the reader shows; `copieJusquA` is the end of the offline copy it was read from. */
 export interface DocumentLu extends DocumentData {
@@ -40,7 +40,6 @@ export class CopieReservee extends Error {
     this.name = "CopieReservee";
   }
 }
-const PDF_INCOMPLET = "Le document reçu est incomplet. Réessayez.";
 
 /** The watermark: the service's text, else the signed-in user's e-mail address, else nothing. */
 function filigraneDe(texte: string, session: Session): string {
@@ -98,8 +97,8 @@ export function chargeurHorsLigneDabord(session: Session, ref: DocRef): Chargeur
 }
 
 /**
- * Stores a download for offline reading, over an older copy only once the new one is known whole;
- * the first save also asks the browser to keep the library under storage pressure.
+ * Stores a download for offline reading (the client has checked its length against the announced one),
+ * over an older copy only once the engine opens the new one; the first save also asks the browser to keep the library under storage pressure.
  */
 export async function garderHorsLigne(
   session: Session,
@@ -107,7 +106,7 @@ export async function garderHorsLigne(
   ref: DocRef,
   data: DocumentData,
 ): Promise<void> {
-  if (!pdfEntier(data.bytes)) throw new Error(PDF_INCOMPLET);
+  await verifierPdf(data.bytes);
   await session.offline.save(ref, data);
   void platform.persistence.demander();
 }

@@ -5,7 +5,6 @@ import {
   bilanRecuperation,
   gardable,
   ordreAffichage,
-  pdfEntier,
   progresTexte,
   recuperables,
   tailleTexte,
@@ -103,13 +102,6 @@ describe("documents rules", () => {
     expect(gardable({ ...data, horsLigneAutorise: false })).toBe(false);
     expect(gardable({ ...data, horsLigneJusquA: new Date(Date.now() - 1000) })).toBe(false);
   });
-
-  it("tells a whole PDF from an error page or a cut-off one", () => {
-    const bytes = (text: string) => new TextEncoder().encode(text);
-    expect(pdfEntier(bytes("%PDF-1.7\n...\n%%EOF\n"))).toBe(true);
-    expect(pdfEntier(bytes("<html>Erreur</html>"))).toBe(false);
-    expect(pdfEntier(bytes("%PDF-1.7\n... coupé"))).toBe(false);
-  });
 });
 
 describe("reader layout", () => {
@@ -128,6 +120,30 @@ describe("reader layout", () => {
     expect(pages.fenetre(milieu, 844, 4)).toEqual([49, 51]);
     expect(pages.fenetre(pages.total - 844, 844, 1)).toEqual([97, 99]);
     expect(pages.pageCourante(pages.total - 844, 844, 1)).toBe(100);
+  });
+
+  it.each([
+    { cas: "a page's top at the view's top", y: (h: Float64Array) => h[2] as number, page: 3 },
+    { cas: "that top rounded just below", y: (h: Float64Array) => (h[2] as number) + 0.6, page: 3 },
+    { cas: "that top rounded just above", y: (h: Float64Array) => (h[2] as number) - 0.6, page: 3 },
+    { cas: "the view's top inside a page", y: (h: Float64Array) => (h[2] as number) + 100, page: 4 },
+    { cas: "the very top", y: () => 0, page: 1 },
+    { cas: "the very end", y: (_: Float64Array, fin: number) => fin, page: 6 },
+  ])("counts, on landscape pages, the first whose top is in view: $cas", ({ y, page }) => {
+    const paysage = new Disposition(
+      Array.from({ length: 6 }, () => ({ largeur: 842, hauteur: 595 })),
+      390,
+    );
+    const vue = 600;
+    expect(paysage.pageCourante(y(paysage.hauts, paysage.total - vue), vue, 1)).toBe(page);
+  });
+
+  it("counts the page under the view's top when one page fills the view, zoomed in", () => {
+    const pages = new Disposition(
+      Array.from({ length: 3 }, () => ({ largeur: 595, hauteur: 842 })),
+      390,
+    );
+    expect(pages.pageCourante(((pages.hauts[1] as number) + 50) * 4, 844, 4)).toBe(2);
   });
 
   it("caps a canvas at the pixel budget whatever the zoom, and says when it is coarser than the screen", () => {

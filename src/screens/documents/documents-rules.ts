@@ -2,7 +2,7 @@
 
 import { DocRef } from "../../models/catalog.ts";
 import { asText, isJsonObject } from "../../models/convert.ts";
-import type { DocumentData } from "../../services/api.ts";
+import type { DroitsHorsLigne } from "../../services/api.ts";
 import type { OfflineDoc } from "../../services/offline-store.ts";
 
 const KIO = 1024;
@@ -67,7 +67,14 @@ export interface NonRecuperable {
 export const RAISONS = {
   enLigne: "Se lit en ligne seulement : ce document ne se garde pas sur le téléphone.",
   plusAVous: "N'est plus accessible avec votre compte.",
+  terminee: "La lecture hors connexion de ce document a pris fin.",
 } as const;
+
+/** Why the service's rights keep a document off this phone; null when it may be kept. */
+export function raisonRefus(droits: DroitsHorsLigne, maintenant = Date.now()): string | null {
+  if (gardable(droits, maintenant)) return null;
+  return droits.horsLigneAutorise ? RAISONS.terminee : RAISONS.enLigne;
+}
 
 /** The service's list, without what this phone holds (`locales`): each element's reference and right. */
 function absents(reponse: unknown, locales: ReadonlySet<string>): { ref: DocRef; accessible: boolean }[] {
@@ -105,7 +112,7 @@ export function bilanRecuperation(nombre: number): string {
 }
 
 /** Whether the service lets this download be kept, now: allowed, and not already past its end. */
-export function gardable(data: DocumentData, maintenant = Date.now()): boolean {
+export function gardable(data: DroitsHorsLigne, maintenant = Date.now()): boolean {
   return data.horsLigneAutorise && (data.horsLigneJusquA === null || data.horsLigneJusquA.getTime() >= maintenant);
 }
 
@@ -114,14 +121,4 @@ export function refDeCle(doc: OfflineDoc): DocRef | null {
   const match = /^([^-]+)-(\d+)$/.exec(doc.key);
   if (!match) return null;
   return new DocRef({ type: match[1] as string, id: Number(match[2]), titre: doc.titre, sousTitre: doc.sousTitre });
-}
-
-/**
- * Whether the bytes look like a whole PDF: its signature at the start and its end marker near the end.
- * An error page or a cut-off answer is not stored over a good copy.
- */
-export function pdfEntier(bytes: Uint8Array): boolean {
-  const debut = new TextDecoder("latin1").decode(bytes.subarray(0, 1024));
-  const fin = new TextDecoder("latin1").decode(bytes.subarray(Math.max(0, bytes.length - 1024)));
-  return debut.includes("%PDF-") && fin.includes("%%EOF");
 }

@@ -1,4 +1,3 @@
-import { PDFDocument, StandardFonts } from "pdf-lib";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
@@ -11,29 +10,16 @@ import { createFakePlatform } from "../../platform/fakes/fake-platform.ts";
 import { ApiException, type DocumentData } from "../../services/api.ts";
 import { Session } from "../../services/session.ts";
 import "../../theme.css";
+import { PAYSAGE, pdfAvecSuite, pdfChiffre, pdfEndommage, pdfPages } from "../../testing/pdf-fixtures.ts";
 import { ToastHost } from "../../widgets/toast.tsx";
-import { type Chargeur, garderHorsLigne } from "./document-loaders.ts";
+import { type Chargeur, chargeurCopie, garderHorsLigne } from "./document-loaders.ts";
 import { openDocument } from "./open-document.tsx";
 import { ReaderScreen } from "./reader-screen.tsx";
 import { TelechargementsScreen } from "./telechargements-screen.tsx";
 
 const EMAIL = "awa.houngbo@exemple.bj";
-const pdfs = new Map<number, Promise<Uint8Array>>();
-
 /** A PDF of `pages` A4 pages, each saying its number. */
-function pdf(pages: number): Promise<Uint8Array> {
-  let made = pdfs.get(pages);
-  if (!made) {
-    made = (async () => {
-      const doc = await PDFDocument.create();
-      const font = await doc.embedFont(StandardFonts.Helvetica);
-      for (let i = 1; i <= pages; i++) doc.addPage([595, 842]).drawText(`Page ${i}`, { x: 60, y: 760, size: 28, font });
-      return doc.save();
-    })();
-    pdfs.set(pages, made);
-  }
-  return made;
-}
+const pdf = (pages: number) => pdfPages(pages);
 
 const data = async (pages: number, extra: Partial<DocumentData> = {}): Promise<DocumentData> => ({
   bytes: await pdf(pages),
@@ -131,16 +117,71 @@ describe("the reader", () => {
     await expect.element(page.getByText(texte)).toBeVisible();
   });
 
-  it("shows the renderer's own error for a file it cannot open, and opens it on a retry once it can", async () => {
-    const { navigator } = await app();
-    let essais = 0;
-    const charger: Chargeur = async () =>
-      ++essais === 1 ? { ...(await data(1)), bytes: new TextEncoder().encode("ceci n'est pas un PDF") } : await data(2);
-    void navigator.push(<ReaderScreen titre="Abîmé" sousTitre="" charger={charger} />);
-    await expect.element(page.getByRole("heading", { name: "Une erreur est survenue" })).toBeVisible();
-    await expect.element(page.getByText(/PDF/)).toBeVisible();
-    await page.getByRole("button", { name: "Réessayer" }).click();
-    await expect.element(page.getByText("Page 1 / 2")).toBeVisible();
+  it.each([
+    { cas: "a file sealed by a password", octets: pdfChiffre, texte: "Ce document est protégé par un mot de passe." },
+    { cas: "a damaged file", octets: pdfEndommage, texte: "Ce document est endommagé." },
+    { cas: "an empty file", octets: async () => new Uint8Array(0), texte: "Ce document est vide." },
+    {
+      cas: "an error page",
+      octets: async () => new TextEncoder().encode("<html>Erreur</html>"),
+      texte: "Ce document est endommagé.",
+    },
+  ])(
+    "says in French that it cannot open $cas, without a retry that would fetch it again",
+    async ({ octets, texte }) => {
+      const { navigator } = await app();
+      let essais = 0;
+      const charger: Chargeur = async () => {
+        essais++;
+        return { ...(await data(1)), bytes: await octets() };
+      };
+      void navigator.push(<ReaderScreen titre="Abîmé" sousTitre="" charger={charger} />);
+      await expect.element(page.getByRole("heading", { name: "Lecture impossible" })).toBeVisible();
+      await expect.element(page.getByText(texte)).toBeVisible();
+      expect(page.getByRole("button", { name: "Réessayer" }).query()).toBeNull();
+      expect(essais).toBe(1);
+    },
+  );
+
+  it("offers to download again a stored copy that the engine cannot open", async () => {
+    const { session, navigator } = await app();
+    await session.offline.save(ref(10), { ...(await data(1)), bytes: await pdfEndommage() });
+    void openDocument(navigator, session, ref(10));
+    await expect
+      .element(page.getByText("Ce document enregistré est illisible. Téléchargez-le à nouveau."))
+      .toBeVisible();
+    await expect.element(page.getByRole("button", { name: "Télécharger à nouveau" })).toBeVisible();
+  });
+
+  it.each([
+    { cas: "one the service lets keep", extra: {}, bouton: 1 },
+    { cas: "an online-only one", extra: { horsLigneAutorise: false }, bouton: 0 },
+  ])(
+    "offers offline reading in its bar only for a download the service allows offline: $cas",
+    async ({ extra, bouton }) => {
+      const { navigator } = await app();
+      void navigator.push(<ReaderScreen titre="En ligne" sousTitre="" charger={() => data(1, extra)} doc={ref(14)} />);
+      await expect.element(page.getByText("Page 1 / 1")).toBeVisible();
+      await expect
+        .element(page.getByRole("button", { name: "Télécharger (PDF) pour l'enregistrer ou l'imprimer" }))
+        .toBeVisible();
+      expect(page.getByRole("button", { name: "Garder hors connexion" }).all()).toHaveLength(bouton);
+    },
+  );
+
+  it.each([
+    { cas: "a download", stockee: false, garder: "Garder hors connexion" },
+    { cas: "a stored copy", stockee: true, garder: "Disponible hors connexion" },
+  ])("labels its bar's two document buttons in words, an action or a state: $cas", async ({ stockee, garder }) => {
+    const { session, navigator } = await app();
+    if (stockee) await session.offline.save(ref(15), await data(1));
+    const charger: Chargeur = stockee ? chargeurCopie(session, ref(15).key) : () => data(1);
+    void navigator.push(<ReaderScreen titre="Libellés" sousTitre="" charger={charger} doc={ref(15)} />);
+    await expect.element(page.getByText("Page 1 / 1")).toBeVisible();
+    await expect.element(page.getByRole("button", { name: garder })).toHaveTextContent(garder);
+    await expect
+      .element(page.getByRole("button", { name: "Télécharger (PDF) pour l'enregistrer ou l'imprimer" }))
+      .toHaveTextContent("Enregistrer");
   });
 
   it("gives each drawn page its words for screen readers, unseen, and scrolls with the keyboard's focus", async () => {
@@ -176,6 +217,33 @@ describe("the reader", () => {
   });
 });
 
+describe("where a paper reopens", () => {
+  it("reopens a landscape paper on the page whose top was in view, again and again, and ends at « Page 6 / 6 »", async () => {
+    const { session, navigator } = await app();
+    await session.offline.save(ref(13), { ...(await data(1)), bytes: await pdfPages(6, PAYSAGE) });
+    const vue = () => document.querySelector(".doc-vue") as HTMLElement;
+    const hautDe = (numero: number) =>
+      Math.round((page.getByRole("article", { name: `Page ${numero}` }).element() as HTMLElement).offsetTop);
+
+    void openDocument(navigator, session, ref(13));
+    await page.getByRole("button", { name: "Page 1 / 6" }).click();
+    await page.getByRole("spinbutton").fill("3");
+    await page.getByRole("button", { name: "Aller" }).click();
+    await expect.element(page.getByRole("button", { name: "Page 3 / 6" })).toBeVisible();
+    for (let fois = 0; fois < 3; fois++) {
+      navigator.pop();
+      await expect.element(page.getByRole("region", { name: "Pages du document" })).not.toBeInTheDocument();
+      void openDocument(navigator, session, ref(13));
+      await expect.element(page.getByRole("button", { name: "Page 3 / 6" })).toBeVisible();
+      await expect.poll(() => Math.abs(vue().scrollTop - hautDe(3))).toBeLessThanOrEqual(1);
+    }
+
+    vue().scrollTop = vue().scrollHeight;
+    vue().dispatchEvent(new Event("scroll"));
+    await expect.element(page.getByRole("button", { name: "Page 6 / 6" })).toBeVisible();
+  });
+});
+
 describe("the reader's zoom", () => {
   it("zooms from 1× up to 20× at most, keeps each canvas within 5 megapixels and sharpens the visible part", async () => {
     const { navigator } = await app();
@@ -183,6 +251,8 @@ describe("the reader's zoom", () => {
     await expect.element(page.getByText("Page 1 / 3")).toBeVisible();
     const vue = document.querySelector(".doc-vue") as HTMLElement;
     const contenu = () => Number.parseFloat((document.querySelector(".doc-contenu") as HTMLElement).style.width);
+    // The pages are laid out once their sizes are read, which may come after the counter.
+    await expect.poll(() => document.querySelector(".doc-contenu")).not.toBeNull();
     const largeur = contenu();
     const pincer = (facteur: number) =>
       vue.dispatchEvent(
@@ -214,12 +284,33 @@ describe("offline copies", () => {
     await garderHorsLigne(session, platform, ref(3), await data(2));
     const entier = await pdf(2);
     for (const bytes of [entier.slice(0, entier.length - 200), new TextEncoder().encode("<html>Erreur</html>")]) {
+      // What the client lets through (no announced length to hold it against), the engine refuses.
       await expect(garderHorsLigne(session, platform, ref(3), { ...(await data(2)), bytes })).rejects.toThrow(
-        "Le document reçu est incomplet. Réessayez.",
+        "Ce document est endommagé.",
       );
     }
     expect(await session.offline.open("epreuve-3")).toEqual(entier);
     expect(platform.persistence.requests).toBe(1);
+  });
+
+  it("keeps offline a whole PDF with bytes after its end marker, and reads it back", async () => {
+    const { session, navigator, platform } = await app();
+    const octets = await pdfAvecSuite();
+    await garderHorsLigne(session, platform, ref(12), { ...(await data(2)), bytes: octets });
+    expect(await session.offline.open("epreuve-12")).toEqual(octets);
+    void openDocument(navigator, session, ref(12));
+    await expect.element(page.getByText("Page 1 / 2")).toBeVisible();
+  });
+
+  it.each([
+    { cas: "sealed by a password", octets: pdfChiffre, texte: "Ce document est protégé par un mot de passe." },
+    { cas: "damaged", octets: pdfEndommage, texte: "Ce document est endommagé." },
+  ])("never keeps offline a copy the engine cannot open: $cas", async ({ octets, texte }) => {
+    const { session, platform } = await app();
+    await expect(
+      garderHorsLigne(session, platform, ref(11), { ...(await data(1)), bytes: await octets() }),
+    ).rejects.toThrow(texte);
+    expect(await session.offline.list()).toEqual([]);
   });
 
   it("says a damaged copy is unreadable, in French, and offers to download it again", async () => {

@@ -4,6 +4,7 @@
 import type { PDFDocumentProxy, PDFWorker } from "pdfjs-dist";
 // Only the worker's address: the worker itself is fetched when the engine is first asked for.
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import { refusDocument, refusMoteur } from "./pdf-refus.ts";
 
 export type PdfDocument = PDFDocumentProxy;
 
@@ -41,10 +42,24 @@ export function prechargerMoteur(): void {
   charger().catch(() => undefined);
 }
 
-/** Opens the PDF; the bytes are handed over to the renderer's worker, so give it a copy of its own. */
+/**
+ * Opens the PDF; the bytes are handed over to the renderer's worker, so give it a copy of its own.
+ * Its failures are told in French (`pdf-refus.ts`).
+ */
 export async function ouvrirPdf(octets: Uint8Array): Promise<PdfDocument> {
-  const { pdfjs, worker } = await charger();
-  return pdfjs.getDocument({ data: octets, worker, enableXfa: false }).promise;
+  const { pdfjs, worker } = await charger().catch((erreur: unknown) => Promise.reject(refusMoteur(erreur)));
+  const longueur = octets.length;
+  try {
+    return await pdfjs.getDocument({ data: octets, worker, enableXfa: false }).promise;
+  } catch (erreur) {
+    throw refusDocument(erreur, longueur);
+  }
+}
+
+/** Fails, as `ouvrirPdf` does, when the engine cannot open these bytes; they stay the caller's. */
+export async function verifierPdf(octets: Uint8Array): Promise<void> {
+  const pdf = await ouvrirPdf(octets.slice());
+  await pdf.loadingTask.destroy();
 }
 
 /**

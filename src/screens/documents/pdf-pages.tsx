@@ -113,6 +113,8 @@ export function PdfPages({ pdf, onPage, aller }: PdfPagesProps) {
     return () => observateur.disconnect();
   }, []);
 
+  /** The page last brought to the top, and where the view then stood. */
+  const posee = useRef<{ page: number; top: number } | null>(null);
   const repos = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const suivre = useCallback(() => {
     const element = vueRef.current;
@@ -120,7 +122,10 @@ export function PdfPages({ pdf, onPage, aller }: PdfPagesProps) {
     const z = zoomRef.current;
     const suivante = dispo.fenetre(element.scrollTop, element.clientHeight, z);
     setFenetre((avant) => (avant[0] === suivante[0] && avant[1] === suivante[1] ? avant : suivante));
-    onPage(dispo.pageCourante(element.scrollTop, element.clientHeight, z));
+    // Until the reader scrolls, the page asked for is the one counted, even near the end where its
+    // top cannot reach the view's.
+    if (posee.current && Math.abs(element.scrollTop - posee.current.top) > 1) posee.current = null;
+    onPage(posee.current?.page ?? dispo.pageCourante(element.scrollTop, element.clientHeight, z));
     clearTimeout(repos.current);
     repos.current = setTimeout(() => {
       setDefilement({
@@ -136,13 +141,17 @@ export function PdfPages({ pdf, onPage, aller }: PdfPagesProps) {
   useEffect(() => () => clearTimeout(repos.current), []);
 
   // Before the window follows the scroll (below), so that the first page reported is the one asked for.
+  // A new layout (the pages' true sizes read) brings the asked page back to the top until the reader moves.
   const allee = useRef<AllerA | null>(null);
   useLayoutEffect(() => {
     const element = vueRef.current;
-    if (!element || !dispo || !aller || allee.current === aller) return;
+    if (!element || !dispo) return;
+    const voulue = aller && allee.current !== aller ? aller.page : posee.current?.page;
+    if (voulue === undefined) return;
     allee.current = aller;
-    const index = Math.min(dispo.tailles.length, Math.max(1, aller.page)) - 1;
+    const index = Math.min(dispo.tailles.length, Math.max(1, voulue)) - 1;
     element.scrollTop = (dispo.hauts[index] as number) * zoomRef.current;
+    posee.current = { page: index + 1, top: element.scrollTop };
   }, [aller, dispo]);
 
   useLayoutEffect(suivre, [suivre]);

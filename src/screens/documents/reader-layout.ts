@@ -11,6 +11,8 @@ export const ZOOM_MIN = 1;
 export const ZOOM_MAX = 20;
 /** The most pixels one canvas may hold, whatever the zoom: what a cheap phone's memory allows. */
 export const PIXELS_MAX = 5_000_000;
+/** How far, in screen pixels, a page's top may lie off the view and still count as in it. */
+const PRES_PX = 1;
 /** Pages drawn beyond those on screen, on each side. */
 export const PAGES_AUTOUR = 1;
 
@@ -59,9 +61,22 @@ export class Disposition {
     return [Math.max(0, premiere - PAGES_AUTOUR), Math.min(this.tailles.length - 1, derniere + PAGES_AUTOUR)];
   }
 
-  /** The page shown at the middle of the view, counted from 1. */
+  /**
+   * The page the reader is at, counted from 1: the first whose top is in the view (the page under the
+   * view's top when it fills the view); scrolled to the very end, the last. The page brought to the
+   * top of the view is then the page counted there, so a paper reopens on the page it was left at.
+   */
   pageCourante(defilement: number, hauteurVue: number, zoom: number): number {
-    return this.tailles.length === 0 ? 0 : this.pageA((defilement + hauteurVue / 2) / zoom) + 1;
+    const nombre = this.tailles.length;
+    if (nombre === 0) return 0;
+    // A scroll position is rounded to the screen's pixels: a top that close counts as in view.
+    const pres = PRES_PX / zoom;
+    const haut = defilement / zoom;
+    const bas = (defilement + hauteurVue) / zoom;
+    if (defilement > 0 && bas >= this.total - pres) return nombre;
+    const sous = this.pageA(haut + pres);
+    if ((this.hauts[sous] as number) >= haut - pres || sous === nombre - 1) return sous + 1;
+    return (this.hauts[sous + 1] as number) < bas ? sous + 2 : sous + 1;
   }
 }
 

@@ -2,6 +2,7 @@
 // capture forbidden for as long as it is open.
 
 import backIcon from "@material-symbols/svg-400/rounded/arrow_back.svg";
+import errorIcon from "@material-symbols/svg-400/rounded/error.svg";
 import hourglassIcon from "@material-symbols/svg-400/rounded/hourglass.svg";
 import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -17,10 +18,11 @@ import { Icon } from "../../widgets/icon.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { CompteurPages } from "./compteur-pages.tsx";
 import { DownloadButton, PdfButton } from "./document-buttons.tsx";
-import { type Chargeur, CopiePerdue, chargeurHorsLigneDabord } from "./document-loaders.ts";
+import { type Chargeur, CopieIllisible, CopiePerdue, chargeurHorsLigneDabord } from "./document-loaders.ts";
 import { avisExpiration, progresTexte } from "./documents-rules.ts";
 import { fermerPdf, ouvrirPdf, type PdfDocument } from "./pdf-engine.ts";
 import { type AllerA, PdfPages } from "./pdf-pages.tsx";
+import { DocumentInouvrable } from "./pdf-refus.ts";
 import { ScreenGuard } from "./screen-guard.ts";
 import "./documents.css";
 
@@ -37,7 +39,14 @@ export interface ReaderScreenProps {
 type Etat =
   | { readonly statut: "attente"; readonly progres: string }
   | { readonly statut: "echec"; readonly erreur: unknown }
-  | { readonly statut: "ok"; readonly pdf: PdfDocument; readonly filigrane: string; readonly fin: Date | null };
+  | {
+      readonly statut: "ok";
+      readonly pdf: PdfDocument;
+      readonly filigrane: string;
+      readonly fin: Date | null;
+      /** Whether the offline button has a place: a stored copy, or a download the service allows offline. */
+      readonly gardable: boolean;
+    };
 
 export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenProps) {
   const { secureChannel, preferences } = usePlatform();
@@ -72,7 +81,10 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
         const progres = progresTexte(recus, total);
         if (actuelle()) setEtat((avant) => (avant.statut === "attente" ? { statut: "attente", progres } : avant));
       });
-      const pdf = await ouvrirPdf(lu.bytes.slice());
+      const pdf = await ouvrirPdf(lu.bytes.slice()).catch((erreur: unknown) => {
+        // A stored copy the engine refuses is mended by the service's file; the service's own is not.
+        throw erreur instanceof DocumentInouvrable && lu.copieJusquA ? new CopieIllisible(erreur) : erreur;
+      });
       if (!actuelle()) {
         fermerPdf(pdf);
         return;
@@ -80,7 +92,14 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
       const page = (await depart) ?? 1;
       setPage(page);
       setAller({ page });
-      setEtat({ statut: "ok", pdf, filigrane: lu.filigrane, fin: lu.copieJusquA ?? null });
+      const copie = lu.copieJusquA ?? null;
+      setEtat({
+        statut: "ok",
+        pdf,
+        filigrane: lu.filigrane,
+        fin: copie,
+        gardable: copie !== null || lu.horsLigneAutorise,
+      });
     } catch (erreur) {
       if (actuelle()) setEtat({ statut: "echec", erreur });
     }
@@ -127,7 +146,13 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
   const avis = etat.statut === "ok" && etat.fin ? avisExpiration(etat.fin) : null;
   return (
     <div className="doc-lecteur">
-      <BarreLecteur titre={titre} sousTitre={sousTitre} avis={avis} doc={doc} />
+      <BarreLecteur
+        titre={titre}
+        sousTitre={sousTitre}
+        avis={avis}
+        doc={doc}
+        gardable={etat.statut === "ok" && etat.gardable}
+      />
       <div className="doc-zone">
         {etat.statut === "attente" && <Ouverture progres={etat.progres} />}
         {etat.statut === "echec" && (
@@ -154,11 +179,14 @@ function BarreLecteur({
   sousTitre,
   avis,
   doc,
+  gardable,
 }: {
   titre: string;
   sousTitre: string;
   avis: string | null;
   doc: DocRef | undefined;
+  /** The offline button shows only once the answer says the document may be kept. */
+  gardable: boolean;
 }) {
   const { close } = useLayer();
   return (
@@ -173,8 +201,8 @@ function BarreLecteur({
       </div>
       {doc && (
         <>
-          <DownloadButton doc={doc} />
-          <PdfButton doc={doc} />
+          {gardable && <DownloadButton doc={doc} place="barre" />}
+          <PdfButton doc={doc} place="barre" />
         </>
       )}
     </header>
@@ -232,6 +260,9 @@ function ErreurLecteur({
       </>
     );
   }
+  if (erreur instanceof DocumentInouvrable) {
+    return <MessageView icone={errorIcon} titre="Lecture impossible" texte={erreur.message} />;
+  }
   if (estPanneReseau(erreur)) {
     return (
       <>
@@ -245,10 +276,13 @@ function ErreurLecteur({
   return MessageView.error(erreur, onRetry);
 }
 
-/** The watermark: 60 copies in rows, turned by −0.5 rad over a box twice the reader's size; touches go through. */
+/**
+ * The watermark: 60 copies in rows, turned by −0.5 rad over a box twice the reader's size; touches go
+ * through. Inert: a drawing over the pages, not text to read aloud or to hold to text contrast.
+ */
 function Filigrane({ texte }: { texte: string }) {
   return (
-    <div className="doc-filigrane" data-filigrane={texte} aria-hidden="true">
+    <div className="doc-filigrane" data-filigrane={texte} aria-hidden="true" inert>
       <div className="doc-filigrane-plan">
         {Array.from({ length: COPIES_FILIGRANE }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: identical copies, never reordered

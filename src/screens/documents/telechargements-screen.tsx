@@ -26,22 +26,22 @@ import { chargeurCopie, garderHorsLigne } from "./document-loaders.ts";
 import {
   avisExpiration,
   bilanRecuperation,
-  gardable,
   type NonRecuperable,
   ordreAffichage,
   plusAccessibles,
   RAISONS,
+  raisonRefus,
   recuperables,
   refDeCle,
   tailleTexte,
 } from "./documents-rules.ts";
 import { prechargerMoteur } from "./pdf-engine.ts";
 import { ReaderScreen } from "./reader-screen.tsx";
+import { trierRecuperables } from "./tri-recuperables.ts";
 import "./documents.css";
 
 /** How long a deletion can be undone. */
 const DUREE_ANNULATION_MS = 5000;
-const FIN_DROIT = "La lecture hors connexion de ce document a pris fin.";
 
 interface Retrait {
   readonly numero: number;
@@ -81,8 +81,10 @@ function Bibliotheque() {
     async (cles: ReadonlySet<string>) => {
       try {
         const reponse = await session.api.getJson("telechargements/");
+        // Counted are only the documents this phone may keep; the others say why not.
+        const { aRecuperer, refuses } = await trierRecuperables(session, recuperables(reponse, cles));
         if (affiche.current) {
-          setServeur({ aRecuperer: recuperables(reponse, cles), plusAccessibles: plusAccessibles(reponse, cles) });
+          setServeur({ aRecuperer, plusAccessibles: [...plusAccessibles(reponse, cles), ...refuses] });
         }
       } catch {
         // No list from the service: the copies stay listed and readable, without a recovery button.
@@ -139,8 +141,9 @@ function Bibliotheque() {
     for (const ref of aRecuperer) {
       try {
         const data = await session.api.document(ref);
-        if (!gardable(data)) {
-          refuses.set(ref.key, data.horsLigneAutorise ? FIN_DROIT : RAISONS.enLigne);
+        const raison = raisonRefus(data);
+        if (raison !== null) {
+          refuses.set(ref.key, raison);
           continue;
         }
         await garderHorsLigne(session, platform, ref, data);
