@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { AWA, apiDe, buyTraining, KOFFI, openFromList, paymentPosts, signIn } from "./support.ts";
+import { AWA, apiDe, buyTraining, KOFFI, openFromList, ouvrirEnam2025, paymentPosts, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -248,12 +248,7 @@ test("a paid access shows at once: « Terminé » goes back to the paper, open, 
     page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name });
   await tab("Concours").click();
   await expect(page.getByRole("button", { name: "S'abonner 5\u202F000\u00A0CFA / an" })).toBeVisible();
-  await page
-    .getByRole("tabpanel", { name: "Épreuves" })
-    .locator(".carte-concours")
-    .filter({ hasText: "École Nationale d'Administration et de Magistrature" })
-    .click();
-  await page.getByRole("button", { name: /^2025/ }).click();
+  await ouvrirEnam2025(page);
   const droit = page
     .locator(".epreuve-carte")
     .filter({ has: page.getByRole("heading", { name: "Droit constitutionnel", exact: true }) });

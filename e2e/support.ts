@@ -168,12 +168,7 @@ export async function sortir(page: Page, sortie: (typeof SORTIES)[number], compt
   if (sortie === "session expirée") {
     await page.request.post("/__demo/faults", { data: { path: "documents/*", status: 401, times: 1 } });
     await ongletPrincipal(page, "Concours").click();
-    await page
-      .getByRole("tabpanel", { name: "Épreuves" })
-      .locator(".carte-concours")
-      .filter({ hasText: "École Nationale d'Administration et de Magistrature" })
-      .click();
-    await page.getByRole("button", { name: /^2025/ }).click();
+    await ouvrirEnam2025(page);
     await page
       .locator(".epreuve-carte")
       .filter({ has: page.getByRole("heading", { name: "Culture générale", exact: true }) })
@@ -207,4 +202,14 @@ export async function tirerVersLeBas(page: Page, liste: Locator) {
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
+}
+
+/** From the concours tab, the papers of ENAM's 2025 session. */
+export async function ouvrirEnam2025(page: Page) {
+  await page
+    .getByRole("tabpanel", { name: "Épreuves" })
+    .locator(".carte-concours")
+    .filter({ hasText: "École Nationale d'Administration et de Magistrature" })
+    .click();
+  await page.getByRole("button", { name: /^2025/ }).click();
 }
