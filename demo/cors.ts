@@ -9,12 +9,14 @@ export function apiCors(origins: readonly string[]) {
   return cors({
     origin: (origin) => (allowed.has(origin) ? origin : null),
     allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE"],
-    allowHeaders: ["Accept", "Authorization", "Content-Type", "X-Client", "Range"],
+    allowHeaders: ["Accept", "Authorization", "Content-Type", "X-Client", "Range", "If-Range"],
     exposeHeaders: [
       "Content-Disposition",
       "Content-Length",
       "Content-Range",
       "Accept-Ranges",
+      // What a document taken up after a cut is checked against.
+      "ETag",
       "X-Hors-Ligne-Autorise",
       "X-Hors-Ligne-Jusqu-A",
       "X-Filigrane",
