@@ -17,6 +17,8 @@ export function apiCors(origins: readonly string[]) {
       "Accept-Ranges",
       // What a document taken up after a cut is checked against.
       "ETag",
+      // The service's clock, which the offline library's time seen never runs ahead of.
+      "Date",
       "X-Hors-Ligne-Autorise",
       "X-Hors-Ligne-Jusqu-A",
       "X-Filigrane",

@@ -31,7 +31,7 @@ describe("demo service", () => {
     const answer = await api("version/", { headers: { Origin: "https://localhost" } });
     expect(answer.headers.get("access-control-allow-origin")).toBe("https://localhost");
     const exposed = answer.headers.get("access-control-expose-headers")?.toLowerCase().split(",") ?? [];
-    expect(exposed).toEqual(expect.arrayContaining(["x-filigrane", "content-range", "etag"]));
+    expect(exposed).toEqual(expect.arrayContaining(["x-filigrane", "content-range", "etag", "date"]));
 
     for (const origin of ["https://evil.example", "https://localhost.evil.example", "null"]) {
       const foreign = await api("version/", { headers: { Origin: origin } });

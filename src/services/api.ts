@@ -22,6 +22,7 @@ import { safeFileName } from "../safe-file-name.ts";
 import { ApiException, CODE_PASSERELLE, DelaiDepasse, MESSAGES, ReponseIllisible } from "./api-exception.ts";
 import { EconomiseurDonnees } from "./economiseur.ts";
 import { EtatReseau } from "./etat-reseau.ts";
+import { HorlogeService } from "./horloge-service.ts";
 import { KIND_PATHS } from "./kind-paths.ts";
 import { pathSegment } from "./path-segment.ts";
 import { ReponseCoupee, SuiteRefusee } from "./reprise-document.ts";
@@ -83,6 +84,8 @@ export class HttpBackend extends Backend {
   readonly economiseur: EconomiseurDonnees;
   /** Whether the service can be reached, as the exchanges and the device tell. */
   readonly reseau = new EtatReseau();
+  /** The service's own time, from its answers. */
+  readonly horloge = new HorlogeService();
 
   constructor({ base, preferences, timeoutMs = 25_000 }: HttpBackendOptions) {
     super();
@@ -132,6 +135,7 @@ export class HttpBackend extends Backend {
     let avant = 0;
     try {
       const response = await fetch(url, { ...init, credentials: "omit", signal: controller.signal });
+      if (url.origin === this.origin.origin) this.horloge.entendre(response.headers);
       const debut = suite?.continuePar(response) ? suite.recu : null;
       avant = debut?.length ?? 0;
       if (response.status === 206 && !debut) {

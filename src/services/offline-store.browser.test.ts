@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocRef } from "../models/catalog.ts";
 import { encrypt } from "../platform/aes-gcm.ts";
+import { createMemoryPreferences } from "../platform/fakes/memory-preferences.ts";
 import { MemorySecureStorage } from "../platform/fakes/memory-secure-storage.ts";
 import { bytesOf, createWebFiles, type PrivateFiles, TEMP_SUFFIX } from "../platform/files.ts";
 import { StorageFullError } from "../platform/storage-errors.ts";
-import type { DocumentData } from "./api.ts";
+import { type DocumentData, HttpBackend } from "./api.ts";
 import { OfflineStore, SealedFileMismatch } from "./offline-store.ts";
 
 // Real OPFS and WebCrypto. Each test works in a folder of its own, since test files share the origin.
@@ -220,6 +221,29 @@ describe("OfflineStore in the browser", () => {
     // A clock a few hours behind is the clock's own drift: taken as it is.
     vi.setSystemTime(start + 4 * DAY - 3 * 3600 * 1000);
     expect(next.now()).toBe(start + 4 * DAY - 3 * 3600 * 1000);
+  });
+
+  it("reads the copies recovered once the service's clock has put right a clock that ran years ahead", async () => {
+    // The demo service, that the tests' own server answers at 127.0.0.1: an origin of its own.
+    const api = new HttpBackend({ base: `http://127.0.0.1:${location.port}`, preferences: createMemoryPreferences() });
+    const withService = () => new OfflineStore({ storage, files, heureService: () => api.horloge.maintenant() });
+    const now = Date.now();
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(now);
+    await newStore().save(ref(1), pdf("un", new Date(now + 30 * DAY)));
+    vi.setSystemTime(now + 5 * 365 * DAY);
+    expect(await keys(newStore())).toEqual([]);
+
+    // Put right: until the service is reached, the time seen stands (the clock may have been put back).
+    vi.setSystemTime(now);
+    const store = withService();
+    await store.save(ref(1), pdf("un", new Date(now + 30 * DAY)));
+    expect(await store.has("epreuve-1")).toBe(false);
+    await api.getJson("version/");
+    await store.save(ref(1), pdf("un", new Date(now + 30 * DAY)));
+    expect(text(await store.open("epreuve-1"))).toBe("%PDF-1.7 un %%EOF");
+    // The next start, before any answer of the service, reads it too.
+    expect(text(await newStore().open("epreuve-1"))).toBe("%PDF-1.7 un %%EOF");
   });
 
   it("draws a fresh nonce for every encryption", async () => {

@@ -12,7 +12,9 @@ import { fingerprintOf, type SealedFingerprint } from "./sealed-fingerprint.ts";
 // before it leaves an unreferenced file (removed by the next clear), never an entry without its file.
 // Every file, the index included, is sealed with the one key kept in secure storage. The index also
 // holds each file's length and SHA-256, so that a file swapped for another one never opens under the
-// wrong entry, and the latest time the library has seen, so that a clock put back revives no copy.
+// wrong entry, and the latest time the library has seen, so that a clock put back revives no copy;
+// that time never runs ahead of the service's own clock once an answer has told it, so a clock that
+// ran ahead and was put right expires nothing for good.
 
 const KEY_NAME = "korvelia_offline_key";
 const INDEX = "index.json";
@@ -55,10 +57,21 @@ export class OfflineStore {
   /** The latest time the library has seen, in milliseconds; written with every index. */
   private seenUntil = 0;
   private changes: Promise<void> = Promise.resolve();
+  private readonly heureService: () => number | null;
 
-  constructor({ storage, files }: { storage: SecureStorage; files: PrivateFiles }) {
+  /** `heureService`: the service's time now, null while none of its answers has told it. */
+  constructor({
+    storage,
+    files,
+    heureService = () => null,
+  }: {
+    storage: SecureStorage;
+    files: PrivateFiles;
+    heureService?: () => number | null;
+  }) {
     this.storage = storage;
     this.area = createFileArea(files);
+    this.heureService = heureService;
   }
 
   /** Newest first. The same list each time; the store's own operations change it in place. */
@@ -88,7 +101,9 @@ export class OfflineStore {
    */
   now(): number {
     const clock = Date.now();
+    const service = this.heureService();
     if (clock > this.seenUntil) this.seenUntil = clock;
+    if (service !== null && service < this.seenUntil) this.seenUntil = service;
     return clock < this.seenUntil - CLOCK_SLACK_MS ? this.seenUntil : clock;
   }
 
