@@ -246,6 +246,25 @@ describe("OfflineStore in the browser", () => {
     expect(text(await newStore().open("epreuve-1"))).toBe("%PDF-1.7 un %%EOF");
   });
 
+  it("keeps an expired copy expired when the library's files are put back and the clock with them", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const start = new Date("2026-12-20T10:00:00Z").getTime();
+    vi.setSystemTime(start);
+    await newStore().save(ref(1), pdf("un", new Date(start + 3 * DAY)));
+    const names = ["index.json", "epreuve-1.bin"];
+    const saved = await Promise.all(names.map((name) => files.read("support", `bibliotheque/${name}`)));
+
+    vi.setSystemTime(start + 4 * DAY);
+    expect(await keys(newStore())).toEqual([]);
+    for (const [i, name] of names.entries()) {
+      await files.write("support", `bibliotheque/${name}`, saved[i] as Uint8Array);
+    }
+    vi.setSystemTime(start);
+    const restored = newStore();
+    expect(await keys(restored)).toEqual([]);
+    expect(await restored.open("epreuve-1")).toBeNull();
+  });
+
   it("draws a fresh nonce for every encryption", async () => {
     const store = newStore();
     const nonces = new Set<string>();
@@ -325,6 +344,16 @@ describe("OfflineStore in the browser", () => {
     expect(await keys(store)).toEqual(["epreuve-1"]);
     expect(text(await store.open("epreuve-1"))).toBe("%PDF-1.7 ancienne copie %%EOF");
     expect(await files.names()).toEqual(["epreuve-1.bin", "index.json"]);
+  });
+
+  it("leaves the store as it was when secure storage refuses the time seen", async () => {
+    const store = newStore();
+    await store.save(ref(1), pdf("un"));
+    storage.failures.fail("write");
+    await expect(store.save(ref(2), pdf("deux"))).rejects.toThrow(/^Échec simulé/);
+    storage.failures.heal();
+    expect(await keys(store)).toEqual(["epreuve-1"]);
+    expect(await keys(newStore())).toEqual(["epreuve-1"]);
   });
 
   it("lists nothing after clear and creates the folder again at the next write", async () => {
