@@ -9,12 +9,16 @@ export function apiCors(origins: readonly string[]) {
   return cors({
     origin: (origin) => (allowed.has(origin) ? origin : null),
     allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE"],
-    allowHeaders: ["Accept", "Authorization", "Content-Type", "X-Client", "Range"],
+    allowHeaders: ["Accept", "Authorization", "Content-Type", "X-Client", "Range", "If-Range"],
     exposeHeaders: [
       "Content-Disposition",
       "Content-Length",
       "Content-Range",
       "Accept-Ranges",
+      // What a document taken up after a cut is checked against.
+      "ETag",
+      // The service's clock, which the offline library's time seen never runs ahead of.
+      "Date",
       "X-Hors-Ligne-Autorise",
       "X-Hors-Ligne-Jusqu-A",
       "X-Filigrane",

@@ -19,17 +19,19 @@ describe("demo service", () => {
       headers: {
         Origin: "https://localhost",
         "Access-Control-Request-Method": "PATCH",
-        "Access-Control-Request-Headers": "authorization,content-type,x-client",
+        "Access-Control-Request-Headers": "authorization,content-type,x-client,range,if-range",
       },
     });
     expect(preflight.status).toBeLessThan(300);
     expect(preflight.headers.get("access-control-allow-origin")).toBe("https://localhost");
-    expect(preflight.headers.get("access-control-allow-headers")?.toLowerCase()).toContain("authorization");
+    const allowed = preflight.headers.get("access-control-allow-headers")?.toLowerCase().split(",") ?? [];
+    expect(allowed).toEqual(expect.arrayContaining(["authorization", "range", "if-range"]));
     expect(preflight.headers.get("access-control-allow-methods")).toContain("PATCH");
 
     const answer = await api("version/", { headers: { Origin: "https://localhost" } });
     expect(answer.headers.get("access-control-allow-origin")).toBe("https://localhost");
-    expect(answer.headers.get("access-control-expose-headers")?.toLowerCase()).toContain("x-filigrane");
+    const exposed = answer.headers.get("access-control-expose-headers")?.toLowerCase().split(",") ?? [];
+    expect(exposed).toEqual(expect.arrayContaining(["x-filigrane", "content-range", "etag", "date"]));
 
     for (const origin of ["https://evil.example", "https://localhost.evil.example", "null"]) {
       const foreign = await api("version/", { headers: { Origin: origin } });

@@ -220,9 +220,17 @@ test("a stored file swapped for another one opens as neither", async ({ page }) 
   }
 });
 
-test("a copy seen past its end stays expired when the clock is put back", async ({ page }) => {
+test("a copy seen past its end stays expired when the clock is put back, until the service's clock is heard", async ({
+  page,
+  request,
+}) => {
   await recuperer(page);
   const debut = Date.now();
+  // A month goes by with the service out of reach: the library has only the phone's clock to go by.
+  await request.post("/__demo/faults", { data: { path: "*", drop: true } });
+  await page.reload();
+  await mesTelechargements(page);
+  await expect(page.locator(".doc-carte")).toHaveCount(3);
   await page.clock.setFixedTime(debut + 31 * JOUR);
   await carte(page, "ENAM 2025 Culture générale").getByRole("button").first().click();
   await expect(page.getByText("Ce document a expiré. Téléchargez-le à nouveau.")).toBeVisible();
@@ -232,8 +240,18 @@ test("a copy seen past its end stays expired when the clock is put back", async 
   await page.clock.setFixedTime(debut);
   await page.reload();
   await mesTelechargements(page);
-  await expect(page.getByRole("button", { name: /^Récupérer mes téléchargements/ })).toBeVisible();
+  await expect(page.getByText("Aucun document téléchargé")).toBeVisible();
   await expect(page.locator(".doc-carte")).toHaveCount(0);
+
+  // Once the service is heard, its clock, not the one that ran ahead, is the latest time seen: what
+  // is recovered reads again.
+  await request.post("/__demo/faults", { data: { clear: true } });
+  await page.getByRole("button", { name: "Retour" }).click();
+  await mesTelechargements(page);
+  await page.getByRole("button", { name: /^Récupérer mes téléchargements/ }).click();
+  await expect(toast(page)).toHaveText("3 documents récupérés.");
+  await carte(page, "ENAM 2025 Culture générale").getByRole("button").first().click();
+  await expect(page.getByText("Page 1 / 2")).toBeVisible();
 });
 
 test("a recovery that finds the phone full says so, not that a subscription is missing", async ({ page }) => {

@@ -22,8 +22,10 @@ import { safeFileName } from "../safe-file-name.ts";
 import { ApiException, CODE_PASSERELLE, DelaiDepasse, MESSAGES, ReponseIllisible } from "./api-exception.ts";
 import { EconomiseurDonnees } from "./economiseur.ts";
 import { EtatReseau } from "./etat-reseau.ts";
+import { HorlogeService } from "./horloge-service.ts";
 import { KIND_PATHS } from "./kind-paths.ts";
 import { pathSegment } from "./path-segment.ts";
+import { ReponseCoupee, SuiteRefusee } from "./reprise-document.ts";
 import { checkedServiceOrigin } from "./service-address.ts";
 
 export { ApiException };
@@ -92,6 +94,8 @@ export class HttpBackend extends Backend {
   readonly economiseur: EconomiseurDonnees;
   /** Whether the service can be reached, as the exchanges and the device tell. */
   readonly reseau = new EtatReseau();
+  /** The service's own time, from its answers. */
+  readonly horloge = new HorlogeService();
 
   constructor({ base, preferences, timeoutMs = 25_000 }: HttpBackendOptions) {
     super();
@@ -141,10 +145,14 @@ export class HttpBackend extends Backend {
     let avant = 0;
     try {
       const response = await fetch(url, { ...init, credentials: "omit", signal: controller.signal });
-      const debut = suite && continueApres(response, suite.recu.length) ? suite.recu : null;
+      if (url.origin === this.origin.origin) this.horloge.entendre(response.headers);
+      const debut = suite?.continuePar(response) ? suite.recu : null;
       avant = debut?.length ?? 0;
-      // Part of a document that is not the part asked for cannot be joined to anything.
-      if (response.status === 206 && suite && !debut) throw new ApiException(MESSAGES.reseau, "reseau", 0);
+      if (response.status === 206 && suite && !debut) {
+        void response.body?.cancel().catch(() => undefined);
+        // Part of another version, or not the part asked for: nothing held can be joined to it.
+        throw new SuiteRefusee();
+      }
       const body = progres
         ? await readFollowed(response, progres, debut, (nouveaux) => this.economiseur.compter(nouveaux))
         : new Uint8Array(await response.arrayBuffer());
@@ -152,7 +160,7 @@ export class HttpBackend extends Backend {
       this.reseau.reponse();
       return { status: response.status, headers: response.headers, body };
     } catch (error) {
-      if (error instanceof ApiException) throw error;
+      if (error instanceof ApiException || error instanceof SuiteRefusee) throw error;
       this.reseau.echecReseau();
       // A cut is taken up again, unless the time ran out with nothing more received.
       if (error instanceof ReponseCoupee && !(timedOut && error.recu.length === avant)) throw error;
@@ -264,7 +272,8 @@ export class HttpBackend extends Backend {
 
   /**
    * A document, taken up with `Range` after the bytes already received when the connection is cut
-   * (they stay in memory, never on disk); a 200 to a `Range` starts over.
+   * (they stay in memory, never on disk); a 200 to a `Range`, or a 206 that does not continue the
+   * same version's bytes, starts over.
    */
   private async _getDocument(path: string, progres: Progres = () => undefined): Promise<Answer> {
     const url = this._uri(path);
@@ -281,9 +290,9 @@ export class HttpBackend extends Backend {
         if (answer.status > 399) this._fail(answer);
         return answer;
       } catch (error) {
-        if (!(error instanceof ReponseCoupee)) throw error;
+        if (!(error instanceof ReponseCoupee || error instanceof SuiteRefusee)) throw error;
         if (reprises >= DOCUMENT_RESUMES) throw new ApiException(MESSAGES.reseau, "reseau", 0);
-        suite = error;
+        suite = error instanceof ReponseCoupee ? error : undefined;
       }
     }
   }
@@ -561,31 +570,6 @@ export class ReponsesRefusees extends ApiException {
 
 // ---- answers ----
 
-/** An answer cut after some of its body: what came, and how to ask for the rest. */
-class ReponseCoupee extends Error {
-  readonly recu: Uint8Array<ArrayBuffer>;
-  /** The answer's validator, so that the rest is sent only if the document is still the same. */
-  private readonly validateur: string | null;
-
-  constructor(recu: Uint8Array<ArrayBuffer>, validateur: string | null) {
-    super("Réponse coupée");
-    this.recu = recu;
-    this.validateur = validateur;
-  }
-
-  /** Nothing came: the document is asked again whole. */
-  entetes(): Record<string, string> {
-    if (this.recu.length === 0) return {};
-    return { Range: `bytes=${this.recu.length}-`, ...(this.validateur ? { "If-Range": this.validateur } : {}) };
-  }
-}
-
-/** Whether a 206 starts right after the `recus` bytes already held. */
-function continueApres(response: Response, recus: number): boolean {
-  if (response.status !== 206) return false;
-  return /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(response.headers.get("content-range") ?? "")?.[1] === String(recus);
-}
-
 /**
  * The body read chunk by chunk, reporting each step, after `debut` when the answer continues one that
  * was cut. The announced length sizes the buffer once, so a large document is not copied as it
@@ -615,8 +599,7 @@ async function readFollowed(
       compter(used - avant);
       // A successful answer cut before its first byte reached us is a cut all the same.
       if (!reussie) throw error;
-      const validateur = response.headers.get("etag") ?? response.headers.get("last-modified");
-      throw new ReponseCoupee(buffer.slice(0, used), validateur);
+      throw new ReponseCoupee(buffer.slice(0, used), response.headers, total);
     }
     const { done, value } = lu;
     if (done) break;

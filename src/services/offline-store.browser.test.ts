@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocRef } from "../models/catalog.ts";
 import { encrypt } from "../platform/aes-gcm.ts";
+import { createMemoryPreferences } from "../platform/fakes/memory-preferences.ts";
 import { MemorySecureStorage } from "../platform/fakes/memory-secure-storage.ts";
 import { bytesOf, createWebFiles, type PrivateFiles, TEMP_SUFFIX } from "../platform/files.ts";
 import { StorageFullError } from "../platform/storage-errors.ts";
-import type { DocumentData } from "./api.ts";
+import { type DocumentData, HttpBackend } from "./api.ts";
 import { OfflineStore, SealedFileMismatch } from "./offline-store.ts";
 
 // Real OPFS and WebCrypto. Each test works in a folder of its own, since test files share the origin.
@@ -222,6 +223,48 @@ describe("OfflineStore in the browser", () => {
     expect(next.now()).toBe(start + 4 * DAY - 3 * 3600 * 1000);
   });
 
+  it("reads the copies recovered once the service's clock has put right a clock that ran years ahead", async () => {
+    // The demo service, that the tests' own server answers at 127.0.0.1: an origin of its own.
+    const api = new HttpBackend({ base: `http://127.0.0.1:${location.port}`, preferences: createMemoryPreferences() });
+    const withService = () => new OfflineStore({ storage, files, heureService: () => api.horloge.maintenant() });
+    const now = Date.now();
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(now);
+    await newStore().save(ref(1), pdf("un", new Date(now + 30 * DAY)));
+    vi.setSystemTime(now + 5 * 365 * DAY);
+    expect(await keys(newStore())).toEqual([]);
+
+    // Put right: until the service is reached, the time seen stands (the clock may have been put back).
+    vi.setSystemTime(now);
+    const store = withService();
+    await store.save(ref(1), pdf("un", new Date(now + 30 * DAY)));
+    expect(await store.has("epreuve-1")).toBe(false);
+    await api.getJson("version/");
+    await store.save(ref(1), pdf("un", new Date(now + 30 * DAY)));
+    expect(text(await store.open("epreuve-1"))).toBe("%PDF-1.7 un %%EOF");
+    // The next start, before any answer of the service, reads it too.
+    expect(text(await newStore().open("epreuve-1"))).toBe("%PDF-1.7 un %%EOF");
+  });
+
+  it("keeps an expired copy expired when the library's files are put back and the clock with them", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const start = new Date("2026-12-20T10:00:00Z").getTime();
+    vi.setSystemTime(start);
+    await newStore().save(ref(1), pdf("un", new Date(start + 3 * DAY)));
+    const names = ["index.json", "epreuve-1.bin"];
+    const saved = await Promise.all(names.map((name) => files.read("support", `bibliotheque/${name}`)));
+
+    vi.setSystemTime(start + 4 * DAY);
+    expect(await keys(newStore())).toEqual([]);
+    for (const [i, name] of names.entries()) {
+      await files.write("support", `bibliotheque/${name}`, saved[i] as Uint8Array);
+    }
+    vi.setSystemTime(start);
+    const restored = newStore();
+    expect(await keys(restored)).toEqual([]);
+    expect(await restored.open("epreuve-1")).toBeNull();
+  });
+
   it("draws a fresh nonce for every encryption", async () => {
     const store = newStore();
     const nonces = new Set<string>();
@@ -301,6 +344,16 @@ describe("OfflineStore in the browser", () => {
     expect(await keys(store)).toEqual(["epreuve-1"]);
     expect(text(await store.open("epreuve-1"))).toBe("%PDF-1.7 ancienne copie %%EOF");
     expect(await files.names()).toEqual(["epreuve-1.bin", "index.json"]);
+  });
+
+  it("leaves the store as it was when secure storage refuses the time seen", async () => {
+    const store = newStore();
+    await store.save(ref(1), pdf("un"));
+    storage.failures.fail("write");
+    await expect(store.save(ref(2), pdf("deux"))).rejects.toThrow(/^Échec simulé/);
+    storage.failures.heal();
+    expect(await keys(store)).toEqual(["epreuve-1"]);
+    expect(await keys(newStore())).toEqual(["epreuve-1"]);
   });
 
   it("lists nothing after clear and creates the folder again at the next write", async () => {

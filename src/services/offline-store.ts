@@ -13,8 +13,12 @@ import { fingerprintOf, type SealedFingerprint } from "./sealed-fingerprint.ts";
 // Every file, the index included, is sealed with the one key kept in secure storage. The index also
 // holds each file's length and SHA-256, so that a file swapped for another one never opens under the
 // wrong entry, and the latest time the library has seen, so that a clock put back revives no copy.
+// That time is kept beside the key as well, the later of the two standing, so that library files put
+// back from a copy bring back no older time; and it never runs ahead of the service's own clock once
+// an answer has told it, so that a clock that ran ahead and was put right expires nothing for good.
 
 const KEY_NAME = "korvelia_offline_key";
+const SEEN_NAME = "korvelia_offline_vu_le";
 const INDEX = "index.json";
 const DEFAULT_LIFETIME_MS = 2_592_000_000;
 const DAY_MS = 86_400_000;
@@ -52,13 +56,24 @@ export class OfflineStore {
   private readonly area: FileArea;
   private secret: Promise<CryptoKey> | null = null;
   private index: OfflineDoc[] | null = null;
-  /** The latest time the library has seen, in milliseconds; written with every index. */
+  /** The latest time the library has seen, in milliseconds; written with every index, and beside the key. */
   private seenUntil = 0;
   private changes: Promise<void> = Promise.resolve();
+  private readonly heureService: () => number | null;
 
-  constructor({ storage, files }: { storage: SecureStorage; files: PrivateFiles }) {
+  /** `heureService`: the service's time now, null while none of its answers has told it. */
+  constructor({
+    storage,
+    files,
+    heureService = () => null,
+  }: {
+    storage: SecureStorage;
+    files: PrivateFiles;
+    heureService?: () => number | null;
+  }) {
     this.storage = storage;
     this.area = createFileArea(files);
+    this.heureService = heureService;
   }
 
   /** Newest first. The same list each time; the store's own operations change it in place. */
@@ -88,7 +103,9 @@ export class OfflineStore {
    */
   now(): number {
     const clock = Date.now();
+    const service = this.heureService();
     if (clock > this.seenUntil) this.seenUntil = clock;
+    if (service !== null && service < this.seenUntil) this.seenUntil = service;
     return clock < this.seenUntil - CLOCK_SLACK_MS ? this.seenUntil : clock;
   }
 
@@ -224,23 +241,29 @@ export class OfflineStore {
     return run;
   }
 
+  /** The time seen is the later of the index's and the one kept beside the key. */
   private async _loadIndex(): Promise<{ docs: OfflineDoc[]; seenUntil: number }> {
-    const empty = { docs: [], seenUntil: 0 };
     const sealed = await this.area.read(INDEX);
-    if (sealed === null) return empty;
+    if (sealed === null) return { docs: [], seenUntil: 0 };
     // A key that cannot be read now is an error to report, not an empty library to write over.
-    const key = await this._secretKey();
+    const [key, kept] = await Promise.all([this._secretKey(), this.storage.read(SEEN_NAME)]);
+    const seenKept = asDate(kept)?.getTime() ?? 0;
     try {
       const plain = await decrypt(key, sealed);
-      return readIndex(JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(plain)));
+      const read = readIndex(JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(plain)));
+      return { docs: read.docs, seenUntil: Math.max(read.seenUntil, seenKept) };
     } catch {
       // Wrong key or damaged file: an empty library; the file stays until the next write replaces it.
-      return empty;
+      return { docs: [], seenUntil: seenKept };
     }
   }
 
   private async _saveIndex(entries: readonly OfflineDoc[]): Promise<void> {
-    const json = JSON.stringify({ vu_le: new Date(this.seenUntil).toISOString(), documents: entries.map(writeEntry) });
+    const seen = new Date(this.seenUntil).toISOString();
+    // Kept outside the library's files too, which a copy put back would bring back with its older
+    // time; written first, so the index write stays the commit point.
+    await this.storage.write(SEEN_NAME, seen);
+    const json = JSON.stringify({ vu_le: seen, documents: entries.map(writeEntry) });
     await this.area.write(INDEX, await encrypt(await this._secretKey(), new TextEncoder().encode(json)));
   }
 

@@ -83,7 +83,11 @@ export class Session {
     this.storage = platform.secureStorage;
     this.pages = platform.pages;
     this.api = new HttpBackend({ base, preferences: platform.preferences, ...(timeoutMs ? { timeoutMs } : {}) });
-    this.offline = new OfflineStore({ storage: platform.secureStorage, files: platform.files });
+    this.offline = new OfflineStore({
+      storage: platform.secureStorage,
+      files: platform.files,
+      heureService: () => this.api.horloge.maintenant(),
+    });
     this.brouillons = new Brouillons(this.preferences, VISITEUR);
   }
 
