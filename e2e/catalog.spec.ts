@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { fromMenu, openedFile, repriseAuRetourDuReseau } from "./support.ts";
+import { fromMenu, openedFile, rechercheAttendue, repriseAuRetourDuReseau } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -312,4 +312,19 @@ test("offline, a list seen before is shown from its copy with the time it was se
   await context.setOffline(false);
   await expect(page.getByText(/vu le/)).toBeHidden();
   await expect(page.getByRole("button", { name: /Annales/ }).first()).toBeVisible();
+});
+
+test("a catalog list says « Aucun résultat » only for the words it answered, and why a search failed", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto("/");
+  await fromMenu(page, "Boutique");
+  await rechercheAttendue(page, {
+    champ: page.getByRole("searchbox", { name: "Rechercher un produit" }),
+    chemin: /\/boutique\/produits\/\?(.*&)?q=/,
+    attente: page.getByRole("status", { name: "Chargement" }).filter({ visible: true }),
+    aucun: page.getByRole("heading", { name: "Aucun résultat" }),
+    echec: page.getByRole("heading", { name: "Pas de connexion" }),
+  });
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { AWA, fromMenu, KOFFI, signIn } from "./support.ts";
+import { AWA, fromMenu, KOFFI, rechercheAttendue, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -315,4 +315,21 @@ test("without the payment means, the mobile-money part says why with « Réessay
   await page.getByRole("dialog").getByRole("button", { name: "Payer" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
   await expect(page.getByRole("list", { name: "Tickets" }).getByRole("listitem")).toHaveCount(1);
+});
+
+test("the place search says « Aucun lieu trouvé » only for the words it answered, and why a search failed", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page, KOFFI);
+  await openEntry(page, "Boutique", /Annales corrigées BAC D — Mathématiques/);
+  await page.getByRole("button", { name: "Commander" }).click();
+  await expect(page.getByLabel("Ville")).toBeVisible();
+  await rechercheAttendue(page, {
+    champ: page.getByRole("searchbox", { name: "Rechercher un lieu" }),
+    chemin: /\/lieux\/\?(.*&)?q=/,
+    attente: page.getByRole("status").filter({ hasText: "Recherche…" }),
+    aucun: page.getByText("Aucun lieu trouvé"),
+    echec: page.getByRole("alert").filter({ hasText: "Pas de connexion Internet." }),
+  });
 });

@@ -439,3 +439,46 @@ test("a visitor's draft stays the visitors': Koffi signed in does not find it, a
   await expect(page.getByLabel("Votre message")).toHaveValue("Bonjour, comment acheter un ticket ?");
   await expect.poll(() => brouillonsGardes(page)).toEqual([["contact"]]);
 });
+
+const AVIS_COPIE = /^Hors connexion · vu le /;
+
+/** The account's pages that keep their last answer for their user, each with what shows it. */
+const PAGES_GARDEES = [
+  { ligne: "Mon solde", contenu: (page: Page) => page.getByText("12\u202F500\u00A0CFA", { exact: true }) },
+  { ligne: "Mes concours", contenu: (page: Page) => page.getByRole("heading", { name: "Abonnements en cours" }) },
+];
+
+for (const { ligne, contenu } of PAGES_GARDEES) {
+  test(`« ${ligne} » offline shows Awa's last answer under « Hors connexion · vu le … », asks again on the connection's return, and never shows it to Koffi`, async ({
+    page,
+    context,
+  }) => {
+    const ouvrir = async () => {
+      await (await ongletCompte(page)).getByRole("button", { name: ligne }).click();
+      await expect(page.getByRole("heading", { name: ligne, exact: true })).toBeVisible();
+    };
+    await signIn(page, AWA);
+    await ouvrir();
+    await expect(contenu(page)).toBeVisible();
+    await fermerPage(page);
+
+    await context.setOffline(true);
+    await ouvrir();
+    await expect(page.getByText(AVIS_COPIE)).toBeVisible();
+    await expect(contenu(page)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("hors-ligne.png") });
+    await context.setOffline(false);
+    await expect(page.getByText(AVIS_COPIE)).toBeHidden();
+    await expect(contenu(page)).toBeVisible();
+    await fermerPage(page);
+
+    await fromMenu(page, "Se déconnecter");
+    await expect((await ongletCompte(page)).getByRole("heading", { name: "Connectez-vous" })).toBeVisible();
+    await signIn(page, KOFFI);
+    await context.setOffline(true);
+    await ouvrir();
+    await expect(page.getByRole("button", { name: "Réessayer" })).toBeVisible();
+    await expect(contenu(page)).toHaveCount(0);
+    await expect(page.getByText(AVIS_COPIE)).toHaveCount(0);
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { AWA, KOFFI, signIn } from "./support.ts";
+import { AWA, KOFFI, rechercheAttendue, signIn } from "./support.ts";
 
 const SENA = { email: "sena.dossou@exemple.bj", password: "Sena-Demo-2026" };
 
@@ -234,3 +234,38 @@ test("fetches the reader's engine while a year's papers show, and not with the d
   await ouverture;
   expect(moteur.every((quand) => quand >= tap)).toBe(true);
 });
+
+/** The concours tab's two searches, each with the words of its empty answer. */
+const RECHERCHES_CONCOURS = [
+  {
+    ongletRecherche: "Épreuves",
+    libelle: "Rechercher un concours",
+    chemin: /\/concours\/\?(.*&)?q=/,
+    aucun: "Aucun concours trouvé",
+  },
+  {
+    ongletRecherche: "Annonces",
+    libelle: "Rechercher une annonce",
+    chemin: /\/concours\/annonces\/\?(.*&)?q=/,
+    aucun: "Aucun résultat",
+  },
+];
+
+for (const { ongletRecherche, libelle, chemin, aucun } of RECHERCHES_CONCOURS) {
+  test(`the concours tab's « ${libelle} » says « ${aucun} » only for the words it answered, and why a search failed`, async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto("/");
+    await onglet(page, "Concours").click();
+    await page.getByRole("tab", { name: ongletRecherche }).click();
+    const panneau = page.getByRole("tabpanel", { name: ongletRecherche });
+    await rechercheAttendue(page, {
+      champ: panneau.getByRole("searchbox", { name: libelle }),
+      chemin,
+      attente: panneau.getByRole("status", { name: "Chargement" }),
+      aucun: panneau.getByRole("heading", { name: aucun }),
+      echec: panneau.getByRole("heading", { name: "Pas de connexion" }),
+    });
+  });
+}

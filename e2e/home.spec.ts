@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { AWA, fromMenu, ongletPrincipal, SORTIES, signIn, sortir, tirerVersLeBas } from "./support.ts";
+import {
+  AWA,
+  fromMenu,
+  ongletPrincipal,
+  rechercheAttendue,
+  SORTIES,
+  signIn,
+  sortir,
+  tirerVersLeBas,
+} from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -342,4 +351,21 @@ test("while a search waits for its answer it says « Recherche… », never « A
   await expect(aucun).toHaveCount(0);
   await expect(panneau.getByRole("heading", { name: "Pas de connexion" })).toBeVisible();
   await expect(aucun).toHaveCount(0);
+});
+
+test("the schools' search says « Aucun résultat » only for the words it answered, never « pour le moment », and why it failed", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto("/");
+  await accueil(page).getByRole("button", { name: "Écoles", exact: true }).click();
+  await expect(page.locator(".ecoles-grille")).toBeVisible();
+  await rechercheAttendue(page, {
+    champ: page.getByRole("searchbox", { name: "Rechercher une école ou une filière" }),
+    chemin: /\/ecoles\/\?(.*&)?q=/,
+    attente: page.getByRole("status", { name: "Chargement" }).filter({ visible: true }),
+    aucun: page.getByRole("heading", { name: /^Aucun/ }),
+    echec: page.getByRole("heading", { name: "Pas de connexion" }),
+  });
+  await expect(page.getByText("Aucune école pour le moment")).toHaveCount(0);
 });

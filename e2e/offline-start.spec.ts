@@ -173,3 +173,30 @@ test("a sign-out during an offline start leaves none of the user's kept pages or
   expect((await pagesGardees(page)).length).toBeGreaterThan(0);
   expect(await page.evaluate(() => Object.keys(localStorage).filter((cle) => cle.includes("brouillon")))).toEqual([]);
 });
+
+test("after an offline start the account shows the profile and counters last seen, under « Hors connexion · vu le … », until the network answers", async ({
+  page,
+  context,
+}) => {
+  await signIn(page, AWA);
+  await ongletPrincipal(page, "Compte").click();
+  const compte = page.getByRole("region", { name: "Compte" });
+  const carte = compte.getByRole("region", { name: "Mon profil" });
+  await expect(carte).toContainText("Awa Houngbo");
+  const enLigne = await carte.innerText();
+  await shellKept(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await ongletPrincipal(page, "Compte").click();
+  await expect(compte.getByText(/^Hors connexion · vu le /)).toBeVisible();
+  await expect(carte).toContainText("Awa Houngbo");
+  expect(await carte.innerText()).toBe(enLigne);
+  await page.screenshot({ path: test.info().outputPath("compte-hors-ligne.png") });
+
+  const frais = page.waitForResponse((r) => r.url().endsWith("/api/mobile/v1/me/") && r.ok());
+  await context.setOffline(false);
+  await frais;
+  await expect(compte.getByText(/^Hors connexion · vu le /)).toBeHidden();
+  expect(await carte.innerText()).toBe(enLigne);
+});

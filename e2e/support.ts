@@ -213,3 +213,55 @@ export async function ouvrirEnam2025(page: Page) {
     .click();
   await page.getByRole("button", { name: /^2025/ }).click();
 }
+
+/**
+ * A search box whose answers are held until the test releases them: it says « aucun » only once the
+ * words typed were answered with nothing, never while it waits (the pause in typing is held by the
+ * page's clock, installed before the page loaded), and says why a search failed. `chemin` matches the
+ * searches' requests only; each `q` asked is seen before its answer is released.
+ */
+export async function rechercheAttendue(
+  page: Page,
+  options: { champ: Locator; chemin: RegExp; attente: Locator; aucun: Locator; echec: Locator },
+) {
+  const { champ, chemin, attente, aucun, echec } = options;
+  let coupee = false;
+  const tenues: (() => void)[] = [];
+  await page.route(chemin, async (route) => {
+    if (coupee) return route.abort("internetdisconnected");
+    await new Promise<void>((resolve) => tenues.push(resolve));
+    await route.fallback();
+  });
+  const liberer = () => {
+    for (const tenue of tenues.splice(0)) tenue();
+  };
+  const demandee = (q: string) =>
+    page.waitForRequest((r) => chemin.test(r.url()) && new URL(r.url()).searchParams.get("q") === q);
+
+  const premiere = demandee("zzz");
+  await champ.fill("zzz");
+  await premiere;
+  await expect(attente).toBeVisible();
+  await expect(aucun).toHaveCount(0);
+  liberer();
+  await expect(aucun).toBeVisible();
+
+  // The pause in typing after an empty answer says nothing of the new words.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await champ.fill("zzzy");
+  await expect(aucun).toHaveCount(0);
+  await expect(attente).toBeVisible();
+  const seconde = demandee("zzzy");
+  await page.clock.runFor(1000);
+  await page.clock.resume();
+  await seconde;
+  await expect(aucun).toHaveCount(0);
+  liberer();
+  await expect(aucun).toBeVisible();
+
+  coupee = true;
+  await champ.fill("zzzyx");
+  await expect(echec).toBeVisible();
+  await expect(aucun).toHaveCount(0);
+  await page.unroute(chemin);
+}

@@ -1,6 +1,7 @@
 // Account and commerce records: the signed-in user, one purchase-history line, one subscription.
 // Integers here follow the account rule.
 
+import { Jour } from "../format.ts";
 import {
   asAccountInt,
   asDate,
@@ -80,6 +81,24 @@ export class User {
     });
   }
 
+  /** The service's form of this user, which `fromJson` reads back as the same record. */
+  toJson(): JsonObject {
+    return {
+      email: this.email,
+      first_name: this.firstName,
+      last_name: this.lastName,
+      phone: this.phone,
+      country: this.country,
+      photo: this.photo,
+      date_joined: dateJson(this.dateJoined),
+      stats: {
+        abonnements_actifs: this.stats.abonnementsActifs,
+        concours_accessibles: this.stats.concoursAccessibles,
+        tickets: this.stats.tickets,
+      },
+    };
+  }
+
   get fullName(): string {
     return `${this.firstName} ${this.lastName}`.trim() || this.email;
   }
@@ -89,6 +108,14 @@ export class User {
     if (this.firstName === "" && this.lastName === "") return firstChar(this.email).toUpperCase() || "?";
     return (firstChar(this.firstName) + firstChar(this.lastName)).toUpperCase();
   }
+}
+
+/** A day stays a day without a time; any other date is written in UTC. */
+function dateJson(date: Date | null): string | null {
+  if (date === null) return null;
+  if (!(date instanceof Jour)) return date.toISOString();
+  const deux = (n: number) => String(n).padStart(2, "0");
+  return `${String(date.getFullYear()).padStart(4, "0")}-${deux(date.getMonth() + 1)}-${deux(date.getDate())}`;
 }
 
 /** One line of the purchase history. */

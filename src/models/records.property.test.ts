@@ -264,3 +264,22 @@ describe("asDate", () => {
     );
   });
 });
+
+describe("User.toJson", () => {
+  const userJson = fc.record({
+    ...Object.fromEntries(
+      ["email", "first_name", "last_name", "phone", "country", "photo"].map((m) => [m, fc.jsonValue()]),
+    ),
+    date_joined: fc.oneof(fc.jsonValue(), fc.constantFrom("2025-09-03", "2025-09-03T10:12:00Z", "2026-01-17 08:00")),
+    stats: memberObjects(["abonnements_actifs", "concours_accessibles", "tickets"]),
+  });
+
+  it("is read back by fromJson as the same record, a day without a time staying one", async () => {
+    await fc.assert(
+      fc.property(userJson, (json) => {
+        const user = User.fromJson(json);
+        expect(User.fromJson(JSON.parse(JSON.stringify(user.toJson())))).toStrictEqual(user);
+      }),
+    );
+  });
+});

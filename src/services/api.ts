@@ -14,6 +14,7 @@ import {
 import { PlacesAbonnement } from "../models/concours-places.ts";
 import { asDate, asText, isJsonObject, type JsonObject, sansSensForce } from "../models/convert.ts";
 import { HistDetail } from "../models/hist-detail.ts";
+import { type Portefeuille, portefeuilleDe } from "../models/paiement.ts";
 import { GroupeRecherche } from "../models/recherche.ts";
 import { Rubrique } from "../models/services.ts";
 import { VersionInfo } from "../models/version.ts";
@@ -424,10 +425,6 @@ export class HttpBackend extends Backend {
     return PlacesAbonnement.fromJson(objectAnswer(answer));
   }
 
-  async abonnements(): Promise<Abonnement[]> {
-    return listOf(await this.getJson("abonnements/"), Abonnement.fromJson);
-  }
-
   /** The home page; the answer is kept so that the next start shows it before the network does. */
   async home(): Promise<HomeData> {
     const answer = objectAnswer(await this.getJson("home/"));
@@ -688,6 +685,16 @@ export const lecturesCompte = {
     query: { type },
     construire: (answer) => listOf(answer, HistItem.fromJson),
   }),
+  abonnements: {
+    chemin: "abonnements/",
+    query: {},
+    construire: (answer: unknown) => listOf(answer, Abonnement.fromJson),
+  } satisfies LecturePublique<Abonnement[]>,
+  portefeuille: {
+    chemin: "solde/",
+    query: {},
+    construire: portefeuilleDe,
+  } satisfies LecturePublique<Portefeuille>,
 };
 
 /** The services' sections, the schools and tutors directories: their unfiltered answers are kept for reading offline. */

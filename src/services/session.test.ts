@@ -413,7 +413,11 @@ describe("what is kept for one person", () => {
     for (const route of ["GET me/", "GET historique/"]) routes[route] = () => ({ drop: true });
     const horsLigne = newSession();
     await horsLigne.restore();
-    expect(horsLigne.user?.initials).toBe("?");
+    // The profile of her sign-in, as it was kept, and when.
+    expect(horsLigne.user?.fullName).toBe("Awa Houngbo");
+    expect(horsLigne.profilDu).toBeInstanceOf(Date);
+    expect(horsLigne.email()).toBe("awa@exemple.bj");
+    await expect(horsLigne.profil()).rejects.toMatchObject({ code: "reseau" });
     expect((await horsLigne.lireGardee(lecture)).data).toEqual(lignesAwa);
     expect(await horsLigne.brouillons.lire("contact")).toEqual({ message: "Mon paiement KV-123 est bloqué." });
 
@@ -424,6 +428,33 @@ describe("what is kept for one person", () => {
     expect([...platform.preferences.values.keys()].filter((cle) => cle.startsWith("brouillons_"))).toEqual([
       "brouillons_visiteur",
     ]);
+  });
+
+  it("keeps the profile each fresh answer brings, and shows the service's once it answers", async () => {
+    const session = await awaAvecSesCopies();
+    routes["GET me/"] = () =>
+      json({
+        ...awa,
+        first_name: "Awa Ép.",
+        date_joined: "2025-09-03",
+        stats: { abonnements_actifs: 1, tickets: "2" },
+      });
+    await session.refreshUser();
+    routes["GET me/"] = () => ({ drop: true });
+    const horsLigne = newSession();
+    await horsLigne.restore();
+    expect(horsLigne.user).toStrictEqual(session.user);
+    expect(horsLigne.user?.stats).toMatchObject({ abonnementsActifs: 1, tickets: 2 });
+
+    // A failure that is not the network's shows no copy under "Hors connexion".
+    routes["GET me/"] = () => json({ detail: "Panne." }, 503);
+    const enPanne = newSession();
+    await enPanne.restore();
+    expect([enPanne.user?.initials, enPanne.profilDu]).toEqual(["?", null]);
+
+    routes["GET me/"] = () => json(awa);
+    await horsLigne.refreshUser();
+    expect([horsLigne.user?.fullName, horsLigne.profilDu]).toEqual(["Awa Houngbo", null]);
   });
 
   it("keeps no page for a person whose answer comes after they signed out", async () => {

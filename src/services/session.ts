@@ -6,7 +6,7 @@ import type { Platform } from "../platform/index.ts";
 import type { PagesGardees } from "../platform/pages-gardees.ts";
 import type { SecureStorage } from "../platform/secure-storage.ts";
 import { ApiException, HttpBackend, type LecturePublique } from "./api.ts";
-import { MESSAGES } from "./api-exception.ts";
+import { estPanneReseau, MESSAGES } from "./api-exception.ts";
 import { Brouillons } from "./brouillons.ts";
 import { type Lu, lireAvecCopie } from "./lecture-avec-copie.ts";
 import { LoadOrder } from "./load-order.ts";
@@ -19,6 +19,8 @@ const READ_MARKS_KEY = "articles_lus";
 const TOKEN_TO_DELETE_KEY = "jeton_a_supprimer";
 /** Whose kept pages and drafts they are when nobody is signed in. */
 const VISITEUR = "visiteur";
+/** Under the account's kept pages: its last profile, counters included. */
+const PROFIL = "profil";
 
 /**
  * Installed by push once it runs: register this device, and make the service forget it, speaking
@@ -56,6 +58,8 @@ export class Session {
   solde: number | null = null;
   nonLues = 0;
   readonly lus = new Set<number>();
+  /** When the profile shown was kept, for want of a connection at start-up; null for the service's own. */
+  profilDu: Date | null = null;
   home: HomeData | null = null;
   homeLoading: Promise<HomeData> | null = null;
   /** Settles once every load started in the background by a restore or sign-in so far has ended. */
@@ -125,9 +129,12 @@ export class Session {
           if (!(error instanceof ApiException)) throw error;
           // The session ended while the app was closed: what it kept goes as at any sign-out.
           if (error.status === 401) await this._clear();
-          // Without network the app stays signed in; refreshUser replaces the placeholder later.
+          // Without network the app stays signed in, with the profile last seen when it was kept;
+          // refreshUser replaces the stand-in later.
           else {
-            this.user = new User("", "", "");
+            const garde = estPanneReseau(error) ? await this._profilGarde() : null;
+            this.user = garde?.user ?? new User("", "", "");
+            this.profilDu = garde?.le ?? null;
             this.standIn = true;
           }
         }
@@ -239,6 +246,8 @@ export class Session {
     if (this.loads.take("user", ticket)) {
       this.user = user;
       this.standIn = false;
+      this.profilDu = null;
+      this._garderProfil(user);
       this.notify();
     }
     return user;
@@ -257,8 +266,10 @@ export class Session {
     this.loads.newSignIn();
     this.user = user;
     this.standIn = false;
+    this.profilDu = null;
     this.compte = user.email;
     this._nouveauxBrouillons();
+    this._garderProfil(user);
     this.homeLoading = null;
     this._loadValues([this._preloadHome()]);
     if (this.push.enregistrer) void this.push.enregistrer().catch(() => undefined);
@@ -287,6 +298,7 @@ export class Session {
     this.api.token = null;
     this.user = null;
     this.standIn = false;
+    this.profilDu = null;
     this.compte = null;
     this._nouveauxBrouillons();
     this.solde = null;
@@ -318,6 +330,26 @@ export class Session {
   private _nouveauxBrouillons(): void {
     this.brouillons.fermer();
     this.brouillons = new Brouillons(this.preferences, this.titulaire);
+  }
+
+  /** The profile of the open session, kept with its account's pages for an offline start. */
+  private _garderProfil(user: User): void {
+    const titulaire = this.titulaire;
+    if (titulaire === null || titulaire === VISITEUR) return;
+    this.pages.garder(`${titulaire}|${PROFIL}`, user.toJson()).catch(() => undefined);
+  }
+
+  /** The profile last kept for the open session's account, and when; null when none can be read. */
+  private async _profilGarde(): Promise<{ user: User; le: Date } | null> {
+    const titulaire = this.titulaire;
+    if (titulaire === null || titulaire === VISITEUR) return null;
+    const copie = await this.pages.lire(`${titulaire}|${PROFIL}`).catch(() => null);
+    if (copie === null) return null;
+    try {
+      return { user: User.fromJson(copie.valeur), le: copie.le };
+    } catch {
+      return null;
+    }
   }
 
   /** The e-mail address of the last sign-in, kept on the phone; null when none can be read. */

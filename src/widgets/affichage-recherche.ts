@@ -6,6 +6,11 @@ export type IssueRecherche =
 
 export type Affichage = "recherche" | "entrees" | "aucune" | "erreur";
 
+/** One text for a search's words and filters, so that an answer is known by what it was asked for. */
+export function cleRecherche(...filtres: readonly string[]): string {
+  return JSON.stringify(filtres);
+}
+
 /**
  * "aucune" only once the query asked now was answered with nothing, "erreur" once it failed. Until
  * then, the entries of an earlier answer stay, or the box says it is searching: an empty or failed

@@ -22,6 +22,7 @@ import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { useShell } from "../../navigation/shell-context.ts";
 import { AbonnementsScreen, HelpScreen, LegalScreen, SoldeScreen, TelechargementsScreen } from "../../routes.ts";
 import { estPanneReseau } from "../../services/api-exception.ts";
+import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { useBrouillon } from "../../widgets/brouillon.ts";
 import { Champ } from "../../widgets/champ.tsx";
 import { InviteConnexion } from "../../widgets/connexion.tsx";
@@ -29,6 +30,7 @@ import { useEnCours } from "../../widgets/en-cours.tsx";
 import { Loader } from "../../widgets/loader.tsx";
 import { NetImage } from "../../widgets/net-image.tsx";
 import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
+import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
 import { FormPage, LigneLien } from "../../widgets/simple-form.tsx";
 import { useTabReselect } from "../../widgets/tab-reselect.ts";
 import { texteErreur } from "../../widgets/texte-erreur.ts";
@@ -44,6 +46,10 @@ export function CompteScreen() {
   const scroll = useRef<HTMLDivElement>(null);
   const indicateur = useRef<PullToRefreshHandle>(null);
   useTabReselect({ index: 3, scroll, reloadTab: () => rafraichirVia(indicateur, () => session.refreshUser()) });
+  // A profile shown from its copy is asked again once the connection is back.
+  useRetourConnexion(session.profilDu, () => {
+    if (session.profilDu !== null) void session.refreshUser();
+  });
 
   if (session.user === null) {
     return (
@@ -56,13 +62,16 @@ export function CompteScreen() {
     );
   }
   return (
-    <PullToRefresh ref={indicateur} scrollRef={scroll} onRefresh={() => session.refreshUser()}>
-      <div className="compte">
-        <Carte user={session.user} />
-        <Liens />
-        <p className="compte-pied">Korvelia Technologie • version {config.version}</p>
-      </div>
-    </PullToRefresh>
+    <div className="compte-page">
+      {session.profilDu !== null && <AvisCopie copieDu={session.profilDu} />}
+      <PullToRefresh ref={indicateur} scrollRef={scroll} onRefresh={() => session.refreshUser()}>
+        <div className="compte">
+          <Carte user={session.user} />
+          <Liens />
+          <p className="compte-pied">Korvelia Technologie • version {config.version}</p>
+        </div>
+      </PullToRefresh>
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { Item, Kind, PageData } from "../../models/catalog.ts";
 import type { Lu } from "../../services/lecture-avec-copie.ts";
+import { cleRecherche } from "../../widgets/affichage-recherche.ts";
 
 export interface CatalogPage {
   readonly items: readonly Item[];
@@ -9,6 +10,8 @@ export interface CatalogPage {
   readonly error: unknown;
   /** When the first page shown was kept, read from its copy for want of a connection; else null. */
   readonly copieDu: Date | null;
+  /** The words and category the list is for (`cleRecherche` of both). */
+  readonly pour: string;
 }
 
 export interface PageSource {
@@ -17,7 +20,15 @@ export interface PageSource {
   premiere?(kind: Kind): Promise<Lu<PageData>>;
 }
 
-const START: CatalogPage = { items: [], page: 0, hasMore: true, loading: false, error: null, copieDu: null };
+const START: CatalogPage = {
+  items: [],
+  page: 0,
+  hasMore: true,
+  loading: false,
+  error: null,
+  copieDu: null,
+  pour: cleRecherche("", ""),
+};
 
 /**
  * The pages of one catalog list. A restart asks for its first page at once; a reply that belongs to
@@ -42,7 +53,7 @@ export class CatalogPager {
 
   reset(filters: { q: string; categorie: string }): Promise<void> {
     this.generation++;
-    this.set(START);
+    this.set({ ...START, pour: cleRecherche(filters.q.trim(), filters.categorie) });
     return this.next(filters);
   }
 
@@ -62,6 +73,7 @@ export class CatalogPager {
         loading: false,
         error: null,
         copieDu: this.state.page === 0 ? copieDu : this.state.copieDu,
+        pour: this.state.pour,
       });
     } catch (error) {
       if (generation !== this.generation || this.closed) return;
@@ -88,6 +100,7 @@ export class CatalogPager {
         loading: false,
         error: null,
         copieDu,
+        pour: cleRecherche(q.trim(), categorie),
       });
     } catch (error) {
       if (generation === this.generation && !this.closed) this.set({ ...this.state, loading: false });

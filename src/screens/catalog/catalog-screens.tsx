@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useSession } from "../../app-context.tsx";
 import type { Item, Kind } from "../../models/catalog.ts";
+import { type Affichage, affichageRecherche, cleRecherche } from "../../widgets/affichage-recherche.ts";
 import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { ChampRecherche } from "../../widgets/champ-recherche.tsx";
 import { useEconome } from "../../widgets/economiseur.ts";
@@ -16,7 +17,7 @@ import { SkeletonList } from "../../widgets/skeleton.tsx";
 import { texteErreur } from "../../widgets/texte-erreur.ts";
 import { toast } from "../../widgets/toast.tsx";
 import { CatalogPager } from "./catalog-pager.ts";
-import { chipValue, unreadFirst } from "./catalog-rules.ts";
+import { chipValue, issueDeListe, unreadFirst } from "./catalog-rules.ts";
 import { RangeesDirectes } from "./rangees-directes.ts";
 import "./catalog-screens.css";
 
@@ -106,6 +107,7 @@ export function CatalogScreen({ kind }: { kind: Kind }) {
       {state.copieDu !== null && <AvisCopie copieDu={state.copieDu} />}
       <CatalogBody
         kind={kind}
+        affichage={affichageRecherche(cleRecherche(texte.trim(), categorie), issueDeListe(state))}
         items={items}
         hasMore={state.hasMore}
         loading={state.loading}
@@ -125,6 +127,8 @@ export function CatalogScreen({ kind }: { kind: Kind }) {
 
 interface BodyProps {
   kind: Kind;
+  /** What the box shows for the words and category chosen now. */
+  affichage: Affichage;
   items: readonly Item[];
   hasMore: boolean;
   loading: boolean;
@@ -135,17 +139,28 @@ interface BodyProps {
   onRefresh: () => Promise<void>;
 }
 
-function CatalogBody({ kind, items, hasMore, loading, error, searching, onRetry, onNearEnd, onRefresh }: BodyProps) {
+function CatalogBody({
+  kind,
+  affichage,
+  items,
+  hasMore,
+  loading,
+  error,
+  searching,
+  onRetry,
+  onNearEnd,
+  onRefresh,
+}: BodyProps) {
   const vocabulaire = VOCABULAIRE[kind];
-  if (items.length === 0 && error) return <div className="catalogue-corps">{MessageView.error(error, onRetry)}</div>;
-  if (items.length === 0 && (loading || hasMore)) {
+  if (affichage === "erreur") return <div className="catalogue-corps">{MessageView.error(error, onRetry)}</div>;
+  if (affichage === "recherche") {
     return (
       <div className="catalogue-corps">
         <SkeletonList nombre={6} grille={vocabulaire.grille} />
       </div>
     );
   }
-  if (items.length === 0) {
+  if (affichage === "aucune") {
     return (
       <div className="catalogue-corps">
         <MessageView

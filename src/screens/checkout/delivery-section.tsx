@@ -6,9 +6,11 @@ import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Achat } from "../../models/achat.ts";
 import type { Devis, Point } from "../../models/paiement.ts";
 import { chercherLieux, type Lieu, nommerLieu } from "../../services/paiements/api.ts";
+import { affichageRecherche, type IssueRecherche } from "../../widgets/affichage-recherche.ts";
 import { useChampLie } from "../../widgets/champ-lie.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
+import { texteErreur } from "../../widgets/texte-erreur.ts";
 import type { CarteHandle } from "./delivery-map.tsx";
 import { arrondi6, DEBOUNCE_MS, departDe, VILLES, vueInitiale } from "./delivery-rules.ts";
 import { localiser } from "./localiser.ts";
@@ -46,8 +48,10 @@ export function DeliverySection({
   const { geolocation } = usePlatform();
   const carte = useRef<CarteHandle>(null);
   const [recherche, setRecherche] = useState("");
-  const [resultats, setResultats] = useState<readonly Lieu[]>([]);
-  const [aucunLieu, setAucunLieu] = useState(false);
+  // The last search's end, for the words it was asked with.
+  const [issue, setIssue] = useState<(IssueRecherche & { lieux: readonly Lieu[] }) | null>(null);
+  // The results box is open from an edit of two characters or more until a place is chosen.
+  const [panneau, setPanneau] = useState(false);
   const [nomLieu, setNomLieu] = useState("");
   const [localisation, setLocalisation] = useState(false);
   // The point came from the phone's position, not from the map or a search.
@@ -83,8 +87,8 @@ export function DeliverySection({
     setVillesOuvertes(false);
     pointRef.current = cible;
     setNomLieu(nom);
-    setResultats([]);
-    setAucunLieu(false);
+    setPanneau(false);
+    setIssue(null);
     if (centrer) carte.current?.centrer(cible, 15);
     if (nom === "") _nommer(cible);
     onPoint(cible, true);
@@ -116,24 +120,26 @@ export function DeliverySection({
     clearTimeout(delai.current);
     const q = texte.trim();
     if (q.length <= 1) {
-      setResultats([]);
-      setAucunLieu(false);
+      setPanneau(false);
+      setIssue(null);
       return;
     }
+    setPanneau(true);
     delai.current = setTimeout(() => {
+      // Only the answer for the words still in the field is shown.
+      const actuelle = () => affiche.current && rechercheRef.current.trim() === q;
       void chercherLieux(session.api, q).then(
         (lieux) => {
-          if (!affiche.current || rechercheRef.current.trim() !== q) return;
-          setResultats(lieux);
-          setAucunLieu(lieux.length === 0);
+          if (actuelle()) setIssue({ pour: q, nombre: lieux.length, lieux });
         },
-        () => {
-          if (affiche.current) setResultats([]);
+        (echec: unknown) => {
+          if (actuelle()) setIssue({ pour: q, echec, lieux: [] });
         },
       );
     }, DEBOUNCE_MS);
   };
 
+  const affichage = affichageRecherche(recherche.trim(), issue);
   const boutonPosition = (
     <button
       type="button"
@@ -215,12 +221,20 @@ export function DeliverySection({
             />
             {boutonPosition}
           </span>
-          {(resultats.length > 0 || aucunLieu) && (
+          {panneau && (
             <ul className="livraison-resultats">
-              {aucunLieu ? (
+              {affichage === "recherche" ? (
+                <li className="livraison-aucun" role="status">
+                  Recherche…
+                </li>
+              ) : issue !== null && "echec" in issue ? (
+                <li className="livraison-echec" role="alert">
+                  {texteErreur(issue.echec)}
+                </li>
+              ) : affichage === "aucune" ? (
                 <li className="livraison-aucun">Aucun lieu trouvé</li>
               ) : (
-                resultats.map((lieu) => (
+                (issue?.lieux ?? []).map((lieu) => (
                   <li key={`${lieu.nom}-${lieu.lat}-${lieu.lng}`}>
                     <button
                       type="button"

@@ -5,6 +5,7 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from "react"
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Categorie, Concours } from "../../models/catalog.ts";
 import { concoursAvecCopie, type Lu } from "../../services/lecture-avec-copie.ts";
+import { affichageRecherche, cleRecherche, type IssueRecherche } from "../../widgets/affichage-recherche.ts";
 import { ConcoursCard } from "../../widgets/concours-card.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
@@ -17,10 +18,8 @@ import { useColonnes } from "./use-colonnes.ts";
 const DELAI_RECHERCHE_MS = 400;
 const ONGLET_CONCOURS = 1;
 
-type Etat =
-  | { readonly statut: "attente" }
-  | { readonly statut: "ok"; readonly lu: Lu<Concours[]> }
-  | { readonly statut: "echec"; readonly erreur: unknown };
+/** The last answer, for the words and category it was asked with (`pour`); null while one is awaited. */
+type Etat = (IssueRecherche & { readonly lu: Lu<Concours[]> | null }) | null;
 
 function arreter(minuterie: RefObject<ReturnType<typeof setTimeout> | null>): void {
   if (minuterie.current) clearTimeout(minuterie.current);
@@ -34,7 +33,7 @@ export function EpreuvesList({ onReset }: { onReset: () => void }) {
   const [texte, setTexte] = useState("");
   const [categorie, setCategorie] = useState("");
   const [categories, setCategories] = useState<readonly Categorie[]>([]);
-  const [etat, setEtat] = useState<Etat>({ statut: "attente" });
+  const [etat, setEtat] = useState<Etat>(null);
   const filtres = useRef({ q: "", categorie: "" });
   filtres.current = { q: texte.trim(), categorie };
   const minuterie = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -53,13 +52,14 @@ export function EpreuvesList({ onReset }: { onReset: () => void }) {
       demande.current += 1;
       const numero = demande.current;
       const actuelle = () => affiche.current && demande.current === numero;
-      setEtat({ statut: "attente" });
+      const pour = cleRecherche(filtresVoulus.q, filtresVoulus.categorie);
+      setEtat(null);
       return concoursAvecCopie.liste(session.api, platform.copies, filtresVoulus).then(
         (lu) => {
-          if (actuelle()) setEtat({ statut: "ok", lu });
+          if (actuelle()) setEtat({ pour, nombre: lu.data.length, lu });
         },
-        (erreur: unknown) => {
-          if (actuelle()) setEtat({ statut: "echec", erreur });
+        (echec: unknown) => {
+          if (actuelle()) setEtat({ pour, echec, lu: null });
         },
       );
     },
@@ -152,6 +152,7 @@ export function EpreuvesList({ onReset }: { onReset: () => void }) {
       )}
       <Corps
         etat={etat}
+        demandee={cleRecherche(texte.trim(), categorie)}
         liste={liste}
         tirage={tirage}
         onRetry={() => void charger(filtres.current)}
@@ -163,34 +164,40 @@ export function EpreuvesList({ onReset }: { onReset: () => void }) {
 
 interface CorpsProps {
   etat: Etat;
+  /** The words and category chosen now, perhaps not asked yet. */
+  demandee: string;
   liste: RefObject<HTMLDivElement | null>;
   tirage: RefObject<PullToRefreshHandle | null>;
   onRetry: () => void;
   onRefresh: () => Promise<void>;
 }
 
-function Corps({ etat, liste, tirage, onRetry, onRefresh }: CorpsProps) {
+function Corps({ etat, demandee, liste, tirage, onRetry, onRefresh }: CorpsProps) {
   const colonnes = useColonnes(liste);
+  const affichage = affichageRecherche(demandee, etat);
+  const lu = affichage === "entrees" ? etat?.lu : null;
   // The list stays in place in every state, so the width is known and the re-selection has a list.
   return (
     <div className="concours-remplir">
       <PullToRefresh ref={tirage} scrollRef={liste} onRefresh={onRefresh} className="concours-liste">
-        {etat.statut === "attente" && <LoadingView />}
-        {etat.statut === "echec" && MessageView.error(etat.erreur, onRetry)}
-        {etat.statut === "ok" && etat.lu.copieDu !== null && <AvisHorsLigne copieDu={etat.lu.copieDu} />}
-        {etat.statut === "ok" && etat.lu.data.length === 0 && (
+        {affichage === "recherche" && <LoadingView />}
+        {affichage === "erreur" && etat !== null && "echec" in etat && MessageView.error(etat.echec, onRetry)}
+        {etat?.lu && affichage !== "recherche" && etat.lu.copieDu !== null && (
+          <AvisHorsLigne copieDu={etat.lu.copieDu} />
+        )}
+        {affichage === "aucune" && (
           <MessageView
             icone={searchOffIcon}
             titre="Aucun concours trouvé"
             texte="Essayez un autre nom ou une autre catégorie."
           />
         )}
-        {etat.statut === "ok" && etat.lu.data.length > 0 && (
+        {lu && (
           <div
             className={colonnes === 1 ? "concours-colonne" : "concours-grille"}
             style={colonnes === 1 ? undefined : { gridTemplateColumns: `repeat(${colonnes}, minmax(0, 1fr))` }}
           >
-            {etat.lu.data.map((concours) => (
+            {lu.data.map((concours) => (
               <ConcoursCard key={concours.slug} concours={concours} />
             ))}
           </div>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
 import type { EcoleResume } from "../../models/catalog.ts";
 import { lecturesAnnuaires } from "../../services/api.ts";
+import { affichageRecherche, cleRecherche, type IssueRecherche } from "../../widgets/affichage-recherche.ts";
 import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { ChampRecherche } from "../../widgets/champ-recherche.tsx";
 import { EcoleCard } from "../../widgets/ecole-card.tsx";
@@ -28,10 +29,8 @@ export function EcolesScreen() {
   const session = useSession({ ecoute: false });
   const [texte, setTexte] = useState("");
   const [filtres, setFiltres] = useState({ type: "", q: "" });
-  // Null while a load is under way.
-  const [ecoles, setEcoles] = useState<readonly EcoleResume[] | null>(null);
-  // Why the latest load failed: the error view, never "no school".
-  const [erreur, setErreur] = useState<unknown>(null);
+  // The last load's end, for the type and words it was asked with; null while one is under way.
+  const [issue, setIssue] = useState<(IssueRecherche & { ecoles: readonly EcoleResume[] }) | null>(null);
   const [copieDu, setCopieDu] = useState<Date | null>(null);
   const demande = useRef(0);
 
@@ -39,21 +38,21 @@ export function EcolesScreen() {
     async (type: string, q: string) => {
       demande.current += 1;
       const numero = demande.current;
-      setEcoles(null);
-      setErreur(null);
+      const pour = cleRecherche(type, q);
+      setIssue(null);
       try {
         // The unfiltered list is kept, and shown from its copy without a connection.
         const { data: liste, copieDu } = await session.lireGardee(lecturesAnnuaires.ecoles({ type, q }), {
           garder: type === "" && q === "",
         });
         if (demande.current !== numero) return;
-        setEcoles(liste);
+        setIssue({ pour, nombre: liste.length, ecoles: liste });
         setCopieDu(copieDu);
       } catch (echec) {
         if (demande.current !== numero) return;
-        setEcoles([]);
+        // A failure is the error view, never "no school".
+        setIssue({ pour, echec, ecoles: [] });
         setCopieDu(null);
-        setErreur(echec);
       }
     },
     [session],
@@ -76,6 +75,7 @@ export function EcolesScreen() {
     [],
   );
 
+  const affichage = affichageRecherche(cleRecherche(filtres.type, texte.trim()), issue);
   return (
     <div className="page-ecoles">
       <PageBar titre="Écoles" />
@@ -102,18 +102,22 @@ export function EcolesScreen() {
       </div>
       {copieDu !== null && <AvisCopie copieDu={copieDu} />}
       <div className="ecoles-corps">
-        {erreur !== null ? (
-          MessageView.error(erreur, () => void charger(filtres.type, filtres.q))
-        ) : ecoles === null ? (
+        {issue === null || affichage === "recherche" ? (
           <div className="ecoles-attente" role="status" aria-label="Chargement">
             <Rond taille={32} couleur="var(--vert)" />
           </div>
-        ) : ecoles.length === 0 ? (
-          <MessageView icone={schoolIcon} titre="Aucune école pour le moment" />
+        ) : "echec" in issue ? (
+          MessageView.error(issue.echec, () => void charger(filtres.type, filtres.q))
+        ) : affichage === "aucune" ? (
+          filtres.q !== "" ? (
+            <MessageView icone={schoolIcon} titre="Aucun résultat" texte="Essayez un autre nom." />
+          ) : (
+            <MessageView icone={schoolIcon} titre="Aucune école pour le moment" />
+          )
         ) : (
           <PullToRefresh className="ecoles-liste" onRefresh={() => charger(filtres.type, filtres.q)}>
             <div className="ecoles-grille">
-              {ecoles.map((ecole, index) => (
+              {issue.ecoles.map((ecole, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a slug may repeat in a list
                 <EcoleCard key={`${index}-${ecole.slug}`} ecole={ecole} />
               ))}

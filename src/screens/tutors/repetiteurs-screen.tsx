@@ -6,7 +6,7 @@ import { asObjectList, type JsonObject } from "../../models/convert.ts";
 import { texte } from "../../models/fiche.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { lecturesAnnuaires } from "../../services/api.ts";
-import { affichageRecherche, type IssueRecherche } from "../../widgets/affichage-recherche.ts";
+import { affichageRecherche, cleRecherche, type IssueRecherche } from "../../widgets/affichage-recherche.ts";
 import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { ChampRecherche } from "../../widgets/champ-recherche.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
@@ -24,7 +24,7 @@ const DELAI_MS = 400;
 
 /** Which search an answer is for: the words and both chips. */
 function cleDe(f: { q: string; matiere: string; ville: string }): string {
-  return JSON.stringify([f.q, f.matiere, f.ville]);
+  return cleRecherche(f.q, f.matiere, f.ville);
 }
 
 interface Liste {

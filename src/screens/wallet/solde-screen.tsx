@@ -8,8 +8,9 @@ import type { Achat } from "../../models/achat.ts";
 import type { Portefeuille } from "../../models/paiement.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CheckoutScreen } from "../../routes.ts";
+import { lecturesCompte } from "../../services/api.ts";
 import { estPanneReseau } from "../../services/api-exception.ts";
-import { chargerPortefeuille } from "../../services/paiements/api.ts";
+import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
@@ -28,15 +29,19 @@ export function SoldeScreen() {
   const [portefeuille, setPortefeuille] = useState<Portefeuille | null>(null);
   /** Why the last load failed; null while loading or once loaded. */
   const [echec, setEchec] = useState<unknown>(null);
+  const [copieDu, setCopieDu] = useState<Date | null>(null);
   const affiche = useRef(true);
   const liste = useRef<HTMLDivElement>(null);
 
   const _load = useCallback(async () => {
     try {
-      const reponse = await chargerPortefeuille(session.api);
-      session.majSolde(reponse.solde);
+      // Kept for this user, and shown from that copy without a connection.
+      const { data: reponse, copieDu } = await session.lireGardee(lecturesCompte.portefeuille);
+      // A copy's balance is not the one the service holds now.
+      if (copieDu === null) session.majSolde(reponse.solde);
       if (!affiche.current) return;
       setPortefeuille(reponse);
+      setCopieDu(copieDu);
       setEchec(null);
     } catch (cause) {
       if (!affiche.current) return;
@@ -44,9 +49,11 @@ export function SoldeScreen() {
     }
   }, [session]);
 
-  // A wallet lost for the network is asked again once the connection is back; a service error waits for "Réessayer".
-  useRetourConnexion(echec, () => {
-    if (estPanneReseau(echec)) void _load();
+  // A wallet shown from its copy, or lost for the network, is asked again once the connection is back;
+  // a service error waits for "Réessayer".
+  const horsLigne = copieDu !== null || estPanneReseau(echec);
+  useRetourConnexion(copieDu ?? echec, () => {
+    if (horsLigne) void _load();
   });
 
   useEffect(() => {
@@ -105,6 +112,7 @@ export function SoldeScreen() {
   return (
     <div className="solde-page">
       <PageBar titre="Mon solde" />
+      {copieDu !== null && <AvisCopie copieDu={copieDu} />}
       <PullToRefresh onRefresh={_load} scrollRef={liste}>
         <div ref={liste} className="solde-liste">
           <section className="solde-carte">

@@ -10,9 +10,8 @@ import {
   type Pays,
   type Portefeuille,
   paiementDe,
-  portefeuilleDe,
 } from "../../models/paiement.ts";
-import type { HttpBackend } from "../api.ts";
+import { type HttpBackend, lecturesCompte } from "../api.ts";
 import { ApiException, CODE_PASSERELLE, ReponseIllisible } from "../api-exception.ts";
 import { pathSegment } from "../path-segment.ts";
 
@@ -62,8 +61,9 @@ export function peutEtreEnvoye(raison: unknown): boolean {
   return raison.code === "reseau" || raison.code === CODE_PASSERELLE || raison.status === 0;
 }
 
+/** The wallet as the service holds it now, never a kept copy. */
 export async function chargerPortefeuille(api: HttpBackend): Promise<Portefeuille> {
-  return portefeuilleDe(await api.getJson("solde/"));
+  return api.lire(lecturesCompte.portefeuille);
 }
 
 export async function chercherLieux(api: HttpBackend, q: string): Promise<readonly Lieu[]> {
