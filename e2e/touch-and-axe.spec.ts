@@ -103,6 +103,14 @@ const ecrans: {
     titre: "Sélectionner une année",
   },
   {
+    nom: "a concours without access",
+    ouvrir: async (page) => {
+      await concours(page, /Police Républicaine/);
+      await expect(page.getByRole("button", { name: "S'abonner" })).toBeVisible();
+    },
+    titre: "Sélectionner une année",
+  },
+  {
     nom: "a concours year",
     ouvrir: async (page) => {
       await concours(page, /École Nationale d'Administration/);
@@ -176,6 +184,16 @@ const ecrans: {
       await page.getByRole("button", { name: /ESGIS Cotonou/ }).click();
     },
     titre: "ESGIS Cotonou",
+  },
+  {
+    nom: "a school with its contacts",
+    ouvrir: async (page) => {
+      await ecoles(page);
+      await page.getByRole("button", { name: "Université", exact: true }).click();
+      await page.getByRole("button", { name: /Institut Universitaire de Technologie de Lokossa/ }).click();
+      await expect(page.getByRole("button", { name: /contact@iut-lokossa\.bj/ })).toBeVisible();
+    },
+    titre: "Institut Universitaire de Technologie de Lokossa",
   },
   { nom: "guide", ouvrir: (page) => fromMenu(page, "Guide"), titre: "Comment utiliser l'appli" },
   {
