@@ -1,5 +1,35 @@
+import { readFile } from "node:fs/promises";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+
+/** The most common Android width, and the width the journeys run at. */
+export const TAILLES_TELEPHONE = [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+] as const;
+
+const POLICE = "node_modules/@fontsource/poppins/files/poppins-latin";
+
+/**
+ * Draws the app's own text in a face about as wide as the widest phone fonts (Poppins, a tenth wider
+ * than Roboto), whatever fonts this machine has, so that a word or a number cut at a small width shows.
+ */
+export async function policeLarge(page: Page) {
+  await page.route(/\/__police-large\/\d+\.woff2$/, async (route) => {
+    const graisse = /(\d+)\.woff2$/.exec(route.request().url())?.[1];
+    await route.fulfill({ body: await readFile(`${POLICE}-${graisse}-normal.woff2`), contentType: "font/woff2" });
+  });
+  await page.addInitScript(() => {
+    const faces = [400, 500, 600, 700, 800, 900]
+      .map(
+        (g) => `@font-face { font-family: "Police large"; font-weight: ${g}; src: url(/__police-large/${g}.woff2); }`,
+      )
+      .join("\n");
+    const feuille = new CSSStyleSheet();
+    feuille.replaceSync(`${faces}\n:root { font-family: "Police large", sans-serif !important; }`);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, feuille];
+  });
+}
 
 /** The smallest hit area a finger finds, and the room it needs between two of them. */
 const COTE = 44;

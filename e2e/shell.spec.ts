@@ -82,6 +82,37 @@ test("the side menu opens from the right with the visitor's entries", async ({ p
   await expect(page.getByRole("banner").getByRole("heading", { name: "Concours" })).toBeVisible();
 });
 
+test("the side menu holds the focus: Tab never reaches the page behind, and closing it gives the focus back", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const bouton = page.getByRole("button", { name: "Menu" });
+  await bouton.click();
+  const menu = page.getByRole("navigation", { name: "Menu" });
+  await expect(menu).toBeVisible();
+  // Where each Tab lands outside the menu; past its last entry the focus may only leave the page.
+  const dehors = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body || el.closest('nav[aria-label="Menu"]')) return null;
+      return `${el.tagName.toLowerCase()} « ${el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 30)} »`;
+    });
+  const atteints: string[] = [];
+  for (const touche of [...Array(20).fill("Tab"), ...Array(6).fill("Shift+Tab")]) {
+    await page.keyboard.press(touche);
+    const ou = await dehors();
+    if (ou) atteints.push(ou);
+  }
+  expect(atteints).toEqual([]);
+  await expect(menu.getByRole("button").first()).toBeVisible();
+
+  await page.keyboard.press("Escape");
+  await expect(menu).toBeHidden();
+  await expect(bouton).toBeFocused();
+  await page.keyboard.press("Tab");
+  expect(await dehors()).not.toBeNull();
+});
+
 test("back on another tab shows the home tab, and back again leaves the app", async ({ page }) => {
   await page.goto("/");
   await page

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { controlesManques, fautesAxe, textesCoupes } from "./finger-and-reader.ts";
+import { controlesManques, fautesAxe, policeLarge, TAILLES_TELEPHONE, textesCoupes } from "./finger-and-reader.ts";
 import { AWA, fromMenu, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
@@ -19,20 +19,67 @@ async function produit(page: Page) {
   await expect(page.getByRole("heading", { name: "Annales corrigées BAC D — Mathématiques" })).toBeVisible();
 }
 
+const SENA = { email: "sena.dossou@exemple.bj", password: "Sena-Demo-2026" };
+
+async function paiementMobile(page: Page) {
+  await produit(page);
+  await page.getByRole("button", { name: "Commander" }).click();
+  await page.getByRole("button", { name: "Mobile Money", exact: true }).click();
+}
+
+async function concours(page: Page, nom: RegExp) {
+  await onglet(page, "Concours");
+  await page.getByRole("button", { name: nom }).first().click();
+}
+
+async function repetiteurs(page: Page) {
+  await fromMenu(page, "Services");
+  await page.getByRole("button", { name: "Répétiteur - École", exact: true }).click();
+}
+
+async function ecoles(page: Page) {
+  await page.getByRole("region", { name: "Accueil" }).getByRole("button", { name: "Écoles", exact: true }).click();
+}
+
 // Each main screen as a user reaches it, and a heading that says it is drawn.
-const ecrans: { nom: string; connecte?: boolean; ouvrir: (page: Page) => Promise<void>; titre: string | RegExp }[] = [
+const ecrans: {
+  nom: string;
+  compte?: { email: string; password: string } | null;
+  ouvrir: (page: Page) => Promise<void>;
+  titre: string | RegExp;
+}[] = [
   { nom: "home", ouvrir: async () => {}, titre: "Explorez nos services" },
   { nom: "concours tab", ouvrir: (page) => onglet(page, "Concours"), titre: "Concours" },
+  { nom: "concours tab for a visitor", compte: null, ouvrir: (page) => onglet(page, "Concours"), titre: "Concours" },
   { nom: "history tab", ouvrir: (page) => onglet(page, "Historique"), titre: "Historique" },
   { nom: "account tab", ouvrir: (page) => onglet(page, "Compte"), titre: "Mon compte" },
+  {
+    nom: "delete-account dialog",
+    ouvrir: async (page) => {
+      await onglet(page, "Compte");
+      await page.getByRole("button", { name: "Supprimer mon compte" }).click();
+    },
+    titre: "Supprimer mon compte",
+  },
   { nom: "shop list", ouvrir: (page) => fromMenu(page, "Boutique"), titre: "Boutique" },
   { nom: "product", ouvrir: produit, titre: "Annales corrigées BAC D — Mathématiques" },
+  { nom: "product checkout", ouvrir: paiementMobile, titre: "Paiement" },
   {
-    nom: "product checkout",
+    nom: "checkout in Côte d'Ivoire",
+    ouvrir: async (page) => {
+      await paiementMobile(page);
+      await page.getByLabel("Pays").selectOption("ci");
+      await expect(page.getByRole("button", { name: "Wave" })).toBeVisible();
+    },
+    titre: "Paiement",
+  },
+  {
+    nom: "delivery place suggestions",
     ouvrir: async (page) => {
       await produit(page);
       await page.getByRole("button", { name: "Commander" }).click();
-      await page.getByRole("button", { name: "Mobile Money", exact: true }).click();
+      await page.getByRole("searchbox", { name: "Rechercher un lieu" }).pressSequentially("ak", { delay: 50 });
+      await expect(page.getByRole("button", { name: "Akpakpa, Cotonou" })).toBeVisible();
     },
     titre: "Paiement",
   },
@@ -52,17 +99,103 @@ const ecrans: { nom: string; connecte?: boolean; ouvrir: (page: Page) => Promise
   { nom: "notifications", ouvrir: (page) => fromMenu(page, "Notifications"), titre: "Notifications" },
   {
     nom: "a concours",
+    ouvrir: (page) => concours(page, /École Nationale d'Administration/),
+    titre: "Sélectionner une année",
+  },
+  {
+    nom: "a concours without access",
     ouvrir: async (page) => {
-      await onglet(page, "Concours");
-      await page
-        .getByRole("button", { name: /École Nationale d'Administration/ })
-        .first()
-        .click();
+      await concours(page, /Police Républicaine/);
+      await expect(page.getByRole("button", { name: "S'abonner" })).toBeVisible();
     },
     titre: "Sélectionner une année",
   },
+  {
+    nom: "a concours year",
+    ouvrir: async (page) => {
+      await concours(page, /École Nationale d'Administration/);
+      await page.getByRole("button", { name: /^2025/ }).click();
+      await expect(page.getByRole("button", { name: "Lire le sujet" }).first()).toBeVisible();
+    },
+    titre: "ENAM — Session 2025",
+  },
+  {
+    nom: "a concours's announcements",
+    ouvrir: async (page) => {
+      await concours(page, /École Nationale d'Administration/);
+      await page.getByRole("button", { name: "Annonces du concours ENAM" }).click();
+    },
+    titre: "Annonces ENAM",
+  },
+  {
+    nom: "choosing a subscription's concours",
+    compte: SENA,
+    ouvrir: async (page) => {
+      await onglet(page, "Compte");
+      await page.getByRole("region", { name: "Compte" }).getByRole("button", { name: "Mes concours" }).click();
+      await page.getByRole("button", { name: /^Choisir mes concours/ }).click();
+      await expect(page.getByText(/^Il vous reste 2 places\./)).toBeVisible();
+    },
+    titre: "Choisir mes concours",
+  },
+  {
+    nom: "a purchase's detail",
+    ouvrir: async (page) => {
+      await onglet(page, "Historique");
+      await page
+        .getByRole("button", { name: /Inscription en ligne à l'université/ })
+        .first()
+        .click();
+    },
+    titre: "Inscription en ligne à l'université",
+  },
   { nom: "news list", ouvrir: (page) => fromMenu(page, "Actualités"), titre: "Actualités" },
   { nom: "services hub", ouvrir: (page) => fromMenu(page, "Services"), titre: "Services" },
+  {
+    nom: "a services section with its groups",
+    ouvrir: async (page) => {
+      await fromMenu(page, "Services");
+      await page.getByRole("button", { name: "Démarches", exact: true }).click();
+      await expect(page.getByRole("toolbar", { name: "Groupes" })).toBeVisible();
+    },
+    titre: "Démarches",
+  },
+  {
+    nom: "tutors",
+    ouvrir: async (page) => {
+      await repetiteurs(page);
+      await expect(page.getByRole("toolbar", { name: "Villes" })).toBeVisible();
+    },
+    titre: "Répétiteur - École",
+  },
+  {
+    nom: "a tutor",
+    ouvrir: async (page) => {
+      await repetiteurs(page);
+      await page.getByRole("button", { name: /Kossi Amegah/ }).click();
+    },
+    titre: /Kossi Amegah/,
+  },
+  { nom: "schools", ouvrir: ecoles, titre: "Écoles" },
+  {
+    nom: "a school",
+    ouvrir: async (page) => {
+      await ecoles(page);
+      await page.getByRole("button", { name: /ESGIS Cotonou/ }).click();
+    },
+    titre: "ESGIS Cotonou",
+  },
+  {
+    nom: "a school with its contacts",
+    ouvrir: async (page) => {
+      await ecoles(page);
+      await page.getByRole("button", { name: "Université", exact: true }).click();
+      await page.getByRole("button", { name: /Institut Universitaire de Technologie de Lokossa/ }).click();
+      await expect(page.getByRole("button", { name: /contact@iut-lokossa\.bj/ })).toBeVisible();
+    },
+    titre: "Institut Universitaire de Technologie de Lokossa",
+  },
+  { nom: "guide", ouvrir: (page) => fromMenu(page, "Guide"), titre: "Comment utiliser l'appli" },
   {
     nom: "wallet and its top-up sheet",
     ouvrir: async (page) => {
@@ -74,7 +207,7 @@ const ecrans: { nom: string; connecte?: boolean; ouvrir: (page: Page) => Promise
   },
   {
     nom: "sign-in sheet",
-    connecte: false,
+    compte: null,
     ouvrir: async (page) => {
       await fromMenu(page, "Se connecter");
       await expect(page.getByRole("dialog", { name: "Connectez-vous pour continuer" })).toBeVisible();
@@ -83,15 +216,22 @@ const ecrans: { nom: string; connecte?: boolean; ouvrir: (page: Page) => Promise
   },
 ];
 
-for (const ecran of ecrans) {
-  test(`${ecran.nom}: every control takes a finger and axe finds nothing serious`, async ({ page }, testInfo) => {
-    if (ecran.connecte === false) await page.goto("/");
-    else await signIn(page, AWA);
-    await ecran.ouvrir(page);
-    await expect(page.getByRole("heading", { name: ecran.titre }).first()).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath("ecran.png") });
-    expect.soft(await controlesManques(page)).toEqual([]);
-    expect.soft(await fautesAxe(page)).toEqual([]);
+for (const taille of TAILLES_TELEPHONE) {
+  test.describe(`${taille.width} × ${taille.height}`, () => {
+    test.use({ viewport: taille });
+    for (const ecran of ecrans) {
+      test(`${ecran.nom}: every control takes a finger and axe finds nothing serious`, async ({ page }, testInfo) => {
+        await policeLarge(page);
+        const compte = ecran.compte === undefined ? AWA : ecran.compte;
+        if (compte) await signIn(page, compte);
+        else await page.goto("/");
+        await ecran.ouvrir(page);
+        await expect(page.getByRole("heading", { name: ecran.titre }).first()).toBeVisible();
+        await page.screenshot({ path: testInfo.outputPath("ecran.png") });
+        expect.soft(await controlesManques(page)).toEqual([]);
+        expect.soft(await fautesAxe(page)).toEqual([]);
+      });
+    }
   });
 }
 
@@ -131,6 +271,14 @@ test("the checkout's and the top-up's fields are found by their visible label al
 const entiers: { nom: string; ouvrir: (page: Page) => Promise<void>; textes: string }[] = [
   { nom: "the home's event prices", ouvrir: async () => {}, textes: ".carte-evenement-bouton .insecable" },
   {
+    nom: "the operator tiles of Côte d'Ivoire",
+    ouvrir: async (page) => {
+      await paiementMobile(page);
+      await page.getByLabel("Pays").selectOption("ci");
+    },
+    textes: ".mm-tuile",
+  },
+  {
     nom: "the news dates",
     ouvrir: async (page) => {
       await fromMenu(page, "Actualités");
@@ -161,13 +309,19 @@ const entiers: { nom: string; ouvrir: (page: Page) => Promise<void>; textes: str
   },
 ];
 
-for (const cas of entiers) {
-  test(`${cas.nom} are shown whole`, async ({ page }) => {
-    await signIn(page, AWA);
-    await cas.ouvrir(page);
-    await expect(page.locator(cas.textes).first()).toBeVisible();
-    expect(await page.locator(cas.textes).count()).toBeGreaterThan(1);
-    expect(await textesCoupes(page, cas.textes)).toEqual([]);
+for (const taille of TAILLES_TELEPHONE) {
+  test.describe(`${taille.width} × ${taille.height}`, () => {
+    test.use({ viewport: taille });
+    for (const cas of entiers) {
+      test(`${cas.nom} are shown whole`, async ({ page }) => {
+        await policeLarge(page);
+        await signIn(page, AWA);
+        await cas.ouvrir(page);
+        await expect(page.locator(cas.textes).first()).toBeVisible();
+        expect(await page.locator(cas.textes).count()).toBeGreaterThan(1);
+        expect(await textesCoupes(page, cas.textes)).toEqual([]);
+      });
+    }
   });
 }
 

@@ -88,7 +88,9 @@ describe("operator badges", () => {
   it.each([
     [{ code: "tmoney", nom: "Yas Togo" }, "#E30613", "YAS", "#FFFFFF"],
     [{ code: "mtn_ci", nom: "MTN" }, "#FFC800", "MTN", "#000000"],
-    [{ code: "wave_sn", nom: "Wave" }, "#1DC4FF", "WAV", "#FFFFFF"],
+    [{ code: "wave_sn", nom: "Wave" }, "#1DC4FF", "WAV", "#000000"],
+    [{ code: "moov_ci", nom: "Moov Money" }, "#0057A8", "MOO", "#FFFFFF"],
+    [{ code: "airtel_ne", nom: "Airtel Money" }, "#E40000", "AIR", "#FFFFFF"],
     [{ code: "free_sn", nom: "Free Money" }, "#CD1E25", "FRE", "#FFFFFF"],
     [{ code: "x", nom: "celtis  cash pay" }, "#0B7A4B", "CC", "#FFFFFF"],
   ])("%j gets %s %s in %s", (op, couleur, lettres, encre) => {

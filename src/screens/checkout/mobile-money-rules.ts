@@ -102,7 +102,7 @@ export function logoDe(operateur: Operateur): Logo | null {
 export interface Marque {
   readonly couleur: string;
   readonly lettres: string;
-  /** Black letters on a light colour, white on a dark one. */
+  /** Of black and white, the ink that stands out more on the colour. */
   readonly encre: "#000000" | "#FFFFFF";
 }
 
@@ -136,5 +136,14 @@ export function marqueDe(operateur: Operateur): Marque {
   else if (code.includes("wave")) [couleur, lettres] = ["#1DC4FF", "WAVE"];
   else if (code.includes("free")) [couleur, lettres] = ["#CD1E25", "FREE"];
   else if (code.includes("airtel")) [couleur, lettres] = ["#E40000", "AIRTEL"];
-  return { couleur, lettres: lettres.slice(0, 3), encre: luminance(couleur) > 0.5 ? "#000000" : "#FFFFFF" };
+  return { couleur, lettres: lettres.slice(0, 3), encre: encreSur(couleur) };
+}
+
+/**
+ * Black or white, by contrast ratio: a midway luminance (0.5) would put white on Wave's light blue
+ * (2:1); black and white tie at a luminance of about 0.18.
+ */
+function encreSur(couleur: string): Marque["encre"] {
+  const l = luminance(couleur);
+  return (l + 0.05) / 0.05 > 1.05 / (l + 0.05) ? "#000000" : "#FFFFFF";
 }

@@ -54,10 +54,15 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   const close = useRef(onClose);
   close.current = onClose;
   useEffect(() => {
+    // The focus comes in, and goes back to what opened the menu when it closes.
+    const opener = document.activeElement as HTMLElement | null;
     panel.current?.focus();
     const onKey = (event: KeyboardEvent) => event.key === "Escape" && close.current();
     document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      opener?.focus?.();
+    };
   }, []);
 
   const shown = useRef(true);

@@ -67,70 +67,73 @@ export function MainShell() {
   useElevationAuDefilement(barre, controller.index);
   return (
     <div className="cadre">
-      <header ref={barre} className="barre-app">
-        {tab?.title ? <h1 className="barre-titre">{tab.title}</h1> : <BrandTitle />}
-        <button
-          type="button"
-          className="bouton-rond barre-bouton"
-          title="Notifications"
-          aria-label={session.nonLues > 0 ? `Notifications, ${compteur(session.nonLues)} non lues` : "Notifications"}
-          onClick={() => void ouvrirNotifications()}
-        >
-          <Icon shape={bellIcon} size={26} />
-          {session.nonLues > 0 && (
-            <span className="pastille-rouge barre-badge" aria-hidden="true">
-              {compteur(session.nonLues)}
-            </span>
-          )}
-        </button>
-        <button
-          type="button"
-          className="bouton-rond barre-bouton"
-          title="Menu"
-          aria-label="Menu"
-          aria-expanded={menuOuvert}
-          onClick={() => setMenuOuvert(true)}
-        >
-          <Icon shape={menuIcon} size={28} />
-        </button>
-      </header>
-      <BandeauHorsLigne />
-      <main className="onglets">
-        {SHELL_TABS.map((entry, index) => (
-          <section
-            key={entry.label}
-            className="onglet"
-            aria-label={entry.label}
-            hidden={index !== controller.index}
-            inert={index !== controller.index}
+      {/* Out of reach of Tab and of a screen reader while the menu is over it, as the page behind a sheet is. */}
+      <div className="cadre-fond" inert={menuOuvert}>
+        <header ref={barre} className="barre-app">
+          {tab?.title ? <h1 className="barre-titre">{tab.title}</h1> : <BrandTitle />}
+          <button
+            type="button"
+            className="bouton-rond barre-bouton"
+            title="Notifications"
+            aria-label={session.nonLues > 0 ? `Notifications, ${compteur(session.nonLues)} non lues` : "Notifications"}
+            onClick={() => void ouvrirNotifications()}
           >
-            {ouverts.has(index) && (
-              <ErrorBoundary>
-                <Suspense fallback={<LoadingView />}>{entry.content()}</Suspense>
-              </ErrorBoundary>
-            )}
-          </section>
-        ))}
-      </main>
-      <nav className="barre-nav" aria-label="Navigation principale">
-        {SHELL_TABS.map((entry, index) => {
-          const selected = index === controller.index;
-          return (
-            <button
-              key={entry.label}
-              type="button"
-              className="barre-nav-bouton"
-              aria-current={selected ? "page" : undefined}
-              onClick={() => controller.go(index)}
-            >
-              <span className="barre-nav-indicateur">
-                <Icon shape={selected ? entry.selectedIcon : entry.icon} size={24} />
+            <Icon shape={bellIcon} size={26} />
+            {session.nonLues > 0 && (
+              <span className="pastille-rouge barre-badge" aria-hidden="true">
+                {compteur(session.nonLues)}
               </span>
-              {entry.label}
-            </button>
-          );
-        })}
-      </nav>
+            )}
+          </button>
+          <button
+            type="button"
+            className="bouton-rond barre-bouton"
+            title="Menu"
+            aria-label="Menu"
+            aria-expanded={menuOuvert}
+            onClick={() => setMenuOuvert(true)}
+          >
+            <Icon shape={menuIcon} size={28} />
+          </button>
+        </header>
+        <BandeauHorsLigne />
+        <main className="onglets">
+          {SHELL_TABS.map((entry, index) => (
+            <section
+              key={entry.label}
+              className="onglet"
+              aria-label={entry.label}
+              hidden={index !== controller.index}
+              inert={index !== controller.index}
+            >
+              {ouverts.has(index) && (
+                <ErrorBoundary>
+                  <Suspense fallback={<LoadingView />}>{entry.content()}</Suspense>
+                </ErrorBoundary>
+              )}
+            </section>
+          ))}
+        </main>
+        <nav className="barre-nav" aria-label="Navigation principale">
+          {SHELL_TABS.map((entry, index) => {
+            const selected = index === controller.index;
+            return (
+              <button
+                key={entry.label}
+                type="button"
+                className="barre-nav-bouton"
+                aria-current={selected ? "page" : undefined}
+                onClick={() => controller.go(index)}
+              >
+                <span className="barre-nav-indicateur">
+                  <Icon shape={selected ? entry.selectedIcon : entry.icon} size={24} />
+                </span>
+                {entry.label}
+              </button>
+            );
+          })}
+        </nav>
+      </div>
       {menuOuvert && <AppDrawer onClose={() => setMenuOuvert(false)} />}
     </div>
   );
