@@ -11,7 +11,11 @@ export function FormPage({ titre, children }: { titre: string; children: ReactNo
   return (
     <div className="page-simple">
       <PageBar titre={titre} />
-      <div className="page-simple-corps">{children}</div>
+      {/* Focusable so that a keyboard can scroll a page of text with no control in it. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region with no control of its own */}
+      <section className="page-simple-corps" aria-label={titre} tabIndex={0}>
+        {children}
+      </section>
     </div>
   );
 }
