@@ -269,3 +269,29 @@ for (const { ongletRecherche, libelle, chemin, aucun } of RECHERCHES_CONCOURS) {
     });
   });
 }
+
+test("the year tiles share the whole width, none wider than 170 px, at 360 and 390", async ({ page }) => {
+  await page.goto("/");
+  await page
+    .getByRole("navigation", { name: "Navigation principale" })
+    .getByRole("button", { name: "Concours" })
+    .click();
+  await page
+    .getByRole("tabpanel", { name: "Épreuves" })
+    .locator(".carte-concours")
+    .filter({ hasText: "École Nationale d'Administration et de Magistrature" })
+    .click();
+  const grille = page.locator(".concours-annees").filter({ visible: true });
+  for (const width of [360, 390]) {
+    await page.setViewportSize({ width, height: 740 });
+    const tuiles = grille.locator(".concours-annee");
+    await expect(tuiles.first()).toBeVisible();
+    const cadre = await grille.boundingBox();
+    const boites = await tuiles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+    const premiereLigne = boites.filter((b) => Math.abs(b.top - (boites[0]?.top ?? 0)) < 1);
+    expect(premiereLigne.length).toBeGreaterThan(1);
+    for (const b of boites) expect(b.width).toBeLessThanOrEqual(170);
+    // The row ends at the grid's edge: no half of the screen left empty.
+    expect(Math.max(...premiereLigne.map((b) => b.right))).toBeCloseTo((cadre?.x ?? 0) + (cadre?.width ?? 0), 0);
+  }
+});
