@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { AWA, KOFFI, rechercheAttendue, signIn } from "./support.ts";
+import { AWA, KOFFI, ouvrirConcours, rechercheAttendue, signIn } from "./support.ts";
 
 const SENA = { email: "sena.dossou@exemple.bj", password: "Sena-Demo-2026" };
 
@@ -276,11 +276,7 @@ test("the year tiles share the whole width, none wider than 170 px, at 360 and 3
     .getByRole("navigation", { name: "Navigation principale" })
     .getByRole("button", { name: "Concours" })
     .click();
-  await page
-    .getByRole("tabpanel", { name: "Épreuves" })
-    .locator(".carte-concours")
-    .filter({ hasText: "École Nationale d'Administration et de Magistrature" })
-    .click();
+  await ouvrirConcours(page, "École Nationale d'Administration et de Magistrature");
   const grille = page.locator(".concours-annees").filter({ visible: true });
   for (const width of [360, 390]) {
     await page.setViewportSize({ width, height: 740 });

@@ -2,7 +2,7 @@ import { createServer, request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, type Page, test } from "@playwright/test";
 import { fautesAxe } from "./finger-and-reader.ts";
-import { AWA, fromMenu, signIn } from "./support.ts";
+import { AWA, fromMenu, ouvrirConcours, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -384,11 +384,7 @@ test("a scanned paper cut after 1 MB while it opens takes up after the bytes rec
       .getByRole("navigation", { name: "Navigation principale" })
       .getByRole("button", { name: "Concours" })
       .click();
-    await page
-      .getByRole("tabpanel", { name: "Épreuves" })
-      .locator(".carte-concours")
-      .filter({ hasText: "École Normale Supérieure" })
-      .click();
+    await ouvrirConcours(page, "École Normale Supérieure");
     await page.getByRole("button", { name: /^2025/ }).click();
     await page
       .locator(".epreuve-carte")

@@ -204,13 +204,14 @@ export async function tirerVersLeBas(page: Page, liste: Locator) {
   await cdp.detach();
 }
 
+/** From the concours tab, the concours whose card names `nom`. */
+export async function ouvrirConcours(page: Page, nom: string) {
+  await page.getByRole("tabpanel", { name: "Épreuves" }).locator(".carte-concours").filter({ hasText: nom }).click();
+}
+
 /** From the concours tab, the papers of ENAM's 2025 session. */
 export async function ouvrirEnam2025(page: Page) {
-  await page
-    .getByRole("tabpanel", { name: "Épreuves" })
-    .locator(".carte-concours")
-    .filter({ hasText: "École Nationale d'Administration et de Magistrature" })
-    .click();
+  await ouvrirConcours(page, "École Nationale d'Administration et de Magistrature");
   await page.getByRole("button", { name: /^2025/ }).click();
 }
 
