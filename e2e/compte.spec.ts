@@ -444,7 +444,7 @@ const AVIS_COPIE = /^Hors connexion · vu le /;
 
 /** The account's pages that keep their last answer for their user, each with what shows it. */
 const PAGES_GARDEES = [
-  { ligne: "Mon solde", contenu: (page: Page) => page.getByText("12\u202F500\u00A0CFA", { exact: true }) },
+  { ligne: "Mon solde", contenu: (page: Page) => page.getByText("12\u00A0500\u00A0CFA", { exact: true }) },
   { ligne: "Mes concours", contenu: (page: Page) => page.getByRole("heading", { name: "Abonnements en cours" }) },
 ];
 

@@ -53,7 +53,7 @@ test("a visitor is invited to sign in; Awa's lines come by month with the summar
   const resume = page.getByRole("region", { name: "Résumé" });
   await expect(resume).toContainText("Opérations8");
   // Paid, delivered and validated lines; the refused, pending and expired ones are not counted.
-  await expect(resume).toContainText("Total payé61\u202F000\u00A0CFA");
+  await expect(resume).toContainText("Total payé61\u00A0000\u00A0CFA");
   const attente = page.locator(".hist-ligne").filter({ hasText: "Inscription en ligne" });
   await expect(attente.getByText("En attente", { exact: true })).toHaveCSS("color", "rgb(180, 83, 9)");
   await page.screenshot({ path: testInfo.outputPath("historique.png") });
@@ -61,7 +61,7 @@ test("a visitor is invited to sign in; Awa's lines come by month with the summar
   await filtre(page, "Tickets").click();
   await expect(filtre(page, "Tickets")).toHaveAttribute("aria-pressed", "true");
   await expect(page.locator(".hist-ligne")).toHaveCount(1);
-  await expect(resume).toContainText("Total payé2\u202F000\u00A0CFA");
+  await expect(resume).toContainText("Total payé2\u00A0000\u00A0CFA");
 
   await filtre(page, "Paiements").click();
   await expect(page.locator(".hist-ligne")).toHaveText([/Recharge du solde/]);
@@ -86,7 +86,7 @@ test("a purchase made in the checkout appears under its month, and its detail sh
   const groupe = page.getByRole("region", { name: mois(new Date()) });
   const ligne = groupe.locator(".hist-ligne").first();
   await expect(ligne).toContainText("Préparation intensive au concours de l'ENAM");
-  await expect(ligne).toContainText("35\u202F000\u00A0CFA");
+  await expect(ligne).toContainText("35\u00A0000\u00A0CFA");
   await expect(ligne.getByText("Payé", { exact: true })).toBeVisible();
 
   await ligne.getByRole("button", { name: /Préparation intensive/ }).click();
@@ -148,21 +148,21 @@ test("a refused line's « Réessayer » opens the checkout at its old quantity, 
   await expect(page.getByRole("heading", { name: "Paiement", exact: true })).toBeVisible();
   // Three lots at 3 000, as before: the quantity shown, the button and the request say the same.
   await expect(page.getByLabel("Quantité")).toHaveText("3");
-  await expect(page.getByRole("button", { name: "Payer · 9\u202F000\u00A0CFA", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Payer · 9\u00A0000\u00A0CFA", exact: true })).toBeVisible();
   await page.getByRole("button", { name: "Moins" }).click();
   await expect(page.getByLabel("Quantité")).toHaveText("2");
-  const pay = page.getByRole("button", { name: "Payer · 6\u202F000\u00A0CFA", exact: true });
+  const pay = page.getByRole("button", { name: "Payer · 6\u00A0000\u00A0CFA", exact: true });
   await expect(pay).toBeVisible();
   const sent = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/paiements/"));
   await pay.click();
   // The wallet is debited once the buyer has seen what and how much.
   const revue = page.getByRole("dialog");
   await expect(revue).toContainText("Lot de 10 cahiers 200 pages × 2");
-  await expect(revue).toContainText("Votre solde : 12\u202F500\u00A0CFA → 6\u202F500\u00A0CFA");
+  await expect(revue).toContainText("Votre solde : 12\u00A0500\u00A0CFA → 6\u00A0500\u00A0CFA");
   await revue.getByRole("button", { name: "Payer" }).click();
   expect((await sent).postDataJSON()).toMatchObject({ quantite: 2, moyen: "solde" });
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
-  await expect(page.getByText("6\u202F000\u00A0CFA reçus.", { exact: true })).toBeVisible();
+  await expect(page.getByText("6\u00A0000\u00A0CFA reçus.", { exact: true })).toBeVisible();
 });
 
 test("a bought file opens in the reader, from the line and from its detail", async ({ page }) => {

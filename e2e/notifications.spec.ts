@@ -79,17 +79,17 @@ test("tapping an entry opens its item and clears its unread mark", async ({ page
   await signIn(page, AWA);
   await fromMenu(page, "Notifications");
   await liste(page)
-    .getByRole("button", { name: /Plus que 12 places/ })
+    .getByRole("button", { name: /Plus que 12\splaces/ })
     .click();
   await expect(page.getByRole("heading", { name: "Salon de l'orientation post-bac 2027" }).first()).toBeVisible();
   await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
-  await expect(liste(page).getByRole("button", { name: /Plus que 12 places/ })).toHaveCount(0);
+  await expect(liste(page).getByRole("button", { name: /Plus que 12\splaces/ })).toHaveCount(0);
   await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
   await expect(bell(page)).toHaveAccessibleName("Notifications, 2 non lues");
 
   // Opened again, the entry is back from the service, read.
   await bell(page).click();
-  const entree = liste(page).getByRole("button", { name: /Plus que 12 places/ });
+  const entree = liste(page).getByRole("button", { name: /Plus que 12\splaces/ });
   await expect(entree).toBeVisible();
   await expect(entree.getByRole("img", { name: "Non lue" })).toHaveCount(0);
 });

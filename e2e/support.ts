@@ -134,7 +134,7 @@ export async function commanderCahiers(page: Page) {
   await fromMenu(page, "Boutique");
   await page.getByRole("searchbox").fill("Lot de 10 cahiers");
   await page
-    .getByRole("button", { name: /Lot de 10 cahiers/ })
+    .getByRole("button", { name: /Lot de 10\scahiers/ })
     .first()
     .click();
   await page.getByRole("button", { name: "Commander" }).click();

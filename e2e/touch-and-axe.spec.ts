@@ -134,7 +134,7 @@ const ecrans: {
       await onglet(page, "Compte");
       await page.getByRole("region", { name: "Compte" }).getByRole("button", { name: "Mes concours" }).click();
       await page.getByRole("button", { name: /^Choisir mes concours/ }).click();
-      await expect(page.getByText(/^Il vous reste 2 places\./)).toBeVisible();
+      await expect(page.getByText(/^Il vous reste 2\splaces\./)).toBeVisible();
     },
     titre: "Choisir mes concours",
   },

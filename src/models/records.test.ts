@@ -13,7 +13,7 @@ import {
   asText,
 } from "./convert.ts";
 
-const NNBSP = "\u202F";
+const NBSP = "\u00A0";
 
 describe("records", () => {
   const cases: { name: string; build: () => unknown; expect: unknown }[] = [
@@ -179,7 +179,7 @@ describe("records", () => {
     {
       name: "prix_gros adds the wholesale line",
       build: () => Detail.fromJson({ prix_gros: 1500, quantite_min_gros: 10 }, "produit").infos,
-      expect: [["Prix de gros", `1${NNBSP}500\u00A0CFA dès 10 pièces`]],
+      expect: [["Prix de gros", `1${NBSP}500\u00A0CFA dès 10 pièces`]],
     },
     {
       name: "infos come in their fixed order, whatever the order of the members",

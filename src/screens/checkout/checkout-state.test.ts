@@ -115,7 +115,7 @@ function apres(
 }
 
 const solde = (valeur: number): Transition => ({ type: "solde", valeur, choisir: true });
-const SP = "\u202F";
+const SP = "\u00A0";
 
 describe("what the checkout shows, charges and sends", () => {
   it.each<[string, Achat, Etape[], { montant: string; quantite: number; avecSolde: boolean }]>([
@@ -207,7 +207,7 @@ describe("what the checkout shows, charges and sends", () => {
   it.each<[string, Achat, object, string]>([
     ["a discount taking off the whole price", base, { total: 0, articles: 35000, remise: 35000 }, "Gratuit"],
     ["a free purchase", { ...base, prix: 0 }, { total: 0, articles: 0 }, "Gratuit"],
-    ["a price above 0", base, { total: 31500, articles: 35000, remise: 3500 }, `31\u202F500\u00A0CFA`],
+    ["a price above 0", base, { total: 31500, articles: 35000, remise: 3500 }, `31\u00A0500\u00A0CFA`],
   ])("reads a quote of %s", (_nom, achat, json, montant) => {
     const etat = apres(achat, [recu(json, "BIENVENUE10")]);
     expect(montantLisible(achat, etat)).toBe(true);

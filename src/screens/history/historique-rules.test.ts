@@ -46,7 +46,7 @@ describe("summary", () => {
       ligne({ statut: "paye", montant: "15000" }),
       ligne({ statut: "livree", montant: 9000 }),
     ];
-    expect(totalPaye(lignes)).toBe("24\u202F000\u00A0CFA");
+    expect(totalPaye(lignes)).toBe("24\u00A0000\u00A0CFA");
   });
 
   it("leaves unreadable or absurd amounts out of the total and off the line", () => {
@@ -54,7 +54,7 @@ describe("summary", () => {
     expect(totalPaye(lignes)).toBe("0\u00A0F");
     expect(lignes.map((l) => montantLigne(l.montant))).toEqual(["", ""]);
     expect(montantLigne(0)).toBe("—");
-    expect(montantLigne(2000)).toBe("2\u202F000\u00A0CFA");
+    expect(montantLigne(2000)).toBe("2\u00A0000\u00A0CFA");
   });
 });
 
