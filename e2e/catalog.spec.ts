@@ -59,7 +59,7 @@ test("the shop: search once after the last key, a category, three pages, a produ
   await plus.click();
   await plus.click();
   await expect(plus).toBeDisabled();
-  await expect(page.getByText(/^Total : /)).toBeVisible();
+  await expect(page.getByText(/^Total\s: /)).toBeVisible();
   await expect(page.getByRole("button", { name: "Commander" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("produit.png") });
 });

@@ -262,7 +262,7 @@ test("a paid access shows at once: « Terminé » goes back to the paper, open, 
   await expect(droit.getByRole("img", { name: "Verrouillé" })).toHaveCount(0);
   await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
   await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
-  await expect(page.getByRole("button", { name: /^Abonnement : actif jusqu'au / })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Abonnement\s: actif jusqu'au / })).toBeVisible();
 });
 
 test("a wallet payment is reviewed once: « Annuler » sends nothing, « Payer » debits what was shown", async ({
@@ -276,7 +276,7 @@ test("a wallet payment is reviewed once: « Annuler » sends nothing, « Payer �
   await expect(page.locator(".hist-ligne")).toHaveCount(8);
   // Awa renews her access from her 12 500.
   await tab("Concours").click();
-  await page.getByRole("button", { name: /^Abonnement : actif jusqu'au / }).click();
+  await page.getByRole("button", { name: /^Abonnement\s: actif jusqu'au / }).click();
   await expect(page.getByRole("button", { name: /Mon solde/ })).toHaveAttribute("aria-pressed", "true");
   const sent = paymentPosts(page);
   await page.getByRole("button", { name: "Payer · 5\u00A0000\u00A0CFA" }).click();

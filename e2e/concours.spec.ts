@@ -165,7 +165,7 @@ test("shows the running access in the banner and on a concours, whose announceme
   await signIn(page, AWA);
   await onglet(page, "Concours").click();
   await expect(
-    page.getByRole("button", { name: /^Abonnement : actif jusqu'au 31\/08\/2027 Renouveler$/ }),
+    page.getByRole("button", { name: /^Abonnement\s: actif jusqu'au 31\/08\/2027 Renouveler$/ }),
   ).toBeVisible();
   await cartes(page).filter({ hasText: "École Nationale d'Administration et de Magistrature" }).click();
   await expect(page.getByText("Accès ouvert")).toBeVisible();

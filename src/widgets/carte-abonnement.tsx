@@ -23,7 +23,7 @@ export function CarteAbonnement() {
         <>
           <Icon shape={verifiedIcon} size={20} color="var(--vert)" />
           <span className="carte-abonnement-texte">
-            Abonnement : actif jusqu'au {dateFr(session.abonnementFin, "dd/MM/yyyy")}
+            {"Abonnement\u00A0: actif jusqu'au"} {dateFr(session.abonnementFin, "dd/MM/yyyy")}
           </span>
           <span className="carte-abonnement-action">Renouveler</span>
         </>

@@ -36,7 +36,7 @@ export function EconomiseurReglage() {
       </label>
       <p id={aide} className="compte-economiseur-aide">
         {actif ? "Petites images seulement, carrousel à l'arrêt. " : ""}
-        Données reçues ce mois-ci : {octetsFr(octets)}
+        {`Données reçues ce mois-ci\u00A0: ${octetsFr(octets)}`}
       </p>
     </div>
   );

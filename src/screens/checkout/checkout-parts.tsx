@@ -122,7 +122,7 @@ export function ChoixMoyen({
   if (!soldeSuffisant(achat, etat)) {
     const solde = etat.solde ?? 0;
     return soldePossible(achat, etat) && solde > 0 ? (
-      <p className="paiement-insuffisant">{`Solde insuffisant : ${cfa(solde)}`}</p>
+      <p className="paiement-insuffisant">{`Solde insuffisant\u00A0: ${cfa(solde)}`}</p>
     ) : null;
   }
   return (

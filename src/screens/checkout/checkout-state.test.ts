@@ -463,17 +463,17 @@ describe("a payment request whose answer was lost", () => {
     [
       "while the history is read",
       [],
-      "Ce paiement a peut-être déjà été fait : attendez la vérification de votre historique.",
+      "Ce paiement a peut-être déjà été fait\u00A0: attendez la vérification de votre historique.",
     ],
     [
       "when the history could not be read",
       [{ type: "rechercheFinie", issue: "injoignable" }],
-      "Ce paiement a peut-être déjà été fait : attendez la vérification de votre historique.",
+      "Ce paiement a peut-être déjà été fait\u00A0: attendez la vérification de votre historique.",
     ],
     [
       "when it could not be read, then again being read",
       [{ type: "rechercheFinie", issue: "injoignable" }, { type: "recherche" }],
-      "Ce paiement a peut-être déjà été fait : attendez la vérification de votre historique.",
+      "Ce paiement a peut-être déjà été fait\u00A0: attendez la vérification de votre historique.",
     ],
     ["once read without it", [{ type: "rechercheFinie", issue: "introuvable" }], null],
   ])("may pay again only after a clean read: %s", (_nom, etapes, refus) => {

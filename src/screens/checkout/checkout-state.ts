@@ -32,7 +32,8 @@ import type { MoyenPaye } from "./recu-paiement.tsx";
 export const CHOISIR_VILLE = "Choisissez votre ville.";
 export const CONNEXION = "Vérifiez votre connexion.";
 export const CALCUL = "Le montant est en cours de calcul.";
-export const PEUT_ETRE_PAYE = "Ce paiement a peut-être déjà été fait : attendez la vérification de votre historique.";
+export const PEUT_ETRE_PAYE =
+  "Ce paiement a peut-être déjà été fait\u00A0: attendez la vérification de votre historique.";
 
 /**
  * Where a payment request stands once its answer was lost: being looked for in the history, the

@@ -28,10 +28,10 @@ describe("the payment follow-up", () => {
     const paye = paiementDe({ statut: "paye", montant: 2000 });
     expect(texteSuivi(paye, { ...achat, type: "depot" }, 2000)).toBe("2\u00A0000\u00A0CFA ajoutés à votre solde.");
     expect(texteSuivi(paye, { ...achat, type: "abonnement" }, 2000)).toBe(
-      "2\u00A0000\u00A0CFA reçus. Choisissez vos concours dans « Mes abonnements ».",
+      "2\u00A0000\u00A0CFA reçus. Choisissez vos concours dans «\u00A0Mes abonnements\u00A0».",
     );
     expect(texteSuivi(paiementDe({ statut: "annule" }), achat, 0)).toBe("Rien n'a été débité.");
-    expect(titreSuivi("paye", { ...achat, type: "soutien" })).toBe("Merci pour votre soutien !");
+    expect(titreSuivi("paye", { ...achat, type: "soutien" })).toBe("Merci pour votre soutien\u202F!");
     // An unknown status is shown as pending.
     expect(titreSuivi("en_attente", achat)).toBe("Confirmez sur votre téléphone");
     // Paid on the provider's page: nothing comes to the phone.
@@ -55,19 +55,19 @@ describe("the payment follow-up", () => {
       "a higher amount",
       42000,
       35000,
-      "Montant demandé par le service : 42\u00A0000\u00A0CFA, et non 35\u00A0000\u00A0CFA comme affiché.",
+      "Montant demandé par le service\u00A0: 42\u00A0000\u00A0CFA, et non 35\u00A0000\u00A0CFA comme affiché.",
     ],
     [
       "0 for a priced purchase",
       0,
       15000,
-      "Montant demandé par le service : 0\u00A0CFA, et non 15\u00A0000\u00A0CFA comme affiché.",
+      "Montant demandé par le service\u00A0: 0\u00A0CFA, et non 15\u00A0000\u00A0CFA comme affiché.",
     ],
     [
       "a price for a free one",
       500,
       0,
-      "Montant demandé par le service : 500\u00A0CFA, et non 0\u00A0CFA comme affiché.",
+      "Montant demandé par le service\u00A0: 500\u00A0CFA, et non 0\u00A0CFA comme affiché.",
     ],
   ])("says nothing more, or that the service asks another amount, for %s", (_nom, montant, attendu, texte) => {
     expect(ecartMontant(paiementDe({ reference: "R", montant }), attendu)).toBe(texte);

@@ -113,7 +113,7 @@ export function EpreuvesList({ onReset }: { onReset: () => void }) {
           ref={champ}
           type="search"
           enterKeyHint="search"
-          placeholder="Rechercher : ENS, IAI, Police…"
+          placeholder={"Rechercher\u00A0: ENS, IAI, Police…"}
           aria-label="Rechercher un concours"
           value={texte}
           onChange={(event) => taper(event.currentTarget.value)}

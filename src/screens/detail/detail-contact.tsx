@@ -39,13 +39,13 @@ export function ProductContacts({ detail }: { detail: Detail }) {
         <ContactChip
           icone={chatIcon}
           libelle="WhatsApp"
-          adresse={lienWhatsapp(detail.whatsapp, `Bonjour, je suis intéressé par : ${titre}`)}
+          adresse={lienWhatsapp(detail.whatsapp, `Bonjour, je suis intéressé par\u00A0: ${titre}`)}
         />
       )}
       <button
         type="button"
         className="bouton-contour zone-tactile"
-        onClick={() => void contacterSupport(navigator, `Bonjour, une question sur : ${titre}`)}
+        onClick={() => void contacterSupport(navigator, `Bonjour, une question sur\u00A0: ${titre}`)}
       >
         <Icon shape={supportIcon} size={18} color="var(--vert)" />
         Support

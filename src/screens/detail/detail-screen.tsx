@@ -111,7 +111,7 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
                 <strong>Quantité</strong>
                 <Stepper count={quantite} min={1} max={limiteProduit(detail)} onChange={setQuantite} />
               </span>
-              {quantite > 1 && item.prix !== null && <span>Total : {fcfa(item.prix * quantite)}</span>}
+              {quantite > 1 && item.prix !== null && <span>{`Total\u00A0: ${fcfa(item.prix * quantite)}`}</span>}
             </div>
           )}
           {item.kind === "produit" && (

@@ -163,7 +163,7 @@ const ETAPES: readonly (readonly [icone: IconShape, titre: string, texte: string
   [
     personAddIcon,
     "Créer son compte",
-    "Au moment d'acheter, choisissez « Continuer avec Google » ou votre e-mail (un code à 6 chiffres vous est envoyé).",
+    "Au moment d'acheter, choisissez «\u00A0Continuer avec Google\u00A0» ou votre e-mail (un code à 6 chiffres vous est envoyé).",
   ],
   [
     trophyIcon,
@@ -182,7 +182,11 @@ const ETAPES: readonly (readonly [icone: IconShape, titre: string, texte: string
     "Historique et notifications",
     "Tous vos achats, soutiens et tickets sont dans l'Historique. La cloche vous prévient des nouveautés.",
   ],
-  [updateIcon, "Mises à jour", "Touchez « Mettre à jour » quand l'appli le propose : elle s'installe directement."],
+  [
+    updateIcon,
+    "Mises à jour",
+    "Touchez «\u00A0Mettre à jour\u00A0» quand l'appli le propose\u00A0: elle s'installe directement.",
+  ],
 ];
 
 /** The step-by-step guide to the app. */
@@ -202,7 +206,7 @@ export function GuideScreen() {
           </li>
         ))}
         {/* The side menu's header is the app's own illustration, not a licensed photograph. */}
-        <li className="guide-credit">Illustration du menu : Korvelia Technologie.</li>
+        <li className="guide-credit">{"Illustration du menu\u00A0: Korvelia Technologie."}</li>
       </ol>
     </FormPage>
   );

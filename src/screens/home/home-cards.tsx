@@ -95,7 +95,7 @@ export function EventCard({ item }: { item: Item }) {
       <button
         type="button"
         className="bouton-plein carte-evenement-bouton zone-tactile"
-        aria-label={`${verbe}${prix} : ${item.titre}`}
+        aria-label={`${verbe}${prix}\u00A0: ${item.titre}`}
         onClick={(event) => {
           event.stopPropagation();
           ouvrir();

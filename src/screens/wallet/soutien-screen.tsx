@@ -37,7 +37,7 @@ export function SoutienScreen({ detail }: { detail: Detail }) {
       <CheckoutScreen
         achat={{
           type: "soutien",
-          titre: `Soutien : ${item.titre}`,
+          titre: `Soutien\u00A0: ${item.titre}`,
           id: item.id,
           sousTitre: "",
           image: item.thumb,
@@ -102,7 +102,7 @@ export function SoutienScreen({ detail }: { detail: Detail }) {
             )}
           </label>
           <p className="soutien-total">
-            Votre soutien : <strong>{montant < 1 ? "—" : fcfa(montant)}</strong>
+            {"Votre soutien\u00A0:"} <strong>{montant < 1 ? "—" : fcfa(montant)}</strong>
           </p>
         </section>
       </div>
