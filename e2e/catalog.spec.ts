@@ -102,7 +102,7 @@ test("news: the unread badge goes once read, and the next article follows", asyn
 test("a product's gallery opens full screen at the picture tapped", async ({ page }) => {
   await openFromMenu(page, "Boutique");
   await page
-    .getByRole("button", { name: /Annales corrigées BAC D — Mathématiques/ })
+    .getByRole("button", { name: /Annales corrigées BAC D\s— Mathématiques/ })
     .first()
     .click();
   await expect(page.locator(".point")).toHaveCount(3);

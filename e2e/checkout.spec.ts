@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
 /** Opens a catalog entry from the side menu's list. */
 async function openEntry(page: Page, list: string, name: RegExp) {
   await fromMenu(page, list);
-  await page.getByRole("searchbox").fill(name.source.replace(/\\/g, ""));
+  await page.getByRole("searchbox").fill(name.source.replace(/\\s/g, " ").replace(/\\/g, ""));
   await page.getByRole("button", { name }).first().click();
 }
 
@@ -145,7 +145,7 @@ test("a delivered product is priced after a town, a tap on the map, a pin drag a
   page,
 }, testInfo) => {
   await signIn(page, KOFFI);
-  await openEntry(page, "Boutique", /Annales corrigées BAC D — Mathématiques/);
+  await openEntry(page, "Boutique", /Annales corrigées BAC D\s— Mathématiques/);
   await page.getByRole("button", { name: "Commander" }).click();
   await expect(page.getByLabel("Ville")).toBeVisible();
   const pay = page.getByRole("button", { name: /^Payer · / });
@@ -322,7 +322,7 @@ test("the place search says « Aucun lieu trouvé » only for the words it answe
 }) => {
   await page.clock.install();
   await signIn(page, KOFFI);
-  await openEntry(page, "Boutique", /Annales corrigées BAC D — Mathématiques/);
+  await openEntry(page, "Boutique", /Annales corrigées BAC D\s— Mathématiques/);
   await page.getByRole("button", { name: "Commander" }).click();
   await expect(page.getByLabel("Ville")).toBeVisible();
   await rechercheAttendue(page, {

@@ -13,7 +13,7 @@ async function onglet(page: Page, nom: string) {
 async function produit(page: Page) {
   await fromMenu(page, "Boutique");
   await page
-    .getByRole("button", { name: /Annales corrigées BAC D — Mathématiques/ })
+    .getByRole("button", { name: /Annales corrigées BAC D\s— Mathématiques/ })
     .first()
     .click();
   await expect(page.getByRole("heading", { name: "Annales corrigées BAC D — Mathématiques" })).toBeVisible();

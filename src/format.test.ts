@@ -111,7 +111,10 @@ describe("typographie", () => {
     ["MTN Mobile Money · 97 11 22 33", "MTN Mobile Money · 97\u00A011\u00A022\u00A033"],
     ["Annales BAC D à -25 %", "Annales BAC D à -25\u202F%"],
     ["Clé USB 32 Go, 2 ans", "Clé USB 32\u00A0Go, 2\u00A0ans"],
-    ["Session 2025 — ENAM", "Session 2025 — ENAM"],
+    ["Session 2025 — ENAM", "Session 2025\u00A0— ENAM"],
+    ["Annales corrigées BAC D — Mathématiques", "Annales corrigées BAC D\u00A0— Mathématiques"],
+    ["Répétiteur - École", "Répétiteur - École"],
+    ["2019–2020", "2019–2020"],
     ["", ""],
   ])("%j", (texte, attendu) => {
     expect(typographie(texte)).toBe(attendu);

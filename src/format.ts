@@ -120,9 +120,10 @@ export function pluriel(n: number, mot: string): string {
 
 /**
  * French spacing for a text of the service, applied where it is drawn, never to what is sent back:
- * a no-break space inside « » and before a colon, a narrow one before ? ! ; and %, so that no mark
- * starts or ends a line alone; and a number held to what follows it (its unit or noun, the next group
- * of a phone number), so that "200 pages" and "97 11 22 33" are never split across lines.
+ * a no-break space inside « », before a colon and before a dash between words, a narrow one before
+ * ? ! ; and %, so that no mark starts a line (the words after a dash start one whole); and a number
+ * held to what follows it (its unit or noun, the next group of a phone number), so that "200 pages"
+ * and "97 11 22 33" are never split across lines.
  */
 export function typographie(texte: string): string {
   return texte
@@ -130,6 +131,7 @@ export function typographie(texte: string): string {
     .replace(/(?:[ \t]+|(?<=\S))»/gu, "\u00A0»")
     .replace(/[ \t]+([?!;])/gu, "\u202F$1")
     .replace(/[ \t]+:(?=\s|$)/gu, "\u00A0:")
+    .replace(/[ \t]+([—–])(?=[ \t])/gu, "\u00A0$1")
     .replace(/(?<=\d)[ \t]+%/gu, "\u202F%")
     .replace(/(?<=\d)[ \t]+(?=[\p{L}\d])/gu, "\u00A0");
 }

@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { typographie } from "../format.ts";
 import type { Concours } from "../models/catalog.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { ouvrirConcours } from "../routes.ts";
@@ -63,7 +64,7 @@ export const ConcoursCard = memo(function ConcoursCard({ concours }: { concours:
         )}
       </span>
       <span className="carte-concours-categorie">{concours.categorie !== "" ? concours.categorie : "Concours"}</span>
-      <span className="carte-concours-nom">{concours.nom}</span>
+      <span className="carte-concours-nom">{typographie(concours.nom)}</span>
     </button>
   );
 });

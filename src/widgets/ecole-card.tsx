@@ -1,5 +1,6 @@
 import schoolIcon from "@material-symbols/svg-400/rounded/school.svg";
 import { memo } from "react";
+import { typographie } from "../format.ts";
 import type { EcoleResume } from "../models/catalog.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { ouvrirEcole } from "../routes.ts";
@@ -27,10 +28,10 @@ export const EcoleCard = memo(function EcoleCard({ ecole }: { ecole: EcoleResume
       </span>
       <span className="carte-ecole-badges">
         {ecole.nouveau && <span className="carte-ecole-nouveau">Nouveau</span>}
-        {ecole.typeLibelle !== "" && <span className="carte-ecole-type">{ecole.typeLibelle}</span>}
+        {ecole.typeLibelle !== "" && <span className="carte-ecole-type">{typographie(ecole.typeLibelle)}</span>}
       </span>
-      <span className="carte-ecole-nom">{ecole.nom}</span>
-      {ecole.ville !== "" && <span className="carte-ecole-ville">{ecole.ville}</span>}
+      <span className="carte-ecole-nom">{typographie(ecole.nom)}</span>
+      {ecole.ville !== "" && <span className="carte-ecole-ville">{typographie(ecole.ville)}</span>}
     </button>
   );
 });

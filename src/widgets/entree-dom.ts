@@ -1,4 +1,4 @@
-import { dateFr, FORME_DATE, FORME_DATE_HEURE } from "../format.ts";
+import { dateFr, FORME_DATE, FORME_DATE_HEURE, typographie } from "../format.ts";
 import type { Item } from "../models/catalog.ts";
 import { imageDeListe } from "./economiseur.ts";
 import { iconeDom } from "./icon.tsx";
@@ -30,8 +30,9 @@ export function carteDom(item: Item, contexte: ContexteEntree): EntreeDom {
   image.append(vignette.element);
   if (item.remise > 0) image.append(span("pastille-remise carte-item-remise", `-${item.remise}%`));
   const texte = span("carte-item-texte");
-  if (item.categorie !== "" && item.kind !== "produit") texte.append(span("pastille-categorie", item.categorie));
-  texte.append(span("carte-item-titre", item.titre));
+  if (item.categorie !== "" && item.kind !== "produit")
+    texte.append(span("pastille-categorie", typographie(item.categorie)));
+  texte.append(span("carte-item-titre", typographie(item.titre)));
   ajouterPrix(texte, item, 14);
   return { element: bouton("carte-item", item, contexte, [image, texte]), lacher: vignette.lacher };
 }
@@ -46,13 +47,13 @@ export function ligneDom(item: Item, contexte: ContexteEntree): EntreeDom {
   if (item.categorie !== "" || date !== "") {
     // The category gives way to the date, which is never cut.
     const meta = span("ligne-item-meta");
-    if (item.categorie !== "") meta.append(span("ligne-item-categorie", item.categorie));
+    if (item.categorie !== "") meta.append(span("ligne-item-categorie", typographie(item.categorie)));
     if (date !== "") meta.append(span("ligne-item-date", item.categorie !== "" ? `\u00A0• ${date}` : date));
     texte.append(meta);
   }
-  texte.append(span("ligne-item-titre", item.titre));
+  texte.append(span("ligne-item-titre", typographie(item.titre)));
   if (item.kind === "evenement") {
-    if (item.sousTitre !== "") texte.append(span("ligne-item-lieu", item.sousTitre));
+    if (item.sousTitre !== "") texte.append(span("ligne-item-lieu", typographie(item.sousTitre)));
     ajouterPrix(texte, item, 13.5);
   }
   const parties = [image, texte];

@@ -1,6 +1,7 @@
 import arrowIcon from "@material-symbols/svg-400/rounded/arrow_forward.svg";
 import { useEffect, useState } from "react";
 import { useSession } from "../../app-context.tsx";
+import { typographie } from "../../format.ts";
 import type { Item } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { openItem } from "../../routes.ts";
@@ -38,7 +39,7 @@ export function Suivant({ id }: { id: number }) {
       </span>
       <span className="suivant-texte">
         <span className="suivant-etiquette">Continuer avec</span>
-        <span className="suivant-titre">{next.titre}</span>
+        <span className="suivant-titre">{typographie(next.titre)}</span>
       </span>
       <Icon shape={arrowIcon} size={22} color="var(--vert)" />
     </button>

@@ -71,7 +71,7 @@ export function LigneHistorique({ ligne, onOuvrir, onFichier }: LigneHistoriqueP
             {titre}
           </button>
         )}
-        {ligne.sousTitre !== "" && <span className="hist-sous-titre">{ligne.sousTitre}</span>}
+        {ligne.sousTitre !== "" && <span className="hist-sous-titre">{typographie(ligne.sousTitre)}</span>}
         <span className="hist-date">{dateFr(ligne.date, "d MMM yyyy • HH:mm")}</span>
       </div>
       <div className="hist-droite">

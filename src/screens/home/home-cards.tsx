@@ -4,9 +4,9 @@ import celebrationIcon from "@material-symbols/svg-400/rounded/celebration.svg";
 import handshakeIcon from "@material-symbols/svg-400/rounded/handshake.svg";
 import placeIcon from "@material-symbols/svg-400/rounded/location_on.svg";
 import newspaperIcon from "@material-symbols/svg-400/rounded/newspaper.svg";
-import { createElement, useEffect, useState } from "react";
+import { createElement, useEffect, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
-import { dateFr, fcfa } from "../../format.ts";
+import { dateFr, fcfa, typographie } from "../../format.ts";
 import type { Item, Kind } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CatalogScreen, openItem } from "../../routes.ts";
@@ -17,6 +17,7 @@ import { Icon } from "../../widgets/icon.tsx";
 import { ItemCard } from "../../widgets/item-views.tsx";
 import { NetImage } from "../../widgets/net-image.tsx";
 import { SectionTitle, type SectionTitleProps } from "../../widgets/section-title.tsx";
+import { useTexteAjuste } from "../../widgets/texte-ajuste.ts";
 
 /** A strip's section title, inset like the cards under it. */
 export function TitreBande(props: SectionTitleProps) {
@@ -61,10 +62,13 @@ export function EventCard({ item }: { item: Item }) {
   const econome = useEconome();
   const navigator = useNavigator();
   const ouvrir = () => void openItem(navigator, "evenement", item.id);
+  const carte = useRef<HTMLElement>(null);
+  // Too narrow a card draws its button's words smaller, never cut.
+  useTexteAjuste(carte, ".carte-evenement-bouton", "ligne", verbe + prix);
   return (
     // The whole card opens the event; its button is the visible way to do so.
     // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keyboard
-    <article className="carte-evenement" onClick={ouvrir}>
+    <article className="carte-evenement" onClick={ouvrir} ref={carte}>
       <div className="carte-evenement-couverture">
         <Cover
           image={imageDeListe(item.imageVignette, item.image, econome)}
@@ -85,24 +89,23 @@ export function EventCard({ item }: { item: Item }) {
           </span>
         )}
       </div>
-      <h3 className="carte-evenement-titre">{item.titre}</h3>
+      <h3 className="carte-evenement-titre">{typographie(item.titre)}</h3>
       {item.sousTitre !== "" && (
         <p className="carte-evenement-lieu">
           <Icon shape={placeIcon} size={15} />
-          <span>{item.sousTitre}</span>
+          <span>{typographie(item.sousTitre)}</span>
         </p>
       )}
       <button
         type="button"
         className="bouton-plein carte-evenement-bouton zone-tactile"
-        aria-label={`${verbe}${prix}\u00A0: ${item.titre}`}
+        aria-label={`${verbe}${prix}\u00A0: ${typographie(item.titre)}`}
         onClick={(event) => {
           event.stopPropagation();
           ouvrir();
         }}
       >
-        {/* Too narrow a card shortens the verb, never the price. */}
-        <span className="carte-evenement-bouton-verbe">{verbe}</span>
+        <span className="insecable">{verbe}</span>
         {prix !== "" && <span className="insecable">{prix}</span>}
       </button>
     </article>
@@ -125,7 +128,7 @@ export function NewsCard({ item }: { item: Item }) {
           }
         />
       </span>
-      <span className="carte-actu-titre">{item.titre}</span>
+      <span className="carte-actu-titre">{typographie(item.titre)}</span>
       {item.date !== null && <span className="carte-actu-date">{dateFr(item.date)}</span>}
     </button>
   );
@@ -173,7 +176,7 @@ export function PartnersStrip() {
                   fallback={<Icon shape={handshakeIcon} size={34} color="var(--vert)" />}
                 />
               </span>
-              <span className="carte-partenaire-nom">{partenaire.titre}</span>
+              <span className="carte-partenaire-nom">{typographie(partenaire.titre)}</span>
             </button>
           );
         }}

@@ -3,7 +3,7 @@ import upIcon from "@material-symbols/svg-400/rounded/arrow_outward.svg";
 import downIcon from "@material-symbols/svg-400/rounded/south_west.svg";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
-import { cfa } from "../../format.ts";
+import { cfa, typographie } from "../../format.ts";
 import type { Achat } from "../../models/achat.ts";
 import type { Portefeuille } from "../../models/paiement.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
@@ -139,9 +139,11 @@ export function SoldeScreen() {
                       <Icon shape={credit ? downIcon : upIcon} size={20} />
                     </span>
                     <span className="solde-mouvement-textes">
-                      <strong>{mouvement.libelle}</strong>
-                      {/* The motif takes one line at most, so that the date below it is never cut. */}
-                      {mouvement.motif !== "" && <span className="solde-mouvement-detail">{mouvement.motif}</span>}
+                      <strong>{typographie(mouvement.libelle)}</strong>
+                      {/* The motif wraps rather than being cut: the number it names is read whole. */}
+                      {mouvement.motif !== "" && (
+                        <span className="solde-mouvement-detail">{typographie(mouvement.motif)}</span>
+                      )}
                       {date !== "" && <span className="solde-mouvement-date">{date}</span>}
                     </span>
                     <span className={`solde-mouvement-montant${credit ? " solde-credit-texte" : " solde-debit-texte"}`}>
