@@ -2,7 +2,7 @@ import walletIcon from "@material-symbols/svg-400/rounded/account_balance_wallet
 import addIcon from "@material-symbols/svg-400/rounded/add.svg";
 import phoneIcon from "@material-symbols/svg-400/rounded/mobile.svg";
 import removeIcon from "@material-symbols/svg-400/rounded/remove.svg";
-import { cfa } from "../../format.ts";
+import { cfa, typographie } from "../../format.ts";
 import type { Achat, LigneAchat } from "../../models/achat.ts";
 import type { Devis } from "../../models/paiement.ts";
 import { Icon } from "../../widgets/icon.tsx";
@@ -29,8 +29,8 @@ export function ResumeAchat({
       <div className="paiement-resume-haut">
         {achat.image !== "" && <NetImage image={achat.image} className="paiement-vignette" />}
         <div className="paiement-resume-textes">
-          <p className="paiement-resume-titre">{achat.titre}</p>
-          {achat.sousTitre !== "" && <p className="paiement-resume-sous-titre">{achat.sousTitre}</p>}
+          <p className="paiement-resume-titre">{typographie(achat.titre)}</p>
+          {achat.sousTitre !== "" && <p className="paiement-resume-sous-titre">{typographie(achat.sousTitre)}</p>}
         </div>
       </div>
       {detail !== "" && <p className="paiement-resume-detail">{detail}</p>}

@@ -5,7 +5,7 @@ import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
 import verifiedIcon from "@material-symbols/svg-400/rounded/verified.svg";
 import { useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
-import { pluriel } from "../../format.ts";
+import { pluriel, typographie } from "../../format.ts";
 import type { Annee, Concours } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { AnneeScreen, AnnoncesScreen } from "../../routes.ts";
@@ -73,7 +73,7 @@ function DetailCharge({ concours, copieDu }: { concours: Concours; copieDu: Date
           <ConcoursAvatar photo={concours.photo} sigle={concours.sigle} categorie={concours.categorie} />
           <div className="concours-entete-colonne">
             {concours.estDemo && <BadgeDemo />}
-            <p className="concours-entete-nom">{concours.nom}</p>
+            <p className="concours-entete-nom">{typographie(concours.nom)}</p>
             <p className="concours-entete-ligne">{categorie} • Anciennes épreuves et corrigés</p>
           </div>
         </div>
@@ -81,7 +81,7 @@ function DetailCharge({ concours, copieDu }: { concours: Concours; copieDu: Date
       <div className="concours-detail-corps">
         {/* A copy keeps no rights: without a connection the access cannot be told. */}
         {copieDu === null ? <AccessBanner concours={concours} /> : <AvisHorsLigne copieDu={copieDu} />}
-        {concours.description !== "" && <p className="concours-description">{concours.description}</p>}
+        {concours.description !== "" && <p className="concours-description">{typographie(concours.description)}</p>}
         <h2 className="concours-titre-section">Sélectionner une année</h2>
         {concours.annees.length > 0 ? (
           <div className="concours-annees">

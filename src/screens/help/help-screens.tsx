@@ -221,7 +221,7 @@ export function LegalScreen({ slug }: { slug: string }) {
     <FormPage titre={slug === "conditions" ? "Conditions d'utilisation" : "Confidentialité"}>
       <Loader
         charger={() => session.api.getJson(`pages/${pathSegment(slug)}/`).then(texteLegal)}
-        builder={(texte) => <div className="legal-texte">{texte}</div>}
+        builder={(texte) => <div className="legal-texte">{typographie(texte)}</div>}
       />
     </FormPage>
   );

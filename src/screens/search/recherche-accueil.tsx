@@ -4,6 +4,7 @@ import clearIcon from "@material-symbols/svg-400/rounded/close.svg";
 import searchIcon from "@material-symbols/svg-400/rounded/search.svg";
 import { useEffect, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
+import { typographie } from "../../format.ts";
 import type { Item } from "../../models/catalog.ts";
 import type { GroupeRecherche } from "../../models/recherche.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
@@ -153,7 +154,7 @@ export function RechercheAccueil() {
                         }
                       />
                     </span>
-                    <span className="recherche-accueil-titre">{item.titre}</span>
+                    <span className="recherche-accueil-titre">{typographie(item.titre)}</span>
                   </button>
                 ))}
               </section>
