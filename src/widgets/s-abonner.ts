@@ -13,7 +13,7 @@ export function achatAcces(prix: number): Achat {
     type: "acces",
     id: 0,
     titre: "Abonnement Accès Épreuves",
-    sousTitre: "1 an",
+    sousTitre: "1\u00A0an",
     image: "",
     prix,
     extra: {},

@@ -131,7 +131,7 @@ function AccessBanner({ concours }: { concours: Concours }) {
   return (
     <div className="concours-acces concours-acces-ferme">
       <Icon shape={lockIcon} size={22} />
-      <span className="concours-acces-texte">Abonnement · 1 an</span>
+      <span className="concours-acces-texte">{"Abonnement · 1\u00A0an"}</span>
       <button type="button" className="bouton-plein concours-acces-bouton" onClick={() => void sAbonner()}>
         S'abonner
       </button>
