@@ -84,7 +84,7 @@ function Entete({ detail }: { detail: HistDetail }) {
       {detail.montant !== null && <p className="hist-detail-montant">{fcfa(detail.montant)}</p>}
       <span className="hist-detail-statut" style={{ color: statut.couleur, background: statut.fond }}>
         <Icon shape={statut.icone} size={18} />
-        {statut.texte}
+        {typographie(statut.texte)}
       </span>
     </section>
   );

@@ -76,7 +76,7 @@ export function LigneHistorique({ ligne, onOuvrir, onFichier }: LigneHistoriqueP
       </div>
       <div className="hist-droite">
         <span className="hist-montant">{montantLigne(ligne.montant)}</span>
-        <Badge2 texte={badge.texte} couleur={badge.couleur} fond={badge.fond} />
+        <Badge2 texte={typographie(badge.texte)} couleur={badge.couleur} fond={badge.fond} />
         {ligne.lienTelechargement !== "" && (
           <button type="button" className="hist-fichier zone-tactile" onClick={() => onFichier(ligne)}>
             <Icon shape={pdfIcon} size={14} />
