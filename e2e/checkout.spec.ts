@@ -58,7 +58,7 @@ test("the wallet is chosen while it covers the amount and dropped when the quant
   await expect(wallet).toHaveAttribute("aria-pressed", "true");
   const plus = page.getByRole("button", { name: "Plus" });
   for (let i = 0; i < 4; i++) await plus.click();
-  await expect(page.getByText(/^Articles × 5/)).toBeVisible();
+  await expect(page.getByText(/^Articles\s×\s5/)).toBeVisible();
   await expect(wallet).toBeHidden();
   await expect(page.getByText(/^Solde insuffisant\s: 12\u00A0500\u00A0CFA/)).toBeVisible();
   await expect(page.getByLabel("Numéro Mobile Money")).toBeVisible();

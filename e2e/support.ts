@@ -132,7 +132,10 @@ export async function apiDe(request: APIRequestContext, account: { email: string
 /** The shop's lot of exercise books (3 000 each, no delivery), in its checkout. */
 export async function commanderCahiers(page: Page) {
   await fromMenu(page, "Boutique");
+  // Its answer awaited: one arriving once the checkout is open would tell it the network is back.
+  const reponse = page.waitForResponse((r) => new URL(r.url()).searchParams.get("q") === "Lot de 10 cahiers");
   await page.getByRole("searchbox").fill("Lot de 10 cahiers");
+  await reponse;
   await page
     .getByRole("button", { name: /Lot de 10\scahiers/ })
     .first()

@@ -70,7 +70,7 @@ export function DetailLignes({ lignes }: { lignes: readonly LigneAchat[] }) {
     <section className="paiement-carte paiement-devis" aria-label="Détail des tickets">
       {lignes.map((ligne) => (
         <p key={ligne.libelle} className="paiement-ligne">
-          <span>{`${ligne.libelle} · ${ligne.quantite} × ${cfa(ligne.prix)}`}</span>
+          <span>{`${typographie(ligne.libelle)} · ${ligne.quantite}\u00A0×\u00A0${cfa(ligne.prix)}`}</span>
           <span>{cfa(ligne.quantite * ligne.prix)}</span>
         </p>
       ))}
@@ -83,7 +83,7 @@ export function DetailDevis({ achat, qte, devis }: { achat: Achat; qte: number; 
   return (
     <section className="paiement-carte paiement-devis" aria-label="Détail du prix">
       <p className="paiement-ligne">
-        <span>{achat.parQuantite && qte > 1 ? `Articles × ${qte}` : "Articles"}</span>
+        <span>{achat.parQuantite && qte > 1 ? `Articles\u00A0×\u00A0${qte}` : "Articles"}</span>
         <span>{cfa(devis.articles)}</span>
       </p>
       {devis.livraison > 0 && (

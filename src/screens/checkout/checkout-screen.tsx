@@ -249,7 +249,7 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
     const courant = faire({ type: "solde", valeur: solde, choisir: false });
     const montant = montantConnu(achat, courant);
     if (!courant.avecSolde || montant === null) return;
-    const quoi = achat.parQuantite && courant.qte > 1 ? `${achat.titre} × ${courant.qte}` : achat.titre;
+    const quoi = achat.parQuantite && courant.qte > 1 ? `${achat.titre}\u00A0×\u00A0${courant.qte}` : achat.titre;
     const oui = await navigator.push<boolean>(<RevueSolde quoi={quoi} montant={montant} solde={solde} />, {
       kind: "dialog",
     });
