@@ -18,10 +18,6 @@ export function exemple(pays: Pays): string {
   return pays.exemple;
 }
 
-export function operateursDe(pays: Pays): readonly Operateur[] {
-  return pays.operateurs;
-}
-
 export function operateurChoisi(pays: Pays, code: string): Operateur | null {
   return pays.operateurs.find((operateur) => operateur.code === code) ?? null;
 }
