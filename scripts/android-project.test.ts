@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { basename, join, resolve } from "node:path";
 import { deflateRawSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TEXTES_REFUS } from "../src/services/installer.ts";
 import { libraryDirs, mergedManifest } from "./android-manifests.ts";
 import { builtInNeed, syntaxNeed } from "./webview-needs.ts";
 
@@ -228,6 +229,32 @@ describe("the Android project after cap sync", () => {
         expect(source).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
     }
     expect(java("InstallerPlugin")).toContain('notifyListeners("resultat", result)');
+  });
+
+  it("checks an update package before its session, refusing it with the codes the web side explains", () => {
+    const installer = read(`${main}/java/com/korvelia/mobile/InstallerPlugin.java`);
+    const check = read(`${main}/java/com/korvelia/mobile/PackageCheck.java`);
+    expect(installer.indexOf("PackageCheck.check(context, file)")).toBeGreaterThan(-1);
+    expect(installer.indexOf("PackageCheck.check(context, file)")).toBeLessThan(installer.indexOf("createSession("));
+    expect(check).toContain("getPackageArchiveInfo(path, PackageManager.PackageInfoFlags.of(FLAGS))");
+    expect(check).toContain("PackageManager.GET_SIGNING_CERTIFICATES | PackageManager.GET_SIGNATURES");
+    // The package name, the version code and the signer, each with its refusal.
+    expect(check).toContain("own.equals(archive.packageName)");
+    expect(check).toContain("versionCode(archive) <= versionCode(installed)");
+    expect(check).toContain("sameDeveloper(installed, archive)");
+    const codes = [...check.matchAll(/new Refusal\("([a-z-]+)"/g)].map((match) => match[1]);
+    expect(codes.sort()).toEqual(Object.keys(TEXTES_REFUS).sort());
+  });
+
+  it("rejects the installer's calls instead of leaving an exception to the bridge's thread or the worker", () => {
+    const installer = read(`${main}/java/com/korvelia/mobile/InstallerPlugin.java`);
+    const methods = [...installer.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\) \{\s+(\w+)\(call/g)];
+    expect(methods.map((match) => [match[1], match[2]])).toEqual(
+      ["peutInstaller", "ouvrirReglage", "empreinte", "installer"].map((method) => [method, "guarded"]),
+    );
+    // One way onto the worker, which rejects the call once the plugin has shut it down.
+    expect(installer.split("worker.execute(").length).toBe(2);
+    expect(installer).toMatch(/catch \(RejectedExecutionException e\) \{\s+call\.reject\(/);
   });
 });
 
