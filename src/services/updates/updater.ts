@@ -149,7 +149,7 @@ export class Updater {
   /** Starts the package download for this build, or joins the one already started for it. */
   telecharger(info: VersionInfo): Promise<StoredFile> {
     if (this.enCours?.build === info.build && this.enCours.sha256 === info.sha256) return this.enCours.fichier;
-    const entree = { build: info.build, sha256: info.sha256, fichier: this._telecharger(info) };
+    const entree = { build: info.build, sha256: info.sha256, fichier: this.telechargerPaquet(info) };
     this.enCours = entree;
     entree.fichier.catch(() => {
       if (this.enCours === entree) this.enCours = null;
@@ -242,7 +242,7 @@ export class Updater {
     }
   }
 
-  async _telecharger(info: VersionInfo): Promise<StoredFile> {
+  private async telechargerPaquet(info: VersionInfo): Promise<StoredFile> {
     const { files } = this.deps;
     const fichier = packageFile(info.build);
     // A package is code that will be installed: without its fingerprint it is not fetched at all.
