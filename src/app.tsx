@@ -43,7 +43,7 @@ function Gate() {
 }
 
 /** Shown while the stored sign-in is restored. */
-export function SplashScreen() {
+function SplashScreen() {
   return (
     <main className="splash" aria-busy="true">
       <Logo />

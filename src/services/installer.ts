@@ -10,7 +10,7 @@ export interface ResultatInstallation {
 }
 
 export const SANS_REPONSE = -999;
-export const ATTENTE_RESULTAT_MS = 180_000;
+const ATTENTE_RESULTAT_MS = 180_000;
 
 /** What the native side found wrong with a package before installing it, as its call's code. */
 export const TEXTES_REFUS = {

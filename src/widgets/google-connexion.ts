@@ -12,7 +12,7 @@ import {
 } from "../platform/google.ts";
 import { ApiException } from "../services/api-exception.ts";
 
-export const GOOGLE_LIMITE_MS = 45_000;
+const GOOGLE_LIMITE_MS = 45_000;
 export const MESSAGE_GOOGLE_INDISPONIBLE = "Connexion Google indisponible pour le moment. Utilisez votre e-mail.";
 
 export type IssueGoogle =

@@ -100,7 +100,7 @@ function Carte({ user }: { user: User }) {
 }
 
 /** One counter of the card; "\n" in `libelle` breaks the line. */
-export function Stat({ valeur, libelle }: { valeur: number; libelle: string }) {
+function Stat({ valeur, libelle }: { valeur: number; libelle: string }) {
   return (
     <div className="compte-stat">
       <span className="compte-stat-valeur">{String(valeur)}</span>
@@ -231,7 +231,7 @@ function valeursDe(user: User): Record<CleProfil, string> {
  * The profile page. Its form is filled only from the profile the service holds: after an offline
  * start the account knows a stand-in, whose empty names saved would erase the real ones.
  */
-export function EditProfileScreen() {
+function EditProfileScreen() {
   const session = useSession();
   const charger = () =>
     session.profil().catch((erreur: unknown) => {

@@ -10,7 +10,7 @@ export function paysChoisi(moyens: readonly Pays[] | null, code: string): Pays {
   return moyens?.find((pays) => pays.code === code) ?? AUCUN;
 }
 
-export function longueurs(pays: Pays): readonly number[] {
+function longueurs(pays: Pays): readonly number[] {
   return pays.chiffres;
 }
 

@@ -48,7 +48,7 @@ export function HeaderGallery({
   );
 }
 
-export function Dots({ count, current }: { count: number; current: number }) {
+function Dots({ count, current }: { count: number; current: number }) {
   return (
     <div className="points" aria-hidden="true">
       {Array.from({ length: count }, (_, index) => (

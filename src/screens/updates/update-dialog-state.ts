@@ -17,7 +17,7 @@ const TEXTES_STATUT: Readonly<Record<number, string>> = {
 };
 
 /** What the user reads for an installer failure status. */
-export function texteStatut(statut: number): string {
+function texteStatut(statut: number): string {
   return TEXTES_STATUT[statut] ?? "Installation impossible.";
 }
 

@@ -38,7 +38,7 @@ export async function envoyerPaiement(api: HttpBackend, corps: JsonObject): Prom
 }
 
 /** An answer about another payment than the one asked for: it says nothing of this one. */
-export class AutrePaiement extends Error {
+class AutrePaiement extends Error {
   constructor(demandee: string, recue: string) {
     super(`Statut de ${recue || "(sans référence)"} reçu pour ${demandee}`);
     this.name = "AutrePaiement";

@@ -5,7 +5,7 @@ import type { Paiement } from "../../models/paiement.ts";
 
 export const INTERVALLE_MS = 4000;
 /** The timer stops once this many status requests were made. */
-export const ESSAIS_MAX = 61;
+const ESSAIS_MAX = 61;
 
 export interface Horloge {
   repeter(action: () => void, ms: number): () => void;

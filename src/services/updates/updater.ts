@@ -12,8 +12,8 @@ import { ObservableValue } from "./observable-value.ts";
 export const DERNIERE_VERIF = "maj_derniere_verif";
 export const OBLIGATOIRE = "maj_obligatoire";
 export const INTERVALLE_VERIF_MS = 21_600_000;
-export const ATTENTE_VERIFICATION_MS = 20_000;
-export const APK_TYPE = "application/vnd.android.package-archive";
+const ATTENTE_VERIFICATION_MS = 20_000;
+const APK_TYPE = "application/vnd.android.package-archive";
 
 /** What the checks show; the screens provide it, so this logic needs no view. */
 export interface UpdateUi {
@@ -53,7 +53,7 @@ export function packageFile(build: number): StoredFile {
 }
 
 /** The installed build number: the text read as an integer, 0 when it is not one. */
-export function buildInstalle(texte: string): number {
+function buildInstalle(texte: string): number {
   return /^\s*[+-]?\d+\s*$/.test(texte) ? Number.parseInt(texte, 10) : 0;
 }
 
