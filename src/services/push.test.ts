@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatform } from "../platform/fakes/fake-pl
 import type { MessageData } from "../platform/messaging.ts";
 import { DetailScreen, NotificationsScreen, ouvrirMessage } from "../routes.ts";
 import { type Loopback, type RecordedRequest, type Reply, startLoopback } from "../testing/loopback-server.ts";
-import { PushService } from "./push.ts";
+import { PERMISSION_DEMANDEE_KEY, PushService } from "./push.ts";
 import { Session } from "./session.ts";
 
 let server: Loopback;
@@ -132,6 +132,76 @@ describe("start-up", () => {
     await started(push);
     await opened;
     expect(top(push).props).toMatchObject({ kind: "produit", id: 12 });
+  });
+});
+
+describe("the permission to show notifications", () => {
+  /** Signed in on a phone that has not allowed notifications yet: nothing asked, nothing registered. */
+  async function signedInWithoutPermission(push?: PushService) {
+    platform.messaging.etatPermission = "a-demander";
+    const { session, push: service } = await started(push);
+    await session.login("awa@exemple.bj", "secret");
+    await session.valuesLoaded;
+    return { session, push: service };
+  }
+
+  it("is never asked at start or at sign-in, and a phone without it registers no device", async () => {
+    platform.messaging.etatPermission = "a-demander";
+    await platform.secureStorage.write("korvelia_token", "jeton-awa");
+    const { session } = await started();
+    await session.valuesLoaded;
+    await signedInWithoutPermission();
+    expect(platform.messaging.demandes).toBe(0);
+    expect(devicePaths()).toEqual([]);
+  });
+
+  it("is asked where a screen asks for it, once; allowed, the device is registered at once", async () => {
+    const { session } = await signedInWithoutPermission();
+    const registered = arrival("POST appareils/");
+    await session.push.demanderAutorisation?.();
+    await registered;
+    expect(bodyOf("POST appareils/")).toEqual({ jeton: "jeton-appareil-1", plateforme: "android" });
+    await session.push.demanderAutorisation?.();
+    expect(platform.messaging.demandes).toBe(1);
+    expect(devicePaths()).toEqual(["POST appareils/"]);
+  });
+
+  it("is not asked again after a refusal, even after a restart; two screens asking at once ask once", async () => {
+    platform.messaging.reponse = false;
+    const { session } = await signedInWithoutPermission();
+    await Promise.all([session.push.demanderAutorisation?.(), session.push.demanderAutorisation?.()]);
+    expect(platform.messaging.demandes).toBe(1);
+    expect(await platform.preferences.getBool(PERMISSION_DEMANDEE_KEY)).toBe(true);
+
+    // The system would let the app ask once more (Android 13 after a first refusal): it does not.
+    expect(platform.messaging.etatPermission).toBe("a-demander");
+    const { session: apresRedemarrage } = await started();
+    await apresRedemarrage.push.demanderAutorisation?.();
+    expect(platform.messaging.demandes).toBe(1);
+    expect(devicePaths()).toEqual([]);
+  });
+
+  it.each([
+    { cas: "refused for good in the phone's settings", etat: "refusee", registers: false },
+    { cas: "allowed in the phone's settings since the sign-in", etat: "accordee", registers: true },
+  ] as const)("is not asked when $cas", async ({ etat, registers }) => {
+    const { session } = await signedInWithoutPermission();
+    platform.messaging.etatPermission = etat;
+    await session.push.demanderAutorisation?.();
+    expect(platform.messaging.demandes).toBe(0);
+    expect(devicePaths()).toEqual(registers ? ["POST appareils/"] : []);
+  });
+
+  it("is not asked of a visitor, nor while push is off", async () => {
+    platform.messaging.etatPermission = "a-demander";
+    const { session } = await started();
+    await session.push.demanderAutorisation?.();
+    platform.messaging.echoue("initialiser");
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const { session: sansPush } = await signedInWithoutPermission();
+    expect(sansPush.push.demanderAutorisation).toBeUndefined();
+    expect(session.user).toBeNull();
+    expect(platform.messaging.demandes).toBe(0);
   });
 });
 

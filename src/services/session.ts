@@ -23,12 +23,14 @@ const VISITEUR = "visiteur";
 const PROFIL = "profil";
 
 /**
- * Installed by push once it runs: register this device, and make the service forget it, speaking
- * for the session of `token` (already ended on the phone).
+ * Installed by push once it runs: register this device, make the service forget it, speaking for
+ * the session of `token` (already ended on the phone), and ask the user to allow notifications
+ * where it makes sense (screens call it; push decides whether to ask).
  */
 export interface PushHooks {
   enregistrer?: () => Promise<void>;
   oublier?: (token: string) => Promise<void>;
+  demanderAutorisation?: () => Promise<void>;
 }
 
 type LoadKind = "user" | "nonLues" | "solde" | "abonnement" | "lus";

@@ -65,6 +65,8 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
         },
         recharger: () =>
           Promise.allSettled([session.refreshUser(), session.chargerSolde(), session.chargerAbonnement()]),
+        // A purchase paid is a moment where being told what follows makes sense (asked once, ever).
+        paye: () => void session.push.demanderAutorisation?.(),
       },
       setEtat,
       essaisDejaFaits(depuis),

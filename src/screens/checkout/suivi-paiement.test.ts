@@ -22,6 +22,7 @@ async function suivre(premier: Paiement, statuts: string[]) {
   const vus: EtatSuivi[] = [];
   const oublies: string[] = [];
   let recharges = 0;
+  let payes = 0;
   let signaux = 0;
   const arret = ecouterPaiementsRegles(() => signaux++);
   const suivi = new SuiviPaiement(
@@ -31,6 +32,9 @@ async function suivre(premier: Paiement, statuts: string[]) {
       oublier: (reference) => oublies.push(reference),
       recharger: async () => {
         recharges++;
+      },
+      paye: () => {
+        payes++;
       },
       horloge: sansMinuterie,
     },
@@ -43,6 +47,9 @@ async function suivre(premier: Paiement, statuts: string[]) {
     oublies,
     get recharges() {
       return recharges;
+    },
+    get payes() {
+      return payes;
     },
     get signaux() {
       return signaux;
@@ -61,7 +68,7 @@ describe("the payment follow-up's controller", () => {
     ["paid", "paye", 1],
     ["refused", "echoue", 0],
   ])(
-    "once %s: off the pending list, the lists told, the rights read again only when paid",
+    "once %s: off the pending list, the lists told, the rights read again and the purchase told only when paid",
     async (_, statut, recharges) => {
       const s = await suivre(enAttente, ["en_attente", statut]);
       try {
@@ -71,6 +78,7 @@ describe("the payment follow-up's controller", () => {
         await s.suivi.rechargementFini();
         expect(s.oublies).toEqual(["KRV-1"]);
         expect(s.recharges).toBe(recharges);
+        expect(s.payes).toBe(recharges);
         expect(s.signaux).toBe(1);
         const dernier = s.vus.at(-1);
         expect(dernier?.paiement.statut).toBe(statut);

@@ -21,6 +21,8 @@ export interface DependancesSuivi {
   oublier(reference: string): void;
   /** Reads again what being paid changes: access, wallet, the user's rights. */
   recharger(): Promise<unknown>;
+  /** Told once when the payment is seen paid. */
+  paye(): void;
   horloge?: Horloge;
 }
 
@@ -88,6 +90,7 @@ export class SuiviPaiement {
 
   private regle(): void {
     this.publier({ regleLe: new Date() });
+    this.dependances.paye();
     this.rechargement = this.dependances
       .recharger()
       .catch(() => undefined)
