@@ -16,6 +16,11 @@ const config: CapacitorConfig = {
   },
   server: { errorPath: "webview-a-mettre-a-jour.html" },
   plugins: {
+    // Capacitor keeps the page clear of the bars: from WebView 140 the page (viewport-fit=cover) is drawn
+    // under them and pads itself with env(safe-area-inset-*), before that the window is padded. The
+    // icons' style is pinned, never the phone's dark mode: light icons for the green splash, until the
+    // page says which screen it shows (KorveliaBarres).
+    SystemBars: { insetsHandling: "native", initialViewportFitValueHint: "cover", style: "DARK" },
     // The sign-in plugin's sync hook reads this and writes it into its own gradle.properties, which
     // Gradle reads after the app's: only Google's provider and its libraries are built in.
     SocialLogin: { providers: { google: true, facebook: false, apple: false, twitter: false } },

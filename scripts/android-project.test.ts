@@ -218,6 +218,7 @@ describe("the Android project after cap sync", () => {
       FirebasePlugin: ["KorveliaFirebase", ["configure"]],
       LinkPlugin: ["KorveliaLien", ["ouvrir"]],
       EthernetPlugin: ["KorveliaEthernet", ["actif"]],
+      SystemBarsStylePlugin: ["KorveliaBarres", ["fond"]],
     } as const;
     const web = readFileSync(join(root, "src/platform/native/index.ts"), "utf8");
     for (const [name, [jsName, methods]] of Object.entries(plugins)) {
@@ -255,6 +256,119 @@ describe("the Android project after cap sync", () => {
     // One way onto the worker, which rejects the call once the plugin has shut it down.
     expect(installer.split("worker.execute(").length).toBe(2);
     expect(installer).toMatch(/catch \(RejectedExecutionException e\) \{\s+call\.reject\(/);
+  });
+});
+
+describe("the package's theme, bars, notifications, links and release build", () => {
+  const java = (name: string) => read(`${main}/java/com/korvelia/mobile/${name}.java`);
+  const resource = (path: string) => read(`${main}/res/${path}`);
+
+  it("stays light in dark mode, bars included, and is drawn edge to edge everywhere", () => {
+    // Capacitor's activity takes this theme by name; the app's of the same name replaces the library's.
+    const bridge = readFileSync(
+      join(root, "node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeActivity.java"),
+      "utf8",
+    );
+    expect(bridge).toContain("setTheme(R.style.AppTheme_NoActionBar)");
+    const theme = /<style name="AppTheme\.NoActionBar" parent="([^"]+)">([\s\S]*?)<\/style>/.exec(
+      resource("values/styles.xml"),
+    );
+    expect(theme?.[1]).toMatch(/^Theme\.AppCompat\.Light\./);
+    expect(theme?.[2]).toMatch(/<item name="android:forceDarkAllowed"[^>]*>false<\/item>/);
+    // The icons' style never follows the phone's dark mode (DEFAULT would), and Capacitor keeps the
+    // page clear of the bars; the page then names its screen to the app's own plugin.
+    const { SystemBars } = JSON.parse(read(`${main}/assets/capacitor.config.json`)).plugins;
+    expect(["LIGHT", "DARK"]).toContain(SystemBars.style);
+    expect(SystemBars.insetsHandling).not.toBe("disable");
+    expect(java("MainActivity")).toContain("EdgeToEdge.enable(this);");
+  });
+
+  it("shows push notifications with the logo in white, the brand's colour and a channel it creates", () => {
+    const manifest = read(`${main}/AndroidManifest.xml`);
+    const meta = (name: string) =>
+      new RegExp(
+        `android:name="com\\.google\\.firebase\\.messaging\\.${name}"\\s+android:(?:resource|value)="@(\\w+)/(\\w+)"`,
+      ).exec(manifest);
+    const [, iconType, icon] = meta("default_notification_icon") ?? [];
+    expect(iconType).toBe("drawable");
+    const vector = resource(`drawable/${icon}.xml`);
+    // Android draws it from its shape alone: nothing but white, and the logo's own paths.
+    expect(new Set(vector.match(/#[0-9A-F]{6,8}\b/gi))).toEqual(new Set(["#FFFFFFFF"]));
+    const logo = readFileSync(join(root, "src/assets/logo.svg"), "utf8");
+    const paths = (text: string, attribute: string) =>
+      [...text.matchAll(new RegExp(`${attribute}="([^"]+)"`, "g"))].map(([, d]) => d);
+    expect(paths(vector, "android:pathData")).toEqual(paths(logo, " d"));
+
+    const [, colorType, color] = meta("default_notification_color") ?? [];
+    expect(colorType).toBe("color");
+    expect(resource("values/colors.xml")).toContain(`<color name="${color}">#0B7A4B</color>`);
+
+    // Without the channel the manifest names, Firebase files every notification under "Misc".
+    const [, channelType, channel] = meta("default_notification_channel_id") ?? [];
+    expect(channelType).toBe("string");
+    expect(java("MainActivity")).toMatch(
+      new RegExp(`new NotificationChannel\\(\\s*getString\\(R\\.string\\.${channel}\\)`),
+    );
+  });
+
+  it("leaves the sign-in plugin's pages out, and stops a build made before its providers are chosen", () => {
+    const plugin = "node_modules/@capgo/capacitor-social-login";
+    const pages = [
+      ...readFileSync(join(root, plugin, "android/src/main/AndroidManifest.xml"), "utf8").matchAll(
+        /<activity\s+android:name="([\w.]+)"/g,
+      ),
+    ].map(([, name]) => name);
+    expect(pages).toHaveLength(2);
+    const manifest = read(`${main}/AndroidManifest.xml`);
+    for (const page of pages) expect(manifest).toMatch(new RegExp(`android:name="${page}"\\s+tools:node="remove"`));
+
+    // Without the file its sync hook writes, the plugin's build.gradle takes every provider, Facebook's too.
+    const hook = readFileSync(join(root, plugin, "scripts/configure-dependencies.js"), "utf8");
+    expect(hook).toContain("path.join(PLUGIN_ROOT, 'android', 'gradle.properties')");
+    expect(readFileSync(join(root, plugin, "android/build.gradle"), "utf8")).toContain(
+      "project.findProperty('socialLogin.facebook.include') ?: 'true'",
+    );
+    const gradle = read("android/app/build.gradle");
+    expect(gradle).toContain("new File(project(':capgo-capacitor-social-login').projectDir, 'gradle.properties')");
+    expect(gradle).toMatch(
+      /socialLoginProviders\.getProperty\('socialLogin\.facebook\.include'\) != 'false'\)\s*\{\s*throw new GradleException/,
+    );
+  });
+
+  it("hands the system only the links the web side lets through, and survives any it refuses", async () => {
+    const { gateUrl } = await import("../src/platform/url-gate.ts");
+    const link = java("LinkPlugin");
+    const schemes = /SCHEMES = Arrays\.asList\(([^)]*)\)/.exec(link)?.[1]?.match(/[a-z]+/g);
+    const samples = {
+      http: "http://exemple.bj/",
+      https: "https://exemple.bj/",
+      tel: "tel:+22990000000",
+      mailto: "mailto:contact@exemple.bj",
+      sms: "sms:+22990000000",
+      file: "file:///data/data/com.korvelia.mobile/files/x",
+      content: "content://com.korvelia.mobile.fileprovider/x",
+      intent: "intent://x#Intent;end",
+      javascript: "javascript:alert(1)",
+      market: "market://details?id=x",
+    };
+    const letThrough = Object.entries(samples)
+      .filter(([, address]) => gateUrl(address) !== null)
+      .map(([scheme]) => scheme);
+    expect(schemes).toEqual(letThrough);
+    // A file: address, or any other the system refuses at run time, ends in a French refusal, not a crash.
+    expect(link).toContain("} catch (RuntimeException e) {");
+  });
+
+  it("shrinks the release build, and the app's plugins are kept by Capacitor's rules", () => {
+    expect(read("android/app/build.gradle")).toMatch(/release \{[^}]*minifyEnabled true\s+shrinkResources true/);
+    const rules = readFileSync(join(root, "node_modules/@capacitor/android/capacitor/proguard-rules.pro"), "utf8");
+    expect(rules).toContain("-keep public class * extends com.getcapacitor.Plugin { *; }");
+    const plugins = readdirSync(join(copy, main, "java/com/korvelia/mobile")).filter((file) =>
+      file.endsWith("Plugin.java"),
+    );
+    expect(plugins.length).toBeGreaterThan(0);
+    for (const file of plugins)
+      expect(read(`${main}/java/com/korvelia/mobile/${file}`)).toMatch(/public class \w+ extends Plugin \{/);
   });
 });
 
