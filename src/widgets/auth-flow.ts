@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import type { Entry, Navigator } from "../navigation/navigator.ts";
 
-const ROUTE_AUTH = "auth";
+export const ROUTE_AUTH = "auth";
 
 /** Pushes a page of the sign-in flow; settles when it closes. */
 export function pushAuth(navigator: Navigator, page: ReactNode): Promise<unknown> {
