@@ -36,6 +36,14 @@ module.exports = {
       to: { path: "^src/routes\\.ts$" },
     },
     {
+      name: "services-never-hold-the-navigation",
+      severity: "error",
+      comment:
+        "A service never holds or reaches the navigator: the app owns it (src/start.tsx) and hands a service only what it must do with it. Its tests may.",
+      from: { path: "^src/services/", pathNot: "\\.test\\.tsx?$" },
+      to: { path: "^src/navigation/" },
+    },
+    {
       name: "root-imports-only-the-shell",
       severity: "error",
       from: { path: "^src/app\\.tsx$" },

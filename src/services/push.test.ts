@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Navigator } from "../navigation/navigator.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fake-platform.ts";
 import type { MessageData } from "../platform/messaging.ts";
 import { DetailScreen, NotificationsScreen, ouvrirMessage } from "../routes.ts";
@@ -27,11 +28,21 @@ const bodyOf = (key: string) => {
 };
 const arrival = (key: string) => new Promise<void>((arrived) => waiters.push({ key, arrived }));
 
+/** The root navigator the app gives each push service's opener. */
+const navigateurs = new WeakMap<PushService, Navigator>();
+function navigateurDe(push: PushService): Navigator {
+  const existant = navigateurs.get(push);
+  if (existant) return existant;
+  const navigator = new Navigator();
+  navigateurs.set(push, navigator);
+  return navigator;
+}
+
 async function started(push = new PushService(0)) {
   const session = new Session({ platform, base: server.url, timeoutMs: 2000 });
   sessions.push(session);
   await session.restore();
-  await push.demarrer(session, platform, (cible) => ouvrirMessage(push.navigator, { session, platform }, cible));
+  await push.demarrer(session, platform, (cible) => ouvrirMessage(navigateurDe(push), { session, platform }, cible));
   return { session, push };
 }
 
@@ -45,7 +56,7 @@ async function signedIn(push?: PushService) {
 }
 
 function top(push: PushService): ReactElement<Record<string, unknown>> {
-  const element = push.navigator.top?.element;
+  const element = navigateurDe(push).top?.element;
   if (!isValidElement<Record<string, unknown>>(element)) throw new Error("Aucune page ouverte");
   return element;
 }
@@ -128,7 +139,7 @@ describe("start-up", () => {
   it("opens the message that started the app once the delay has passed", async () => {
     platform.messaging.lancement = { cible: "produit", cible_id: "12" };
     const push = new PushService(0);
-    const opened = new Promise<void>((resolve) => push.navigator.subscribe(resolve));
+    const opened = new Promise<void>((resolve) => navigateurDe(push).subscribe(resolve));
     await started(push);
     await opened;
     expect(top(push).props).toMatchObject({ kind: "produit", id: 12 });
@@ -282,14 +293,14 @@ describe("a tapped notification", () => {
 
   it.each(cases)("$message opens $ouvre", async ({ message, ouvre }) => {
     const { push } = await signedIn();
-    push._ouvrir(message);
+    platform.messaging.toucher(message);
     if (ouvre === "produit 12") {
       expect(top(push).type).toBe(DetailScreen);
       expect(top(push).props).toMatchObject({ kind: "produit", id: 12 });
     } else if (ouvre === "liste") {
       expect(top(push).type).toBe(NotificationsScreen);
     } else {
-      expect(push.navigator.top).toBeNull();
+      expect(navigateurDe(push).top).toBeNull();
       await vi.waitFor(() => expect(platform.urlLauncher.opened.map((opened) => opened.href)).toEqual([ouvre]));
     }
   });
@@ -297,12 +308,12 @@ describe("a tapped notification", () => {
   it("marks its entry read when notif_id is an integer, and still opens the target when it is not", async () => {
     const { session, push } = await signedIn();
     const changed = new Promise<void>((resolve) => session.subscribe(resolve));
-    push._ouvrir({ notif_id: "905", cible: "produit", cible_id: "12" });
+    platform.messaging.toucher({ notif_id: "905", cible: "produit", cible_id: "12" });
     await changed;
     expect(session.nonLues).toBe(2);
 
     server.requests.length = 0;
-    push._ouvrir({ notif_id: "9a", cible: "produit", cible_id: "12" });
+    platform.messaging.toucher({ notif_id: "9a", cible: "produit", cible_id: "12" });
     expect(top(push).props).toMatchObject({ id: 12 });
     expect(paths().filter((path) => path.includes("lue/"))).toEqual([]);
   });

@@ -1,4 +1,3 @@
-import { Navigator } from "../navigation/navigator.ts";
 import type { Platform } from "../platform/index.ts";
 import type { MessageData } from "../platform/messaging.ts";
 import { auPlusUneFoisPar } from "./au-plus-une-fois.ts";
@@ -22,8 +21,6 @@ export type OuvreurMessage = (cible: Cible) => void;
  * One per process (`Push`); tests make their own.
  */
 export class PushService {
-  /** The root navigator, so that a tapped message can open screens from outside the views. */
-  readonly navigator = new Navigator();
   private session: Session | null = null;
   private platform: PushPlatform | null = null;
   private demarre = false;
@@ -61,14 +58,14 @@ export class PushService {
     session.push.demanderAutorisation = () => this.demanderAutorisation();
     // The count is the service's: no notification is drawn by the app itself.
     messaging.surMessage(auPlusUneFoisPar(this.intervalleCompteMs, () => void session.chargerNotifs()));
-    messaging.surOuverture((data) => this._ouvrir(data));
+    messaging.surOuverture((data) => this.ouvrir(data));
     messaging.surJeton((jeton) => {
       this.dernierJeton = jeton;
-      void this._envoyer(jeton);
+      void this.envoyer(jeton);
     });
     try {
       const lancement = await messaging.messageDeLancement();
-      if (lancement !== null) setTimeout(() => this._ouvrir(lancement), this.delaiLancementMs);
+      if (lancement !== null) setTimeout(() => this.ouvrir(lancement), this.delaiLancementMs);
     } catch (error) {
       console.debug(`Push : ${texte(error)}`);
     }
@@ -84,7 +81,7 @@ export class PushService {
       const jeton = await platform.messaging.jeton();
       if (jeton === null) return;
       this.dernierJeton = jeton;
-      await this._envoyer(jeton);
+      await this.envoyer(jeton);
     } catch (error) {
       console.debug(`Push : ${texte(error)}`);
     }
@@ -96,13 +93,13 @@ export class PushService {
    */
   demanderAutorisation(): Promise<void> {
     // Two screens asking at once ask the user once.
-    this.demande ??= this._demanderAutorisation().finally(() => {
+    this.demande ??= this.demanderSiUtile().finally(() => {
       this.demande = null;
     });
     return this.demande;
   }
 
-  private async _demanderAutorisation(): Promise<void> {
+  private async demanderSiUtile(): Promise<void> {
     const { session, platform } = this;
     if (!this.demarre || session === null || platform === null || session.api.token === null) return;
     try {
@@ -129,7 +126,7 @@ export class PushService {
       .catch(() => undefined);
   }
 
-  async _envoyer(jeton: string): Promise<void> {
+  private async envoyer(jeton: string): Promise<void> {
     const { session, platform } = this;
     if (session === null || platform === null || session.api.token === null) return;
     await session.api
@@ -138,7 +135,7 @@ export class PushService {
   }
 
   /** A tapped notification: marked read, then its item, its link, or else the notification list. */
-  _ouvrir(data: MessageData): void {
+  private ouvrir(data: MessageData): void {
     const { session } = this;
     if (session === null) return;
     const id = entierOuNull(data.notif_id);
