@@ -9,7 +9,9 @@
 // 4. the most canvas pixels and the largest JS heap while that paper is scrolled from top to bottom at
 //    1× and at 4× zoom, over its first 20 pages and over all of it (goal: flat, not growing with pages).
 //    Each step stops at a page's top or a quarter, half or three quarters into it, in turn, so that the
-//    first 20 pages and the whole paper are seen with one page or two on screen alike.
+//    first 20 pages and the whole paper are seen with one page or two on screen alike;
+// 5. in a browser of its own, the renderer's memory while a 40-page 300 dpi scan made for the run is
+//    read, at its first page and 20 pages on (scripts/bench/scan-memory.ts; goal: at most 1.5 times).
 // BENCH_PORT sets the demo's port (the store's page is served on the next one).
 
 import { spawnSync } from "node:child_process";
@@ -19,6 +21,7 @@ import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright";
 import { createServer } from "vite";
 import { startDemo } from "../demo/server.ts";
+import { memoireDunScan } from "./bench/scan-memory.ts";
 import { requireChromium } from "./chromium.ts";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
@@ -287,6 +290,7 @@ try {
     // It reopens where the last scroll left it.
     await page.getByText(/^Page \d+ \/ 122$/).waitFor();
   }
+  await memoireDunScan(`http://localhost:${PORT}`);
 } finally {
   await context.close();
   rmSync(profile, { recursive: true, force: true });
