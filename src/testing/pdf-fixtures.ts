@@ -1,5 +1,5 @@
 // Small PDFs made for the reader's tests: pages that say their number, a paper turned landscape, a
-// file sealed under a password, a damaged one and one with bytes after its end marker.
+// file sealed under a password, a damaged one, one with bytes after its end marker and a scan.
 
 import { PDFDocument, PDFHexString, StandardFonts } from "pdf-lib";
 
@@ -64,4 +64,32 @@ export async function pdfAvecSuite(): Promise<Uint8Array> {
   const octets = new Uint8Array(pdf.length + 4096);
   octets.set(pdf);
   return octets;
+}
+
+/**
+ * A scanned paper of `pages` A4 pages, made in the browser: each page one grey JPEG picture of its
+ * own (paper grain over lines of print, `largeur` pixels wide) drawn over the whole page.
+ */
+export async function pdfScanne(pages: number, largeur = 620): Promise<Uint8Array> {
+  const hauteur = Math.round((largeur * A4[1]) / A4[0]);
+  const doc = await PDFDocument.create();
+  for (let numero = 1; numero <= pages; numero++) {
+    const canvas = new OffscreenCanvas(largeur, hauteur);
+    const dessin = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+    const grain = dessin.createImageData(largeur, hauteur);
+    for (let i = 0; i < grain.data.length; i += 4) {
+      const gris = 225 + ((i * 7919 + numero * 104729) % 31);
+      grain.data.fill(gris, i, i + 3);
+      grain.data[i + 3] = 255;
+    }
+    dessin.putImageData(grain, 0, 0);
+    dessin.fillStyle = "#404040";
+    for (let y = 60; y < hauteur - 60; y += 18) {
+      dessin.fillRect(50, y, largeur - 100 - ((y * numero) % 120), 8);
+    }
+    const jpeg = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.7 });
+    const image = await doc.embedJpg(new Uint8Array(await jpeg.arrayBuffer()));
+    doc.addPage([...A4]).drawImage(image, { x: 0, y: 0, width: A4[0], height: A4[1] });
+  }
+  return doc.save();
 }
