@@ -24,7 +24,7 @@ import { type DecodedMemory, decodedMemory } from "./bench/decoded-memory.ts";
 import { largePhotos } from "./bench/large-photos.ts";
 import { requireChromium } from "./chromium.ts";
 
-const PORT = 8797;
+const PORT = Number(process.env.PORT ?? 8797);
 const EXTRA = 2_000;
 const PHOTOS = 40;
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
