@@ -1,11 +1,25 @@
+import { readFileSync } from "node:fs";
 import type { Hono } from "hono";
-import { gradientPng } from "./png.ts";
+import { blackPng, gradientPng } from "./png.ts";
 
-// Placeholder pictures: a gradient and the picture's name, coloured from the name.
+const CACHE = { "cache-control": "public, max-age=86400" };
+
+let posterPng: Buffer | null = null;
+
+// Placeholder pictures: a gradient and the picture's name, coloured from the name. Two files the
+// service may be sent by its users stand beside them: a phone photo stored on its side with the EXIF
+// orientation that turns it upright (demo/media/photo-tournee.jpg), and a poster of 20,000 × 20,000
+// pixels, 1.2 MB of PNG that decodes to 1.6 GB.
 export function mediaRoutes(app: Hono): void {
+  const photo = new Uint8Array(readFileSync(new URL("./media/photo-tournee.jpg", import.meta.url)));
+  app.get("/media/photo-tournee.jpg", (c) => c.body(photo, 200, { "content-type": "image/jpeg", ...CACHE }));
+  app.get("/media/affiche-immense.png", (c) => {
+    posterPng ??= blackPng(20_000, 20_000);
+    return c.body(new Uint8Array(posterPng), 200, { "content-type": "image/png", ...CACHE });
+  });
   app.get("/media/:name{[a-z0-9-]+\\.png}", (c) => {
     const png = gradientPng(400, 300, hueOf(c.req.param("name").replace(/\.png$/, "")));
-    return c.body(new Uint8Array(png), 200, { "content-type": "image/png", "cache-control": "public, max-age=86400" });
+    return c.body(new Uint8Array(png), 200, { "content-type": "image/png", ...CACHE });
   });
   app.get("/media/:name{[a-z0-9-]+\\.svg}", (c) => {
     const name = c.req.param("name").replace(/\.svg$/, "");
@@ -16,7 +30,7 @@ export function mediaRoutes(app: Hono): void {
 <rect width="400" height="300" fill="url(#f)"/>
 <text x="200" y="160" font-family="sans-serif" font-size="26" fill="#fff" text-anchor="middle">${label}</text>
 </svg>`;
-    return c.body(svg, 200, { "content-type": "image/svg+xml", "cache-control": "public, max-age=86400" });
+    return c.body(svg, 200, { "content-type": "image/svg+xml", ...CACHE });
   });
 }
 
