@@ -9,7 +9,8 @@
 // Then the memory of decoded pictures once each list has been scrolled with 1,600 × 1,200 photos
 // (made for the run and served beside the app), against the plain page's full-size `<img>`; and
 // that of a product's detail, then of its full-screen gallery, whose picture is a 6,000 × 4,000
-// phone photo made for the run (goal: at most twice the screen's pixels at 4 bytes each).
+// phone photo made for the run (goal: decoded pictures of at most twice the screen's pixels at 4
+// bytes each; the canvases and GPU figure beside it is the page's own drawing, the same with any picture).
 // The entries carry raster pictures, decoded like the service's photos rather than like the demo's
 // labelled SVGs, which the seed's own entries carry and which are left out. SLOWDOWN=n measures at
 // that slowdown alone, SANS_IMAGES=1 leaves the pictures out (and the memory measures), ROUNDS sets the
@@ -266,14 +267,13 @@ async function detailMemory(): Promise<void> {
       await cdp.detach();
     }
   });
-  const total = (memory: DecodedMemory) => memory.images + memory.canvases;
   for (const [name, memory] of [
     ["fiche", figures.detail],
     ["galerie plein écran", figures.gallery],
   ] as const) {
     console.log(
-      `${name} : ${mo(total(memory))} (images ${mo(memory.images)}, toiles et GPU ${mo(memory.canvases)}), ` +
-        `${total(memory) <= goal ? "dans" : "HORS"} l'objectif`,
+      `${name} : images décodées ${mo(memory.images)}, ${memory.images <= goal ? "dans" : "HORS de"} l'objectif ` +
+        `(toiles et GPU de la page ${mo(memory.canvases)})`,
     );
   }
 }
