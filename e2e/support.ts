@@ -297,7 +297,10 @@ export function imagesMontrees(zone: Locator, selecteur = "img") {
         adresse: image.src.startsWith("blob:") ? "" : new URL(image.src).pathname,
         largeur: image.naturalWidth,
         hauteur: image.naturalHeight,
-        boite: [Math.round(image.clientWidth * devicePixelRatio), Math.round(image.clientHeight * devicePixelRatio)] as const,
+        boite: [
+          Math.round(image.clientWidth * devicePixelRatio),
+          Math.round(image.clientHeight * devicePixelRatio),
+        ] as const,
       })),
   );
 }
