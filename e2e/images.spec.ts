@@ -133,42 +133,42 @@ for (const ecran of [
       expect((zoomee?.largeur ?? 0) * (zoomee?.hauteur ?? 0)).toBeLessThanOrEqual(2 * ecranPx * 1.01);
       await page.screenshot({ path: testInfo.outputPath("galerie-zoomee.png") });
     });
+
+    test("a picture that fails shows the kind's icon in the list and in the detail", async ({ page, request }) => {
+      await request.post("/__demo/faults", {
+        data: [
+          { path: "media/annales-maths-6000x4000.png", status: 404 },
+          { path: "media/annales-maths-mini.png", status: 404 },
+        ],
+      });
+      await page.goto("/");
+      await fromMenu(page, "Boutique");
+      const carte = page.getByRole("button", { name: /Annales corrigées BAC D/ }).first();
+      await expect(carte.locator(".vignette-vide svg")).toBeVisible();
+      await carte.click();
+      await expect(page.locator(".galerie-entete .galerie-diapo").first().locator(".image-absente svg")).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath("fiche-sans-image.png") });
+    });
+
+    test("offline, the pictures already seen stay shown", async ({ page, context }) => {
+      await page.goto("/");
+      await fromMenu(page, "Boutique");
+      const calculatrice = page.getByRole("button", { name: /Calculatrice/ }).locator("img");
+      await expect(calculatrice).toHaveAttribute("data-etat", "pret");
+      const vues = (await imagesMontrees(surLaPage(page))).length;
+      // Entries without a picture.
+      const sans = await surLaPage(page).locator(".vignette-vide").count();
+      await page.getByRole("button", { name: "Retour" }).click();
+
+      await page.unroute(/\/api\/mobile\/v1\//);
+      await context.setOffline(true);
+      await fromMenu(page, "Boutique");
+      await expect(page.getByText(/^Hors connexion · vu le /).filter({ visible: true })).toBeVisible();
+      await expect(calculatrice).toHaveAttribute("data-etat", "pret");
+      expect(await hautEtBas(calculatrice)).toEqual(["rouge", "bleu"]);
+      await expect.poll(async () => (await imagesMontrees(surLaPage(page))).length).toBe(vues);
+      await expect(surLaPage(page).locator(".vignette-vide")).toHaveCount(sans);
+      await page.screenshot({ path: test.info().outputPath("boutique-hors-ligne.png") });
+    });
   });
 }
-
-test("a picture that fails shows the kind's icon in the list and in the detail", async ({ page, request }) => {
-  await request.post("/__demo/faults", {
-    data: [
-      { path: "media/annales-maths-6000x4000.png", status: 404 },
-      { path: "media/annales-maths-mini.png", status: 404 },
-    ],
-  });
-  await page.goto("/");
-  await fromMenu(page, "Boutique");
-  const carte = page.getByRole("button", { name: /Annales corrigées BAC D/ }).first();
-  await expect(carte.locator(".vignette-vide svg")).toBeVisible();
-  await carte.click();
-  await expect(page.locator(".galerie-entete .galerie-diapo").first().locator(".image-absente svg")).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath("fiche-sans-image.png") });
-});
-
-test("offline, the pictures already seen stay shown", async ({ page, context }) => {
-  await page.goto("/");
-  await fromMenu(page, "Boutique");
-  const calculatrice = page.getByRole("button", { name: /Calculatrice/ }).locator("img");
-  await expect(calculatrice).toHaveAttribute("data-etat", "pret");
-  const vues = (await imagesMontrees(surLaPage(page))).length;
-  // Entries without a picture.
-  const sans = await surLaPage(page).locator(".vignette-vide").count();
-  await page.getByRole("button", { name: "Retour" }).click();
-
-  await page.unroute(/\/api\/mobile\/v1\//);
-  await context.setOffline(true);
-  await fromMenu(page, "Boutique");
-  await expect(page.getByText(/^Hors connexion · vu le /).filter({ visible: true })).toBeVisible();
-  await expect(calculatrice).toHaveAttribute("data-etat", "pret");
-  expect(await hautEtBas(calculatrice)).toEqual(["rouge", "bleu"]);
-  await expect.poll(async () => (await imagesMontrees(surLaPage(page))).length).toBe(vues);
-  await expect(surLaPage(page).locator(".vignette-vide")).toHaveCount(sans);
-  await page.screenshot({ path: test.info().outputPath("boutique-hors-ligne.png") });
-});
