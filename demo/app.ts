@@ -43,6 +43,8 @@ export function createDemoApp(options: DemoOptions = {}) {
 
   app.use(`${API_PREFIX}*`, apiCors(options.appOrigins ?? appOriginsFromEnv()));
   app.use(`${API_PREFIX}*`, state.faults.middleware());
+  // Pictures too: one that fails, or comes slowly, as the service's storage may.
+  app.use("/media/*", state.faults.middleware("/"));
 
   const api = new Hono();
   versionRoutes(api, state);

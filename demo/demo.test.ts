@@ -1,4 +1,7 @@
+import { inflateSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { lireEnTete } from "../src/models/en-tete-image.ts";
+import { blackPng } from "./png.ts";
 import { type RunningDemo, startDemo } from "./server.ts";
 
 let demo: RunningDemo;
@@ -97,5 +100,37 @@ describe("demo service", () => {
     await fetch(`${demo.url}/__demo/reset`, { method: "POST" });
     expect((await (await api("home/")).json()).produits.length).toBeGreaterThan(0);
     expect(await (await fetch(`${demo.url}/__demo/outbox`)).json()).toEqual([]);
+  });
+
+  it("makes a picture fail where a fault names it, and only that one", async () => {
+    await setFaults({ path: "media/ens-photo.svg", status: 404 });
+    expect((await fetch(`${demo.url}/media/ens-photo.svg`)).status).toBe(404);
+    expect((await fetch(`${demo.url}/media/enam-photo.svg`)).status).toBe(200);
+    expect((await api("home/")).status).toBe(200);
+  });
+
+  it("serves a phone photo stored on its side and a poster of 20,000 × 20,000 in 1.2 MB", async () => {
+    const photo = new Uint8Array(await (await fetch(`${demo.url}/media/photo-tournee.jpg`)).arrayBuffer());
+    expect(lireEnTete(photo)).toEqual({ genre: "jpeg", largeur: 60, hauteur: 100 });
+    const affiche = await fetch(`${demo.url}/media/affiche-immense.png`);
+    const octets = new Uint8Array(await affiche.arrayBuffer());
+    expect(affiche.headers.get("content-type")).toBe("image/png");
+    expect(lireEnTete(octets)).toEqual({ genre: "png", largeur: 20_000, hauteur: 20_000 });
+    expect(octets.length).toBeLessThan(1_300_000);
+  });
+});
+
+describe("blackPng", () => {
+  it.each([
+    [300, 250],
+    [7, 100],
+    [1, 1],
+  ])("%i × %i inflates to zero rows, its checksum right", (largeur, hauteur) => {
+    const png = blackPng(largeur, hauteur);
+    // The one IDAT after the signature and IHDR: its length, its name, its data.
+    const longueur = png.readUInt32BE(33);
+    const lignes = inflateSync(png.subarray(41, 41 + longueur));
+    expect(lignes.length).toBe((largeur * 3 + 1) * hauteur);
+    expect(lignes.every((octet) => octet === 0)).toBe(true);
   });
 });

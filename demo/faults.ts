@@ -3,7 +3,7 @@ import type { MiddlewareHandler } from "hono";
 
 /** What an endpoint must do wrong. Several members combine: the delay comes first. */
 export interface Fault {
-  /** Relative API path ("home/"), or a prefix ending in "*" ("documents/*"). */
+  /** Relative API path ("home/"), a picture's ("media/ens-photo.svg"), or a prefix ending in "*" ("documents/*"). */
   path: string;
   /** Only this method; every method when absent. */
   method?: string;
@@ -47,10 +47,11 @@ export class FaultSwitch {
     return fault;
   }
 
-  middleware(): MiddlewareHandler<{ Bindings: HttpBindings }> {
+  /** Faults of the requests under `prefix`, whose paths are named from there. */
+  middleware(prefix = API_PREFIX): MiddlewareHandler<{ Bindings: HttpBindings }> {
     return async (c, next) => {
       const url = new URL(c.req.url);
-      const relative = url.pathname.slice(API_PREFIX.length);
+      const relative = url.pathname.slice(prefix.length);
       const fault = this.take(c.req.method, relative);
       if (!fault) return next();
       if (fault.delayMs) await sleep(fault.delayMs, c.req.raw.signal);
