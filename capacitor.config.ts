@@ -10,9 +10,10 @@ const config: CapacitorConfig = {
     // The app's page is https://localhost; a build for the emulator (VITE_ANDROID_EMULATOR=1) calls the
     // demo service on the emulator's host in plain http, which the WebView allows only with this.
     allowMixedContent: process.env.VITE_ANDROID_EMULATOR === "1",
-    // What the app's scripts need (checked against the build by scripts/android-project.test.ts); an
-    // older WebView gets the page below instead of a splash that never ends.
-    minWebViewVersion: 97,
+    // What the app's scripts need, the reader's PDF engine included (checked against the build by
+    // scripts/android-project.test.ts); an older WebView gets the page below instead of a splash
+    // that never ends.
+    minWebViewVersion: 98,
   },
   server: { errorPath: "webview-a-mettre-a-jour.html" },
   plugins: {

@@ -6,7 +6,8 @@ import { deflateRawSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TEXTES_REFUS } from "../src/services/installer.ts";
 import { libraryDirs, mergedManifest } from "./android-manifests.ts";
-import { builtInNeed, syntaxNeed } from "./webview-needs.ts";
+import { DOSSIER_RESSOURCES_PDF, ressourcesPdf } from "./pdf-ressources.ts";
+import { builtInNeed, builtInNeeds, polyfillsOf, syntaxNeed } from "./webview-needs.ts";
 
 // `cap sync android` needs no Android SDK: it runs on a copy of the project as committed, and what a
 // store or security reviewer reads in the package is checked on its output.
@@ -68,19 +69,39 @@ describe("the Android project after cap sync", () => {
     const scripts = readdirSync(join(copy, assets), { recursive: true, encoding: "utf8" }).filter((file) =>
       /\.m?js$/.test(file),
     );
-    // The PDF engine, loaded by the reader alone, is read for its syntax only: see below.
-    const engine = scripts.filter((file) => /(^|\/)pdf[.-]/.test(file));
-    expect(engine).toHaveLength(2);
     const code = (file: string) => read(`${assets}/${file}`);
+    // The PDF engine, loaded by the reader alone: its page half and its worker, which name its version.
+    const { version } = JSON.parse(readFileSync(join(root, "node_modules/pdfjs-dist/package.json"), "utf8"));
+    const versionText = new RegExp(`["'\`]${version.replaceAll(".", "\\.")}["'\`]`);
+    const engine = scripts.filter((file) => versionText.test(code(file)));
+    expect(engine).toHaveLength(2);
+    // pdf.js's legacy build, not the modern one: each half carries its own copy of core-js, which
+    // defines Map's getOrInsertComputed where it is missing.
+    const defined = new Map(engine.map((file) => [file, polyfillsOf(code(file))]));
+    for (const file of engine) expect(defined.get(file)).toContain(".getOrInsertComputed()");
     const newest = (needs: { feature: string; chromium: number }[]) =>
-      needs.reduce((a, b) => (b.chromium > a.chromium ? b : a));
+      needs.reduce((a, b) => (b.chromium > a.chromium ? b : a), { feature: "ES2020", chromium: 80 });
     const syntax = newest(scripts.map((file) => syntaxNeed(code(file))));
     const builtIns = newest(scripts.filter((file) => !engine.includes(file)).map((file) => builtInNeed(code(file))));
     expect(syntax).toEqual({ feature: "class static {}", chromium: 94 });
     expect(builtIns).toEqual({ feature: ".findLastIndex()", chromium: 97 });
-    expect(settings.android.minWebViewVersion).toBe(Math.max(syntax.chromium, builtIns.chromium));
-    const engineNeed = newest(engine.map((file) => builtInNeed(code(file))));
-    console.log(`Moteur PDF : built-ins de Chromium ${engineNeed.chromium} (${engineNeed.feature})`);
+    // The engine's newer built-ins count where the file itself does not define them where they are
+    // missing (its core-js copy, pdf.js's own additions, src/screens/documents/pdf-complements-ancien.ts).
+    const app = Math.max(syntax.chromium, builtIns.chromium);
+    const engineNeeds = engine.flatMap((file) =>
+      builtInNeeds(code(file))
+        .filter((need) => need.chromium > app)
+        .map((need) => ({ ...need, file })),
+    );
+    const unmet = engineNeeds.filter((need) => !defined.get(need.file)?.has(need.feature));
+    expect(unmet.map(({ feature, chromium }) => ({ feature, chromium }))).toEqual([
+      { feature: "structuredClone", chromium: 98 },
+    ]);
+    expect(settings.android.minWebViewVersion).toBe(Math.max(app, newest(unmet).chromium));
+    const met = engineNeeds.filter((need) => !unmet.includes(need));
+    console.log(
+      `Moteur PDF : built-ins jusqu'à Chromium ${newest(engineNeeds).chromium}, dont ${new Set(met.map((need) => need.feature)).size} complétés dans ses fichiers ; sans complément : ${unmet.map((need) => `${need.feature} (${need.chromium})`).join(", ")}`,
+    );
 
     const page = read(`${assets}/${settings.server.errorPath}`);
     expect(page).not.toMatch(/<script|\son[a-z]+=/i);
@@ -105,6 +126,31 @@ describe("the Android project after cap sync", () => {
     }, 0);
     console.log(`Fichiers web du paquet : ${files.length}, ${(zipped / 1024 / 1024).toFixed(2)} Mo compressés`);
     expect(zipped).toBeLessThanOrEqual(1.5 * 1024 * 1024);
+  });
+
+  it("carries the PDF engine's decoders and symbol fonts, and leaves Liberation Sans and the character maps out", () => {
+    const folder = join(copy, assets, DOSSIER_RESSOURCES_PDF);
+    const carried = readdirSync(folder, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name).slice(folder.length));
+    expect(carried.sort()).toEqual(ressourcesPdf(true).sort());
+    expect(carried).toEqual(
+      expect.arrayContaining([
+        "wasm/jbig2.wasm",
+        "wasm/openjpeg.wasm",
+        "wasm/qcms_bg.wasm",
+        "iccs/CGATS001Compat-v2-micro.icc",
+        "standard_fonts/FoxitSymbol.pfb",
+        "standard_fonts/FoxitDingbats.pfb",
+      ]),
+    );
+    expect(carried.filter((file) => /\.(ttf|bcmap)$/.test(file))).toEqual([]);
+    const zipped = (file: string) => {
+      const bytes = readFileSync(join(folder, file));
+      return Math.min(bytes.length, deflateRawSync(bytes).length);
+    };
+    const each = carried.map((file) => `${basename(file)} ${Math.round(zipped(file) / 1024)} Ko`).join(", ");
+    console.log(`Ressources du moteur PDF dans le paquet (compressées) : ${each}`);
   });
 
   it("keeps Capacitor's web half and Android half on one version", () => {

@@ -5,6 +5,7 @@ import type { PDFDocumentProxy, PDFWorker } from "pdfjs-dist";
 // Only the worker's address: the worker itself is fetched when the engine is first asked for.
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { refusDocument, refusMoteur } from "./pdf-refus.ts";
+import { optionsRessources } from "./pdf-ressources.ts";
 
 export type PdfDocument = PDFDocumentProxy;
 
@@ -58,7 +59,13 @@ export async function ouvrirPdf(octets: Uint8Array): Promise<PdfDocument> {
   const { pdfjs, worker } = await charger().catch((erreur: unknown) => Promise.reject(refusMoteur(erreur)));
   const longueur = octets.length;
   try {
-    return await pdfjs.getDocument({ data: octets, worker, enableXfa: false, ...SANS_IMAGE_DECODER }).promise;
+    return await pdfjs.getDocument({
+      data: octets,
+      worker,
+      enableXfa: false,
+      ...SANS_IMAGE_DECODER,
+      ...optionsRessources(),
+    }).promise;
   } catch (erreur) {
     throw refusDocument(erreur, longueur);
   }

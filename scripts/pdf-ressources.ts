@@ -1,0 +1,89 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Plugin } from "vite";
+
+// The files pdf.js fetches by name while it draws, beside the build: the decoders of black-and-white
+// (CCITT, JBIG2) and JPEG 2000 scans and of ICC colours, the standard fonts a paper leaves out, and
+// the character maps of CJK fonts. Without them such pages draw blank, with no error. They sit in a
+// folder named after the engine's version, so the offline worker may keep them for good, and the
+// app learns where each kind lives from `__RESSOURCES_PDF__`.
+
+const paquet = resolve(import.meta.dirname, "../node_modules/pdfjs-dist");
+const { version } = JSON.parse(readFileSync(join(paquet, "package.json"), "utf8")) as { version: string };
+export const DOSSIER_RESSOURCES_PDF = `assets/pdfjs-${version}/`;
+
+/** What the engine fetches with `useSystemFonts` on: only these standard fonts are ever asked for. */
+const DECODEURS = ["wasm/jbig2.wasm", "wasm/openjpeg.wasm", "wasm/qcms_bg.wasm", "iccs/CGATS001Compat-v2-micro.icc"];
+const SYMBOLES = ["standard_fonts/FoxitSymbol.pfb", "standard_fonts/FoxitDingbats.pfb"];
+const LIBERATION = ["Regular", "Bold", "Italic", "BoldItalic"].map(
+  (style) => `standard_fonts/LiberationSans-${style}.ttf`,
+);
+const CARTES = readdirSync(join(paquet, "cmaps"))
+  .filter((nom) => nom.endsWith(".bcmap"))
+  .map((nom) => `cmaps/${nom}`);
+const LICENCES = [
+  "wasm/LICENSE_JBIG2",
+  "wasm/LICENSE_PDFJS_JBIG2",
+  "wasm/LICENSE_OPENJPEG",
+  "wasm/LICENSE_PDFJS_OPENJPEG",
+  "wasm/LICENSE_QCMS",
+  "wasm/LICENSE_PDFJS_QCMS",
+  "iccs/LICENSE",
+  "standard_fonts/LICENSE_FOXIT",
+];
+
+/**
+ * The files a build carries. The Android package, whose zipped web files are held to 1.5 MB, keeps
+ * what a French paper cannot do without offline: the decoders and the symbol fonts (Symbol,
+ * ZapfDingbats). Liberation Sans (about 360 KB zipped) only gives a left-out Helvetica or Arial its
+ * shapes, and the phone's own sans-serif stands in for it at the same places; the character maps
+ * (1.2 MB) serve CJK fonts alone and are fetched from the service's host when the phone is online.
+ */
+export function ressourcesPdf(android: boolean): string[] {
+  const communes = [...DECODEURS, ...SYMBOLES, ...LICENCES];
+  return android ? communes : [...communes, ...LIBERATION, "standard_fonts/LICENSE_LIBERATION", ...CARTES];
+}
+
+/** What the app is told (src/screens/documents/pdf-ressources.ts): the folder, and whether it is the Android package's. */
+export interface RessourcesPdf {
+  dossier: string;
+  paquetAndroid: boolean;
+}
+
+const TYPES: Record<string, string> = { wasm: "application/wasm", ttf: "font/ttf" };
+
+export function pdfRessources(): Plugin {
+  let android = false;
+  return {
+    name: "pdf-ressources",
+    config(_config, { mode }) {
+      android = mode === "android";
+      const ou: RessourcesPdf = { dossier: `/${DOSSIER_RESSOURCES_PDF}`, paquetAndroid: android };
+      return { define: { __RESSOURCES_PDF__: JSON.stringify(ou) } };
+    },
+    generateBundle() {
+      for (const fichier of ressourcesPdf(android))
+        this.emitFile({
+          type: "asset",
+          fileName: `${DOSSIER_RESSOURCES_PDF}${fichier}`,
+          source: readFileSync(join(paquet, fichier)),
+        });
+    },
+    // The development server and the browser tests answer them from the package.
+    configureServer(server) {
+      const servis = new Set(ressourcesPdf(false));
+      const prefixe = `/${DOSSIER_RESSOURCES_PDF}`;
+      server.middlewares.use((incoming, outgoing, next) => {
+        const chemin = incoming.url?.split("?")[0] ?? "";
+        const fichier = chemin.startsWith(prefixe) ? chemin.slice(prefixe.length) : "";
+        if (!servis.has(fichier)) {
+          next();
+          return;
+        }
+        const type = TYPES[fichier.slice(fichier.lastIndexOf(".") + 1)] ?? "application/octet-stream";
+        outgoing.writeHead(200, { "content-type": type, "cache-control": "no-cache" });
+        outgoing.end(readFileSync(join(paquet, fichier)));
+      });
+    },
+  };
+}
