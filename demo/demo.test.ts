@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { lireEnTete } from "../src/models/en-tete-image.ts";
@@ -132,5 +135,37 @@ describe("blackPng", () => {
     const lignes = inflateSync(png.subarray(41, 41 + longueur));
     expect(lignes.length).toBe((largeur * 3 + 1) * hauteur);
     expect(lignes.every((octet) => octet === 0)).toBe(true);
+  });
+});
+
+describe("the built app's PDF engine files", () => {
+  let withApp: RunningDemo;
+  let folder = "";
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), "demo-app-"));
+    const maps = join(folder, "assets/pdfjs-6.5.438/cmaps");
+    mkdirSync(maps, { recursive: true });
+    writeFileSync(join(maps, "UniJIS-UCS2-H.bcmap"), "carte");
+    writeFileSync(join(folder, "assets/start-abc.js"), "export {};");
+    withApp = await startDemo({ staticDir: folder, appOrigins: ["https://localhost"] });
+  });
+  afterAll(async () => {
+    await withApp.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it("are answered to the Android app's origin, which fetches the character maps from the service", async () => {
+    const file = (path: string, origin: string) => fetch(`${withApp.url}${path}`, { headers: { Origin: origin } });
+    const map = await file("/assets/pdfjs-6.5.438/cmaps/UniJIS-UCS2-H.bcmap", "https://localhost");
+    expect(map.status).toBe(200);
+    expect(await map.text()).toBe("carte");
+    expect(map.headers.get("access-control-allow-origin")).toBe("https://localhost");
+    expect(map.headers.get("cache-control")).toContain("immutable");
+    const foreign = await file("/assets/pdfjs-6.5.438/cmaps/UniJIS-UCS2-H.bcmap", "https://evil.example");
+    expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
+    // The rest of the build stays the web app's own.
+    const script = await file("/assets/start-abc.js", "https://localhost");
+    expect(script.headers.get("access-control-allow-origin")).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import type { Plugin } from "vite";
 
 // The files pdf.js fetches by name while it draws, beside the build: the decoders of black-and-white
 // (CCITT, JBIG2) and JPEG 2000 scans and of ICC colours, the standard fonts a paper leaves out, and
-// the character maps of CJK fonts. Without them such pages draw blank, with no error. They sit in a
+// the character maps of CJK fonts. Without its decoder a scan draws blank, with no error. They sit in a
 // folder named after the engine's version, so the offline worker may keep them for good, and the
 // app learns where each kind lives from `__RESSOURCES_PDF__`.
 
@@ -12,8 +12,11 @@ const paquet = resolve(import.meta.dirname, "../node_modules/pdfjs-dist");
 const { version } = JSON.parse(readFileSync(join(paquet, "package.json"), "utf8")) as { version: string };
 export const DOSSIER_RESSOURCES_PDF = `assets/pdfjs-${version}/`;
 
-/** What the engine fetches with `useSystemFonts` on: only these standard fonts are ever asked for. */
+/** CCITT and JBIG2, JPEG 2000, ICC colours, and the profile DeviceCMYK is drawn through. */
 const DECODEURS = ["wasm/jbig2.wasm", "wasm/openjpeg.wasm", "wasm/qcms_bg.wasm", "iccs/CGATS001Compat-v2-micro.icc"];
+// With `useSystemFonts` (the browser's default) the engine fetches only these standard fonts: the two
+// symbol fonts, which it draws itself, and Liberation Sans, as the last source of a left-out Helvetica
+// when the phone has no such font of its own. (The other Foxit fonts serve `useSystemFonts: false`.)
 const SYMBOLES = ["standard_fonts/FoxitSymbol.pfb", "standard_fonts/FoxitDingbats.pfb"];
 const LIBERATION = ["Regular", "Bold", "Italic", "BoldItalic"].map(
   (style) => `standard_fonts/LiberationSans-${style}.ttf`,
@@ -35,9 +38,9 @@ const LICENCES = [
 /**
  * The files a build carries. The Android package, whose zipped web files are held to 1.5 MB, keeps
  * what a French paper cannot do without offline: the decoders and the symbol fonts (Symbol,
- * ZapfDingbats). Liberation Sans (about 360 KB zipped) only gives a left-out Helvetica or Arial its
+ * ZapfDingbats). Liberation Sans (about 350 KB zipped) only gives a left-out Helvetica or Arial its
  * shapes, and the phone's own sans-serif stands in for it at the same places; the character maps
- * (1.2 MB) serve CJK fonts alone and are fetched from the service's host when the phone is online.
+ * (0.9 MB zipped) serve CJK fonts alone and are fetched from the service's host when the phone is online.
  */
 export function ressourcesPdf(android: boolean): string[] {
   const communes = [...DECODEURS, ...SYMBOLES, ...LICENCES];
