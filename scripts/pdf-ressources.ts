@@ -5,8 +5,8 @@ import type { Plugin } from "vite";
 // The files pdf.js fetches by name while it draws, beside the build: the decoders of black-and-white
 // (CCITT, JBIG2) and JPEG 2000 scans and of ICC colours, the standard fonts a paper leaves out, and
 // the character maps of CJK fonts. Without its decoder a scan draws blank, with no error. They sit in a
-// folder named after the engine's version, so the offline worker may keep them for good, and the
-// app learns where each kind lives from `__RESSOURCES_PDF__`.
+// folder named after the engine's version, so the offline worker may keep them for good
+// (src/screens/documents/pdf-ressources.ts tells the engine where they are).
 
 const paquet = resolve(import.meta.dirname, "../node_modules/pdfjs-dist");
 const { version } = JSON.parse(readFileSync(join(paquet, "package.json"), "utf8")) as { version: string };
@@ -47,22 +47,14 @@ export function ressourcesPdf(android: boolean): string[] {
   return android ? communes : [...communes, ...LIBERATION, "standard_fonts/LICENSE_LIBERATION", ...CARTES];
 }
 
-/** What the app is told (src/screens/documents/pdf-ressources.ts): the folder, and whether it is the Android package's. */
-export interface RessourcesPdf {
-  dossier: string;
-  paquetAndroid: boolean;
-}
-
 const TYPES: Record<string, string> = { wasm: "application/wasm", ttf: "font/ttf" };
 
 export function pdfRessources(): Plugin {
   let android = false;
   return {
     name: "pdf-ressources",
-    config(_config, { mode }) {
-      android = mode === "android";
-      const ou: RessourcesPdf = { dossier: `/${DOSSIER_RESSOURCES_PDF}`, paquetAndroid: android };
-      return { define: { __RESSOURCES_PDF__: JSON.stringify(ou) } };
+    configResolved(config) {
+      android = config.mode === "android";
     },
     generateBundle() {
       for (const fichier of ressourcesPdf(android))

@@ -13,13 +13,13 @@ const fenetre = () => cadre.contentWindow as Cadre | null;
 
 beforeAll(async () => {
   cadre = document.createElement("iframe");
-  cadre.srcdoc = `<!doctype html><meta charset="utf-8"><script type="module" src="/src/screens/documents/moteur-ancien-essai.ts"></script>`;
+  cadre.srcdoc = `<!doctype html><meta charset="utf-8"><script>addEventListener("error", (e) => { window.echec = String(e.message || e.error || e.target?.src); }, true)</script><script type="module" src="/src/screens/documents/moteur-ancien-essai.ts"></script>`;
   // A frame's load comes once its module scripts have run.
   const charge = new Promise((resolve) => cadre.addEventListener("load", resolve, { once: true }));
   document.body.append(cadre);
   await charge;
   if (typeof fenetre()?.dessinerAvecMoteurAncien !== "function")
-    throw new Error("moteur-ancien-essai.ts n'a pas démarré");
+    throw new Error(`moteur-ancien-essai.ts n'a pas démarré : ${(fenetre() as unknown as { echec?: string })?.echec}`);
 });
 
 afterAll(() => cadre.remove());

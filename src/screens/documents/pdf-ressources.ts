@@ -2,11 +2,12 @@
 // puts them in the build): the decoders of black-and-white and JPEG 2000 scans and of ICC colours, the
 // standard fonts a paper leaves out, the character maps of CJK fonts.
 
+import { version } from "pdfjs-dist/package.json";
 import { config } from "../../config.ts";
 
-declare const __RESSOURCES_PDF__: { dossier: string; paquetAndroid: boolean };
-
-const { dossier, paquetAndroid } = __RESSOURCES_PDF__;
+/** The folder scripts/pdf-ressources.ts fills, named after the engine's version. */
+const dossier = `${import.meta.env.BASE_URL}assets/pdfjs-${version}/`;
+const paquetAndroid = import.meta.env.MODE === "android";
 const ici = () => new URL(dossier, document.baseURI).href;
 
 /** getDocument's options for those files; the engine's worker fetches them itself. */
