@@ -408,6 +408,37 @@ test("a scanned paper cut after 1 MB while it opens takes up after the bytes rec
   }
 });
 
+test("a scan whose decoder cannot be had is not kept offline, and the button says so and stays", async ({ page }) => {
+  const scan = await pdfScan("ccitt");
+  await page.route("**/api/mobile/v1/documents/epreuve/1011/", (route) =>
+    route.fulfill({
+      status: 200,
+      body: Buffer.from(scan),
+      headers: { "content-type": "application/pdf", "x-hors-ligne-autorise": "1", "x-filigrane": "" },
+    }),
+  );
+  // The connection drops as the decoder is asked for.
+  await page.route("**/assets/pdfjs-*/wasm/jbig2.wasm", (route) => route.abort("internetdisconnected"));
+  await signIn(page, AWA);
+  await page
+    .getByRole("navigation", { name: "Navigation principale" })
+    .getByRole("button", { name: "Concours" })
+    .click();
+  await ouvrirEnam2025(page);
+  const culture = page
+    .locator(".epreuve-carte")
+    .filter({ has: page.getByRole("heading", { name: "Culture générale" }) });
+  await culture.getByRole("button", { name: "Garder hors connexion" }).first().click();
+  await expect(toast(page)).toHaveText(
+    "Le lecteur n'a pas pu garder de quoi afficher ce document sans connexion. Réessayez une fois connecté.",
+  );
+  await expect(culture.getByRole("button", { name: "Garder hors connexion" }).first()).toBeEnabled();
+  await page.reload();
+  await mesTelechargements(page);
+  await expect(page.getByText("Aucun document téléchargé")).toBeVisible();
+  await expect(page.locator(".doc-carte")).toHaveCount(0);
+});
+
 test.describe("scanned papers with the app's offline worker", () => {
   test.use({ serviceWorkers: "allow" });
 
