@@ -1,7 +1,7 @@
 import { createServer, request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, type Page, test } from "@playwright/test";
-import { pdfScan } from "../src/testing/pdf-fixtures.ts";
+import { pdfScanEn } from "../src/testing/pdf-fixtures.ts";
 import { fautesAxe } from "./finger-and-reader.ts";
 import { AWA, fromMenu, ouvrirConcours, ouvrirEnam2025, signIn } from "./support.ts";
 
@@ -409,7 +409,7 @@ test("a scanned paper cut after 1 MB while it opens takes up after the bytes rec
 });
 
 test("a scan whose decoder cannot be had is not kept offline, and the button says so and stays", async ({ page }) => {
-  const scan = await pdfScan("ccitt");
+  const scan = await pdfScanEn("ccitt");
   await page.route("**/api/mobile/v1/documents/epreuve/1011/", (route) =>
     route.fulfill({
       status: 200,
@@ -510,7 +510,7 @@ test.describe("scanned papers with the app's offline worker", () => {
     }) => {
       await page.setViewportSize({ width: largeur, height: largeur === 360 ? 740 : 844 });
       // The service answers ENAM's free paper as a black-and-white scan.
-      const scan = await pdfScan("jbig2");
+      const scan = await pdfScanEn("jbig2");
       await page.context().route("**/api/mobile/v1/documents/epreuve/1011/", (route) =>
         route.fulfill({
           status: 200,

@@ -149,7 +149,7 @@ function jbig2DuG4(largeur: number, hauteur: number, g4: Uint8Array): Uint8Array
 }
 
 /** A one-page PDF whose page is a scanned picture in that coding, made once per run. */
-export function pdfScan(codage: CodageScan): Promise<Uint8Array> {
+export function pdfScanEn(codage: CodageScan): Promise<Uint8Array> {
   const cle = `scan:${codage}`;
   let fait = faits.get(cle);
   if (!fait) {

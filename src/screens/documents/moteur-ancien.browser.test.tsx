@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pdfPages, pdfScan } from "../../testing/pdf-fixtures.ts";
+import { pdfPages, pdfScanEn } from "../../testing/pdf-fixtures.ts";
 import type { DessinAncien } from "./moteur-ancien-essai.ts";
 
 // The Android build's PDF engine (pdf.js's legacy build and what pdf-complements-ancien.ts adds) in a
@@ -27,9 +27,9 @@ afterAll(() => cadre.remove());
 describe("the Android build's engine without the recent built-ins", () => {
   it.each([
     ["a paper of text", () => pdfPages(1), 0.001],
-    ["a CCITT scan", () => pdfScan("ccitt"), 0.15],
-    ["a JBIG2 scan", () => pdfScan("jbig2"), 0.15],
-    ["a JPEG 2000 scan", () => pdfScan("jpx"), 0.15],
+    ["a CCITT scan", () => pdfScanEn("ccitt"), 0.15],
+    ["a JBIG2 scan", () => pdfScanEn("jbig2"), 0.15],
+    ["a JPEG 2000 scan", () => pdfScanEn("jpx"), 0.15],
   ] as const)("draws %s", async (_, pdf, encreMinimale) => {
     const dessin = await fenetre()?.dessinerAvecMoteurAncien?.(await pdf());
     expect(dessin?.encre).toBeGreaterThan(encreMinimale);

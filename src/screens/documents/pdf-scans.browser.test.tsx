@@ -8,7 +8,7 @@ import { Navigator } from "../../navigation/navigator.ts";
 import { NavigatorView } from "../../navigation/navigator-view.tsx";
 import { createFakePlatform } from "../../platform/fakes/fake-platform.ts";
 import { Session } from "../../services/session.ts";
-import { type CodageScan, pdfScan } from "../../testing/pdf-fixtures.ts";
+import { type CodageScan, pdfScanEn } from "../../testing/pdf-fixtures.ts";
 import { garderHorsLigne } from "./document-loaders.ts";
 import { openDocument } from "./open-document.tsx";
 import { fermerPdf, ouvrirPdf } from "./pdf-engine.ts";
@@ -41,7 +41,7 @@ describe("scanned pages", () => {
     "draws a %s page with its decoder, fetched by the engine",
     async (codage) => {
       await commands.watchRequests(`${DOSSIER}${DECODEUR[codage]}`);
-      const pdf = await ouvrirPdf((await pdfScan(codage)).slice());
+      const pdf = await ouvrirPdf((await pdfScanEn(codage)).slice());
       try {
         const feuille = await pdf.getPage(1);
         const viewport = feuille.getViewport({ scale: 300 / feuille.getViewport({ scale: 1 }).width });
@@ -62,7 +62,7 @@ describe("scanned pages", () => {
     ["jbig2", ["wasm/jbig2.wasm"]],
     ["jpx", ["wasm/openjpeg.wasm"]],
   ] as const)("names the decoder a %s copy needs", async (codage, decodeurs) => {
-    expect(decodeursDemandes(await pdfScan(codage))).toEqual(decodeurs);
+    expect(decodeursDemandes(await pdfScanEn(codage))).toEqual(decodeurs);
   });
 
   it("names none for a paper of text", () => {
@@ -86,7 +86,7 @@ describe("a scanned copy kept for reading offline", () => {
     const ref = new DocRef({ type: "epreuve", id: 4242, titre: "Scan JBIG2", sousTitre: "" });
     await commands.watchRequests(`${DOSSIER}jbig2.wasm`);
     await garderHorsLigne(session, platform, ref, {
-      bytes: await pdfScan("jbig2"),
+      bytes: await pdfScanEn("jbig2"),
       horsLigneAutorise: true,
       horsLigneJusquA: null,
       filigrane: "",
