@@ -241,8 +241,7 @@ test("a copy seen past its end stays expired when the clock is put back, until t
   await page.clock.setFixedTime(debut);
   await page.reload();
   await mesTelechargements(page);
-  // Not on the phone: the paper is still among the three Awa's earlier phone kept and this one can have.
-  await expect(page.getByRole("button", { name: "Récupérer mes téléchargements (3)" })).toBeVisible();
+  await expect(page.getByText("Aucun document téléchargé")).toBeVisible();
   await expect(page.locator(".doc-carte")).toHaveCount(0);
 
   // Once the service is heard, its clock, not the one that ran ahead, is the latest time seen: what
