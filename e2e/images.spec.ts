@@ -103,8 +103,10 @@ for (const ecran of [
         .click();
       const entete = page.locator(".galerie-entete .net-image[data-etat='pret'] img.net-image-photo").first();
       await expect(entete).toBeVisible();
-      const [enTete] = await imagesMontrees(page.locator(".galerie-entete .galerie-diapo").first(), ".net-image-photo");
-      expect(enTete?.copie).toBe(true);
+      // Ready is said once the copy is set; the picture is shown once it is decoded.
+      const diapo = page.locator(".galerie-entete .galerie-diapo").first();
+      await expect.poll(async () => (await imagesMontrees(diapo, ".net-image-photo"))[0]?.copie).toBe(true);
+      const [enTete] = await imagesMontrees(diapo, ".net-image-photo");
       // Covering its box: the box's pixels, not 6,000 × 4,000.
       expect([enTete?.largeur, enTete?.hauteur]).toEqual(enTete?.boite);
       await page.screenshot({ path: testInfo.outputPath("fiche.png") });
@@ -112,8 +114,8 @@ for (const ecran of [
       await page.getByRole("button", { name: "Photo 1 sur 3" }).click();
       const plein = page.locator(".galerie-plein .galerie-diapo").first();
       await expect(plein.locator(".net-image[data-etat='pret']")).toBeVisible();
+      await expect.poll(async () => (await imagesMontrees(plein, ".net-image-photo"))[0]?.copie).toBe(true);
       const [avant] = await imagesMontrees(plein, ".net-image-photo");
-      expect(avant?.copie).toBe(true);
       expect(avant?.largeur).toBe(avant?.boite[0]);
 
       // Headless Chromium plays a touch pinch without zooming; the mouse's pinch zooms the same way.
