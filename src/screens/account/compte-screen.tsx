@@ -36,6 +36,7 @@ import { useTabReselect } from "../../widgets/tab-reselect.ts";
 import { texteErreur } from "../../widgets/texte-erreur.ts";
 import { toast } from "../../widgets/toast.tsx";
 import { EconomiseurReglage } from "./compte-economiseur.tsx";
+import { MesEnvois } from "./mes-envois.tsx";
 import "./compte-screen.css";
 
 const ROUGE = "var(--erreur)";
@@ -55,6 +56,7 @@ export function CompteScreen() {
     return (
       <div className="compte-visiteur">
         <InviteConnexion icone={personIcon} />
+        <MesEnvois />
         <div className="compte-groupe compte-visiteur-reglage">
           <EconomiseurReglage />
         </div>
@@ -67,6 +69,7 @@ export function CompteScreen() {
       <PullToRefresh ref={indicateur} scrollRef={scroll} onRefresh={() => session.refreshUser()}>
         <div className="compte">
           <Carte user={session.user} />
+          <MesEnvois />
           <Liens />
           <p className="compte-pied">Korvelia Technologie • version {config.version}</p>
         </div>

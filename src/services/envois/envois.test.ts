@@ -170,6 +170,24 @@ describe("a form sent without a connection", () => {
     expect(posts()).toEqual([]);
   });
 
+  it("is not held back by requests that failed a moment ago while the device has its link: the service is asked", async () => {
+    const envois = outbox();
+    envois.demarrer();
+    coupe();
+    await envois.envoyer(message("Le premier, gardé."));
+    retour();
+    routes["GET abonnement/"] = () => ({ drop: true });
+    await envois.relancer();
+    // The look failed: the app counts itself offline, the device says it has its link.
+    expect(api.reseau.horsLigne).toBe(true);
+    routes["GET abonnement/"] = () => json({ actif: false });
+    const premier = prochaine(envois);
+    expect(await envois.envoyer(message("Le second, sur le moment."))).toMatchObject({ issue: "envoye" });
+    // The service answered: what waited goes too.
+    expect((await premier).issue).toBe("envoye");
+    expect(posts()).toEqual(["contact/", "contact/"]);
+  });
+
   it("is sent at the next start when it was still waiting, and only one round runs at a time", async () => {
     coupe();
     await outbox().envoyer(message());

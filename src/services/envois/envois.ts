@@ -158,7 +158,8 @@ export class Envois {
    * fails with its error, nothing kept. When it cannot be kept, fails with why it was not sent.
    */
   async envoyer(demande: Demande): Promise<Issue> {
-    if (this.api.reseau.horsLigne || !(await this.api.joignable())) {
+    // Requests that failed a moment ago say little of now: the service is asked, unless the device has no link.
+    if (this.api.reseau.appareilDeconnecte || !(await this.api.joignable())) {
       await this.garder(demande, "attente", new ApiException(MESSAGES.reseau, "reseau", 0));
       return { issue: "attente" };
     }
@@ -206,8 +207,8 @@ export class Envois {
   piece(envoi: Envoi): Promise<readonly [string, Uint8Array] | null> {
     return this.etape(async (_cle, dossier) => {
       if (envoi.genre !== "contact" || envoi.piece === null) return null;
-      const octets = await this.files.read(AREA, `${dossier}/${envoi.id}`);
-      return octets === null ? null : ([envoi.piece.nom, octets] as const);
+      const fichier = await this.files.file(AREA, `${dossier}/${envoi.id}`);
+      return fichier === null ? null : ([envoi.piece.nom, new Uint8Array(await fichier.arrayBuffer())] as const);
     });
   }
 
@@ -236,7 +237,7 @@ export class Envois {
 
   private async unTour(): Promise<void> {
     const enAttente = (await this.etape((cle) => this.lire(cle))).filter((envoi) => envoi.etat === "attente");
-    if (enAttente.length === 0 || !this.sessionOuverte() || this.api.reseau.horsLigne) return;
+    if (enAttente.length === 0 || !this.sessionOuverte() || this.api.reseau.appareilDeconnecte) return;
     if (!(await this.api.joignable())) return;
     for (const { id } of enAttente) {
       if (!this.sessionOuverte()) return;
@@ -335,7 +336,7 @@ export class Envois {
         const chemin = `${dossier}/${garde.id}`;
         // The attachment first, the record last: the record commits the entry; a file left without
         // one by a stopped write is swept at the next start.
-        if (demande.genre === "contact" && demande.piece) await this.files.write(AREA, chemin, demande.piece[1]);
+        if (demande.genre === "contact" && demande.piece) await this.ecrirePiece(chemin, demande.piece[1]);
         try {
           await this.ecrire(cle, [...(await this.lire(cle)), envoi]);
         } catch (erreur) {
@@ -346,6 +347,22 @@ export class Envois {
     } catch (erreur) {
       this.log(String(erreur));
       throw sinon;
+    }
+  }
+
+  /**
+   * Streamed, not written whole: on the web a whole write goes through a worker whose code may not
+   * be on the phone yet when the connection is gone, which is when the outbox writes. The stream
+   * replaces the file only at `close`.
+   */
+  private async ecrirePiece(chemin: string, octets: Uint8Array): Promise<void> {
+    const ecriture = await this.files.openWriter(AREA, chemin, { append: false });
+    try {
+      await ecriture.write(octets);
+      await ecriture.close();
+    } catch (erreur) {
+      await ecriture.abort();
+      throw erreur;
     }
   }
 
