@@ -32,10 +32,15 @@ function quoiEnvoi(envoi: Envoi): string {
   return envoi.genre === "contact" ? `Message au support : ${envoi.sujet}` : `Inscription : ${envoi.titre}`;
 }
 
+/** The entries kept for whoever is signed in (or for visitors), oldest first. */
+export function useMesEnvois(): readonly Envoi[] {
+  const { envois } = useSession();
+  return useSyncExternalStore(envois.subscribe, envois.getSnapshot);
+}
+
 /** The entries of whoever is signed in (or of visitors); nothing at all while there are none. */
 export function MesEnvois() {
-  const { envois } = useSession();
-  const liste = useSyncExternalStore(envois.subscribe, envois.getSnapshot);
+  const liste = useMesEnvois();
   const titre = useId();
   if (liste.length === 0) return null;
   return (
@@ -118,6 +123,7 @@ function LigneEnvoi({ envoi }: { envoi: Envoi }) {
       <span id={quoi} className="envois-quoi">
         {quoiEnvoi(envoi)}
       </span>
+      {envoi.genre === "contact" && <span className="envois-extrait">{envoi.message}</span>}
       <span className="envois-quand">Écrit le {dateFr(new Date(envoi.le), FORME_DATE_HEURE)}</span>
       {envoi.genre === "contact" && envoi.piece !== null && (
         <span className="envois-piece">

@@ -248,6 +248,24 @@ describe("an answer that never came", () => {
     expect(apres.getSnapshot()).toEqual([]);
   });
 
+  it("holds back only its own entry: the next one goes once the service has answered a fresh look", async () => {
+    const envois = outbox();
+    envois.demarrer();
+    coupe();
+    await envois.envoyer(message("Le premier."));
+    await envois.envoyer(message("Le second."));
+    let envoyes = 0;
+    routes["POST contact/"] = () => (++envoyes === 1 ? { drop: true } : json({ detail: "Message envoyé." }));
+    const deux = suivantes(envois, 2);
+    retour();
+    expect((await deux).map(({ envoi, issue }) => [envoi.genre === "contact" && envoi.message, issue])).toEqual([
+      ["Le premier.", "incertain"],
+      ["Le second.", "envoye"],
+    ]);
+    const vus = server.requests.map((r) => `${r.method} ${r.url.slice(15)}`);
+    expect(vus).toEqual(["GET abonnement/", "POST contact/", "GET abonnement/", "POST contact/"]);
+  });
+
   it("a form's own send that gets no answer is kept uncertain at once, with its file", async () => {
     const envois = outbox();
     routes["POST contact/"] = () => ({ status: 201, body: "{}", cutAfter: 0 });

@@ -238,11 +238,14 @@ export class Envois {
   private async unTour(): Promise<void> {
     const enAttente = (await this.etape((cle) => this.lire(cle))).filter((envoi) => envoi.etat === "attente");
     if (enAttente.length === 0 || !this.sessionOuverte() || this.api.reseau.appareilDeconnecte) return;
-    if (!(await this.api.joignable())) return;
+    // The service is asked first, and again after a send that got no answer of its own: an entry
+    // leaves only when the link has just carried one.
+    let repondu = false;
     for (const { id } of enAttente) {
       if (!this.sessionOuverte()) return;
-      // The link failed under this one: the others wait for its return.
-      if ((await this.envoyerGarde(id)) !== "envoye") return;
+      if (!repondu && !(await this.api.joignable())) return;
+      const issue = await this.envoyerGarde(id);
+      if (issue !== "garde") repondu = issue !== "incertain";
     }
   }
 
