@@ -296,3 +296,27 @@ test("what Awa left unsent goes with her at « Se déconnecter », file included
   await expect(mesEnvois(page)).toHaveCount(0);
   expect(await recus(page, "contacts")).toEqual([]);
 });
+
+test("a help message the service refuses gives its form back with its text and its file on « Reprendre »", async ({
+  page,
+  context,
+}) => {
+  await messageEnAttente(page, context);
+  await page.request.post("/__demo/faults", {
+    data: { path: "contact/", method: "POST", status: 400, body: '{"detail": "Message refusé pour essai."}', times: 1 },
+  });
+  await context.setOffline(false);
+  await expect(toast(page)).toContainText("Message refusé : Message refusé pour essai.");
+  const ligne = mesEnvois(page).getByRole("listitem");
+  await expect(ligne).toContainText("Refusé : Message refusé pour essai.");
+  await ligne.getByRole("button", { name: "Reprendre" }).click();
+  await expect(page.getByRole("heading", { name: "Support" })).toBeVisible();
+  await expect(field(page, "Sujet")).toHaveValue("Reçu manquant");
+  await expect(field(page, "Votre message")).toHaveValue("Bonjour, je n'ai pas reçu le reçu de mon paiement de mars.");
+  await expect(page.getByRole("button", { name: "recu-mars.pdf" })).toBeVisible();
+  await page.getByRole("button", { name: "Envoyer", exact: true }).click();
+  await expect(toast(page)).toHaveText("Message envoyé.");
+  expect(await recus(page, "contacts")).toMatchObject([
+    { sujet: "Reçu manquant", piece: { nom: "recu-mars.pdf", taille: 2048 }, email: AWA.email },
+  ]);
+});
