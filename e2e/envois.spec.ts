@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { controlesManques, fautesAxe, policeLarge, TAILLES_TELEPHONE } from "./finger-and-reader.ts";
 import { AWA, field, fromMenu, ongletPrincipal, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
@@ -319,4 +320,43 @@ test("a help message the service refuses gives its form back with its text and i
   expect(await recus(page, "contacts")).toMatchObject([
     { sujet: "Reçu manquant", piece: { nom: "recu-mars.pdf", taille: 2048 }, email: AWA.email },
   ]);
+});
+
+test("the list in each state takes a finger at phone sizes, and axe finds nothing serious", async ({
+  page,
+  context,
+}) => {
+  await policeLarge(page);
+  await signIn(page, AWA);
+  const garde = (etat: string, raison: string, n: number) => ({
+    id: `0000000${n}-0000-4000-8000-000000000000`,
+    le: Date.UTC(2026, 11, 3, 9, 30),
+    etat,
+    raison,
+    genre: "contact",
+    sujet: "Reçu de paiement manquant pour la formation",
+    message: "Bonjour, je n'ai pas reçu le reçu de mon paiement de mars.",
+    piece: null,
+    brouillon: { sujet: "Reçu", message: "Bonjour." },
+  });
+  await page.evaluate(
+    (valeur) => localStorage.setItem("korvelia:envois_compte:awa.houngbo@exemple.bj", JSON.stringify(valeur)),
+    JSON.stringify([garde("incertain", "", 1), garde("refuse", "Ce service ne prend plus de messages.", 2)]),
+  );
+  await page.reload();
+  await ongletCompte(page);
+  await ouvrirContact(page);
+  await horsLigne(context, page);
+  await ecrire(page, "Autre question", "Comment changer mon numéro de téléphone ?");
+  await expect(toast(page)).toHaveText(EN_ATTENTE);
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  await expect(mesEnvois(page).getByRole("listitem")).toHaveCount(3);
+  // The floating message goes after its four seconds: it would cover the buttons.
+  await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+  for (const taille of TAILLES_TELEPHONE) {
+    await page.setViewportSize(taille);
+    await mesEnvois(page).scrollIntoViewIfNeeded();
+    expect.soft(await controlesManques(page), `${taille.width} px`).toEqual([]);
+    expect.soft(await fautesAxe(page), `${taille.width} px`).toEqual([]);
+  }
 });
