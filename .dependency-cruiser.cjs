@@ -44,6 +44,14 @@ module.exports = {
       to: { path: "^src/navigation/" },
     },
     {
+      name: "payments-never-reach-the-outbox",
+      severity: "error",
+      comment:
+        "A payment is never kept to be sent later: nothing of the checkout or of a payment's life reaches the outbox of forms sent offline.",
+      from: { path: ["^src/screens/checkout/", "^src/services/paiements/", "^src/screens/wallet/"] },
+      to: { path: "^src/services/envois/" },
+    },
+    {
       name: "root-imports-only-the-shell",
       severity: "error",
       from: { path: "^src/app\\.tsx$" },

@@ -87,6 +87,26 @@ describe("demo service", () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it("loses an answer after doing the work: the head comes, the body never does", async () => {
+    await setFaults({ path: "contact/", method: "POST", loseAnswer: true, times: 1 });
+    const form = () => {
+      const body = new FormData();
+      body.append("sujet", "Aide");
+      body.append("message", "Bonjour, une question.");
+      return body;
+    };
+    const answer = await api("contact/", { method: "POST", body: form() });
+    expect(answer.status).toBe(200);
+    await expect(answer.arrayBuffer()).rejects.toThrow();
+    const recus = async () => (await (await fetch(`${demo.url}/__demo/contacts`)).json()) as unknown[];
+    expect(await recus()).toHaveLength(1);
+    // Once only: the next one is answered whole.
+    expect(await (await api("contact/", { method: "POST", body: form() })).json()).toEqual({
+      detail: "Message envoyé.",
+    });
+    expect(await recus()).toHaveLength(2);
+  });
+
   it("matches faults by prefix and method", async () => {
     await setFaults({ path: "ho*", method: "POST", status: 401 });
     expect((await api("home/")).status).toBe(200);
