@@ -5,6 +5,7 @@ import { requireChromium } from "./scripts/chromium.ts";
 import { demoService } from "./scripts/demo-service-plugin.ts";
 import { limitStorage } from "./scripts/limit-storage-command.ts";
 import { materialIcons } from "./scripts/material-icons.ts";
+import { pdfRessources } from "./scripts/pdf-ressources.ts";
 import { reactOnPreact } from "./scripts/react-on-preact.ts";
 import { rangesSeen, requestsSeen, watchRequests } from "./scripts/request-count-command.ts";
 
@@ -23,7 +24,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [materialIcons(), react(), demoService()],
+        plugins: [materialIcons(), react(), demoService(), pdfRessources()],
         resolve: { alias: reactOnPreact({ forTests: true }) },
         // Pre-bundled up front: a dependency met for the first time mid-run (a page loaded lazily)
         // would make Vite re-optimise and reload, leaving two copies of Preact in the page.
@@ -40,6 +41,8 @@ export default defineConfig({
             "idb",
             "embla-carousel-react",
             "pdfjs-dist",
+            "pdfjs-dist/legacy/build/pdf.mjs",
+            "pdfjs-dist/legacy/build/pdf.worker.mjs",
             "pdf-lib",
             "@capacitor/filesystem/dist/esm/web.js",
           ],

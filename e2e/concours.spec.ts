@@ -199,11 +199,11 @@ test("opens the concours list and a year from their last copy with the network o
 
   await context.setOffline(true);
   await onglet(page, "Concours").click();
-  await expect(page.getByText(/^Hors connexion · copie du /).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(/^Hors connexion · vu le /).filter({ visible: true })).toBeVisible();
   await expect(cartes(page)).toHaveCount(7);
 
   await ouvrirAnnee(page, "École Nationale d'Administration et de Magistrature", "2025");
-  await expect(page.getByText(/^Hors connexion · copie du /).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(/^Hors connexion · vu le /).filter({ visible: true })).toBeVisible();
   const culture = epreuve(page, "Culture générale");
   await expect(culture.getByText("Sur ce téléphone")).toBeVisible();
   await culture.getByRole("button", { name: "Lire le sujet" }).click();

@@ -269,3 +269,41 @@ export async function rechercheAttendue(
   await expect(aucun).toHaveCount(0);
   await page.unroute(chemin);
 }
+
+/**
+ * The service's pictures as raster files, which the phone decodes as it does a real service's
+ * photos (the demo's own are labelled SVGs, drawn as sent): every "/media/<name>.svg" of an answer
+ * becomes "/media/<name>.png", a gradient, or the file `remplacees` gives for that name.
+ */
+export async function photosRaster(page: Page, remplacees: Record<string, string> = {}) {
+  await page.route(/\/api\/mobile\/v1\//, async (route) => {
+    const reponse = await route.fetch();
+    if (!(reponse.headers()["content-type"] ?? "").includes("json")) return route.fulfill({ response: reponse });
+    const corps = (await reponse.text()).replace(
+      /\/media\/([a-z0-9-]+)\.svg/g,
+      (_, nom: string) => `/media/${remplacees[nom] ?? `${nom}.png`}`,
+    );
+    return route.fulfill({ response: reponse, body: corps });
+  });
+}
+
+/**
+ * The pictures (`selecteur`) shown in `zone`, each with its decoded size, the size its box has on
+ * the screen (in device pixels) and whether it is a copy made on the phone (a blob: address).
+ */
+export function imagesMontrees(zone: Locator, selecteur = "img") {
+  return zone.locator(selecteur).evaluateAll((images) =>
+    (images as HTMLImageElement[])
+      .filter((image) => image.complete && image.naturalWidth > 0 && image.getClientRects().length > 0)
+      .map((image) => ({
+        copie: image.src.startsWith("blob:"),
+        adresse: image.src.startsWith("blob:") ? "" : new URL(image.src).pathname,
+        largeur: image.naturalWidth,
+        hauteur: image.naturalHeight,
+        boite: [
+          Math.round(image.clientWidth * devicePixelRatio),
+          Math.round(image.clientHeight * devicePixelRatio),
+        ] as const,
+      })),
+  );
+}

@@ -7,10 +7,13 @@
 // at 4×, at most 1 at 2×), the longest frame (goal at 4×: at most 100 ms) and the most entries in the
 // page at once (goal: flat), as median and range over the rounds.
 // Then the memory of decoded pictures once each list has been scrolled with 1,600 × 1,200 photos
-// (made for the run and served beside the app), against the plain page's full-size `<img>`.
+// (made for the run and served beside the app), against the plain page's full-size `<img>`; and
+// that of a product's detail, then of its full-screen gallery, whose picture is a 6,000 × 4,000
+// phone photo made for the run (goal: decoded pictures of at most twice the screen's pixels at 4
+// bytes each; the canvases and GPU figure beside it is the page's own drawing, the same with any picture).
 // The entries carry raster pictures, decoded like the service's photos rather than like the demo's
 // labelled SVGs, which the seed's own entries carry and which are left out. SLOWDOWN=n measures at
-// that slowdown alone, SANS_IMAGES=1 leaves the pictures out (and the memory measure), ROUNDS sets the
+// that slowdown alone, SANS_IMAGES=1 leaves the pictures out (and the memory measures), ROUNDS sets the
 // rounds (3; 0 measures the memory alone), RETIRER=<selectors> takes those parts out of the app's page (`display: none`), to
 // find what the page around the list adds.
 
@@ -24,7 +27,7 @@ import { type DecodedMemory, decodedMemory } from "./bench/decoded-memory.ts";
 import { largePhotos } from "./bench/large-photos.ts";
 import { requireChromium } from "./chromium.ts";
 
-const PORT = 8797;
+const PORT = Number(process.env.PORT ?? 8797);
 const EXTRA = 2_000;
 const PHOTOS = 40;
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
@@ -32,6 +35,7 @@ const SLOWDOWNS = process.env.SLOWDOWN ? [Number(process.env.SLOWDOWN)] : [4, 2]
 const WITH_IMAGES = !process.env.SANS_IMAGES;
 const REMOVED = process.env.RETIRER ?? "";
 const GESTURES = 12;
+const SCREEN = { width: 390, height: 844, density: 2 };
 const GESTURE_PX = 2_400;
 const outDir = resolve(import.meta.dirname, `../dist/bench-${PORT}`);
 
@@ -155,8 +159,8 @@ async function measure(page: Page, list: string, selector: string): Promise<Figu
 /** A page of its own, at phone size and with the CPU slowed down, closed after the run. */
 async function inFreshPage<T>(slowdown: number, run: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    viewport: { width: SCREEN.width, height: SCREEN.height },
+    deviceScaleFactor: SCREEN.density,
     isMobile: true,
     hasTouch: true,
   });
@@ -237,12 +241,52 @@ async function memory(): Promise<void> {
   }
 }
 
+/** Decoded pictures of the detail of a product whose one picture is a 6,000 × 4,000 photo, and of its gallery. */
+async function detailMemory(): Promise<void> {
+  const [photo] = await inFreshPage(1, (page) => largePhotos(page, 1, 6000, 4000));
+  if (!photo) throw new Error("photo non faite");
+  writeFileSync(resolve(outDir, "media/banc-photo-detail.jpg"), photo);
+  seed(() => "/media/banc-photo-detail.jpg");
+  const goal = 2 * SCREEN.width * SCREEN.height * SCREEN.density ** 2 * 4;
+  console.log(
+    `\nmémoire des images décodées, fiche d'un produit à une photo de 6 000 × 4 000 (${mo(photo.length)} transmis), ` +
+      `objectif ≤ ${mo(goal)} (deux fois les pixels de l'écran, 4 octets chacun)`,
+  );
+  const figures = await inFreshPage(1, async (page) => {
+    await openApp(page, LISTS[0]);
+    await page.locator(LISTS[0].selector).first().click();
+    const header = page.locator(".galerie-entete .net-image[data-etat='pret']");
+    await header.waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const detail = await decodedMemory(cdp);
+      await page.locator(".galerie-entete .galerie-diapo").first().click();
+      await page.locator(".galerie-plein .net-image[data-etat='pret']").waitFor();
+      return { detail, gallery: await decodedMemory(cdp) };
+    } finally {
+      await cdp.detach();
+    }
+  });
+  for (const [name, memory] of [
+    ["fiche", figures.detail],
+    ["galerie plein écran", figures.gallery],
+  ] as const) {
+    console.log(
+      `${name} : images décodées ${mo(memory.images)}, ${memory.images <= goal ? "dans" : "HORS de"} l'objectif ` +
+        `(toiles et GPU de la page ${mo(memory.canvases)})`,
+    );
+  }
+}
+
 seed(WITH_IMAGES ? smallPicture : () => "");
 const demo = await startDemo({ port: PORT, staticDir: outDir });
 const browser = await chromium.launch({ executablePath: requireChromium() });
 try {
   for (const slowdown of ROUNDS > 0 ? SLOWDOWNS : []) await frames(slowdown);
-  if (WITH_IMAGES) await memory();
+  if (WITH_IMAGES) {
+    await memory();
+    await detailMemory();
+  }
 } finally {
   await browser.close();
   await demo.close();

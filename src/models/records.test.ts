@@ -238,6 +238,14 @@ describe("records", () => {
       expect: "",
     },
     {
+      name: "an ecole whose vignette is empty or the word null shows its image",
+      build: () => [
+        EcoleResume.fromJson({ image_vignette: "", image: "/media/ecole.jpg" }).image,
+        EcoleResume.fromJson({ image_vignette: "null", image: "/media/ecole.jpg" }).image,
+      ],
+      expect: ["/media/ecole.jpg", "/media/ecole.jpg"],
+    },
+    {
       name: "the word null is removed from an ecole's image",
       build: () => EcoleResume.fromJson({ image: "/media/null/ecole.jpg" }).image,
       expect: "/media//ecole.jpg",

@@ -8,7 +8,7 @@ import { useSAbonner } from "./s-abonner.ts";
 import "./carte-abonnement.css";
 
 /** The yearly access runs for the signed-in user, with a known end. */
-export function accesActif(session: Pick<Session, "user" | "abonnementActif" | "abonnementFin">): boolean {
+function accesActif(session: Pick<Session, "user" | "abonnementActif" | "abonnementFin">): boolean {
   return session.user !== null && session.abonnementActif && session.abonnementFin !== null;
 }
 

@@ -1,10 +1,9 @@
 import { dateFr, FORME_DATE, FORME_DATE_HEURE, typographie } from "../format.ts";
 import type { Item } from "../models/catalog.ts";
-import { imageDeListe } from "./economiseur.ts";
 import { iconeDom } from "./icon.tsx";
 import { VOCABULAIRE } from "./kind-vocabulary.ts";
 import { prixAffiche } from "./prix-affiche.ts";
-import { vignetteDom } from "./vignette-dom.ts";
+import { vignetteDeListe } from "./vignette-liste.ts";
 import "./item-views.css";
 
 // An entry's card and row, written straight into the page from its record: a long list draws the
@@ -73,16 +72,10 @@ function bouton(classe: string, item: Item, contexte: ContexteEntree, parties: H
 }
 
 function vignettePour(item: Item, fit: "cover" | "contain", econome: boolean) {
-  const image = imageDeListe(item.imageVignette, item.image, econome);
-  return vignetteDom({
-    image,
-    reduite: image === item.imageVignette,
-    fit,
-    repli: () => {
-      const vide = span("vignette-vide");
-      vide.append(iconeDom(VOCABULAIRE[item.kind].icone, 40, "var(--vert)"));
-      return vide;
-    },
+  return vignetteDeListe({ vignette: item.imageVignette, image: item.image, fit }, econome, () => {
+    const vide = span("vignette-vide");
+    vide.append(iconeDom(VOCABULAIRE[item.kind].icone, 40, "var(--vert)"));
+    return vide;
   });
 }
 

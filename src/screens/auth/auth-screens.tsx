@@ -264,7 +264,7 @@ export function RegisterScreen() {
 // ---- password reset ----
 
 /** Two steps on one page: the e-mail that receives a code, then the code and the new password. */
-export function ForgotPasswordScreen() {
+function ForgotPasswordScreen() {
   const session = useSession();
   const layer = useLayer();
   const [email, setEmail] = useState("");

@@ -31,7 +31,7 @@ export function quantiteDepart(achat: Achat): number {
   return achat.parQuantite ? Math.min(depart, Math.max(1, achat.quantiteMax)) : depart;
 }
 
-export function totalLocal(achat: Achat, etat: Etat): number {
+function totalLocal(achat: Achat, etat: Etat): number {
   return achat.parQuantite ? achat.prix * etat.qte : achat.prix;
 }
 

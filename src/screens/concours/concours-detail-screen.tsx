@@ -10,13 +10,13 @@ import type { Annee, Concours } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { AnneeScreen, AnnoncesScreen } from "../../routes.ts";
 import { concoursAvecCopie } from "../../services/lecture-avec-copie.ts";
+import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { categoryStyle } from "../../widgets/category-style.ts";
 import { BadgeDemo, Cover } from "../../widgets/concours-card.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { Loader } from "../../widgets/loader.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { useSAbonner } from "../../widgets/s-abonner.ts";
-import { AvisHorsLigne } from "./avis-hors-ligne.tsx";
 import { ConcoursAvatar } from "./concours-avatar.tsx";
 import "./concours.css";
 
@@ -80,7 +80,7 @@ function DetailCharge({ concours, copieDu }: { concours: Concours; copieDu: Date
       </div>
       <div className="concours-detail-corps">
         {/* A copy keeps no rights: without a connection the access cannot be told. */}
-        {copieDu === null ? <AccessBanner concours={concours} /> : <AvisHorsLigne copieDu={copieDu} />}
+        {copieDu === null ? <AccessBanner concours={concours} /> : <AvisCopie copieDu={copieDu} encadre />}
         {concours.description !== "" && <p className="concours-description">{typographie(concours.description)}</p>}
         <h2 className="concours-titre-section">Sélectionner une année</h2>
         {concours.annees.length > 0 ? (

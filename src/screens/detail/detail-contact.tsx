@@ -15,7 +15,7 @@ import { ouvrirFichier } from "../../widgets/link-text.tsx";
 import { lienWhatsapp } from "./detail-logic.ts";
 
 /** A chip that opens an address in the outside application that handles it. */
-export function ContactChip({ icone, libelle, adresse }: { icone: IconShape; libelle: string; adresse: string }) {
+function ContactChip({ icone, libelle, adresse }: { icone: IconShape; libelle: string; adresse: string }) {
   const { urlLauncher } = usePlatform();
   return (
     <button

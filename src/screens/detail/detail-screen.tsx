@@ -78,6 +78,7 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
       <div className="detail-defile">
         {detail.images.length > 0 && (
           <HeaderGallery
+            kind={item.kind}
             images={detail.images}
             apercu={item.thumb}
             fit={item.kind === "partenaire" ? "contain" : "cover"}

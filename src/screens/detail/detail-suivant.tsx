@@ -7,7 +7,7 @@ import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { openItem } from "../../routes.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { NetImage } from "../../widgets/net-image.tsx";
-import { Gallery } from "./detail-gallery.tsx";
+import { Gallery, ImageAbsente } from "./detail-gallery.tsx";
 import { suivants } from "./detail-logic.ts";
 
 /** The next news item, from the first page of news; nothing when there is none or the request fails. */
@@ -60,9 +60,9 @@ export function PublicationImages({ images }: { images: readonly string[] }) {
             type="button"
             className="image-article"
             aria-label={`Photo ${index + 1} sur ${images.length}`}
-            onClick={() => void navigator.push(<Gallery images={images} start={index} />)}
+            onClick={() => void navigator.push(<Gallery kind="publication" images={images} start={index} />)}
           >
-            <NetImage image={image} alt="" />
+            <NetImage image={image} alt="" fallback={<ImageAbsente kind="publication" />} />
           </button>
         ))}
       </div>

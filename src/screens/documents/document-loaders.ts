@@ -6,6 +6,7 @@ import { ApiException, type DocumentData, type Progres } from "../../services/ap
 import type { OfflineDoc } from "../../services/offline-store.ts";
 import type { Session } from "../../services/session.ts";
 import { verifierPdf } from "./pdf-engine.ts";
+import { garderDecodeurs } from "./pdf-ressources.ts";
 
 /** What the reader shows; `copieJusquA` is the end of the offline copy it was read from. */
 export interface DocumentLu extends DocumentData {
@@ -107,6 +108,7 @@ export async function garderHorsLigne(
   data: DocumentData,
 ): Promise<void> {
   await verifierPdf(data.bytes);
+  await garderDecodeurs(data.bytes);
   await session.offline.save(ref, data);
   void platform.persistence.demander();
 }

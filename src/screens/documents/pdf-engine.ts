@@ -5,6 +5,7 @@ import type { PDFDocumentProxy, PDFWorker } from "pdfjs-dist";
 // Only the worker's address: the worker itself is fetched when the engine is first asked for.
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { refusDocument, refusMoteur } from "./pdf-refus.ts";
+import { optionsRessources } from "./pdf-ressources.ts";
 
 export type PdfDocument = PDFDocumentProxy;
 
@@ -43,6 +44,14 @@ export function prechargerMoteur(): void {
 }
 
 /**
+ * The engine decodes a page's JPEG with its own decoder, not the browser's ImageDecoder: Chromium
+ * keeps every picture that one hands over decoded in its image cache (35 MB for a page scanned at
+ * 300 dpi) long after the page has let it go, so a scan read to its end held half a gigabyte more.
+ * Its own decoder gives pictures that go with the page, for a slower first drawing of each.
+ */
+const SANS_IMAGE_DECODER = { isImageDecoderSupported: false } as const;
+
+/**
  * Opens the PDF; the bytes are handed over to the renderer's worker, so give it a copy of its own.
  * Its failures are told in French (`pdf-refus.ts`).
  */
@@ -50,7 +59,13 @@ export async function ouvrirPdf(octets: Uint8Array): Promise<PdfDocument> {
   const { pdfjs, worker } = await charger().catch((erreur: unknown) => Promise.reject(refusMoteur(erreur)));
   const longueur = octets.length;
   try {
-    return await pdfjs.getDocument({ data: octets, worker, enableXfa: false }).promise;
+    return await pdfjs.getDocument({
+      data: octets,
+      worker,
+      enableXfa: false,
+      ...SANS_IMAGE_DECODER,
+      ...optionsRessources(),
+    }).promise;
   } catch (erreur) {
     throw refusDocument(erreur, longueur);
   }

@@ -5,7 +5,7 @@ import { dateFr, typographie } from "../../format.ts";
 import type { HistItem } from "../../models/account.ts";
 import { Badge2 } from "../../widgets/badge.tsx";
 import { Icon } from "../../widgets/icon.tsx";
-import { NetImage } from "../../widgets/net-image.tsx";
+import { VignetteListe } from "../../widgets/vignette-liste-vue.tsx";
 import { FILTRES, montantLigne, styleLigne, totalPaye } from "./historique-rules.ts";
 import { statutDe } from "./statut-rules.ts";
 
@@ -61,7 +61,7 @@ export function LigneHistorique({ ligne, onOuvrir, onFichier }: LigneHistoriqueP
   return (
     <article className="hist-ligne">
       <span className="hist-vignette" style={{ background: `${style.couleur}1F` }}>
-        {ligne.image === "" ? icone : <NetImage image={ligne.image} fallback={icone} />}
+        <VignetteListe image={ligne.image} repli={icone} />
       </span>
       <div className="hist-textes">
         {ligne.cle === "" ? (

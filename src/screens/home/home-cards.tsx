@@ -12,12 +12,11 @@ import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CatalogScreen, openItem } from "../../routes.ts";
 import { AutoPager2 } from "../../widgets/auto-pager.tsx";
 import { Cover } from "../../widgets/concours-card.tsx";
-import { imageDeListe, useEconome } from "../../widgets/economiseur.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { ItemCard } from "../../widgets/item-views.tsx";
-import { NetImage } from "../../widgets/net-image.tsx";
 import { SectionTitle, type SectionTitleProps } from "../../widgets/section-title.tsx";
 import { useTexteAjuste } from "../../widgets/texte-ajuste.ts";
+import { VignetteListe } from "../../widgets/vignette-liste-vue.tsx";
 
 /** A strip's section title, inset like the cards under it. */
 export function TitreBande(props: SectionTitleProps) {
@@ -59,7 +58,6 @@ function texteBoutonEvenement(item: Item): [string, string] {
 
 export function EventCard({ item }: { item: Item }) {
   const [verbe, prix] = texteBoutonEvenement(item);
-  const econome = useEconome();
   const navigator = useNavigator();
   const ouvrir = () => void openItem(navigator, "evenement", item.id);
   const carte = useRef<HTMLElement>(null);
@@ -71,7 +69,8 @@ export function EventCard({ item }: { item: Item }) {
     <article className="carte-evenement" onClick={ouvrir} ref={carte}>
       <div className="carte-evenement-couverture">
         <Cover
-          image={imageDeListe(item.imageVignette, item.image, econome)}
+          vignette={item.imageVignette}
+          image={item.image}
           categorie="evenement"
           texte=""
           hauteur={110}
@@ -113,15 +112,14 @@ export function EventCard({ item }: { item: Item }) {
 }
 
 export function NewsCard({ item }: { item: Item }) {
-  const econome = useEconome();
   const navigator = useNavigator();
   return (
     <button type="button" className="carte-actu" onClick={() => void openItem(navigator, "publication", item.id)}>
       <span className="carte-actu-image">
-        <NetImage
-          image={imageDeListe(item.imageVignette, item.image, econome)}
-          alt=""
-          fallback={
+        <VignetteListe
+          vignette={item.imageVignette}
+          image={item.image}
+          repli={
             <span className="carte-actu-vide">
               <Icon shape={newspaperIcon} size={34} color="var(--vert)" />
             </span>
@@ -139,7 +137,6 @@ export function PartnersStrip() {
   const session = useSession({ ecoute: false });
   const navigator = useNavigator();
   const [partenaires, setPartenaires] = useState<readonly Item[]>([]);
-  const econome = useEconome();
   useEffect(() => {
     let affiche = true;
     session.api.liste("partenaire").then(
@@ -169,11 +166,11 @@ export function PartnersStrip() {
               onClick={() => void openItem(navigator, "partenaire", partenaire.id)}
             >
               <span className="carte-partenaire-logo">
-                <NetImage
-                  image={imageDeListe(partenaire.imageVignette, partenaire.image, econome)}
+                <VignetteListe
+                  vignette={partenaire.imageVignette}
+                  image={partenaire.image}
                   fit="contain"
-                  alt=""
-                  fallback={<Icon shape={handshakeIcon} size={34} color="var(--vert)" />}
+                  repli={<Icon shape={handshakeIcon} size={34} color="var(--vert)" />}
                 />
               </span>
               <span className="carte-partenaire-nom">{typographie(partenaire.titre)}</span>

@@ -56,6 +56,9 @@ export function NotificationsScreen() {
     };
   }, [charger]);
 
+  // Where being told makes sense: the permission to show notifications is asked here (once, ever).
+  useEffect(() => void session.push.demanderAutorisation?.(), [session]);
+
   const ouvrir = (entree: NotificationEntree) => {
     setListe((courante) => courante?.filter((autre) => autre !== entree) ?? null);
     void session.lireNotification(entree.id);

@@ -8,6 +8,7 @@ import { useShell } from "../../navigation/shell-context.ts";
 import type { ShellController } from "../../navigation/shell-controller.ts";
 import { NotificationsScreen } from "../../routes.ts";
 import { miseAJour } from "../../services/updates/mise-a-jour.ts";
+import { useAnnonceEnvois } from "../../widgets/annonce-envois.ts";
 import { BandeauHorsLigne } from "../../widgets/bandeau-hors-ligne.tsx";
 import { compteur } from "../../widgets/compteur.ts";
 import { useExigerConnexion } from "../../widgets/connexion.tsx";
@@ -39,6 +40,7 @@ export function MainShell() {
     [platform, session],
   );
   useSuiviPaiements();
+  useAnnonceEnvois();
   useUpdateChecks(miseAJour(platform, session.api).updater, navigator, platform);
 
   const exigerConnexion = useExigerConnexion();
