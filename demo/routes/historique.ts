@@ -79,7 +79,13 @@ export function historiqueRoutes(api: Hono, state: DemoState): void {
 const GENERATED = "generee-";
 
 const models = [
-  { type: "boutique", titre: "Lot de cahiers 200 pages", sous_titre: "2 articles", montant: 6000, image: "/media/calculatrice.svg" },
+  {
+    type: "boutique",
+    titre: "Lot de cahiers 200 pages",
+    sous_titre: "2 articles",
+    montant: 6000,
+    image: "/media/calculatrice.svg",
+  },
   {
     type: "formation",
     titre: "Préparation intensive aux épreuves écrites et orales des concours de la fonction publique",
@@ -88,8 +94,20 @@ const models = [
     image: "",
   },
   { type: "ticket", titre: "Salon de l'orientation", sous_titre: "1 ticket · Entrée simple", montant: 1000, image: "" },
-  { type: "service", titre: "Légalisation de diplôme", sous_titre: "", montant: 1500, image: "/media/inscription-univ.svg" },
-  { type: "recharge", titre: "Recharge du solde", sous_titre: "MTN Mobile Money · 97 11 22 33", montant: 5000, image: "" },
+  {
+    type: "service",
+    titre: "Légalisation de diplôme",
+    sous_titre: "",
+    montant: 1500,
+    image: "/media/inscription-univ.svg",
+  },
+  {
+    type: "recharge",
+    titre: "Recharge du solde",
+    sous_titre: "MTN Mobile Money · 97 11 22 33",
+    montant: 5000,
+    image: "",
+  },
   { type: "concours", titre: "Accès annuel", sous_titre: "Toutes les épreuves", montant: 5000, image: "" },
 ] as const;
 const statuses = [
