@@ -19,6 +19,11 @@ function mois(date: Date): string {
   return nom.charAt(0).toUpperCase() + nom.slice(1);
 }
 
+/** The first line under a month's name: the list item that carries the name. */
+function debutDuMois(page: Page, nom: string) {
+  return page.getByRole("listitem").filter({ has: page.getByRole("heading", { name: nom }) });
+}
+
 /** A payment sent straight to the service, as another phone of the same user would. */
 async function paiementDirect(request: APIRequestContext, account: typeof AWA, body: Record<string, unknown>) {
   const login = await request.post("/api/mobile/v1/auth/login/", { data: account });
@@ -83,8 +88,7 @@ test("a purchase made in the checkout appears under its month, and its detail sh
   await page.getByRole("button", { name: "Terminé" }).click();
 
   await tab(page, "Historique").click();
-  const groupe = page.getByRole("region", { name: mois(new Date()) });
-  const ligne = groupe.locator(".hist-ligne").first();
+  const ligne = debutDuMois(page, mois(new Date())).locator(".hist-ligne");
   await expect(ligne).toContainText("Préparation intensive au concours de l'ENAM");
   await expect(ligne).toContainText("35\u202F000\u00A0CFA");
   await expect(ligne.getByText("Payé", { exact: true })).toBeVisible();
@@ -257,7 +261,7 @@ test("signing out shows the invitation at once, and the next person sees only th
   // Still on the history tab, without choosing it again.
   await expect(page.locator(".hist-ligne")).toHaveCount(3);
   await expect(page.getByText("Pass Concours 3 places")).toHaveCount(0);
-  await expect(page.getByRole("region", { name: "Sans date" })).toContainText("Anglais pour les concours (TOEIC)");
+  await expect(debutDuMois(page, "Sans date")).toContainText("Anglais pour les concours (TOEIC)");
 });
 
 test("a filter's late answer never replaces the one chosen after it", async ({ page }) => {
@@ -293,12 +297,12 @@ test("offline, the history shows the lines last seen, with when they were seen",
   const nav = page.getByRole("navigation", { name: "Navigation principale" });
   await nav.getByRole("button", { name: "Historique" }).click();
   const onglet = page.getByRole("region", { name: "Historique" });
-  await expect(onglet.getByRole("region", { name: /décembre 2026/i })).toBeVisible();
+  await expect(onglet.getByRole("heading", { name: /décembre 2026/i })).toBeVisible();
 
   await context.setOffline(true);
   await nav.getByRole("button", { name: "Historique" }).click();
   await expect(onglet.getByText(/^Hors connexion · vu le /)).toBeVisible();
-  await expect(onglet.getByRole("region", { name: /décembre 2026/i })).toBeVisible();
+  await expect(onglet.getByRole("heading", { name: /décembre 2026/i })).toBeVisible();
 });
 
 const VERT = ["rgb(11, 122, 75)", "rgb(230, 244, 236)"] as const;

@@ -18,8 +18,8 @@ const fiches = (nombre: number, depart = 0, hauteur = PAS): Fiche[] =>
 function liste() {
   const defilement = document.createElement("div");
   defilement.style.cssText = "position: relative; height: 300px; overflow-y: auto";
-  const hote = document.createElement("div");
-  hote.setAttribute("role", "list");
+  const hote = document.createElement("ul");
+  hote.style.cssText = "margin: 0; padding: 0; list-style: none";
   defilement.append(hote);
   document.body.append(defilement);
   const lachees: string[] = [];
@@ -38,7 +38,6 @@ function liste() {
       colonnes: 2,
       classe: "rangee",
       hauteur: { fixe: true, hauteur: PAS, pas: PAS },
-      positions: false,
       dessiner,
       marque: () => false,
       ...autre,
@@ -137,7 +136,6 @@ describe("RangeesDirectes, rows as tall as their content", () => {
     ({
       colonnes: 1,
       hauteur: { fixe: false, estimation: () => estimation },
-      positions: true,
       dessiner: vue.dessiner,
     }) as const;
 
@@ -182,14 +180,14 @@ describe("RangeesDirectes, rows as tall as their content", () => {
     const tous = fiches(1_008);
     vue.disposer(tous, mesurees(vue, PAS));
     const rangs = () =>
-      [...vue.hote.querySelectorAll("[role=listitem]")].map(
+      [...vue.hote.querySelectorAll("li[aria-posinset]")].map(
         (rangee) => `${rangee.getAttribute("aria-posinset")}/${rangee.getAttribute("aria-setsize")}`,
       );
     expect(rangs().slice(0, 2)).toEqual(["1/1008", "2/1008"]);
     await vue.defiler(1_008 * PAS);
     await images();
     expect(rangs().at(-1)).toBe("1008/1008");
-    expect(vue.hote.querySelectorAll("[role=listitem]").length).toBeLessThan(12);
+    expect(vue.hote.querySelectorAll("li[aria-posinset]").length).toBeLessThan(12);
 
     // The last entry goes: every row kept says the new count.
     vue.disposer(tous.slice(0, -1), mesurees(vue, PAS));

@@ -25,11 +25,6 @@ export interface Disposition<T> {
   /** The class of a row's element. */
   classe: string;
   hauteur: Hauteur<T>;
-  /**
-   * Each row tells a screen reader its place in the whole list (its element is a list item of that
-   * rank and that count), rows left out included; for a list of one entry per row, whose host is a list.
-   */
-  positions: boolean;
   /** A new function draws every row again (the data saver switched); the same one keeps what is drawn. */
   dessiner: (entree: T) => EntreeDom;
   /** What else an entry's drawing shows of its state (a news item's unread mark): a change draws it again. */
@@ -37,7 +32,7 @@ export interface Disposition<T> {
 }
 
 interface Rangee<T> {
-  element: HTMLDivElement;
+  element: HTMLElement;
   entrees: readonly T[];
   marques: unknown[];
   dessins: EntreeDom[];
@@ -52,8 +47,13 @@ export class RangeesDirectes<T extends object> {
   /** The heights of rows measured once, by their first entry: a row drawn again is placed at once. */
   private mesures = new WeakMap<T, number>();
   private readonly indexDe = new WeakMap<Element, number>();
-  private readonly avant = espaceur();
-  private readonly apres = espaceur();
+  /**
+   * In a list (`ul`, `ol`), each row is a list item that tells a screen reader its place in the whole
+   * list, rows left out included: a list of one entry per row.
+   */
+  private readonly enListe: boolean;
+  private readonly avant: HTMLElement;
+  private readonly apres: HTMLElement;
   private hauteurVue: number;
   private largeurVue: number;
   /** Where the rows begin in the scrolled content (what stands above them: a summary, a padding). */
@@ -78,6 +78,9 @@ export class RangeesDirectes<T extends object> {
   constructor(defilement: HTMLElement, hote: HTMLElement, vu: (bas: number, total: number) => void = () => {}) {
     this.defilement = defilement;
     this.hote = hote;
+    this.enListe = hote instanceof HTMLUListElement || hote instanceof HTMLOListElement;
+    this.avant = espaceur(this.enListe);
+    this.apres = espaceur(this.enListe);
     this.vu = vu;
     this.hauteurVue = defilement.clientHeight;
     this.largeurVue = defilement.clientWidth;
@@ -109,7 +112,6 @@ export class RangeesDirectes<T extends object> {
       avant.colonnes === disposition.colonnes &&
       avant.classe === disposition.classe &&
       memeHauteur(avant.hauteur, disposition.hauteur) &&
-      avant.positions === disposition.positions &&
       avant.dessiner === disposition.dessiner;
     for (const [index, rangee] of this.affichees) {
       if (!memeForme || !this.aJour(rangee, index)) this.retirer(index, rangee);
@@ -117,7 +119,7 @@ export class RangeesDirectes<T extends object> {
     this.hauteurs = Array.from({ length: this.nombre() }, (_, index) => this.hauteurConnue(index));
     this.recalculer(0);
     // The rows' number changed: the ones kept say so.
-    if (disposition.positions) for (const rangee of this.affichees.values()) this.placer(rangee.element);
+    if (this.enListe) for (const rangee of this.affichees.values()) this.placer(rangee.element);
     this.decalage = this.lireDecalage();
     this.dessiner();
   }
@@ -169,7 +171,7 @@ export class RangeesDirectes<T extends object> {
     const disposition = this.disposition as Disposition<T>;
     const { colonnes, hauteur } = disposition;
     const entrees = disposition.entrees.slice(index * colonnes, (index + 1) * colonnes);
-    const element = document.createElement("div");
+    const element = document.createElement(this.enListe ? "li" : "div");
     element.className = disposition.classe;
     if (hauteur.fixe) {
       element.style.height = `${hauteur.hauteur}px`;
@@ -177,10 +179,7 @@ export class RangeesDirectes<T extends object> {
     }
     if (colonnes > 1) element.style.gridTemplateColumns = `repeat(${colonnes}, 1fr)`;
     this.indexDe.set(element, index);
-    if (disposition.positions) {
-      element.setAttribute("role", "listitem");
-      this.placer(element);
-    }
+    if (this.enListe) this.placer(element);
     const dessins = entrees.map((entree) => disposition.dessiner(entree));
     element.append(...dessins.map((dessin) => dessin.element));
     // In the order a reader meets them, whatever order they came in.
@@ -323,8 +322,8 @@ function memeHauteur<T>(a: Hauteur<T>, b: Hauteur<T>): boolean {
 }
 
 /** The room of the rows left out, which no reader meets. */
-function espaceur(): HTMLDivElement {
-  const element = document.createElement("div");
+function espaceur(enListe: boolean): HTMLElement {
+  const element = document.createElement(enListe ? "li" : "div");
   element.setAttribute("aria-hidden", "true");
   element.style.cssText = "height: 0; overflow-anchor: none";
   return element;

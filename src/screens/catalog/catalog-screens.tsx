@@ -236,7 +236,6 @@ function VirtualList({
       colonnes: columns,
       classe: grille ? "catalogue-rangee-grille" : "catalogue-rangee",
       hauteur: { fixe: true, hauteur: grille ? rowHeight - GAP : rowHeight, pas: rowHeight },
-      positions: false,
       dessiner,
       marque: (item) => item.kind === "publication" && !session.estLu(item.id),
     }),
