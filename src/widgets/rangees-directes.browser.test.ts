@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
 import { jusquA } from "../testing/fake-clock.ts";
 import type { EntreeDom } from "./entree-dom.ts";
 import { type Disposition, RangeesDirectes } from "./rangees-directes.ts";
@@ -194,6 +195,18 @@ describe("RangeesDirectes, rows as tall as their content", () => {
     await images();
     expect(rangs().at(-1)).toBe("1007/1007");
     expect(rangs().every((rang) => rang.endsWith("/1007"))).toBe(true);
+  });
+
+  it("goes from row to row with Tab, beyond the rows drawn at first, as fast as the keys come", async () => {
+    const vue = liste();
+    vue.disposer(fiches(100), mesurees(vue, PAS));
+    (vue.hote.querySelector("button") as HTMLButtonElement).focus();
+    // Keys in bursts that leave the screen no frame to scroll after the focus.
+    for (let i = 0; i < 5; i++) await userEvent.keyboard("{Tab}{Tab}{Tab}{Tab}{Tab}{Tab}");
+    expect(document.activeElement?.textContent).toBe("n30");
+    await userEvent.keyboard("{Shift>}{Tab}{Tab}{Tab}{Tab}{Tab}{/Shift}");
+    expect(document.activeElement?.textContent).toBe("n25");
+    expect(vue.hote.querySelectorAll("button").length).toBeLessThan(20);
   });
 
   it("leaves the focus on the list when the row holding it is scrolled away", async () => {

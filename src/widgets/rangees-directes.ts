@@ -67,6 +67,18 @@ export class RangeesDirectes<T extends object> {
     this.haut = this.defilement.scrollTop;
     this.dessiner();
   };
+  /** The row holding the focus, or -1. */
+  private focus = -1;
+  // Tab moves the focus row by row, faster than the screen scrolls after it: the rows around the
+  // focus are drawn at once, so that the next Tab finds its row.
+  private readonly entrerFocus = (event: FocusEvent) => {
+    this.focus = this.rangeeDe(event.target);
+    // The list itself takes the focus of a row taken out while the rows are being drawn.
+    if (this.focus >= 0) this.dessiner();
+  };
+  private readonly sortirFocus = (event: FocusEvent) => {
+    if (!(event.relatedTarget instanceof Node && this.hote.contains(event.relatedTarget))) this.focus = -1;
+  };
   private readonly defilement: HTMLElement;
   private readonly hote: HTMLElement;
   private readonly vu: (bas: number, total: number) => void;
@@ -87,6 +99,8 @@ export class RangeesDirectes<T extends object> {
     this.haut = defilement.scrollTop;
     hote.append(this.avant, this.apres);
     defilement.addEventListener("scroll", this.suivre, { passive: true });
+    hote.addEventListener("focusin", this.entrerFocus);
+    hote.addEventListener("focusout", this.sortirFocus);
     this.observateur = new ResizeObserver(([entree]) => {
       // A list under a page, or in a hidden tab, is not laid out: its sizes read 0 meanwhile.
       if (!entree || entree.contentRect.height === 0) return;
@@ -126,6 +140,8 @@ export class RangeesDirectes<T extends object> {
 
   fermer(): void {
     this.defilement.removeEventListener("scroll", this.suivre);
+    this.hote.removeEventListener("focusin", this.entrerFocus);
+    this.hote.removeEventListener("focusout", this.sortirFocus);
     this.observateur.disconnect();
     this.mesureur.disconnect();
     for (const [index, rangee] of this.affichees) this.retirer(index, rangee, false);
@@ -140,8 +156,14 @@ export class RangeesDirectes<T extends object> {
     if (disposition === null) return;
     const nombre = this.nombre();
     const haut = this.haut - this.decalage;
-    const premiere = Math.max(0, this.rangeeA(haut, false) - MARGE);
-    const derniere = Math.min(nombre - 1, this.rangeeA(haut + this.hauteurVue, true) + MARGE);
+    let premiere = Math.max(0, this.rangeeA(haut, false) - MARGE);
+    let derniere = Math.min(nombre - 1, this.rangeeA(haut + this.hauteurVue, true) + MARGE);
+    // The focus just beyond the rows drawn brings its neighbours; a focus left far behind does not.
+    const focus = this.focus;
+    if (focus >= 0 && focus >= premiere - MARGE && focus <= derniere + MARGE) {
+      premiere = Math.max(0, Math.min(premiere, focus - MARGE));
+      derniere = Math.min(nombre - 1, Math.max(derniere, focus + MARGE));
+    }
     for (const [index, rangee] of this.affichees) {
       if (index < premiere || index > derniere) this.retirer(index, rangee);
     }
@@ -152,6 +174,13 @@ export class RangeesDirectes<T extends object> {
     hauteurDe(this.avant, nombre === 0 ? 0 : (this.debuts[premiere] ?? 0));
     hauteurDe(this.apres, nombre === 0 ? 0 : fin - (this.debuts[derniere + 1] ?? fin));
     this.vu(haut + this.hauteurVue, fin);
+  }
+
+  /** The index of the row that holds `cible`, or -1. */
+  private rangeeDe(cible: EventTarget | null): number {
+    let noeud = cible instanceof Node ? cible : null;
+    while (noeud !== null && noeud.parentNode !== this.hote) noeud = noeud.parentNode;
+    return noeud instanceof Element ? (this.indexDe.get(noeud) ?? -1) : -1;
   }
 
   /** The row at `y` from the rows' top; `avantY`: the last row that begins above it. */
