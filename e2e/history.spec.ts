@@ -1,5 +1,15 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { AWA, buyTraining, fromMenu, KOFFI, repriseAuRetourDuReseau, signIn } from "./support.ts";
+import { fautesAxe, TAILLES_TELEPHONE } from "./finger-and-reader.ts";
+import {
+  AWA,
+  buyTraining,
+  dernierItem,
+  fromMenu,
+  itemDuFocus,
+  KOFFI,
+  repriseAuRetourDuReseau,
+  signIn,
+} from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -335,5 +345,53 @@ for (const [personne, statuts] of [
       await page.getByRole("button", { name: "Retour" }).click();
       await expect(statut).toBeHidden();
     }
+  });
+}
+
+for (const taille of TAILLES_TELEPHONE) {
+  test(`${taille.width} × ${taille.height}: a history of 1 008 lines keeps only the lines near the screen, each saying its place; the last one opens and back returns to it`, async ({
+    page,
+    request,
+    context,
+  }, testInfo) => {
+    await page.setViewportSize(taille);
+    await request.post("/__demo/historique", { data: { email: AWA.email, lignes: 1000 } });
+    await signIn(page, AWA);
+    await tab(page, "Historique").click();
+    const defilement = page.locator(".hist-liste");
+    const liste = page.getByRole("list", { name: "Opérations" });
+    const lignes = liste.getByRole("listitem");
+    await expect(page.getByRole("region", { name: "Résumé" })).toContainText("Opérations1008");
+    await expect(lignes.first()).toHaveAttribute("aria-posinset", "1");
+    await expect(lignes.first()).toHaveAttribute("aria-setsize", "1008");
+    expect(await lignes.count()).toBeLessThan(20);
+
+    // From the keyboard, line after line, beyond the lines drawn at first.
+    await lignes.first().getByRole("button").first().focus();
+    for (let i = 0; i < 16; i++) await page.keyboard.press("Tab");
+    const { item, rang } = await itemDuFocus(page);
+    expect(rang).toBeGreaterThan(12);
+    await expect(item).toBeInViewport();
+
+    const derniere = await dernierItem(liste, defilement, 1008);
+    await expect(derniere).toContainText("Légalisation de diplôme n° 1000");
+    await expect(derniere).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath("fin.png") });
+    expect(await lignes.count()).toBeLessThan(20);
+    expect(await fautesAxe(page)).toEqual([]);
+    const haut = await defilement.evaluate((element) => element.scrollTop);
+    await derniere.getByRole("button", { name: "Légalisation de diplôme n° 1000" }).click();
+    await expect(page.getByRole("heading", { name: "Détail" })).toBeVisible();
+    await expect(page.getByRole("definition").filter({ hasText: "KRV-G-01000" })).toBeVisible();
+    await page.getByRole("button", { name: "Retour" }).click();
+    await expect(derniere).toBeInViewport();
+    expect(await defilement.evaluate((element) => element.scrollTop)).toBe(haut);
+
+    // Offline, the copy is shown the same way, with when it was seen.
+    await context.setOffline(true);
+    await tab(page, "Historique").click();
+    await expect(page.getByText(/^Hors connexion · vu le /)).toBeVisible();
+    await expect(lignes.first()).toHaveAttribute("aria-setsize", "1008");
+    expect(await lignes.count()).toBeLessThan(20);
   });
 }

@@ -266,3 +266,26 @@ export async function rechercheAttendue(
   await expect(aucun).toHaveCount(0);
   await page.unroute(chemin);
 }
+
+/**
+ * The last item of `liste`, a long list that draws only the items near the screen: `defilement` is
+ * scrolled to its end, again while the items drawn there are measured and move it, until that item is
+ * drawn. `nombre`: the list's length, as its items say it.
+ */
+export async function dernierItem(liste: Locator, defilement: Locator, nombre: number): Promise<Locator> {
+  const item = liste.locator(`> [aria-posinset="${nombre}"]`);
+  await expect
+    .poll(async () => {
+      await defilement.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return item.count();
+    })
+    .toBe(1);
+  await expect(item).toHaveAttribute("aria-setsize", String(nombre));
+  return item;
+}
+
+/** The list item that holds the focus, and its place in its list. */
+export async function itemDuFocus(page: Page): Promise<{ item: Locator; rang: number }> {
+  const item = page.locator("li:focus-within");
+  return { item, rang: Number(await item.getAttribute("aria-posinset")) };
+}

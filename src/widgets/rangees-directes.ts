@@ -251,7 +251,9 @@ export class RangeesDirectes<T extends object> {
     rangee.element.remove();
     this.affichees.delete(index);
     if (avaitLeFocus) {
+      // A place to go on from, not a control: no ring around the whole list, as for a dialog's panel.
       this.hote.tabIndex = -1;
+      this.hote.style.outline = "none";
       this.hote.focus({ preventScroll: true });
     }
   }
