@@ -1,7 +1,8 @@
 // The lists that come in one answer, at phone size (390 × 844) and 4× CPU slowdown: Awa's history
 // of 1,008 lines and 1,000 notifications, each scrolled by wheel gestures while every frame is timed.
-// Printed per list: the elements in the page at rest and at most while scrolling, the most rows in it
-// (goal: as few at 1,000 entries as at 10), the mean, 95th-percentile and longest frame and the frames
+// Printed per list: the elements in the page at rest (beside the same list with Awa's own 8 lines or
+// 5 notifications) and at most while scrolling, the most rows in it (goal: as few at 1,000 entries as
+// at 10), the mean, 95th-percentile and longest frame and the frames
 // over 50 ms. Then how long the side menu and the shop (tapped in that menu) take to show, from the
 // tap to the first frame that shows them, on the home tab of a fresh start and once the big history
 // has been visited (goal: the same). Median and range over ROUNDS rounds (3), each in a fresh page.
@@ -114,6 +115,14 @@ interface ListRun extends Figures {
   atRest: number;
 }
 
+/** The elements in the page once the list is shown. */
+async function shownWith(browser: Browser, open: (page: Page) => Promise<void>): Promise<number> {
+  return signedIn(browser, async (page) => {
+    await open(page);
+    return elements(page);
+  });
+}
+
 async function listRun(
   browser: Browser,
   open: (page: Page) => Promise<void>,
@@ -127,11 +136,12 @@ async function listRun(
   });
 }
 
-function printList(name: string, runs: ListRun[]): void {
+function printList(name: string, runs: ListRun[], small: { name: string; elements: number }): void {
   const of = (key: keyof ListRun) => runs.map((run) => run[key]);
   console.log(name);
   console.log(
-    `  éléments dans la page : au repos ${spread(of("atRest"), "", 0)}, au plus en défilant ${spread(of("elements"), "", 0)} ; ` +
+    `  éléments dans la page : au repos ${spread(of("atRest"), "", 0)} (${small.elements} avec ${small.name}), ` +
+      `au plus en défilant ${spread(of("elements"), "", 0)} ; ` +
       `lignes dans la page au plus ${spread(of("most"), "", 0)}`,
   );
   console.log(
@@ -143,6 +153,8 @@ function printList(name: string, runs: ListRun[]): void {
 const demo = await serveApp(PORT);
 const browser = await chromium.launch({ executablePath: requireChromium() });
 try {
+  const smallHistory = await shownWith(browser, openHistory);
+  const fewNotifications = await shownWith(browser, openNotifications);
   // Awa's 8 lines and 1,000 older ones; her 2 read notifications and 998 unread.
   await control("historique", { email: AWA.email, lignes: 1_000 });
   await control("notifications", { email: AWA.email, nonLues: 998 });
@@ -154,8 +166,8 @@ try {
     history.push(await listRun(browser, openHistory, ".hist-liste", ".hist-ligne"));
     notifications.push(await listRun(browser, openNotifications, ".notifs-liste", ".notif-carte"));
   }
-  printList("historique de 1 008 lignes", history);
-  printList("1 000 notifications", notifications);
+  printList("historique de 1 008 lignes", history, { name: "8 lignes", elements: smallHistory });
+  printList("1 000 notifications", notifications, { name: "5 notifications", elements: fewNotifications });
 
   const fresh: Openings[] = [];
   const visited: Openings[] = [];

@@ -106,9 +106,16 @@ export class RangeesDirectes<T extends object> {
       if (!entree || entree.contentRect.height === 0) return;
       const { width, height } = entree.contentRect;
       if (width !== this.largeurVue) {
-        // Texts wrap differently at another width: the heights measured before no longer hold.
+        // Texts wrap differently at another width: the heights measured before no longer hold; the
+        // rows drawn are measured again at once.
         this.largeurVue = width;
         this.mesures = new WeakMap();
+        if (this.disposition !== null) {
+          this.hauteurs = this.hauteurs.map((hauteur, index) =>
+            this.affichees.has(index) ? hauteur : this.hauteurConnue(index),
+          );
+          this.recalculer(0);
+        }
       }
       this.hauteurVue = height;
       this.decalage = this.lireDecalage();
