@@ -9,6 +9,7 @@ import {
   KOFFI,
   repriseAuRetourDuReseau,
   signIn,
+  tirerVersLeBas,
 } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
@@ -365,6 +366,11 @@ for (const taille of TAILLES_TELEPHONE) {
     await expect(lignes.first()).toHaveAttribute("aria-posinset", "1");
     await expect(lignes.first()).toHaveAttribute("aria-setsize", "1008");
     expect(await lignes.count()).toBeLessThan(20);
+    // A pull from the top asks again.
+    const demandee = page.waitForRequest((r) => r.url().includes("/historique/?type=tous"));
+    await tirerVersLeBas(page, defilement);
+    await demandee;
+    await expect(lignes.first()).toHaveAttribute("aria-setsize", "1008");
 
     // From the keyboard, line after line, beyond the lines drawn at first.
     await lignes.first().getByRole("button").first().focus();

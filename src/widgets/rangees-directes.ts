@@ -15,8 +15,11 @@ const MARGE = 4;
 export type Hauteur<T> =
   /** Every row has this height, set before drawing; `pas` adds the gap below it. */
   | { readonly fixe: true; readonly hauteur: number; readonly pas: number }
-  /** Rows take their content's height, gap included; `estimation` guesses it from the row's first entry until it is drawn. */
-  | { readonly fixe: false; readonly estimation: (entree: T) => number };
+  /**
+   * Rows take their content's height, gap included; `estimation` guesses it from the row's first
+   * entry and the list's width (its content box) until it is drawn.
+   */
+  | { readonly fixe: false; readonly estimation: (entree: T, largeur: number) => number };
 
 export interface Disposition<T> {
   entrees: readonly T[];
@@ -95,6 +98,7 @@ export class RangeesDirectes<T extends object> {
     this.apres = espaceur(this.enListe);
     this.vu = vu;
     this.hauteurVue = defilement.clientHeight;
+    // Until the observer says it: the padding counts in the guesses only.
     this.largeurVue = defilement.clientWidth;
     this.haut = defilement.scrollTop;
     hote.append(this.avant, this.apres);
@@ -294,7 +298,7 @@ export class RangeesDirectes<T extends object> {
     const { entrees, colonnes, hauteur } = this.disposition as Disposition<T>;
     if (hauteur.fixe) return hauteur.pas;
     const premiere = entrees[index * colonnes] as T;
-    return this.mesures.get(premiere) ?? hauteur.estimation(premiere);
+    return this.mesures.get(premiere) ?? hauteur.estimation(premiere, this.largeurVue);
   }
 
   /** Where each row begins, again from row `depuis` on. */

@@ -81,11 +81,12 @@ export function ligneHistoriqueDom({ ligne, mois }: RangeeHistorique, actions: A
 }
 
 /**
- * A first guess at a line's height, the gap below it included, until it is drawn and measured:
- * near enough that the scroll bar does not jump.
+ * A first guess at a line's height, the gap below it included, until it is drawn and measured: its
+ * title on one line or two at the list's width, near enough that the scroll bar does not jump.
  */
-export function hauteurEstimee({ ligne, mois }: RangeeHistorique): number {
-  const lignesTitre = ligne.titre.length > 30 ? 2 : 1;
+export function hauteurEstimee({ ligne, mois }: RangeeHistorique, largeur: number): number {
+  const signesParLigne = Math.max(10, (largeur - 200) / 8.5);
+  const lignesTitre = ligne.titre.length > signesParLigne ? 2 : 1;
   const textes = 19 * lignesTitre + (ligne.sousTitre === "" ? 0 : 19) + 19;
   const droite = ligne.lienTelechargement === "" ? 46 : 80;
   return 10 + 24 + Math.max(46, textes, droite) + (mois === null ? 0 : 33);

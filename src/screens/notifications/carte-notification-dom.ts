@@ -31,11 +31,19 @@ export function carteNotificationDom(
   return { element: carte, lacher: () => {} };
 }
 
-/** A first guess at a card's height, the gap below it included, until it is drawn and measured. */
-export function hauteurEstimee(entree: NotificationEntree): number {
-  const titre = 19 * Math.max(1, Math.ceil(entree.titre.length / 34));
-  const message = entree.message === "" ? 0 : 4 + 20 * Math.ceil(entree.message.length / 38);
+/**
+ * A first guess at a card's height, the gap below it included, until it is drawn and measured: its
+ * texts' lines at the list's width, beside the bell and the dot.
+ */
+export function hauteurEstimee(entree: NotificationEntree, largeur: number): number {
+  const texte = Math.max(80, largeur - 120);
+  const titre = 19 * lignes(entree.titre, texte / 9);
+  const message = entree.message === "" ? 0 : 4 + 20 * lignes(entree.message, texte / 7.5);
   return 10 + 30 + titre + message + 4 + 16;
+}
+
+function lignes(texte: string, signesParLigne: number): number {
+  return Math.max(1, Math.ceil(texte.length / signesParLigne));
 }
 
 function span(classe: string, texte?: string): HTMLSpanElement {
