@@ -307,3 +307,33 @@ export function imagesMontrees(zone: Locator, selecteur = "img") {
       })),
   );
 }
+
+/**
+ * The last item of `liste`, a long list that draws only the items near the screen: `defilement` is
+ * scrolled to its end, again while the items drawn there are measured and move it, until that item is
+ * drawn and stays on screen through the frames that follow. `nombre`: the list's length, as its items
+ * say it.
+ */
+export async function dernierItem(liste: Locator, defilement: Locator, nombre: number): Promise<Locator> {
+  const item = liste.locator(`> [aria-posinset="${nombre}"]`);
+  await expect
+    .poll(() =>
+      defilement.evaluate(async (element, rang) => {
+        element.scrollTo(0, element.scrollHeight);
+        // The items come in at the scroll's frame, are measured, and the list is drawn again at the next.
+        for (let i = 0; i < 3; i++) await new Promise((frame) => requestAnimationFrame(frame));
+        const dernier = element.querySelector(`[aria-posinset="${rang}"]`);
+        const bas = element.getBoundingClientRect().bottom;
+        return dernier !== null && dernier.getBoundingClientRect().bottom <= bas + 1;
+      }, nombre),
+    )
+    .toBe(true);
+  await expect(item).toHaveAttribute("aria-setsize", String(nombre));
+  return item;
+}
+
+/** The list item that holds the focus, and its place in its list. */
+export async function itemDuFocus(page: Page): Promise<{ item: Locator; rang: number }> {
+  const item = page.locator("li:focus-within");
+  return { item, rang: Number(await item.getAttribute("aria-posinset")) };
+}

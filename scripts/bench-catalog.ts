@@ -25,6 +25,7 @@ import { produits, publications } from "../demo/seed/catalog.ts";
 import { startDemo } from "../demo/server.ts";
 import { type DecodedMemory, decodedMemory } from "./bench/decoded-memory.ts";
 import { largePhotos } from "./bench/large-photos.ts";
+import { decimal, type Figures, measure, median, scroll, spread } from "./bench/scroll-frames.ts";
 import { requireChromium } from "./chromium.ts";
 
 const PORT = Number(process.env.PORT ?? 8797);
@@ -34,9 +35,8 @@ const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const SLOWDOWNS = process.env.SLOWDOWN ? [Number(process.env.SLOWDOWN)] : [4, 2];
 const WITH_IMAGES = !process.env.SANS_IMAGES;
 const REMOVED = process.env.RETIRER ?? "";
-const GESTURES = 12;
+const GESTURES = { count: 12, px: 2_400 };
 const SCREEN = { width: 390, height: 844, density: 2 };
-const GESTURE_PX = 2_400;
 const outDir = resolve(import.meta.dirname, `../dist/bench-${PORT}`);
 
 const build = spawnSync("vite", ["build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir", "--bypass-lock"], {
@@ -72,13 +72,6 @@ function seed(picture: (i: number) => string): void {
   }
 }
 
-interface Figures {
-  frames: number;
-  longest: number;
-  p95: number;
-  most: number;
-}
-
 const LISTS = [
   { entry: "Boutique", selector: ".page-catalogue .carte-item", forme: "grille", nom: "boutique (grille)" },
   { entry: "Actualités", selector: ".page-catalogue .ligne-item", forme: "lignes", nom: "actualités (lignes)" },
@@ -109,53 +102,6 @@ async function openPlain(page: Page, list: List, photos = ""): Promise<string> {
   return ".liste";
 }
 
-/** The list scrolled to its end and back by wheel gestures, which the compositor plays. */
-async function scroll(page: Page, list: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const box = await page.locator(list).boundingBox();
-  for (let i = 0; i < GESTURES; i++) {
-    await cdp.send("Input.synthesizeScrollGesture", {
-      x: Math.round((box?.x ?? 0) + (box?.width ?? 390) / 2),
-      y: Math.round((box?.y ?? 0) + (box?.height ?? 600) * 0.8),
-      yDistance: -GESTURE_PX,
-      speed: 2_400,
-      // Headless Chromium plays synthetic touch gestures without scrolling; a wheel scrolls the same way,
-      // on the compositor.
-      gestureSourceType: "mouse",
-      repeatCount: 1,
-    });
-  }
-  await cdp.detach();
-}
-
-/** The list scrolled while every frame is timed in the page. */
-async function measure(page: Page, list: string, selector: string): Promise<Figures> {
-  await page.evaluate((selecteur) => {
-    const state = { frames: [] as number[], most: 0, last: performance.now(), running: true };
-    (window as unknown as { banc: typeof state }).banc = state;
-    const frame = (now: number) => {
-      state.frames.push(now - state.last);
-      state.last = now;
-      state.most = Math.max(state.most, document.querySelectorAll(selecteur).length);
-      if (state.running) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, selector);
-  await scroll(page, list);
-  return page.evaluate(() => {
-    const state = (window as unknown as { banc: { frames: number[]; most: number; running: boolean } }).banc;
-    state.running = false;
-    const frames = state.frames.slice(1);
-    const sorted = [...frames].sort((a, b) => a - b);
-    return {
-      frames: frames.length,
-      longest: sorted.at(-1) ?? 0,
-      p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-      most: state.most,
-    };
-  });
-}
-
 /** A page of its own, at phone size and with the CPU slowed down, closed after the run. */
 async function inFreshPage<T>(slowdown: number, run: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({
@@ -174,14 +120,6 @@ async function inFreshPage<T>(slowdown: number, run: (page: Page) => Promise<T>)
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-const decimal = (value: number, digits: number) => value.toFixed(digits).replace(".", ",");
-/** Median and range: "31,2 ms (28,0–40,1)". */
-function spread(values: number[], unit = " ms", digits = 1): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const range = `${decimal(sorted[0] ?? 0, digits)}–${decimal(sorted.at(-1) ?? 0, digits)}`;
-  return `${decimal(median(values), digits)}${unit} (${range})`;
-}
 const mo = (bytes: number) => `${decimal(bytes / 1e6, 1)} Mo`;
 
 async function frames(slowdown: number): Promise<void> {
@@ -192,9 +130,13 @@ async function frames(slowdown: number): Promise<void> {
     const app: Figures[] = [];
     const plain: Figures[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      app.push(await inFreshPage(slowdown, async (page) => measure(page, await openApp(page, list), list.selector)));
+      app.push(
+        await inFreshPage(slowdown, async (page) => measure(page, await openApp(page, list), list.selector, GESTURES)),
+      );
       plain.push(
-        await inFreshPage(slowdown, async (page) => measure(page, await openPlain(page, list), ".rangee button")),
+        await inFreshPage(slowdown, async (page) =>
+          measure(page, await openPlain(page, list), ".rangee button", GESTURES),
+        ),
       );
     }
     const ratios = app.map((figures, i) => figures.p95 / (plain[i]?.p95 || 1));
@@ -225,7 +167,7 @@ async function memory(): Promise<void> {
   for (const list of LISTS) {
     const measured = async (open: (page: Page) => Promise<string>) =>
       inFreshPage(1, async (page) => {
-        await scroll(page, await open(page));
+        await scroll(page, await open(page), GESTURES);
         const cdp = await page.context().newCDPSession(page);
         try {
           return await decodedMemory(cdp);

@@ -18,7 +18,7 @@ export interface ContexteEntree {
 
 /** An entry in the page, and the way to let its picture go once it leaves it. */
 export interface EntreeDom {
-  element: HTMLButtonElement;
+  element: HTMLElement;
   lacher(): void;
 }
 

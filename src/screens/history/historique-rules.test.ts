@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HistItem } from "../../models/account.ts";
-import { estPaye, groupesParMois, montantLigne, styleLigne, totalPaye } from "./historique-rules.ts";
+import { estPaye, groupesParMois, montantLigne, rangeesHistorique, styleLigne, totalPaye } from "./historique-rules.ts";
 
 const ligne = (json: Record<string, unknown>) => HistItem.fromJson(json);
 
@@ -81,6 +81,14 @@ describe("month groups", () => {
       ["Février 2027", ["b"]],
       ["Sans date", ["d"]],
       ["Mars 2026", ["e"]],
+    ]);
+    // As one list: in the groups' order, each group's name on its first line alone.
+    expect(rangeesHistorique(lignes).map((r) => [r.ligne.cle, r.mois])).toEqual([
+      ["a", "Mars 2027"],
+      ["c", null],
+      ["b", "Février 2027"],
+      ["d", "Sans date"],
+      ["e", "Mars 2026"],
     ]);
   });
 });
