@@ -2,11 +2,14 @@
 
 import type { DocRef } from "../../models/catalog.ts";
 
-/** A correction of the paper, as its card shows it: whether it opens here and now. */
+/**
+ * A correction of the paper, as its card shows it: it opens here and now, it is the user's but not on
+ * this phone while offline (the kept lists carry no rights), or it comes with the yearly access.
+ */
 export interface CorrigeDuPapier {
   readonly doc: DocRef;
   readonly libelle: string;
-  readonly ouvrable: boolean;
+  readonly acces: "ouvrable" | "hors_ligne" | "a_debloquer";
 }
 
 export interface ExamenDuPapier {
