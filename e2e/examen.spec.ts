@@ -121,7 +121,7 @@ test("stopped once asked, a session Koffi ends without the correction offers the
 for (const taille of TAILLES_TELEPHONE) {
   test(`${taille.width} × ${taille.height}: the countdown fits beside the reader's buttons, each takes a finger, axe finds nothing serious`, async ({
     page,
-  }) => {
+  }, testInfo) => {
     await page.setViewportSize(taille);
     await policeLarge(page);
     await page.clock.install({ time: DEBUT });
@@ -131,6 +131,7 @@ for (const taille of TAILLES_TELEPHONE) {
     await epreuve(page, "Culture générale").getByRole("button", { name: "Lire le sujet" }).click();
     await expect(page.getByText("Page 1 / 2")).toBeVisible();
     await expect(page.getByRole("button", { name: "S'entraîner (4 h)" })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("lecteur.png") });
     expect.soft(await controlesManques(page)).toEqual([]);
     expect.soft(await fautesAxe(page)).toEqual([]);
 
@@ -152,6 +153,7 @@ for (const taille of TAILLES_TELEPHONE) {
     expect(
       await compte(page).evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().width > 40),
     ).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath("examen.png") });
     expect.soft(await controlesManques(page)).toEqual([]);
     expect.soft(await fautesAxe(page)).toEqual([]);
   });
