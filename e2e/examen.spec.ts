@@ -19,7 +19,8 @@ async function enam2025(page: Page) {
   await page
     .getByRole("tabpanel", { name: "Épreuves" })
     .locator(".carte-concours")
-    .filter({ hasText: "École Nationale d'Administration et de Magistrature" }).click();
+    .filter({ hasText: "École Nationale d'Administration et de Magistrature" })
+    .click();
   await page.getByRole("button", { name: /^2025/ }).click();
   await expect(page.getByRole("heading", { name: "ENAM — Session 2025" })).toBeVisible();
 }
@@ -101,7 +102,11 @@ test("stopped once asked, a session Koffi ends without the correction offers the
   await expect(compte(page)).toBeVisible();
 
   await page.getByRole("button", { name: "Arrêter" }).click();
-  await page.getByRole("dialog").filter({ hasText: "Arrêter l'épreuve ?" }).getByRole("button", { name: "Arrêter" }).click();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "Arrêter l'épreuve ?" })
+    .getByRole("button", { name: "Arrêter" })
+    .click();
   const fin = page.getByRole("alertdialog", { name: "Épreuve arrêtée" });
   await expect(fin).toContainText("Commencée le 3 janv. à 10:02, durée 4 h. Temps passé : 1 h 07.");
   await expect(fin).toContainText("Le corrigé est compris dans l'Accès Épreuves : 5\u202F000\u00A0CFA pour un an.");
@@ -151,7 +156,9 @@ for (const taille of TAILLES_TELEPHONE) {
     }
     // The countdown is drawn whole, not cut.
     expect(
-      await compte(page).evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().width > 40),
+      await compte(page).evaluate(
+        (el) => el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().width > 40,
+      ),
     ).toBe(true);
     await page.screenshot({ path: testInfo.outputPath("examen.png") });
     expect.soft(await controlesManques(page)).toEqual([]);

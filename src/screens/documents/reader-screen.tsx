@@ -22,7 +22,7 @@ import { DownloadButton, PdfButton } from "./document-buttons.tsx";
 import { type Chargeur, CopieIllisible, CopiePerdue, chargeurHorsLigneDabord } from "./document-loaders.ts";
 import { avisExpiration, progresTexte } from "./documents-rules.ts";
 import { BoutonEntrainement, RangeeExamen } from "./examen-barre.tsx";
-import { useExamenLecteur } from "./examen-lecteur.tsx";
+import { type ExamenLecteur, useExamenLecteur } from "./examen-lecteur.tsx";
 import { fermerPdf, ouvrirPdf, type PdfDocument } from "./pdf-engine.ts";
 import { type AllerA, PdfPages } from "./pdf-pages.tsx";
 import { DocumentInouvrable } from "./pdf-refus.ts";
@@ -149,6 +149,7 @@ export function ReaderScreen({ titre, sousTitre, charger, doc, examen }: ReaderS
     );
 
   const avis = etat.statut === "ok" && etat.fin ? avisExpiration(etat.fin) : null;
+  const modeExamen = useExamenLecteur(doc, examen, etat.statut === "ok");
   return (
     <div className="doc-lecteur">
       <BarreLecteur
@@ -157,9 +158,9 @@ export function ReaderScreen({ titre, sousTitre, charger, doc, examen }: ReaderS
         avis={avis}
         doc={doc}
         gardable={etat.statut === "ok" && etat.gardable}
-        examen={examen}
-        pret={etat.statut === "ok"}
+        examen={modeExamen}
       />
+      <RangeeExamen examen={modeExamen} />
       <div className="doc-zone">
         {etat.statut === "attente" && <Ouverture progres={etat.progres} />}
         {etat.statut === "echec" && (
@@ -188,7 +189,6 @@ function BarreLecteur({
   doc,
   gardable,
   examen,
-  pret,
 }: {
   titre: string;
   sousTitre: string;
@@ -196,33 +196,27 @@ function BarreLecteur({
   doc: DocRef | undefined;
   /** The offline button shows only once the answer says the document may be kept. */
   gardable: boolean;
-  examen: ExamenDuPapier | undefined;
-  /** The document is shown. */
-  pret: boolean;
+  examen: ExamenLecteur;
 }) {
   const { close } = useLayer();
-  const modeExamen = useExamenLecteur(doc, examen, pret);
   return (
-    <>
-      <header className="doc-barre">
-        <button type="button" className="bouton-rond" aria-label="Retour" title="Retour" onClick={() => close()}>
-          <Icon shape={backIcon} size={24} />
-        </button>
-        <div className="doc-barre-textes">
-          <h1 className="doc-barre-titre">{titre}</h1>
-          {sousTitre !== "" && <p className="doc-barre-sous-titre">{sousTitre}</p>}
-          {avis !== null && <p className="doc-avis">{avis}</p>}
-        </div>
-        {doc && (
-          <>
-            {gardable && <DownloadButton doc={doc} place="barre" />}
-            <PdfButton doc={doc} place="barre" />
-          </>
-        )}
-        <BoutonEntrainement examen={modeExamen} />
-      </header>
-      <RangeeExamen examen={modeExamen} />
-    </>
+    <header className="doc-barre">
+      <button type="button" className="bouton-rond" aria-label="Retour" title="Retour" onClick={() => close()}>
+        <Icon shape={backIcon} size={24} />
+      </button>
+      <div className="doc-barre-textes">
+        <h1 className="doc-barre-titre">{titre}</h1>
+        {sousTitre !== "" && <p className="doc-barre-sous-titre">{sousTitre}</p>}
+        {avis !== null && <p className="doc-avis">{avis}</p>}
+      </div>
+      {doc && (
+        <>
+          {gardable && <DownloadButton doc={doc} place="barre" />}
+          <PdfButton doc={doc} place="barre" />
+        </>
+      )}
+      <BoutonEntrainement examen={examen} />
+    </header>
   );
 }
 
