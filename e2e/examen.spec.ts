@@ -38,7 +38,7 @@ async function commencer(page: Page) {
   await epreuve(page, "Culture générale").getByRole("button", { name: "S'entraîner (4 h)" }).click();
   await expect(page.getByText("Page 1 / 2")).toBeVisible();
   await expect(compte(page)).toHaveText(/^(4:00:00|3:59:\d\d)$/);
-  await expect(compte(page)).toHaveAttribute("aria-label", "Temps restant : 4 h");
+  await expect(compte(page)).toHaveAttribute("aria-label", /^Temps restant\s:\s4\sh$/);
 }
 
 test("a session survives a reload with the real time left, and ends on the correction Awa owns", async ({ page }) => {
@@ -53,13 +53,13 @@ test("a session survives a reload with the real time left, and ends on the corre
 
   await page.clock.fastForward("07:50");
   await expect(compte(page)).toHaveText(/^3:52:(0\d|10)$/);
-  await expect(compte(page)).toHaveAttribute("aria-label", /^Temps restant : 3 h 5[23] min$/);
+  await expect(compte(page)).toHaveAttribute("aria-label", /^Temps restant\s:\s3\sh\s5[23]\smin$/);
 
   // A restart: the time kept on the phone goes on from the start instant.
   await page.reload();
   await page.clock.fastForward("40:00");
   await enam2025(page);
-  await expect(culture.getByText(/^En cours : 3:1[12]:\d\d restant$/)).toBeVisible();
+  await expect(culture.getByText(/^En cours\s:\s3:1[12]:\d\d restant$/)).toBeVisible();
   // The corrections wait for the end; a second start is not offered.
   await expect(culture.getByRole("button", { name: "Corrigé officiel" })).toHaveCount(0);
   await expect(culture.getByText("Corrigé à la fin de l'épreuve")).toBeVisible();
@@ -84,6 +84,34 @@ test("a session survives a reload with the real time left, and ends on the corre
   await expect(culture.getByText("Fait en conditions d'examen le 3 janv., 4 h")).toBeVisible();
   await expect(culture.getByRole("button", { name: "Corrigé officiel" })).toBeVisible();
   await expect(culture.getByRole("button", { name: "S'entraîner (4 h)" })).toBeVisible();
+});
+
+test("a session whose time ran out with the app closed shows as done, and its end once at the paper's next opening", async ({
+  page,
+}) => {
+  await page.clock.install({ time: DEBUT });
+  await signIn(page, AWA);
+  await enam2025(page);
+  await commencer(page);
+  await page.reload();
+  await page.clock.fastForward("05:00:00");
+  await enam2025(page);
+  const culture = epreuve(page, "Culture générale");
+  await expect(culture.getByText("Fait en conditions d'examen le 3 janv., 4 h")).toBeVisible();
+  await expect(culture.getByRole("button", { name: "Corrigé officiel" })).toBeVisible();
+
+  await culture.getByRole("button", { name: "Lire le sujet" }).click();
+  const fin = page.getByRole("alertdialog", { name: "Temps écoulé" });
+  await expect(fin.getByRole("button", { name: "Lire : Corrigé officiel" })).toBeVisible();
+  await fin.getByRole("button", { name: "Revoir le sujet" }).click();
+  await expect(page.getByText("Page 1 / 2")).toBeVisible();
+  await expect(page.getByRole("button", { name: "S'entraîner (4 h)" })).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+
+  await culture.getByRole("button", { name: "Lire le sujet" }).click();
+  await expect(page.getByText("Page 1 / 2")).toBeVisible();
+  await expect(page.getByRole("button", { name: "S'entraîner (4 h)" })).toBeVisible();
+  await expect(fin).toHaveCount(0);
 });
 
 test("stopped once asked, a session Koffi ends without the correction offers the access at its price", async ({
@@ -124,7 +152,7 @@ test("stopped once asked, a session Koffi ends without the correction offers the
 });
 
 for (const taille of TAILLES_TELEPHONE) {
-  test(`${taille.width} × ${taille.height}: the countdown fits beside the reader's buttons, each takes a finger, axe finds nothing serious`, async ({
+  test(`${taille.width} × ${taille.height}: the countdown fits beside the reader's buttons; with the end, each control takes a finger, axe finds nothing serious`, async ({
     page,
   }, testInfo) => {
     await page.setViewportSize(taille);
@@ -161,6 +189,12 @@ for (const taille of TAILLES_TELEPHONE) {
       ),
     ).toBe(true);
     await page.screenshot({ path: testInfo.outputPath("examen.png") });
+    expect.soft(await controlesManques(page)).toEqual([]);
+    expect.soft(await fautesAxe(page)).toEqual([]);
+
+    await page.clock.fastForward("04:00:00");
+    await expect(page.getByRole("alertdialog", { name: "Temps écoulé" })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("fin.png") });
     expect.soft(await controlesManques(page)).toEqual([]);
     expect.soft(await fautesAxe(page)).toEqual([]);
   });

@@ -45,7 +45,7 @@ export function ExamenCarte({ sujet, etat, examen, ouvrable }: ExamenCarteProps)
       {etat.vue === "en_cours" && (
         <p className="examen-carte-en-cours">
           <Icon shape={timerIcon} size={16} />
-          En cours : {compteARebours(etat.restantMs)} restant
+          En cours&nbsp;: {compteARebours(etat.restantMs)} restant
         </p>
       )}
       {etat.vue === "fait" && <p className="examen-carte-fait">{etat.texte}</p>}

@@ -52,7 +52,7 @@ export function useExamenLecteur(doc: DocRef | undefined, examen: ExamenDuPapier
   const commencer = () => {
     if (!doc || !examen || utilisateur === null) return;
     examens.commencer(utilisateur, doc.key, examen.dureeMs, Date.now()).catch((erreur: unknown) => {
-      toast(`L'épreuve n'a pas pu commencer : ${texteErreur(erreur)}`, true);
+      toast(`L'épreuve n'a pas pu commencer\u00A0: ${texteErreur(erreur)}`, true);
     });
   };
 
@@ -75,8 +75,13 @@ export function useExamenLecteur(doc: DocRef | undefined, examen: ExamenDuPapier
       suivie.current = gardee.debut;
       return;
     }
-    if (suivie.current !== gardee.debut) return;
+    // Shown once: live, or at the next opening of a paper whose time ran out with the app closed.
+    const vue = suivie.current === gardee.debut;
+    if (!vue && (gardee.finVue || etat.statut !== "ecoule")) return;
     suivie.current = null;
+    if (!gardee.finVue && utilisateur !== null) {
+      examens.marquerFinVue(utilisateur, gardee.cle, gardee.debut).catch(() => undefined);
+    }
     void (async () => {
       if (session.abonnementPrix < 1) void session.chargerAbonnement();
       const issue = await navigator.push<IssueFin>(<FinExamen session={gardee} etat={etat} examen={examen} />, {
@@ -105,7 +110,7 @@ export function useExamenLecteur(doc: DocRef | undefined, examen: ExamenDuPapier
       const reste = maintenant.statut === "en_cours" ? maintenant.restantMs : 0;
       const oui = await navigator.push<boolean>(
         <DialogueQuestion
-          titre="Arrêter l'épreuve ?"
+          titre={"Arrêter l'épreuve\u202F?"}
           texte={`Il reste ${compteARebours(reste)}. Le temps passé reste noté sur la fiche de l'épreuve.`}
           non={{ libelle: "Continuer", valeur: false }}
           oui={{ libelle: "Arrêter", valeur: true }}
@@ -114,7 +119,7 @@ export function useExamenLecteur(doc: DocRef | undefined, examen: ExamenDuPapier
       );
       if (!oui) return;
       examens.arreter(utilisateur, doc.key, Date.now()).catch((erreur: unknown) => {
-        toast(`L'épreuve n'a pas pu être arrêtée : ${texteErreur(erreur)}`, true);
+        toast(`L'épreuve n'a pas pu être arrêtée\u00A0: ${texteErreur(erreur)}`, true);
       });
     };
     return { vue: "en_cours", restantMs: etat.restantMs, arreter: () => void arreter() } satisfies ExamenLecteur;

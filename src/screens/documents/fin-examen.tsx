@@ -38,18 +38,18 @@ export function FinExamen({ session, etat, examen }: FinExamenProps) {
         {etat.statut === "ecoule" ? "Temps écoulé" : "Épreuve arrêtée"}
       </h2>
       <p className="fin-examen-texte">
-        {commenceeLe(session)}, durée {libelleDuree(session.dureeMs)}. Temps passé : {libelleDuree(etat.faitMs)}.
+        {commenceeLe(session)}, durée {libelleDuree(session.dureeMs)}. Temps passé&nbsp;: {libelleDuree(etat.faitMs)}.
       </p>
       {examen.corriges.length === 0 && <p className="fin-examen-texte">Pas encore de corrigé pour cette épreuve.</p>}
       {absents && (
         <p className="fin-examen-texte">
-          Le corrigé n'est pas gardé sur ce téléphone : il s'ouvrira avec une connexion.
+          Le corrigé n'est pas gardé sur ce téléphone&nbsp;: il s'ouvrira avec une connexion.
         </p>
       )}
       {aDebloquer && (
         <p className="fin-examen-texte">
           {abonnementPrix > 0
-            ? `Le corrigé est compris dans l'Accès Épreuves : ${fcfa(abonnementPrix)} pour un an.`
+            ? `Le corrigé est compris dans l'Accès Épreuves\u00A0: ${fcfa(abonnementPrix)} pour un an.`
             : "Le corrigé est compris dans l'Accès Épreuves, pour un an."}
         </p>
       )}
@@ -57,7 +57,7 @@ export function FinExamen({ session, etat, examen }: FinExamenProps) {
         {ouvrables.map((corrige) => (
           <button key={corrige.doc.key} type="button" className="bouton-plein" onClick={() => close(corrige.doc)}>
             <Icon shape={checklistIcon} size={18} />
-            Lire : {corrige.libelle}
+            Lire&nbsp;: {corrige.libelle}
           </button>
         ))}
         {aDebloquer && (

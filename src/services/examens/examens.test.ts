@@ -17,7 +17,7 @@ describe("exam sessions kept per user and per paper", () => {
     await examens.commencer(AWA, "epreuve-1011", 4 * H, T0);
     expect(Examens.pour(preferences)).toBe(examens);
     const relu = await Examens.pour(preferences).lire(AWA, "epreuve-1011");
-    expect(relu).toEqual({ cle: "epreuve-1011", debut: T0, dureeMs: 4 * H, arreteA: null });
+    expect(relu).toEqual({ cle: "epreuve-1011", debut: T0, dureeMs: 4 * H, arreteA: null, finVue: false });
     expect(await examens.lire("koffi.agbessi@exemple.bj", "epreuve-1011")).toBeNull();
     expect(await examens.lire(AWA, "epreuve-1012")).toBeNull();
   });
@@ -37,6 +37,17 @@ describe("exam sessions kept per user and per paper", () => {
     await examens.commencer(AWA, "epreuve-1012", 2 * H, T0);
     expect((await examens.arreter(AWA, "epreuve-1012", T0 + 3 * H))?.arreteA).toBeNull();
     expect(await examens.arreter(AWA, "epreuve-9", T0)).toBeNull();
+  });
+
+  it("notes the end shown for that session alone", async () => {
+    const { examens } = magasin();
+    await examens.commencer(AWA, "epreuve-1011", 4 * H, T0);
+    await examens.marquerFinVue(AWA, "epreuve-1011", T0 - 1);
+    expect((await examens.lire(AWA, "epreuve-1011"))?.finVue).toBe(false);
+    await examens.marquerFinVue(AWA, "epreuve-1011", T0);
+    expect((await examens.lire(AWA, "epreuve-1011"))?.finVue).toBe(true);
+    // A new session's end is still to be shown.
+    expect((await examens.commencer(AWA, "epreuve-1011", 4 * H, T0 + 5 * H)).finVue).toBe(false);
   });
 
   it("tells its listeners of each change it keeps", async () => {
@@ -87,11 +98,26 @@ describe("exam sessions kept per user and per paper", () => {
         "epreuve-8": [T0, H],
         "epreuve-9": { debut: T0, duree_ms: H },
         "epreuve-10": { ...bon, debut: 1.5 },
+        "epreuve-11": { ...bon, fin_vue: "oui" },
       }),
     );
-    const lus = await Promise.all(Array.from({ length: 10 }, (_, i) => examens.lire(AWA, `epreuve-${i + 1}`)));
-    expect(lus.map((lu) => lu !== null)).toEqual([true, false, false, false, false, false, false, false, true, false]);
+    const lus = await Promise.all(Array.from({ length: 11 }, (_, i) => examens.lire(AWA, `epreuve-${i + 1}`)));
+    expect(lus.map((lu) => lu !== null)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      false,
+      true,
+    ]);
     expect(lus[8]?.arreteA).toBeNull();
+    // Only a true flag says the end was shown.
+    expect(lus[10]?.finVue).toBe(false);
   });
 
   it(`keeps the ${EXAMENS_GARDES} papers begun last`, async () => {

@@ -8,19 +8,20 @@ const PREFIXE = "examens:";
 /** Papers remembered per user, the most recently begun kept. */
 export const EXAMENS_GARDES = 100;
 
-type Garde = { debut: number; duree_ms: number; arrete_a: number | null };
+type Garde = { debut: number; duree_ms: number; arrete_a: number | null; fin_vue: boolean };
 
 const instant = (valeur: unknown): valeur is number => Number.isSafeInteger(valeur) && (valeur as number) > 0;
 
 /** One kept member, read as outside input: anything off drops that paper's session alone. */
 function lireSession(cle: string, valeur: unknown): SessionExamen | null {
   if (typeof valeur !== "object" || valeur === null || Array.isArray(valeur)) return null;
-  const { debut, duree_ms: dureeMs, arrete_a: arreteA } = valeur as Record<string, unknown>;
+  const { debut, duree_ms: dureeMs, arrete_a: arreteA, fin_vue: finVue } = valeur as Record<string, unknown>;
   if (!instant(debut) || !instant(dureeMs) || dureeMs > DUREE_MAX_MS) return null;
   if (arreteA !== null && arreteA !== undefined && !(Number.isSafeInteger(arreteA) && (arreteA as number) >= debut)) {
     return null;
   }
-  return Object.freeze({ cle, debut, dureeMs, arreteA: (arreteA as number | null | undefined) ?? null });
+  const arret = (arreteA as number | null | undefined) ?? null;
+  return Object.freeze({ cle, debut, dureeMs, arreteA: arret, finVue: finVue === true });
 }
 
 const instances = new WeakMap<Preferences, Examens>();
@@ -61,7 +62,7 @@ export class Examens {
     const sessions = await this._lire(utilisateur);
     const avant = sessions.get(cle);
     if (avant && etatExamen(avant, maintenant).statut === "en_cours") return avant;
-    const session = lireSession(cle, { debut: maintenant, duree_ms: dureeMs, arrete_a: null });
+    const session = lireSession(cle, { debut: maintenant, duree_ms: dureeMs });
     if (!session) throw new RangeError(`Durée d'épreuve impossible : ${dureeMs}`);
     sessions.set(cle, session);
     await this._ecrire(utilisateur, sessions);
@@ -77,6 +78,15 @@ export class Examens {
     sessions.set(cle, session);
     await this._ecrire(utilisateur, sessions);
     return session;
+  }
+
+  /** Notes that the end of the session begun at `debut` was shown, so that it is shown once. */
+  async marquerFinVue(utilisateur: string, cle: string, debut: number): Promise<void> {
+    const sessions = await this._lire(utilisateur);
+    const avant = sessions.get(cle);
+    if (!avant || avant.debut !== debut || avant.finVue) return;
+    sessions.set(cle, Object.freeze({ ...avant, finVue: true }));
+    await this._ecrire(utilisateur, sessions);
   }
 
   private async _lire(utilisateur: string): Promise<Map<string, SessionExamen>> {
@@ -98,7 +108,9 @@ export class Examens {
   private async _ecrire(utilisateur: string, sessions: Map<string, SessionExamen>): Promise<void> {
     const gardees = [...sessions.values()].sort((a, b) => b.debut - a.debut).slice(0, EXAMENS_GARDES);
     const json: Record<string, Garde> = {};
-    for (const s of gardees) json[s.cle] = { debut: s.debut, duree_ms: s.dureeMs, arrete_a: s.arreteA };
+    for (const s of gardees) {
+      json[s.cle] = { debut: s.debut, duree_ms: s.dureeMs, arrete_a: s.arreteA, fin_vue: s.finVue };
+    }
     await this.preferences.setString(PREFIXE + utilisateur, JSON.stringify(json));
     for (const ecouteur of this.ecouteurs) ecouteur();
   }

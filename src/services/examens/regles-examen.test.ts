@@ -20,6 +20,7 @@ const session = (arreteA: number | null = null): SessionExamen => ({
   debut: DEBUT,
   dureeMs: 4 * H,
   arreteA,
+  finVue: false,
 });
 
 describe("exam session timing", () => {
@@ -61,31 +62,33 @@ describe("exam session timing", () => {
   });
 
   it.each([
-    [4 * H, "4 h"],
-    [90 * MIN, "1 h 30"],
-    [3 * H + 52 * MIN + 59 * S, "3 h 52"],
-    [2 * H + 5 * MIN, "2 h 05"],
-    [45 * MIN, "45 min"],
+    [4 * H, "4\u00A0h"],
+    [90 * MIN, "1\u00A0h\u00A030"],
+    [3 * H + 52 * MIN + 59 * S, "3\u00A0h\u00A052"],
+    [2 * H + 5 * MIN, "2\u00A0h\u00A005"],
+    [45 * MIN, "45\u00A0min"],
     [59 * S, "moins d'une minute"],
   ])("a duration of %i ms reads %j", (ms, texte) => {
     expect(libelleDuree(ms)).toBe(texte);
   });
 
   it.each([
-    [4 * H, "Temps restant : 4 h"],
-    [3 * H + 52 * MIN + 10 * S, "Temps restant : 3 h 53 min"],
-    [3 * H + 52 * MIN, "Temps restant : 3 h 52 min"],
-    [30 * S, "Temps restant : 1 min"],
-    [0, "Temps restant : 0 min"],
+    [4 * H, "Temps restant\u00A0: 4\u00A0h"],
+    [3 * H + 52 * MIN + 10 * S, "Temps restant\u00A0: 3\u00A0h 53\u00A0min"],
+    [3 * H + 52 * MIN, "Temps restant\u00A0: 3\u00A0h 52\u00A0min"],
+    [30 * S, "Temps restant\u00A0: 1\u00A0min"],
+    [0, "Temps restant\u00A0: 0\u00A0min"],
   ])("a screen reader hears %i ms left as %j, changed once a minute", (ms, texte) => {
     expect(restantParle(ms)).toBe(texte);
   });
 
   it("tells when it began and what was done", () => {
-    expect(commenceeLe(session())).toBe("Commencée le 3 janv. à 10:02");
+    expect(commenceeLe(session())).toBe("Commencée le 3\u00A0janv. à 10:02");
     expect(faitLe(session(), { statut: "arrete", faitMs: 3 * H + 52 * MIN })).toBe(
-      "Fait en conditions d'examen le 3 janv., 3 h 52",
+      "Fait en conditions d'examen le 3\u00A0janv., 3\u00A0h\u00A052",
     );
-    expect(faitLe(session(), { statut: "ecoule", faitMs: 4 * H })).toBe("Fait en conditions d'examen le 3 janv., 4 h");
+    expect(faitLe(session(), { statut: "ecoule", faitMs: 4 * H })).toBe(
+      "Fait en conditions d'examen le 3\u00A0janv., 4\u00A0h",
+    );
   });
 });

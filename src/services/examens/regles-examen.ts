@@ -16,6 +16,8 @@ export interface SessionExamen {
   readonly dureeMs: number;
   /** When the user stopped it, or null: a session not stopped ends at its full duration. */
   readonly arreteA: number | null;
+  /** Its end was shown (live, or at the paper's next opening after it ended with the app closed). */
+  readonly finVue: boolean;
 }
 
 export type EtatExamen =
@@ -48,14 +50,17 @@ export function compteARebours(restantMs: number): string {
   return `${Math.floor(secondes / 3600)}:${deux(Math.floor(secondes / 60) % 60)}:${deux(secondes % 60)}`;
 }
 
-/** "4 h", "1 h 30", "45 min", "moins d'une minute": a duration in whole minutes, rounded down. */
+/**
+ * "4 h", "1 h 30", "45 min", "moins d'une minute": a duration in whole minutes, rounded down, its
+ * number never parted from its unit at a line's end.
+ */
 export function libelleDuree(ms: number): string {
   const minutes = Math.floor(Math.max(ms, 0) / MINUTE);
   if (minutes === 0) return "moins d'une minute";
   const heures = Math.floor(minutes / 60);
   const reste = minutes % 60;
-  if (heures === 0) return `${reste} min`;
-  return reste === 0 ? `${heures} h` : `${heures} h ${String(reste).padStart(2, "0")}`;
+  if (heures === 0) return `${reste}\u00A0min`;
+  return reste === 0 ? `${heures}\u00A0h` : `${heures}\u00A0h\u00A0${String(reste).padStart(2, "0")}`;
 }
 
 /**
@@ -66,18 +71,18 @@ export function restantParle(restantMs: number): string {
   const minutes = Math.ceil(Math.max(restantMs, 0) / MINUTE);
   const heures = Math.floor(minutes / 60);
   const reste = minutes % 60;
-  const parties = [heures > 0 ? `${heures} h` : "", reste > 0 || heures === 0 ? `${reste} min` : ""];
-  return `Temps restant : ${parties.filter((partie) => partie !== "").join(" ")}`;
+  const parties = [heures > 0 ? `${heures}\u00A0h` : "", reste > 0 || heures === 0 ? `${reste}\u00A0min` : ""];
+  return `Temps restant\u00A0: ${parties.filter((partie) => partie !== "").join(" ")}`;
 }
 
 /** « Fait en conditions d'examen le 3 janv., 3 h 52 »: the day it began and the time spent. */
 export function faitLe(session: SessionExamen, etat: Exclude<EtatExamen, { statut: "en_cours" }>): string {
-  return `Fait en conditions d'examen le ${dateFr(new Date(session.debut), "d MMM")}, ${libelleDuree(etat.faitMs)}`;
+  return `Fait en conditions d'examen le ${dateFr(new Date(session.debut), "d\u00A0MMM")}, ${libelleDuree(etat.faitMs)}`;
 }
 
 /** « Commencée le 3 janv. à 10:02 »: when the session began. */
 export function commenceeLe(session: SessionExamen): string {
-  return `Commencée le ${dateFr(new Date(session.debut), "d MMM 'à' HH:mm")}`;
+  return `Commencée le ${dateFr(new Date(session.debut), "d\u00A0MMM 'à' HH:mm")}`;
 }
 
 export const DUREE_MAX_MS = 24 * HEURE;
