@@ -33,11 +33,10 @@ export function useExamenLecteur(doc: DocRef | undefined, examen: ExamenDuPapier
   const navigator = useNavigator();
   const sAbonner = useSAbonner();
   const { lue, session: gardee, utilisateur, examens } = useSessionExamen(doc?.key ?? "");
-  const actif = examen !== undefined && gardee !== null && etatExamen(gardee, Date.now()).statut === "en_cours";
-  // The tick only draws again: the time is read from the clock at each drawing.
-  useMaintenant(actif);
+  // The time is read from the clock at each drawing; the tick only draws again.
   const etat = gardee ? etatExamen(gardee, Date.now()) : null;
   const enCours = examen !== undefined && etat?.statut === "en_cours";
+  useMaintenant(enCours);
   /** The start of the session this reader showed running: its end is told here, once. */
   const suivie = useRef<number | null>(null);
   const demarree = useRef(false);
@@ -49,11 +48,19 @@ export function useExamenLecteur(doc: DocRef | undefined, examen: ExamenDuPapier
     [],
   );
 
+  /** A start being written: a second tap meanwhile starts nothing more. */
+  const commence = useRef(false);
   const commencer = () => {
-    if (!doc || !examen || utilisateur === null) return;
-    examens.commencer(utilisateur, doc.key, examen.dureeMs, Date.now()).catch((erreur: unknown) => {
-      toast(`L'épreuve n'a pas pu commencer\u00A0: ${texteErreur(erreur)}`, true);
-    });
+    if (!doc || !examen || utilisateur === null || commence.current) return;
+    commence.current = true;
+    examens
+      .commencer(utilisateur, doc.key, examen.dureeMs, Date.now())
+      .catch((erreur: unknown) => {
+        toast(`L'épreuve n'a pas pu commencer\u00A0: ${texteErreur(erreur)}`, true);
+      })
+      .finally(() => {
+        commence.current = false;
+      });
   };
 
   // The card's « S'entraîner »: begun once the paper shows, unless one already runs.
