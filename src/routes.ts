@@ -6,6 +6,7 @@ import type { DocRef, Kind } from "./models/catalog.ts";
 import { lazyPage, PageIndisponible } from "./navigation/lazy-page.ts";
 import type { Navigator } from "./navigation/navigator.ts";
 import type { Cible } from "./services/cible.ts";
+import type { ExamenDuPapier } from "./services/examens/examen-du-papier.ts";
 import type { Session } from "./services/session.ts";
 import type { UpdateUi } from "./services/updates/updater.ts";
 import { type OuvertureLien, ouvrirLien } from "./widgets/link-text.tsx";
@@ -101,13 +102,15 @@ export function prechargerLecteur(): void {
 
 /**
  * Opens a paper or a correction in the protected reader, after the sign-in gate; `estAffiche` tells
- * whether the calling page is still shown. Settles when the reader is closed.
+ * whether the calling page is still shown, `examen` offers the paper in exam mode. Settles when the
+ * reader is closed.
  */
 export async function openDocument(
   navigator: Navigator,
   session: Session,
   ref: DocRef,
   estAffiche?: () => boolean,
+  examen?: ExamenDuPapier,
 ): Promise<void> {
   let famille: Awaited<ReturnType<typeof documents>>;
   try {
@@ -116,7 +119,7 @@ export async function openDocument(
     toast(new PageIndisponible(erreur).message, true);
     return;
   }
-  await famille.openDocument(navigator, session, ref, estAffiche);
+  await famille.openDocument(navigator, session, ref, estAffiche, examen);
 }
 
 /**

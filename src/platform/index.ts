@@ -5,6 +5,7 @@ import { type BarresSysteme, createWebBarresSysteme } from "./barres-systeme.ts"
 import { type Connectivity, createWebConnectivity } from "./connectivity.ts";
 import { type CopiesPubliques, createWebCopiesPubliques } from "./copies-publiques.ts";
 import { createDownloadsFolder, type DownloadsFolder } from "./downloads-folder.ts";
+import { createWebEcranAllume, type EcranAllume } from "./ecran-allume.ts";
 import { createWebFileOpener, type FileOpener } from "./file-opener.ts";
 import { createWebFilePicker, type FilePicker } from "./file-picker.ts";
 import { createWebFiles, type PrivateFiles } from "./files.ts";
@@ -52,6 +53,7 @@ export interface Platform {
   copies: CopiesPubliques;
   pages: PagesGardees;
   barres: BarresSysteme;
+  ecranAllume: EcranAllume;
 }
 
 /**
@@ -92,6 +94,7 @@ export function createWebPlatform(): Platform {
     copies: createWebCopiesPubliques(),
     pages: createWebPagesGardees(),
     barres: createWebBarresSysteme(),
+    ecranAllume: createWebEcranAllume(),
   };
 }
 

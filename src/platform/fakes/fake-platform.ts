@@ -1,6 +1,7 @@
 import { PACKAGED_RELEASE } from "../app-release.ts";
 import { createDownloadsFolder } from "../downloads-folder.ts";
 import type { Platform } from "../index.ts";
+import { CountingEcranAllume } from "./counting-ecran-allume.ts";
 import { CountingPersistence } from "./counting-persistence.ts";
 import { ManualBackButton } from "./manual-back-button.ts";
 import { ManualConnectivity } from "./manual-connectivity.ts";
@@ -52,6 +53,7 @@ export function createFakePlatform(options: { wifi?: boolean; build?: string } =
     copies: new MemoryCopiesPubliques(),
     pages: new MemoryPagesGardees(),
     barres: new RecordingBarresSysteme(),
+    ecranAllume: new CountingEcranAllume(),
   } satisfies Platform & { network: { wifi: boolean } };
 }
 

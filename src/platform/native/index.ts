@@ -20,6 +20,7 @@ import { SocialLogin } from "@capgo/capacitor-social-login";
 import { PACKAGED_RELEASE } from "../app-release.ts";
 import { createWebCopiesPubliques } from "../copies-publiques.ts";
 import { createDownloadsFolder, type StoredFile } from "../downloads-folder.ts";
+import { createWebEcranAllume } from "../ecran-allume.ts";
 import { createWebFilePicker } from "../file-picker.ts";
 import type { Platform } from "../index.ts";
 import { createWebPagesGardees } from "../pages-gardees.ts";
@@ -93,5 +94,7 @@ export function createNativePlatform(): Platform {
     copies: createWebCopiesPubliques(),
     pages: createWebPagesGardees(),
     barres: createNativeBarresSysteme(registerPlugin<KorveliaBarresPlugin>("KorveliaBarres")),
+    // No keep-awake plugin ships with the app: the WebView's own Screen Wake Lock.
+    ecranAllume: createWebEcranAllume(),
   };
 }

@@ -4,6 +4,7 @@ import { useSession } from "../../app-context.tsx";
 import type { DocRef } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { DownloadButton, openDocument, PdfButton } from "../../routes.ts";
+import type { ExamenDuPapier } from "../../services/examens/examen-du-papier.ts";
 import { Icon, type IconShape } from "../../widgets/icon.tsx";
 import { useSAbonner } from "../../widgets/s-abonner.ts";
 
@@ -14,10 +15,12 @@ export interface DocButtonProps {
   accessible: boolean;
   horsLigneAutorise: boolean;
   principal: boolean;
+  /** A paper under its real duration: the reader offers exam mode, or takes up the session running. */
+  examen?: ExamenDuPapier;
 }
 
 /** Opens a document, saves it as PDF or keeps it offline; a locked one leads to the subscription. */
-export function DocButton({ doc, libelle, icone, accessible, horsLigneAutorise, principal }: DocButtonProps) {
+export function DocButton({ doc, libelle, icone, accessible, horsLigneAutorise, principal, examen }: DocButtonProps) {
   const navigator = useNavigator();
   const session = useSession({ ecoute: false });
   const sAbonner = useSAbonner();
@@ -34,7 +37,7 @@ export function DocButton({ doc, libelle, icone, accessible, horsLigneAutorise, 
       <button
         type="button"
         className={principal ? "bouton-plein doc-ouvrir doc-ouvrir-principal" : "bouton-contour doc-ouvrir"}
-        onClick={() => void openDocument(navigator, session, doc)}
+        onClick={() => void openDocument(navigator, session, doc, undefined, examen)}
       >
         <Icon shape={icone} size={18} />
         {libelle}

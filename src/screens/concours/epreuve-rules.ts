@@ -1,6 +1,7 @@
 // What a paper's card says, from the paper alone.
 
 import type { Corrige, Epreuve } from "../../models/catalog.ts";
+import { DUREE_MAX_MS } from "../../services/examens/regles-examen.ts";
 
 /** The subject, or the title when the subject is missing. */
 export function enteteEpreuve(epreuve: Epreuve): string {
@@ -25,4 +26,31 @@ export function detailsEpreuve(epreuve: Epreuve): string {
 export function libelleCorrige(corrige: Corrige, nombre: number): string {
   if (nombre >= 2) return corrige.titre;
   return corrige.type.toLowerCase().startsWith("offic") ? "Corrigé officiel" : "Corrigé (enseignant)";
+}
+
+const HEURES = /^(\d{1,2}(?:[.,]\d{1,3})?)\s*(?:h|heures?)?$/iu;
+const HEURES_MINUTES = /^(\d{1,2})\s*(?:h|heures?)\s*(\d{1,2})\s*(?:min|mn|minutes?)?$/iu;
+const MINUTES = /^(\d{1,4})\s*(?:min|mn|minutes?)$/iu;
+
+/**
+ * The paper's duration in milliseconds when its `duree` reads as one ("4", "1,5 h", "2 h 30", "3h",
+ * "90 min"), or null (no exam mode): a bare number counts hours, as the card shows it.
+ */
+export function dureeEpreuveMs(duree: string): number | null {
+  const texte = duree.trim();
+  const heuresMinutes = HEURES_MINUTES.exec(texte);
+  const heures = HEURES.exec(texte);
+  const seules = MINUTES.exec(texte);
+  let minutes: number | null = null;
+  if (heuresMinutes) {
+    const reste = Number(heuresMinutes[2]);
+    if (reste < 60) minutes = Number(heuresMinutes[1]) * 60 + reste;
+  } else if (heures) {
+    minutes = Math.round(Number((heures[1] as string).replace(",", ".")) * 60);
+  } else if (seules) {
+    minutes = Number(seules[1]);
+  }
+  if (minutes === null || minutes < 1) return null;
+  const ms = minutes * 60_000;
+  return ms <= DUREE_MAX_MS ? ms : null;
 }

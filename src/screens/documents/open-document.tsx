@@ -1,5 +1,6 @@
 import type { DocRef } from "../../models/catalog.ts";
 import type { Navigator } from "../../navigation/navigator.ts";
+import type { ExamenDuPapier } from "../../services/examens/examen-du-papier.ts";
 import type { Session } from "../../services/session.ts";
 import { exigerConnexion } from "../../widgets/connexion.tsx";
 import { chargeurHorsLigneDabord } from "./document-loaders.ts";
@@ -7,13 +8,15 @@ import { ReaderScreen } from "./reader-screen.tsx";
 
 /**
  * Opens a paper or correction in the reader after the sign-in gate: its offline copy when the phone
- * holds a valid one, otherwise the service's. `estAffiche` tells whether the calling page is still shown.
+ * holds a valid one, otherwise the service's. `estAffiche` tells whether the calling page is still shown;
+ * `examen`, for a paper under its real duration, gives the reader its exam mode.
  */
 export async function openDocument(
   navigator: Navigator,
   session: Session,
   ref: DocRef,
   estAffiche: () => boolean = () => true,
+  examen?: ExamenDuPapier,
 ): Promise<void> {
   if (!(await exigerConnexion(navigator, session)) || !estAffiche()) return;
   await navigator.push(
@@ -22,6 +25,7 @@ export async function openDocument(
       sousTitre={ref.sousTitre}
       charger={chargeurHorsLigneDabord(session, ref)}
       doc={ref}
+      {...(examen ? { examen } : {})}
     />,
   );
 }

@@ -12,6 +12,7 @@ import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { AbonnementsScreen, TelechargementsScreen } from "../../routes.ts";
 import { ApiException } from "../../services/api.ts";
 import { estPanneReseau } from "../../services/api-exception.ts";
+import type { ExamenDuPapier } from "../../services/examens/examen-du-papier.ts";
 import { PagesLues } from "../../services/pages-lues.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
@@ -20,6 +21,8 @@ import { CompteurPages } from "./compteur-pages.tsx";
 import { DownloadButton, PdfButton } from "./document-buttons.tsx";
 import { type Chargeur, CopieIllisible, CopiePerdue, chargeurHorsLigneDabord } from "./document-loaders.ts";
 import { avisExpiration, progresTexte } from "./documents-rules.ts";
+import { BoutonEntrainement, RangeeExamen } from "./examen-barre.tsx";
+import { type ExamenLecteur, useExamenLecteur } from "./examen-lecteur.tsx";
 import { fermerPdf, ouvrirPdf, type PdfDocument } from "./pdf-engine.ts";
 import { type AllerA, PdfPages } from "./pdf-pages.tsx";
 import { DocumentInouvrable } from "./pdf-refus.ts";
@@ -34,6 +37,8 @@ export interface ReaderScreenProps {
   charger: Chargeur;
   /** The document at the service, for the save and download buttons; none for a file without one. */
   doc?: DocRef;
+  /** A paper its card offers under its real duration: the bar then holds exam mode. */
+  examen?: ExamenDuPapier;
 }
 
 type Etat =
@@ -48,7 +53,7 @@ type Etat =
       readonly gardable: boolean;
     };
 
-export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenProps) {
+export function ReaderScreen({ titre, sousTitre, charger, doc, examen }: ReaderScreenProps) {
   const { secureChannel, preferences } = usePlatform();
   const session = useSession({ ecoute: false });
   const navigator = useNavigator();
@@ -144,6 +149,7 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
     );
 
   const avis = etat.statut === "ok" && etat.fin ? avisExpiration(etat.fin) : null;
+  const modeExamen = useExamenLecteur(doc, examen, etat.statut === "ok");
   return (
     <div className="doc-lecteur">
       <BarreLecteur
@@ -152,7 +158,9 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
         avis={avis}
         doc={doc}
         gardable={etat.statut === "ok" && etat.gardable}
+        examen={modeExamen}
       />
+      <RangeeExamen examen={modeExamen} />
       <div className="doc-zone">
         {etat.statut === "attente" && <Ouverture progres={etat.progres} />}
         {etat.statut === "echec" && (
@@ -180,6 +188,7 @@ function BarreLecteur({
   avis,
   doc,
   gardable,
+  examen,
 }: {
   titre: string;
   sousTitre: string;
@@ -187,6 +196,7 @@ function BarreLecteur({
   doc: DocRef | undefined;
   /** The offline button shows only once the answer says the document may be kept. */
   gardable: boolean;
+  examen: ExamenLecteur;
 }) {
   const { close } = useLayer();
   return (
@@ -205,6 +215,7 @@ function BarreLecteur({
           <PdfButton doc={doc} place="barre" />
         </>
       )}
+      <BoutonEntrainement examen={examen} />
     </header>
   );
 }
