@@ -41,7 +41,9 @@ export class ReglagesDocuments {
     // Written by hand: what lies before the held bytes leaves now, the rest when the test says.
     const { outgoing } = (c as Context<{ Bindings: HttpBindings }>).env;
     const avant = Math.max(0, retenue[0] - debut);
-    outgoing.writeHead(status, { ...headers, "content-length": String(bytes.length) });
+    // What the middlewares have set so far (the cross-origin headers) leaves too.
+    const deja = Object.fromEntries(c.res.headers);
+    outgoing.writeHead(status, { ...deja, ...headers, "content-length": String(bytes.length) });
     outgoing.write(bytes.subarray(0, avant));
     const tenue: Retenue = {
       reprendre: () => outgoing.end(bytes.subarray(avant)),

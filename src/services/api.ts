@@ -103,7 +103,7 @@ const HOME_CACHE_KEY = "cache_home_v2";
 /** A first page asked for ahead and not taken within this time is asked for again. */
 const FIRST_PAGE_AHEAD_MS = 30_000;
 const PDF_ACCEPT = "application/pdf, application/json";
-/** The size of the parts a document is read by (and of its first one): the PDF engine's own. */
+/** The size of a document's first part, when it is read by parts. */
 export const TAILLE_PARTIE = 65_536;
 /** How many times one opening of a document takes up a cut answer again. */
 const DOCUMENT_RESUMES = 3;

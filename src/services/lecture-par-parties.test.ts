@@ -3,7 +3,7 @@ import { DocRef } from "../models/catalog.ts";
 import { createMemoryPreferences } from "../platform/fakes/memory-preferences.ts";
 import { type RecordedRequest, type Reply, startLoopback } from "../testing/loopback-server.ts";
 import { HttpBackend, TAILLE_PARTIE } from "./api.ts";
-import { type EtatParties, LectureParParties } from "./lecture-par-parties.ts";
+import { type EtatParties, LectureParParties, TAILLE_BLOC } from "./lecture-par-parties.ts";
 
 let server: Awaited<ReturnType<typeof startLoopback>>;
 const ref = new DocRef({ type: "epreuve", id: 7, titre: "", sousTitre: "" });
@@ -24,30 +24,31 @@ interface Service {
   autrement?: (request: RecordedRequest, n: number) => Reply | null;
 }
 
+/** What a service that answers ranges as a real one does answers `request`. */
+function partieDe(request: RecordedRequest, { bytes = v1, etag = '"v1"', acceptRanges = true }: Service = {}): Reply {
+  const headers: Record<string, string> = {
+    "content-type": "application/pdf",
+    etag,
+    "x-filigrane": "Awa - awa@exemple.bj",
+    "x-hors-ligne-autorise": "1",
+  };
+  if (acceptRanges) headers["accept-ranges"] = "bytes";
+  const range = /^bytes=(\d+)-(\d*)$/.exec(request.headers.range ?? "");
+  const ifRange = request.headers["if-range"];
+  if (!range || (ifRange !== undefined && ifRange !== etag)) return { headers, body: bytes };
+  const debut = Number(range[1]);
+  const fin = Math.min(range[2] ? Number(range[2]) : bytes.length - 1, bytes.length - 1);
+  return {
+    status: 206,
+    headers: { ...headers, "content-range": `bytes ${debut}-${fin}/${bytes.length}` },
+    body: bytes.subarray(debut, fin + 1),
+  };
+}
+
 /** A service that answers ranges as a real one does, unless told otherwise for one request. */
-function servir({ bytes = v1, etag = '"v1"', acceptRanges = true, autrement }: Service = {}) {
+function servir({ autrement, ...service }: Service = {}) {
   const avant = server.requests.length;
-  server.answer((request) => {
-    const autre = autrement?.(request, server.requests.length - avant);
-    if (autre) return autre;
-    const headers: Record<string, string> = {
-      "content-type": "application/pdf",
-      etag,
-      "x-filigrane": "Awa - awa@exemple.bj",
-      "x-hors-ligne-autorise": "1",
-    };
-    if (acceptRanges) headers["accept-ranges"] = "bytes";
-    const range = /^bytes=(\d+)-(\d*)$/.exec(request.headers.range ?? "");
-    const ifRange = request.headers["if-range"];
-    if (!range || (ifRange !== undefined && ifRange !== etag)) return { headers, body: bytes };
-    const debut = Number(range[1]);
-    const fin = Math.min(range[2] ? Number(range[2]) : bytes.length - 1, bytes.length - 1);
-    return {
-      status: 206,
-      headers: { ...headers, "content-range": `bytes ${debut}-${fin}/${bytes.length}` },
-      body: bytes.subarray(debut, fin + 1),
-    };
-  });
+  server.answer((request) => autrement?.(request, server.requests.length - avant) ?? partieDe(request, service));
   return () => server.requests.slice(avant);
 }
 
@@ -57,7 +58,10 @@ function backend() {
   return api;
 }
 
-/** Opens the document by parts, and gathers what is handed over into one buffer. */
+/**
+ * Opens the document by parts, with an engine that gathers what is handed over into one buffer and
+ * asks, as the PDF engine does, for the file's last block first.
+ */
 async function lecture(api = backend()) {
   const lu = await api.documentEnLigne(ref);
   if (!("parties" in lu)) throw new Error("lu en entier");
@@ -69,10 +73,31 @@ async function lecture(api = backend()) {
     fichier.set(octets, debut);
     livres.push([debut, debut + octets.length]);
   });
-  const etats: EtatParties[] = [];
-  parties.subscribe(() => etats.push(parties.getSnapshot()));
+  const bloc = (n: number) => [n * TAILLE_BLOC, Math.min((n + 1) * TAILLE_BLOC, parties.longueur)] as const;
+  const dernier = Math.ceil(parties.longueur / TAILLE_BLOC) - 1;
+  /** Asks for every block not handed over yet, one after the other. */
+  const toutDemander = async () => {
+    for (let n = 0; n <= dernier; n++) {
+      const [debut, fin] = bloc(n);
+      const livre = () => livres.some(([d, f]) => d <= debut && debut < f);
+      if (debut < TAILLE_PARTIE || livre()) continue;
+      parties.demander(debut, fin);
+      await expect.poll(livre).toBe(true);
+    }
+  };
   const etat = (statut: EtatParties["statut"]) => expect.poll(() => parties.getSnapshot().statut).toBe(statut);
-  return { lu: lu.parties, parties, fichier, livres, etats, etat, api };
+  return { lu: lu.parties, parties, fichier, livres, etat, api, bloc, dernier, toutDemander };
+}
+
+/** The bytes the requests asked for, after the first one. */
+function demandes(requests: RecordedRequest[]): number {
+  return requests.slice(1).reduce((somme, { headers }) => {
+    const [debut, fin] = (/^bytes=(\d+)-(\d+)$/.exec(headers.range ?? "") ?? []).slice(1).map(Number) as [
+      number,
+      number,
+    ];
+    return somme + fin - debut + 1;
+  }, 0);
 }
 
 const entetes = (requests: RecordedRequest[]) => requests.map(({ headers }) => [headers.range, headers["if-range"]]);
@@ -80,31 +105,72 @@ const entetes = (requests: RecordedRequest[]) => requests.map(({ headers }) => [
 beforeEach(() => servir());
 
 describe("a document read by parts", () => {
-  it("gets its first part with the answer's rights and watermark, then each part asked for, with the token and the version", async () => {
+  it("gets its first part with the answer's rights and watermark, then the whole file once, every request with the token and the version", async () => {
     const vus = servir();
-    const { lu, parties, fichier, livres } = await lecture();
+    const { lu, parties, fichier, livres, bloc, dernier, toutDemander } = await lecture();
     expect(lu).toMatchObject({ longueur: v1.length, horsLigneAutorise: true, filigrane: "Awa - awa@exemple.bj" });
     expect(lu.debut).toEqual(v1.subarray(0, TAILLE_PARTIE));
 
-    parties.demander(262_144, 300_000);
-    parties.demander(65_536, 131_072);
-    await expect.poll(() => livres.length).toBe(2);
-    expect(fichier.subarray(65_536, 131_072)).toEqual(v1.subarray(65_536, 131_072));
-    expect(fichier.subarray(262_144)).toEqual(v1.subarray(262_144));
-    expect(parties.getSnapshot()).toEqual({
-      statut: "en-cours",
-      recus: TAILLE_PARTIE * 2 + 300_000 - 262_144,
-      total: v1.length,
-      coupee: false,
-    });
+    // The last block first, as the engine asks for it, then a run of two.
+    parties.demander(...bloc(dernier));
+    parties.demander(bloc(6)[0], bloc(7)[1]);
+    await expect.poll(() => livres).toEqual([bloc(dernier), [bloc(6)[0], bloc(7)[1]]]);
+    await toutDemander();
+    expect(fichier).toEqual(v1);
+    expect(parties.getSnapshot()).toEqual({ statut: "en-cours", recus: v1.length, total: v1.length, coupee: false });
+    // Each byte once: some fetched ahead, some as asked, none twice.
+    expect(demandes(vus())).toBe(v1.length - TAILLE_PARTIE);
     expect(vus().every(({ headers }) => headers.authorization === `Token ${TOKEN}`)).toBe(true);
-    expect(entetes(vus()).sort()).toEqual(
-      [
-        ["bytes=0-65535", undefined],
-        ["bytes=262144-299999", '"v1"'],
-        ["bytes=65536-131071", '"v1"'],
-      ].sort(),
-    );
+    expect(entetes(vus())[0]).toEqual(["bytes=0-65535", undefined]);
+    expect(
+      new Set(
+        entetes(vus())
+          .slice(1)
+          .map(([, version]) => version),
+      ),
+    ).toEqual(new Set(['"v1"']));
+  });
+
+  it("fetches ahead the file's last block and the blocks after the first part, holding a few at most", async () => {
+    const vus = servir();
+    const { parties, dernier, bloc } = await lecture();
+    const dernierBloc = bloc(dernier)[1] - bloc(dernier)[0];
+    // Twelve blocks at most: the last one, then runs of four from the first part's end.
+    await expect
+      .poll(() => parties.getSnapshot())
+      .toMatchObject({ recus: TAILLE_PARTIE + 11 * TAILLE_BLOC + dernierBloc });
+    expect(entetes(vus()).map(([range]) => range)).toEqual([
+      "bytes=0-65535",
+      `bytes=${bloc(dernier)[0]}-${v1.length - 1}`,
+      `bytes=${bloc(4)[0]}-${bloc(7)[1] - 1}`,
+      `bytes=${bloc(8)[0]}-${bloc(11)[1] - 1}`,
+      `bytes=${bloc(12)[0]}-${bloc(14)[1] - 1}`,
+    ]);
+    // Nothing more until the engine takes what is held.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(vus()).toHaveLength(5);
+  });
+
+  it("runs four requests at most at once, what the engine waits for before what is fetched ahead", async () => {
+    const vus = servir({ autrement: (request, n) => (n > 1 ? { ...partieDe(request), delayMs: 150 } : null) });
+    const { parties, livres, bloc } = await lecture();
+    for (const n of [13, 15, 17]) parties.demander(...bloc(n));
+    await new Promise((resolve) => setTimeout(resolve, 75));
+    expect(vus()).toHaveLength(1 + 4);
+    await expect.poll(() => livres).toHaveLength(3);
+    expect(
+      entetes(vus())
+        .map(([range]) => range)
+        .slice(0, 7),
+    ).toEqual([
+      "bytes=0-65535",
+      `bytes=${bloc(18)[0]}-${v1.length - 1}`,
+      `bytes=${bloc(4)[0]}-${bloc(7)[1] - 1}`,
+      `bytes=${bloc(8)[0]}-${bloc(11)[1] - 1}`,
+      `bytes=${bloc(13)[0]}-${bloc(13)[1] - 1}`,
+      `bytes=${bloc(15)[0]}-${bloc(15)[1] - 1}`,
+      `bytes=${bloc(17)[0]}-${bloc(17)[1] - 1}`,
+    ]);
   });
 
   it.each([
@@ -135,11 +201,11 @@ describe("a document read by parts", () => {
     expect(livres).toEqual([]);
   });
 
-  it("takes a cut part up after the bytes it holds, and hands it over whole", async () => {
-    const { parties, fichier, livres } = await lecture();
+  it("takes a cut request up after the bytes it holds, and hands its blocks over whole", async () => {
     const vus = servir({
-      autrement: (_, n) =>
-        n === 1
+      autrement: (request) =>
+        request.headers.range === "bytes=65536-131071" &&
+        vus().filter((r) => r.headers.range === request.headers.range).length === 1
           ? {
               status: 206,
               headers: { etag: '"v1"', "content-range": `bytes 65536-131071/${v1.length}`, "content-length": "65536" },
@@ -148,42 +214,47 @@ describe("a document read by parts", () => {
             }
           : null,
     });
+    const { parties, fichier, livres } = await lecture();
     parties.demander(65_536, 131_072);
     await expect.poll(() => livres).toEqual([[65_536, 131_072]]);
     expect(fichier.subarray(65_536, 131_072)).toEqual(v1.subarray(65_536, 131_072));
-    expect(entetes(vus())).toEqual([
+    const suite = entetes(vus()).filter(([range]) => String(range).endsWith("-131071"));
+    expect(suite).toEqual([
       ["bytes=65536-131071", '"v1"'],
       ["bytes=105536-131071", '"v1"'],
     ]);
   });
 
-  it("waits for the network with what a part holds, and goes on when it is back", async () => {
-    const { parties, fichier, livres, api } = await lecture();
+  it("waits for the network with what a request holds, and goes on when it is back", async () => {
+    const essais = new Map<string, number>();
     const vus = servir({
-      autrement: (_, n) =>
-        n === 1
+      autrement: (request) => {
+        const range = request.headers.range ?? "";
+        const n = (essais.get(range) ?? 0) + 1;
+        essais.set(range, n);
+        if (range === "bytes=95536-131071" && n === 1) return { drop: true };
+        return range === "bytes=65536-131071"
           ? {
               status: 206,
               headers: { etag: '"v1"', "content-range": `bytes 65536-131071/${v1.length}`, "content-length": "65536" },
               body: v1.subarray(65_536, 131_072),
               cutAfter: 30_000,
             }
-          : n === 2
-            ? { drop: true }
-            : null,
+          : null;
+      },
     });
+    const { parties, fichier, livres, api } = await lecture();
     parties.demander(65_536, 131_072);
     await expect.poll(() => parties.getSnapshot()).toMatchObject({ statut: "en-cours", coupee: true });
-    expect(parties.getSnapshot()).toMatchObject({ recus: TAILLE_PARTIE + 30_000 });
     expect(livres).toEqual([]);
 
     api.reseau.appareil(false);
     api.reseau.appareil(true);
     await expect.poll(() => livres).toEqual([[65_536, 131_072]]);
     expect(fichier.subarray(65_536, 131_072)).toEqual(v1.subarray(65_536, 131_072));
-    expect(parties.getSnapshot()).toMatchObject({ coupee: false, recus: 2 * TAILLE_PARTIE });
+    expect(parties.getSnapshot()).toMatchObject({ coupee: false });
     // Once at the cut, in vain without a network, then once it is back.
-    expect(entetes(vus())).toEqual([
+    expect(entetes(vus()).filter(([range]) => String(range).endsWith("-131071"))).toEqual([
       ["bytes=65536-131071", '"v1"'],
       ["bytes=95536-131071", '"v1"'],
       ["bytes=95536-131071", '"v1"'],
@@ -199,14 +270,15 @@ describe("a document read by parts", () => {
   });
 
   it("asks nothing more, and hands nothing over, once stopped", async () => {
-    const { parties, livres } = await lecture();
-    const vus = servir({ autrement: () => ({ status: 206, delayMs: 200 }) });
+    const vus = servir({ autrement: (_, n) => (n > 1 ? { status: 206, delayMs: 200 } : null) });
+    const { parties, livres, bloc } = await lecture();
     parties.demander(65_536, 131_072);
-    await expect.poll(() => vus().length).toBe(1);
+    // The first part, then the last block and two runs ahead.
+    await expect.poll(() => vus().length).toBe(4);
     parties.arreter();
-    parties.demander(131_072, 196_608);
+    parties.demander(...bloc(14));
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(vus()).toHaveLength(1);
+    expect(vus()).toHaveLength(4);
     expect(livres).toEqual([]);
   });
 });

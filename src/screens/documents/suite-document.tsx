@@ -1,0 +1,37 @@
+// How the rest of a document read by parts comes, over its first pages: the bytes received, or,
+// without a network, that it goes on by itself once the network is back.
+
+import { useSyncExternalStore } from "react";
+import { MESSAGES } from "../../services/api-exception.ts";
+import type { LectureParParties } from "../../services/lecture-par-parties.ts";
+import { progresTexte } from "./documents-rules.ts";
+
+export function SuiteDocument({ parties }: { parties: LectureParParties }) {
+  const etat = useSyncExternalStore(parties.subscribe, parties.getSnapshot);
+  if (etat.statut !== "en-cours") return null;
+  if (etat.coupee) {
+    return (
+      <div className="doc-suite doc-suite-coupee" role="status">
+        <p className="doc-suite-texte">{MESSAGES.reseau} La suite du document se chargera au retour du réseau.</p>
+        <button type="button" className="doc-suite-reessayer" onClick={() => parties.reprendre()}>
+          Réessayer
+        </button>
+      </div>
+    );
+  }
+  if (etat.recus >= etat.total) return null;
+  return (
+    <div
+      className="doc-suite"
+      role="progressbar"
+      aria-label="Chargement du document"
+      aria-valuemin={0}
+      aria-valuemax={etat.total}
+      aria-valuenow={etat.recus}
+      aria-valuetext={progresTexte(etat.recus, etat.total)}
+    >
+      <span className="doc-suite-texte">Suite du document : {progresTexte(etat.recus, etat.total)}</span>
+      <span className="doc-suite-barre" style={{ width: `${(100 * etat.recus) / etat.total}%` }} />
+    </div>
+  );
+}
