@@ -473,15 +473,15 @@ test("a scanned paper shows its first page while the rest comes, keeps its pages
   await page.getByRole("button", { name: "Garder hors connexion" }).click();
   await expect(toast(page)).toHaveText("Téléchargé : disponible sans connexion dans « Mes téléchargements ».");
   // Back to the concours tab, past the year and the concours.
-  for (const titre of ["ENS — Session 2025", /École Normale Supérieure/]) {
+  for (const titre of ["ENS — Session 2025", "ENS"]) {
     await page.getByRole("button", { name: "Retour" }).first().click();
-    await expect(page.getByRole("heading", { name: titre, level: 1 })).toBeVisible();
+    await expect(page.getByRole("heading", { name: titre, level: 1, exact: true })).toBeVisible();
   }
   await page.getByRole("button", { name: "Retour" }).first().click();
 
   // Later, without a network: the copy kept is the whole paper.
   await page.context().setOffline(true);
-  await mesTelechargements(page);
+  await fromMenu(page, "Téléchargements");
   const copie = carte(page, "SVT");
   await expect(copie).toContainText(/1\.6 Mo/);
   await copie.getByRole("button").first().click();

@@ -10,6 +10,8 @@
 //    1× and at 4× zoom, over its first 20 pages and over all of it (goal: flat, not growing with pages).
 //    Each step stops at a page's top or a quarter, half or three quarters into it, in turn, so that the
 //    first 20 pages and the whole paper are seen with one page or two on screen alike.
+// 5. the first page of the 1.7 MB scanned paper on a slow link (400 kbit/s, 400 ms latency, 4× CPU)
+//    with the engine cached, read by parts against read whole as before (goal 8 s; scripts/bench/scan-slow-link.ts).
 // BENCH_PORT sets the demo's port (the store's page is served on the next one).
 
 import { spawnSync } from "node:child_process";
@@ -19,6 +21,7 @@ import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright";
 import { createServer } from "vite";
 import { startDemo } from "../demo/server.ts";
+import { scanSurLienLent } from "./bench/scan-slow-link.ts";
 import { requireChromium } from "./chromium.ts";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
@@ -273,6 +276,7 @@ try {
     `première page d'une épreuve, 4× CPU, 1,6 Mbit/s, 150 ms : première visite ${ms(premiere)} (objectif ≤ 3 000 ms), ` +
       `moteur en cache ${ms(enCache)} (objectif ≤ 1 000 ms)`,
   );
+  await scanSurLienLent(page, PORT);
   console.log(`première page peinte du document de 122 pages : ${ms(await ouvrirLongDocument(page))}`);
   for (const zoom of [1, 4]) {
     await parcourir(page, zoom);

@@ -3,11 +3,13 @@
 // as the app does, then whole as it did before (its first request's Range left out on the way, so that
 // the service answers the whole file, still taken up by Range after a cut), in the same run.
 
-import type { Page } from "playwright";
+import type { Page, Response } from "playwright";
 
 const SCAN = "/api/mobile/v1/documents/epreuve/2013/";
 
 interface Mesure {
+  /** The paper's length, as its first part announced it. */
+  taille: number;
   /** From the tap to the first page painted. */
   premierePage: number;
   /** From the tap to the last byte of the paper received. */
@@ -53,6 +55,12 @@ async function boutonDuScan(page: Page, port: number) {
 /** Taps the paper's button and waits, in the page, for its first page painted and its last byte. */
 async function lire(page: Page, port: number): Promise<Mesure> {
   const bouton = await boutonDuScan(page, port);
+  let taille = 0;
+  const surReponse = (reponse: Response) => {
+    const total = /\/(\d+)$/.exec(reponse.headers()["content-range"] ?? "")?.[1];
+    if (reponse.url().includes(SCAN) && total) taille = Number(total);
+  };
+  page.on("response", surReponse);
   await page.evaluate(() => {
     performance.clearResourceTimings();
     const etat = window as unknown as { premierePage: Promise<number>; debut: number };
@@ -82,8 +90,10 @@ async function lire(page: Page, port: number): Promise<Mesure> {
         }),
     [SCAN, await page.evaluate(() => (window as unknown as { debut: number }).debut)] as const,
   );
+  page.off("response", surReponse);
   await page.getByRole("button", { name: "Retour" }).click();
   return {
+    taille,
     premierePage,
     entier: Math.max(...reseau.map((r) => r.fin)),
     recus: reseau.reduce((somme, r) => somme + r.recus, 0),
@@ -108,10 +118,10 @@ export async function scanSurLienLent(page: Page, port: number): Promise<void> {
     const fin = await commeAvant(page);
     const entier = await lire(page, port).finally(fin);
     console.log(
-      `épreuve scannée de 1,7 Mo (8 pages), 4× CPU, 400 kbit/s, 400 ms, moteur en cache : première page ${secondes(parParties.premierePage)} ` +
-        `(objectif ≤ 8 s ; ${secondes(entier.premierePage)} lue en entier comme avant), ` +
+      `épreuve scannée de ${mo(parParties.taille)} (8 pages), 4× CPU, 400 kbit/s, 400 ms, moteur en cache : ` +
+        `première page ${secondes(parParties.premierePage)} (objectif ≤ 8 s ; ${secondes(entier.premierePage)} lue en entier comme avant), ` +
         `document entier reçu en ${secondes(parParties.entier)} (${secondes(entier.entier)} en entier), ` +
-        `${mo(parParties.recus)} reçus par parties, ${mo(entier.recus)} en entier`,
+        `${mo(parParties.recus)} reçus par parties`,
     );
   } finally {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });

@@ -133,7 +133,8 @@ export function ReaderScreen({ titre, sousTitre, charger, doc }: ReaderScreenPro
           droits: { horsLigneAutorise: lu.horsLigneAutorise, horsLigneJusquA: lu.horsLigneJusquA },
         });
       } catch (erreur) {
-        if (actuelle()) setEtat({ statut: "echec", erreur });
+        // An opening given up was given up by whoever says what follows.
+        if (actuelle() && !arret.signal.aborted) setEtat({ statut: "echec", erreur });
       }
     },
     [pagesLues, session, cle],
