@@ -31,7 +31,7 @@ import { fermerPdf, ouvrirPdf, ouvrirPdfParParties, type PdfDocument } from "./p
 import { type AllerA, PdfPages } from "./pdf-pages.tsx";
 import { DocumentInouvrable } from "./pdf-refus.ts";
 import { ScreenGuard } from "./screen-guard.ts";
-import { SuiteDocument } from "./suite-document.tsx";
+import { SuiteDocument, useSuite } from "./suite-document.tsx";
 import "./documents.css";
 
 const COPIES_FILIGRANE = 60;
@@ -292,14 +292,17 @@ function BarreLecteur({
 }
 
 function Ouverture({ progres, parties }: { progres: string; parties: LectureParParties | null }) {
+  // Once the first part is in, the bytes are those of the reading by parts.
+  const suite = useSuite(parties);
+  const texte = suite?.statut === "en-cours" ? progresTexte(suite.recus, suite.total) : progres;
   return (
     <div className="doc-ouverture">
       <div className="doc-ouverture-etat" role="status">
         <Rond taille={36} couleur="var(--vert)" />
         <p className="doc-ouverture-texte">Ouverture du document…</p>
-        {progres !== "" && !parties && <p className="doc-ouverture-progres">{progres}</p>}
+        {texte !== "" && <p className="doc-ouverture-progres">{texte}</p>}
       </div>
-      {parties && <SuiteDocument parties={parties} />}
+      {parties && <SuiteDocument parties={parties} progres={false} />}
     </div>
   );
 }

@@ -3,12 +3,21 @@
 
 import { useSyncExternalStore } from "react";
 import { MESSAGES } from "../../services/api-exception.ts";
-import type { LectureParParties } from "../../services/lecture-par-parties.ts";
+import type { EtatParties, LectureParParties } from "../../services/lecture-par-parties.ts";
 import { progresTexte } from "./documents-rules.ts";
 
-export function SuiteDocument({ parties }: { parties: LectureParParties }) {
-  const etat = useSyncExternalStore(parties.subscribe, parties.getSnapshot);
-  if (etat.statut !== "en-cours") return null;
+/** How a document read by parts comes: its bytes so far, whether they wait for the network. */
+export function useSuite(parties: LectureParParties | null): EtatParties | null {
+  return useSyncExternalStore(parties?.subscribe ?? sansSuite, parties?.getSnapshot ?? rien);
+}
+
+const sansSuite = () => () => undefined;
+const rien = () => null;
+
+/** `progres`: whether the bytes so far are shown, or only a cut. */
+export function SuiteDocument({ parties, progres = true }: { parties: LectureParParties; progres?: boolean }) {
+  const etat = useSuite(parties);
+  if (etat?.statut !== "en-cours") return null;
   if (etat.coupee) {
     return (
       <div className="doc-suite doc-suite-coupee" role="status">
@@ -19,7 +28,7 @@ export function SuiteDocument({ parties }: { parties: LectureParParties }) {
       </div>
     );
   }
-  if (etat.recus >= etat.total) return null;
+  if (!progres || etat.recus >= etat.total) return null;
   return (
     <div
       className="doc-suite"
