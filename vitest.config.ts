@@ -5,6 +5,7 @@ import { requireChromium } from "./scripts/chromium.ts";
 import { demoService } from "./scripts/demo-service-plugin.ts";
 import { limitStorage } from "./scripts/limit-storage-command.ts";
 import { materialIcons } from "./scripts/material-icons.ts";
+import { controlOwnDemo, startOwnDemo, stopOwnDemo } from "./scripts/own-demo-command.ts";
 import { reactOnPreact } from "./scripts/react-on-preact.ts";
 import { headersSeen, rangesSeen, requestsSeen, watchRequests } from "./scripts/request-count-command.ts";
 
@@ -56,7 +57,16 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({ launchOptions: { executablePath: requireChromium() } }),
             instances: [{ browser: "chromium" }],
-            commands: { limitStorage, watchRequests, requestsSeen, rangesSeen, headersSeen },
+            commands: {
+              limitStorage,
+              watchRequests,
+              requestsSeen,
+              rangesSeen,
+              headersSeen,
+              startOwnDemo,
+              controlOwnDemo,
+              stopOwnDemo,
+            },
           },
         },
       },

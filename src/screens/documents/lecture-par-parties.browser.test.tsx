@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { commands, page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { AppProviders } from "../../app-context.tsx";
@@ -17,19 +17,26 @@ declare module "vitest/browser" {
     watchRequests(path: string): Promise<void>;
     rangesSeen(path: string): Promise<string[]>;
     headersSeen(path: string, name: string): Promise<string[]>;
+    startOwnDemo(): Promise<string>;
+    controlOwnDemo(path: string, body?: unknown): Promise<number>;
+    stopOwnDemo(): Promise<void>;
   }
 }
 
-// The demo service, which the test page's own server answers at 127.0.0.1: the scanned paper, read by
-// parts as its service allows, with what it holds back, cuts or changes told by its controls.
-const SERVICE = `http://127.0.0.1:${location.port}`;
+// A demo service of this file's own (its resets and the connections it holds stay its own): the
+// scanned paper, read by parts as its service allows, with what it holds back, cuts or changes told
+// by its controls.
+let SERVICE = "";
+beforeAll(async () => {
+  SERVICE = await commands.startOwnDemo();
+});
+afterAll(() => commands.stopOwnDemo());
 const CHEMIN = "/api/mobile/v1/documents/epreuve/2013/";
 const SCAN = new DocRef({ type: "epreuve", id: 2013, titre: "SVT", sousTitre: "ENS 2025" });
 const FILIGRANE = "Awa Houngbo - awa.houngbo@exemple.bj";
 
 const control = async (path: string, body: unknown = {}) => {
-  const answer = await fetch(`${SERVICE}/__demo/${path}`, { method: "POST", body: JSON.stringify(body) });
-  expect(answer.ok).toBe(true);
+  expect(await commands.controlOwnDemo(path, body)).toBe(200);
 };
 
 beforeEach(() => control("reset"));
