@@ -36,6 +36,22 @@ module.exports = {
       to: { path: "^src/routes\\.ts$" },
     },
     {
+      name: "services-never-hold-the-navigation",
+      severity: "error",
+      comment:
+        "A service never holds or reaches the navigator: the app owns it (src/start.tsx) and hands a service only what it must do with it. Its tests may.",
+      from: { path: "^src/services/", pathNot: "\\.test\\.tsx?$" },
+      to: { path: "^src/navigation/" },
+    },
+    {
+      name: "payments-never-reach-the-outbox",
+      severity: "error",
+      comment:
+        "A payment is never kept to be sent later: nothing of the checkout or of a payment's life reaches the outbox of forms sent offline.",
+      from: { path: ["^src/screens/checkout/", "^src/services/paiements/", "^src/screens/wallet/"] },
+      to: { path: "^src/services/envois/" },
+    },
+    {
       name: "root-imports-only-the-shell",
       severity: "error",
       from: { path: "^src/app\\.tsx$" },

@@ -1,7 +1,9 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { materialIcons } from "./scripts/material-icons.ts";
+import { pdfRessources } from "./scripts/pdf-ressources.ts";
 import { precompress } from "./scripts/precompress.ts";
 import { reactOnPreact } from "./scripts/react-on-preact.ts";
 
@@ -147,6 +149,21 @@ function compileHints(): Plugin {
   };
 }
 
+/**
+ * The Android build's PDF engine: pdf.js's legacy build and its worker, for WebViews older than the
+ * Chromium the modern build needs. pdf-engine.ts imports the same names in both builds.
+ */
+const moteurAncien = [
+  {
+    find: /^pdfjs-dist$/,
+    replacement: fileURLToPath(new URL("src/screens/documents/pdfjs-ancien.ts", import.meta.url)),
+  },
+  {
+    find: /^pdfjs-dist\/build\/pdf\.worker\.min\.mjs\?url$/,
+    replacement: `${fileURLToPath(new URL("src/screens/documents/pdf-worker-ancien.ts", import.meta.url))}?worker&url`,
+  },
+];
+
 export default defineConfig(({ mode }) => ({
   // The Android build's own page for an outdated WebView; none of the web app's icons and worker.
   publicDir: mode === "android" ? "public-android" : "public",
@@ -156,6 +173,7 @@ export default defineConfig(({ mode }) => ({
     splashFirst(),
     compileHints(),
     precompress(),
+    pdfRessources(),
     VitePWA({
       // Registered by src/platform, on the web only: the Android package serves its own files, so its
       // build has no worker, cache list or manifest.
@@ -195,6 +213,15 @@ export default defineConfig(({ mode }) => ({
         importScripts: ["push-sw.js"],
         runtimeCaching: [
           {
+            // The PDF engine's decoders, fonts and character maps (scripts/pdf-ressources.ts), kept the
+            // first time a page needs one, or when a copy that needs a decoder is kept offline. Their
+            // folder is named after the engine's version; a store of their own, so that the other
+            // files used never push a decoder out. (The worker's rules are copied as text: no names.)
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/pdfjs-[^/]+\//.test(url.pathname),
+            handler: "CacheFirst",
+            options: { cacheName: "moteur-pdf", expiration: { maxEntries: 200 } },
+          },
+          {
             // Hashed names: a file under /assets/ never changes, so the kept copy is always right.
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/assets/"),
             handler: "CacheFirst",
@@ -204,7 +231,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
-  resolve: { alias: reactOnPreact() },
+  resolve: { alias: [...reactOnPreact(), ...(mode === "android" ? moteurAncien : [])] },
   // No maps in the Android package, which every in-app update downloads whole.
   build: { target: "es2022", sourcemap: mode !== "android" },
   server: {

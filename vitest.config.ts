@@ -6,6 +6,7 @@ import { demoService } from "./scripts/demo-service-plugin.ts";
 import { limitStorage } from "./scripts/limit-storage-command.ts";
 import { materialIcons } from "./scripts/material-icons.ts";
 import { controlOwnDemo, startOwnDemo, stopOwnDemo } from "./scripts/own-demo-command.ts";
+import { pdfRessources } from "./scripts/pdf-ressources.ts";
 import { reactOnPreact } from "./scripts/react-on-preact.ts";
 import { headersSeen, rangesSeen, requestsSeen, watchRequests } from "./scripts/request-count-command.ts";
 
@@ -24,7 +25,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [materialIcons(), react(), demoService()],
+        plugins: [materialIcons(), react(), demoService(), pdfRessources()],
         resolve: { alias: reactOnPreact({ forTests: true }) },
         // Pre-bundled up front: a dependency met for the first time mid-run (a page loaded lazily)
         // would make Vite re-optimise and reload, leaving two copies of Preact in the page.
@@ -41,6 +42,8 @@ export default defineConfig({
             "idb",
             "embla-carousel-react",
             "pdfjs-dist",
+            "pdfjs-dist/legacy/build/pdf.mjs",
+            "pdfjs-dist/legacy/build/pdf.worker.mjs",
             "pdf-lib",
             "@capacitor/filesystem/dist/esm/web.js",
           ],

@@ -4,7 +4,7 @@ import type { HttpBindings } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { controlRoutes } from "./control.ts";
-import { apiCors, appOriginsFromEnv } from "./cors.ts";
+import { apiCors, appOriginsFromEnv, engineFilesCors } from "./cors.ts";
 import { documentsControlRoutes } from "./documents-reglages.ts";
 import { API_PREFIX } from "./faults.ts";
 import { mediaRoutes } from "./media.ts";
@@ -44,6 +44,8 @@ export function createDemoApp(options: DemoOptions = {}) {
 
   app.use(`${API_PREFIX}*`, apiCors(options.appOrigins ?? appOriginsFromEnv()));
   app.use(`${API_PREFIX}*`, state.faults.middleware());
+  // Pictures too: one that fails, or comes slowly, as the service's storage may.
+  app.use("/media/*", state.faults.middleware("/"));
 
   const api = new Hono();
   versionRoutes(api, state);
@@ -78,12 +80,13 @@ export function createDemoApp(options: DemoOptions = {}) {
   brochureRoutes(app as unknown as Hono);
   hostedPageRoutes(app as unknown as Hono, state);
   tuilesRoutes(app as unknown as Hono);
-  if (options.staticDir) serveApp(app, options.staticDir);
+  if (options.staticDir) serveApp(app, options.staticDir, options.appOrigins ?? appOriginsFromEnv());
   return { app, state };
 }
 
-function serveApp(app: Hono<{ Bindings: HttpBindings }>, root: string): void {
+function serveApp(app: Hono<{ Bindings: HttpBindings }>, root: string, appOrigins: readonly string[]): void {
   const index = join(root, "index.html");
+  app.use("/assets/pdfjs-*", engineFilesCors(appOrigins));
   app.use("/assets/*", async (c, next) => {
     await next();
     // Built assets carry a content hash in their name: they never change.

@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import { streamSSE } from "hono/streaming";
 import { findUser } from "./accounts.ts";
 import type { Fault } from "./faults.ts";
+import { giveLines } from "./routes/historique.ts";
 import { addNotification, devicesOf, giveUnread } from "./routes/notifications.ts";
 import type { DemoState } from "./state.ts";
 import { member, readBody } from "./text.ts";
@@ -37,11 +38,20 @@ export function controlRoutes(app: Hono, state: DemoState): void {
     const user = findUser(state, member(body, "email"));
     if (!user) return c.json({ detail: "Compte inconnu." }, 404);
     const count = body.nonLues;
-    if (typeof count !== "number" || !Number.isInteger(count) || count < 0 || count > MAX_GENERATED) {
-      return c.json({ detail: `nonLues doit être un entier entre 0 et ${MAX_GENERATED}.` }, 400);
-    }
+    if (!isCount(count)) return c.json({ detail: `nonLues doit être un entier entre 0 et ${MAX_GENERATED}.` }, 400);
     giveUnread(state, user, count);
     return c.json({ non_lues: count });
+  });
+
+  // Body: { email, lignes }: that user's history then ends with that many generated lines, older than their own.
+  app.post("/__demo/historique", async (c) => {
+    const body = await readBody(c.req.raw);
+    const user = findUser(state, member(body, "email"));
+    if (!user) return c.json({ detail: "Compte inconnu." }, 404);
+    const count = body.lignes;
+    if (!isCount(count)) return c.json({ detail: `lignes doit être un entier entre 0 et ${MAX_GENERATED}.` }, 400);
+    giveLines(state, user, count);
+    return c.json({ lignes: (state.data.historique[user.id] ?? []).length });
   });
 
   // The messaging stand-in's stream for one open page of the app, named by its device token.
@@ -87,6 +97,10 @@ export function controlRoutes(app: Hono, state: DemoState): void {
     const to = c.req.query("to");
     return c.json(to ? state.data.outbox.filter((mail) => mail.to === to) : state.data.outbox);
   });
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= MAX_GENERATED;
 }
 
 function isFault(value: unknown): value is Fault {

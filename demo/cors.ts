@@ -27,6 +27,15 @@ export function apiCors(origins: readonly string[]) {
   });
 }
 
+/**
+ * The PDF engine's files under the web build's `assets/pdfjs-<version>/`: the Android package leaves the
+ * CJK character maps to the service's host, and the engine's worker fetches them across origins.
+ */
+export function engineFilesCors(origins: readonly string[]) {
+  const allowed = new Set(origins);
+  return cors({ origin: (origin) => (allowed.has(origin) ? origin : null), allowMethods: ["GET"], maxAge: 600 });
+}
+
 /** The app's origins: the `DEMO_APP_ORIGINS` list (comma-separated), or Capacitor's on Android. */
 export function appOriginsFromEnv(value = process.env.DEMO_APP_ORIGINS): string[] {
   const listed = (value ?? "").split(",").map((origin) => origin.trim());

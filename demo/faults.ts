@@ -1,15 +1,23 @@
 import type { HttpBindings } from "@hono/node-server";
+import { RESPONSE_ALREADY_SENT } from "@hono/node-server/utils/response";
 import type { MiddlewareHandler } from "hono";
+import { delivered } from "./socket-delivery.ts";
 
 /** What an endpoint must do wrong. Several members combine: the delay comes first. */
 export interface Fault {
-  /** Relative API path ("home/"), or a prefix ending in "*" ("documents/*"). */
+  /** Relative API path ("home/"), a picture's ("media/ens-photo.svg"), or a prefix ending in "*" ("documents/*"). */
   path: string;
   /** Only this method; every method when absent. */
   method?: string;
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /**
+   * Do the work, then send the answer's status and headers alone and close the connection: done by
+   * the service, the answer lost. (Closed before any byte, a browser would send the request again
+   * by itself on a reused connection.)
+   */
+  loseAnswer?: boolean;
   /** Answer this status instead of the endpoint's own. */
   status?: number;
   /** Body of that answer; a JSON error with `detail` when absent. */
@@ -47,16 +55,33 @@ export class FaultSwitch {
     return fault;
   }
 
-  middleware(): MiddlewareHandler<{ Bindings: HttpBindings }> {
+  /** Faults of the requests under `prefix`, whose paths are named from there. */
+  middleware(prefix = API_PREFIX): MiddlewareHandler<{ Bindings: HttpBindings }> {
     return async (c, next) => {
       const url = new URL(c.req.url);
-      const relative = url.pathname.slice(API_PREFIX.length);
+      const relative = url.pathname.slice(prefix.length);
       const fault = this.take(c.req.method, relative);
       if (!fault) return next();
       if (fault.delayMs) await sleep(fault.delayMs, c.req.raw.signal);
       if (fault.drop) {
         c.env.incoming.socket.destroy();
         return new Response(null, { status: 499 });
+      }
+      if (fault.loseAnswer) {
+        await next();
+        const { outgoing } = c.env;
+        const body = new Uint8Array(await c.res.arrayBuffer());
+        // The head promises the body, which never comes.
+        outgoing.writeHead(c.res.status, {
+          ...Object.fromEntries(c.res.headers),
+          "content-length": String(body.length),
+        });
+        outgoing.flushHeaders();
+        const socket = outgoing.socket;
+        // Cut once the head has reached the reader, which then knows an answer had begun.
+        if (socket) void delivered(socket).then(() => socket.destroy());
+        c.res = RESPONSE_ALREADY_SENT;
+        return;
       }
       if (fault.malformed) {
         return new Response('{"resultats": [{"id": 1, "titre": "Tron', {

@@ -79,4 +79,28 @@ describe("demo history", () => {
     });
     expect(detail.motif).toMatch(/refusé/);
   });
+
+  it("gives a user as many older lines as asked through /__demo/historique, each with its detail", async () => {
+    const control = (body: object) =>
+      fetch(`${demo.url}/__demo/historique`, { method: "POST", body: JSON.stringify(body) });
+    expect(await (await control({ email: AWA.email, lignes: 1000 })).json()).toEqual({ lignes: 1008 });
+    // Asked again, the generated lines are replaced, not added.
+    expect(await (await control({ email: AWA.email, lignes: 1000 })).json()).toEqual({ lignes: 1008 });
+    const awa = await login(AWA);
+    const { results } = await (await api("historique/?type=tous", awa)).json();
+    expect(results).toHaveLength(1008);
+    expect(new Set(results.map((line: { cle: string }) => line.cle)).size).toBe(1008);
+    // Awa's own lines first, then older and older ones.
+    expect(results[7].cle).toBe("abonnement-4");
+    const dates = results.slice(7).map((line: { date: string }) => Date.parse(line.date));
+    expect(dates.every((date: number, i: number) => i === 0 || date < (dates[i - 1] as number))).toBe(true);
+    const last = results[1007];
+    expect((await (await api(`historique/${last.cle}/`, awa)).json()).titre).toBe(last.titre);
+    const tickets = (await (await api("historique/?type=tickets", awa)).json()).results;
+    expect(tickets.length).toBeGreaterThan(100);
+
+    expect((await control({ email: "personne@exemple.bj", lignes: 1 })).status).toBe(404);
+    expect((await control({ email: AWA.email, lignes: "1000" })).status).toBe(400);
+    expect(await (await control({ email: AWA.email, lignes: 0 })).json()).toEqual({ lignes: 8 });
+  });
 });

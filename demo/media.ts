@@ -1,11 +1,29 @@
+import { readFileSync } from "node:fs";
 import type { Hono } from "hono";
-import { gradientPng } from "./png.ts";
+import { blackPng, gradientPng } from "./png.ts";
 
-// Placeholder pictures: a gradient and the picture's name, coloured from the name.
+const CACHE = { "cache-control": "public, max-age=86400" };
+
+let posterPng: Buffer | null = null;
+
+// Placeholder pictures: a gradient (PNG, decoded like the service's photos) or the picture's name
+// drawn over one (SVG), coloured from the name. Two files the service may be sent by its users
+// stand beside them: a phone photo stored on its side with the EXIF orientation that turns it
+// upright (demo/media/photo-tournee.jpg), and a poster of 20,000 × 20,000 pixels, 1.2 MB of PNG
+// that decodes to 1.6 GB.
 export function mediaRoutes(app: Hono): void {
+  const photo = new Uint8Array(readFileSync(new URL("./media/photo-tournee.jpg", import.meta.url)));
+  app.get("/media/photo-tournee.jpg", (c) => c.body(photo, 200, { "content-type": "image/jpeg", ...CACHE }));
+  app.get("/media/affiche-immense.png", (c) => {
+    posterPng ??= blackPng(20_000, 20_000);
+    return c.body(new Uint8Array(posterPng), 200, { "content-type": "image/png", ...CACHE });
+  });
+  // "…-4000x3000.png" asks for a photo of that size, up to a phone camera's 6,000 × 4,000.
   app.get("/media/:name{[a-z0-9-]+\\.png}", (c) => {
-    const png = gradientPng(400, 300, hueOf(c.req.param("name").replace(/\.png$/, "")));
-    return c.body(new Uint8Array(png), 200, { "content-type": "image/png", "cache-control": "public, max-age=86400" });
+    const name = c.req.param("name").replace(/\.png$/, "");
+    const [, largeur = 400, hauteur = 300] = (/-(\d+)x(\d+)$/.exec(name) ?? []).map(Number);
+    const png = gradientPng(Math.min(6000, largeur || 1), Math.min(4000, hauteur || 1), hueOf(name));
+    return c.body(new Uint8Array(png), 200, { "content-type": "image/png", ...CACHE });
   });
   app.get("/media/:name{[a-z0-9-]+\\.svg}", (c) => {
     const name = c.req.param("name").replace(/\.svg$/, "");
@@ -16,7 +34,7 @@ export function mediaRoutes(app: Hono): void {
 <rect width="400" height="300" fill="url(#f)"/>
 <text x="200" y="160" font-family="sans-serif" font-size="26" fill="#fff" text-anchor="middle">${label}</text>
 </svg>`;
-    return c.body(svg, 200, { "content-type": "image/svg+xml", "cache-control": "public, max-age=86400" });
+    return c.body(svg, 200, { "content-type": "image/svg+xml", ...CACHE });
   });
 }
 

@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from "node:zlib";
+import { constants, crc32, deflateRawSync, deflateSync } from "node:zlib";
 
 // A diagonal two-colour gradient as a PNG: raster pictures, decoded off the main thread like the
 // service's photos, for when the labelled SVG placeholders would skew a measurement.
@@ -33,6 +33,37 @@ export function rgbPng(width: number, height: number, pixel: (x: number, y: numb
     const row = y * (width * 3 + 1);
     for (let x = 0; x < width; x++) rows.set(pixel(x, y), row + 1 + x * 3);
   }
+  return pngFile(width, height, deflateSync(rows));
+}
+
+/**
+ * A black 8-bit RGB PNG of any size, as small as deflate makes it (20,000 × 20,000: 1.2 MB, 1.6 GB
+ * once decoded), made at once: one band of rows compressed with a full flush, which leaves nothing
+ * for the next band to refer to, so that the same bytes stand for every band.
+ */
+export function blackPng(width: number, height: number, rowsPerBand = 100): Buffer {
+  const rowBytes = width * 3 + 1;
+  const band = deflateRawSync(Buffer.alloc(rowBytes * rowsPerBand), { level: 9, finishFlush: constants.Z_FULL_FLUSH });
+  const last = deflateRawSync(Buffer.alloc(rowBytes * (height % rowsPerBand)), {
+    level: 9,
+    finishFlush: constants.Z_FULL_FLUSH,
+  });
+  // Adler-32 of zeros: its first sum stays 1, its second counts the bytes.
+  const adler = Buffer.alloc(4);
+  adler.writeUInt32BE(((rowBytes * height) % 65521) * 0x10000 + 1);
+  const zlib = Buffer.concat([
+    Buffer.from([0x78, 0xda]),
+    ...new Array<Buffer>(Math.floor(height / rowsPerBand)).fill(band),
+    last,
+    // An empty last block with fixed codes.
+    Buffer.from([0x03, 0x00]),
+    adler,
+  ]);
+  return pngFile(width, height, zlib);
+}
+
+/** An 8-bit RGB PNG of these compressed rows. */
+function pngFile(width: number, height: number, zlib: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -40,7 +71,7 @@ export function rgbPng(width: number, height: number, pixel: (x: number, y: numb
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", header),
-    chunk("IDAT", deflateSync(rows)),
+    chunk("IDAT", zlib),
     chunk("IEND", Buffer.alloc(0)),
   ]);
 }

@@ -59,7 +59,7 @@ test("the shop: search once after the last key, a category, three pages, a produ
   await plus.click();
   await plus.click();
   await expect(plus).toBeDisabled();
-  await expect(page.getByText(/^Total : /)).toBeVisible();
+  await expect(page.getByText(/^Total\s: /)).toBeVisible();
   await expect(page.getByRole("button", { name: "Commander" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("produit.png") });
 });
@@ -102,7 +102,7 @@ test("news: the unread badge goes once read, and the next article follows", asyn
 test("a product's gallery opens full screen at the picture tapped", async ({ page }) => {
   await openFromMenu(page, "Boutique");
   await page
-    .getByRole("button", { name: /Annales corrigées BAC D — Mathématiques/ })
+    .getByRole("button", { name: /Annales corrigées BAC D\s— Mathématiques/ })
     .first()
     .click();
   await expect(page.locator(".point")).toHaveCount(3);

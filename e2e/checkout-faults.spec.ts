@@ -103,7 +103,7 @@ test("an unreadable, negative or unexplained zero amount is never offered, and t
     await expect(page.getByRole("button", { name: /^Payer/ })).toHaveCount(0);
     // Asked again with the code in the field: the service's own price for it.
     await page.getByRole("button", { name: "Réessayer" }).click();
-    await expect(page.getByRole("button", { name: "Payer · 31\u202F500\u00A0CFA" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Payer · 31\u00A0500\u00A0CFA" })).toBeVisible();
   }
 
   // A paid status saying -5 000: the receipt says what the checkout showed.
@@ -111,9 +111,9 @@ test("an unreadable, negative or unexplained zero amount is never offered, and t
     const answer = await route.fetch();
     await route.fulfill({ response: answer, json: { ...(await answer.json()), montant: -5000 } });
   });
-  await page.getByRole("button", { name: "Payer · 31\u202F500\u00A0CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 31\u00A0500\u00A0CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText("31\u202F500\u00A0CFA reçus.")).toBeVisible();
+  await expect(page.getByText("31\u00A0500\u00A0CFA reçus.")).toBeVisible();
 });
 
 // A record comes with the payment's answer (here a reference the service never knew, so it stays
@@ -149,17 +149,17 @@ for (const [quelle, autre] of autreMontant) {
     await signIn(page, KOFFI);
     await buyTraining(page);
     await autre(page, request);
-    await page.getByRole("button", { name: "Payer · 35\u202F000\u00A0CFA" }).click();
+    await page.getByRole("button", { name: "Payer · 35\u00A0000\u00A0CFA" }).click();
     await expect(page.getByRole("heading", { name: "Confirmez sur votre téléphone" })).toBeVisible();
     const asked = page.waitForResponse((r) => /\/paiements\/KRV-\d+-\d+\/$/.test(r.url()));
     await page.getByRole("button", { name: "J'ai confirmé" }).click();
     await asked;
     await expect(
       page.getByRole("alert").filter({
-        hasText: "Montant demandé par le service : 42\u202F000\u00A0CFA, et non 35\u202F000\u00A0CFA comme affiché.",
+        hasText: "Montant demandé par le service : 42\u00A0000\u00A0CFA, et non 35\u00A0000\u00A0CFA comme affiché.",
       }),
     ).toBeVisible();
-    await expect(page.getByText(/^Demande de 42\u202F000\u00A0CFA envoyée au 96 44 55 66\./)).toBeVisible();
+    await expect(page.getByText(/^Demande de 42\u00A0000\u00A0CFA envoyée au 96 44 55 66\./)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath("autre-montant.png") });
   });
 }
@@ -168,13 +168,13 @@ test("a training priced « from » is charged the price it shows, with a code to
   await signIn(page, KOFFI);
   await openFromList(page, "Formations", "Excel pour la gestion de projet");
   await page.getByRole("button", { name: "Acheter la formation" }).click();
-  await expect(page.getByRole("button", { name: "Payer · 15\u202F000\u00A0CFA", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Payer · 15\u00A0000\u00A0CFA", exact: true })).toBeVisible();
   await page.getByLabel("Code promo").fill("BIENVENUE10");
   await page.getByRole("button", { name: "Appliquer" }).click();
-  const payer = page.getByRole("button", { name: "Payer · 13\u202F500\u00A0CFA", exact: true });
+  const payer = page.getByRole("button", { name: "Payer · 13\u00A0500\u00A0CFA", exact: true });
   await expect(payer).toBeVisible();
   await payer.click();
-  await expect(page.getByText(/^Demande de 13\u202F500\u00A0CFA envoyée au 96 44 55 66\./)).toBeVisible();
+  await expect(page.getByText(/^Demande de 13\u00A0500\u00A0CFA envoyée au 96 44 55 66\./)).toBeVisible();
   await expect(page.getByText(/Montant demandé par le service/)).toHaveCount(0);
 });
 
@@ -247,7 +247,7 @@ test("a paid access shows at once: « Terminé » goes back to the paper, open, 
   const tab = (name: string) =>
     page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name });
   await tab("Concours").click();
-  await expect(page.getByRole("button", { name: "S'abonner 5\u202F000\u00A0CFA / an" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "S'abonner 5\u00A0000\u00A0CFA / an" })).toBeVisible();
   await ouvrirEnam2025(page);
   const droit = page
     .locator(".epreuve-carte")
@@ -255,14 +255,14 @@ test("a paid access shows at once: « Terminé » goes back to the paper, open, 
   await droit.getByRole("button", { name: "Lire le sujet" }).click();
   await expect(page.getByText(/Toutes les épreuves et tous les corrigés/)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("acces.png") });
-  await page.getByRole("button", { name: "Payer · 5\u202F000\u00A0CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 5\u00A0000\u00A0CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Terminé" }).click();
   await expect(page.getByRole("heading", { name: "ENAM — Session 2025" })).toBeVisible();
   await expect(droit.getByRole("img", { name: "Verrouillé" })).toHaveCount(0);
   await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
   await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
-  await expect(page.getByRole("button", { name: /^Abonnement : actif jusqu'au / })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Abonnement\s: actif jusqu'au / })).toBeVisible();
 });
 
 test("a wallet payment is reviewed once: « Annuler » sends nothing, « Payer » debits what was shown", async ({
@@ -276,25 +276,25 @@ test("a wallet payment is reviewed once: « Annuler » sends nothing, « Payer �
   await expect(page.locator(".hist-ligne")).toHaveCount(8);
   // Awa renews her access from her 12 500.
   await tab("Concours").click();
-  await page.getByRole("button", { name: /^Abonnement : actif jusqu'au / }).click();
+  await page.getByRole("button", { name: /^Abonnement\s: actif jusqu'au / }).click();
   await expect(page.getByRole("button", { name: /Mon solde/ })).toHaveAttribute("aria-pressed", "true");
   const sent = paymentPosts(page);
-  await page.getByRole("button", { name: "Payer · 5\u202F000\u00A0CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 5\u00A0000\u00A0CFA" }).click();
   const revue = page.getByRole("dialog");
   await expect(revue).toContainText("Abonnement Accès Épreuves");
-  await expect(revue).toContainText("Votre solde : 12\u202F500\u00A0CFA → 7\u202F500\u00A0CFA");
+  await expect(revue).toContainText("Votre solde : 12\u00A0500\u00A0CFA → 7\u00A0500\u00A0CFA");
   await page.screenshot({ path: testInfo.outputPath("revue-solde.png") });
   await revue.getByRole("button", { name: "Annuler" }).click();
   await expect(revue).toBeHidden();
   expect(sent).toEqual([]);
-  await page.getByRole("button", { name: "Payer · 5\u202F000\u00A0CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 5\u00A0000\u00A0CFA" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Payer" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
   expect(sent).toEqual([expect.objectContaining({ type: "acces", moyen: "solde" })]);
   // The receipt: paid from the wallet, and what is left in it.
   const recu = page.getByRole("definition");
   await expect(recu.filter({ hasText: "Mon solde" })).toBeVisible();
-  await expect(recu.filter({ hasText: "7\u202F500\u00A0CFA" })).toBeVisible();
+  await expect(recu.filter({ hasText: "7\u00A0500\u00A0CFA" })).toBeVisible();
   await page.getByRole("button", { name: "Terminé" }).click();
   await tab("Historique").click();
   await expect(page.locator(".hist-ligne")).toHaveCount(9);
@@ -316,7 +316,7 @@ test("a payment still pending is remembered over a restart: home banner, its fol
   // The app is closed and started again.
   await page.goto("about:blank");
   await page.goto("/");
-  const banniere = page.getByRole("button", { name: "Paiement en attente · 35\u202F000\u00A0CFA" });
+  const banniere = page.getByRole("button", { name: "Paiement en attente · 35\u00A0000\u00A0CFA" });
   await expect(banniere).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("banniere-attente.png") });
 
@@ -324,7 +324,7 @@ test("a payment still pending is remembered over a restart: home banner, its fol
   await buyTraining(page);
   const question = page.getByRole("dialog");
   await expect(question).toContainText("Un paiement pour cet achat est en attente.");
-  await expect(question).toContainText(`35\u202F000\u00A0CFA, envoyé le `);
+  await expect(question).toContainText(`35\u00A0000\u00A0CFA, envoyé le `);
   await expect(question).toContainText(`Réf. ${reference}`);
   await question.getByRole("button", { name: "Payer à nouveau" }).click();
   // Back home: checkout, detail and list closed.
@@ -398,7 +398,7 @@ test("a request cut before the service made anything: not found in the history, 
   await page.route(/\/paiements\/$/, (route) => route.abort("connectionreset"), { times: 1 });
   await page.getByRole("button", { name: /^Payer · / }).click();
   await expect(page.getByText(/Il n'apparaît pas encore dans votre historique/)).toBeVisible({ timeout: 20_000 });
-  await page.getByRole("button", { name: "Payer à nouveau · 35\u202F000\u00A0CFA" }).click();
+  await page.getByRole("button", { name: "Payer à nouveau · 35\u00A0000\u00A0CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 20_000 });
   expect(sent).toHaveLength(2);
 });

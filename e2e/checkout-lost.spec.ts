@@ -5,7 +5,7 @@ test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
 });
 
-const NS = "\u202F";
+const NBSP = "\u00A0";
 const INJOIGNABLE = /^Le paiement a peut-être été envoyé.*Impossible de vérifier pour l'instant/;
 const PAYMENT = /\/paiements\/$/;
 
@@ -36,7 +36,7 @@ async function rechargerMille(page: Page) {
   await page.getByRole("button", { name: "Recharger" }).click();
   await page
     .getByRole("dialog")
-    .getByRole("button", { name: `1${NS}000 CFA` })
+    .getByRole("button", { name: `1${NBSP}000 CFA` })
     .click();
   await page.getByRole("dialog").getByRole("button", { name: "Continuer" }).click();
   await page.getByLabel("Numéro Mobile Money").fill("90123456");
@@ -50,7 +50,7 @@ test("the network lost while a wallet payment is on its way: nothing offered unt
   await commanderCahiers(page);
   const sent = paymentPosts(page);
   await page.route(PAYMENT, horsLigneEnRoute(context), { times: 1 });
-  await page.getByRole("button", { name: `Payer · 3${NS}000 CFA` }).click();
+  await page.getByRole("button", { name: `Payer · 3${NBSP}000 CFA` }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Payer" }).click();
   const injoignable = page.getByRole("status").filter({ hasText: INJOIGNABLE });
   await expect(injoignable).toBeVisible();
@@ -63,7 +63,7 @@ test("the network lost while a wallet payment is on its way: nothing offered unt
   // Back online, the history is read by itself and the payment is found.
   await context.setOffline(false);
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
-  await expect(page.getByRole("definition").filter({ hasText: `9${NS}500 CFA` })).toBeVisible();
+  await expect(page.getByRole("definition").filter({ hasText: `9${NBSP}500 CFA` })).toBeVisible();
   expect(sent).toHaveLength(1);
 });
 
@@ -103,17 +103,17 @@ test("a second top-up that never reached the service is not taken for the first 
   test.setTimeout(60_000);
   await signIn(page, KOFFI);
   await rechargerMille(page);
-  await page.getByRole("button", { name: `Recharger · 1${NS}000 CFA` }).click();
-  await expect(page.getByText(`1${NS}000 CFA ajoutés à votre solde.`)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("button", { name: `Recharger · 1${NBSP}000 CFA` }).click();
+  await expect(page.getByText(`1${NBSP}000 CFA ajoutés à votre solde.`)).toBeVisible({ timeout: 20_000 });
   await page.getByRole("button", { name: "Terminé" }).click();
 
   // The same amount again, lost on the way: the history holds only the first one.
   await rechargerMille(page);
   await page.route(PAYMENT, (route) => route.abort("connectionreset"), { times: 1 });
-  await page.getByRole("button", { name: `Recharger · 1${NS}000 CFA` }).click();
+  await page.getByRole("button", { name: `Recharger · 1${NBSP}000 CFA` }).click();
   await expect(page.getByText(/Il n'apparaît pas encore dans votre historique/)).toBeVisible();
   await expect(page.getByRole("heading", { name: "Merci !" })).toHaveCount(0);
-  await expect(page.getByRole("button", { name: `Recharger à nouveau · 1${NS}000 CFA` })).toBeEnabled();
+  await expect(page.getByRole("button", { name: `Recharger à nouveau · 1${NBSP}000 CFA` })).toBeEnabled();
 });
 
 test("at start-up, a status about another payment says nothing of the one pending", async ({ page }) => {
@@ -131,7 +131,7 @@ test("at start-up, a status about another payment says nothing of the one pendin
   await page.goto("about:blank");
   await page.goto("/");
   await demande;
-  await expect(page.getByRole("button", { name: `Paiement en attente · 35${NS}000 CFA` })).toBeVisible();
+  await expect(page.getByRole("button", { name: `Paiement en attente · 35${NBSP}000 CFA` })).toBeVisible();
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
 });
 
@@ -144,7 +144,7 @@ test("a paid payment says so at once while the account reloads behind", async ({
     await retenue;
     await route.continue();
   });
-  await page.getByRole("button", { name: `Payer · 3${NS}000 CFA` }).click();
+  await page.getByRole("button", { name: `Payer · 3${NBSP}000 CFA` }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Payer" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
   await expect(page.getByRole("timer")).toHaveCount(0);
@@ -159,12 +159,12 @@ test("the wallet review reads the balance again: what another phone spent meanwh
 }) => {
   await signIn(page, AWA);
   await commanderCahiers(page);
-  await expect(page.getByRole("button", { name: /Mon solde/ })).toContainText(`12${NS}500 CFA`);
+  await expect(page.getByRole("button", { name: /Mon solde/ })).toContainText(`12${NBSP}500 CFA`);
   // Her other phone spends 9 000 from the wallet meanwhile.
   const ailleurs = await apiDe(request, AWA);
   await ailleurs.post("paiements/", { type: "produit", id: 33, quantite: 3, ville: "", moyen: "solde" });
-  await page.getByRole("button", { name: `Payer · 3${NS}000 CFA` }).click();
-  await expect(page.getByRole("dialog")).toContainText(`Votre solde : 3${NS}500 CFA → 500 CFA`);
+  await page.getByRole("button", { name: `Payer · 3${NBSP}000 CFA` }).click();
+  await expect(page.getByRole("dialog")).toContainText(`Votre solde : 3${NBSP}500 CFA → 500 CFA`);
 });
 
 test.describe("after an offline start", () => {
@@ -184,6 +184,6 @@ test.describe("after an offline start", () => {
     await page.goto("about:blank");
     await context.setOffline(true);
     await page.goto("/");
-    await expect(page.getByRole("button", { name: `Paiement en attente · 35${NS}000 CFA` })).toBeVisible();
+    await expect(page.getByRole("button", { name: `Paiement en attente · 35${NBSP}000 CFA` })).toBeVisible();
   });
 });

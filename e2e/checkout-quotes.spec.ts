@@ -5,7 +5,7 @@ test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
 });
 
-const NS = "\u202F";
+const NBSP = "\u00A0";
 
 async function appliquer(page: Page, code: string) {
   await page.getByLabel("Code promo").fill(code);
@@ -27,7 +27,7 @@ test("quotes answered out of order: only the one for the quantity shown prices t
   await signIn(page, KOFFI);
   await commanderCahiers(page);
   await appliquer(page, "BIENVENUE10");
-  await expect(page.getByRole("button", { name: `Payer · 2${NS}700 CFA` })).toBeEnabled();
+  await expect(page.getByRole("button", { name: `Payer · 2${NBSP}700 CFA` })).toBeEnabled();
 
   const retenues = await retenirDevis(page);
   const plus = page.getByRole("button", { name: "Plus" });
@@ -39,16 +39,16 @@ test("quotes answered out of order: only the one for the quantity shown prices t
   await expect.poll(() => retenues.length).toBe(2);
   // The answer for three comes first, the one for two after it.
   retenues[1]?.();
-  await expect(page.getByRole("button", { name: `Payer · 8${NS}100 CFA` })).toBeEnabled();
+  await expect(page.getByRole("button", { name: `Payer · 8${NBSP}100 CFA` })).toBeEnabled();
   const tardive = page.waitForResponse((r) => r.url().endsWith("/paiements/devis/"));
   retenues[0]?.();
   await tardive;
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await expect(page.getByLabel("Quantité")).toHaveText("3");
   await page.getByLabel("Numéro Mobile Money").fill("90123456");
-  await page.getByRole("button", { name: `Payer · 8${NS}100 CFA` }).click();
+  await page.getByRole("button", { name: `Payer · 8${NBSP}100 CFA` }).click();
   // The service asks for what the button said.
-  await expect(page.getByText(`Demande de 8${NS}100 CFA envoyée au 90 12 34 56.`)).toBeVisible();
+  await expect(page.getByText(`Demande de 8${NBSP}100 CFA envoyée au 90 12 34 56.`)).toBeVisible();
 });
 
 test("a lost quote offers no price: « Recalculer », or by itself once the network is back", async ({
@@ -58,7 +58,7 @@ test("a lost quote offers no price: « Recalculer », or by itself once the netw
   await signIn(page, KOFFI);
   await commanderCahiers(page);
   await appliquer(page, "BIENVENUE10");
-  await expect(page.getByRole("button", { name: `Payer · 2${NS}700 CFA` })).toBeEnabled();
+  await expect(page.getByRole("button", { name: `Payer · 2${NBSP}700 CFA` })).toBeEnabled();
 
   await page.route("**/paiements/devis/", (route) => route.abort("connectionreset"), { times: 1 });
   await page.getByRole("button", { name: "Plus" }).click();
@@ -66,7 +66,7 @@ test("a lost quote offers no price: « Recalculer », or by itself once the netw
   await expect(perdu).toBeVisible();
   await expect(page.getByRole("button", { name: /^Payer/ })).toHaveCount(0);
   await page.getByRole("button", { name: "Recalculer" }).click();
-  await expect(page.getByRole("button", { name: `Payer · 5${NS}400 CFA` })).toBeEnabled();
+  await expect(page.getByRole("button", { name: `Payer · 5${NBSP}400 CFA` })).toBeEnabled();
 
   // Offline, a step cannot be priced; back online, it is asked again without a tap.
   await context.setOffline(true);
@@ -75,7 +75,7 @@ test("a lost quote offers no price: « Recalculer », or by itself once the netw
   const redemande = page.waitForRequest((r) => r.url().endsWith("/paiements/devis/"));
   await context.setOffline(false);
   await redemande;
-  await expect(page.getByRole("button", { name: `Payer · 8${NS}100 CFA` })).toBeEnabled();
+  await expect(page.getByRole("button", { name: `Payer · 8${NBSP}100 CFA` })).toBeEnabled();
 });
 
 test("a refused discounted order bought again is priced by a new quote, and charged as shown", async ({
@@ -102,17 +102,17 @@ test("a refused discounted order bought again is priced by a new quote, and char
     .getByRole("navigation", { name: "Navigation principale" })
     .getByRole("button", { name: "Historique" })
     .click();
-  await page.getByRole("button", { name: /Lot de 10 cahiers 200 pages/ }).click();
-  await expect(page.getByText(`8${NS}100 CFA`, { exact: true }).filter({ visible: true })).toBeVisible();
+  await page.getByRole("button", { name: /Lot de 10\scahiers 200\spages/ }).click();
+  await expect(page.getByText(`8${NBSP}100 CFA`, { exact: true }).filter({ visible: true })).toBeVisible();
   const devis = page.waitForRequest((r) => r.url().endsWith("/paiements/devis/"));
   await page.getByRole("button", { name: "Réessayer" }).click();
   expect((await devis).postDataJSON()).toMatchObject({ type: "produit", id: 33, quantite: 3 });
-  await expect(page.getByRole("button", { name: `Payer · 9${NS}000 CFA` })).toBeVisible();
+  await expect(page.getByRole("button", { name: `Payer · 9${NBSP}000 CFA` })).toBeVisible();
   await page.getByLabel("Numéro Mobile Money").fill("90123456");
   const envoi = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/paiements/"));
-  await page.getByRole("button", { name: `Payer · 9${NS}000 CFA` }).click();
+  await page.getByRole("button", { name: `Payer · 9${NBSP}000 CFA` }).click();
   expect((await envoi).postDataJSON()).not.toHaveProperty("code_promo");
-  await expect(page.getByText(`Demande de 9${NS}000 CFA envoyée au 90 12 34 56.`)).toBeVisible();
+  await expect(page.getByText(`Demande de 9${NBSP}000 CFA envoyée au 90 12 34 56.`)).toBeVisible();
 });
 
 test("« Réessayer » after a refusal opens the order as it was: quantity, code and locality", async ({ page }) => {
@@ -124,7 +124,7 @@ test("« Réessayer » after a refusal opens the order as it was: quantity, code
   await page.getByLabel("Localité (livraison)").fill("Kara");
   // This number is refused by the operator.
   await page.getByLabel("Numéro Mobile Money").fill("90000001");
-  await page.getByRole("button", { name: `Payer · 5${NS}400 CFA` }).click();
+  await page.getByRole("button", { name: `Payer · 5${NBSP}400 CFA` }).click();
   await expect(page.getByRole("heading", { name: "Paiement non abouti" })).toBeVisible({ timeout: 30_000 });
   await page.getByRole("button", { name: "Réessayer" }).click();
   await expect(page.getByLabel("Quantité")).toHaveText("2");
@@ -132,7 +132,7 @@ test("« Réessayer » after a refusal opens the order as it was: quantity, code
   await expect(page.getByRole("img", { name: "Code appliqué" })).toBeVisible();
   await expect(page.getByLabel("Localité (livraison)")).toHaveValue("Kara");
   await expect(page.getByLabel("Numéro Mobile Money")).toHaveValue("90 00 00 01");
-  await expect(page.getByRole("button", { name: `Payer · 5${NS}400 CFA` })).toBeEnabled();
+  await expect(page.getByRole("button", { name: `Payer · 5${NBSP}400 CFA` })).toBeEnabled();
 });
 
 test("the code and the number typed come back when the purchase is opened again, priced again", async ({ page }) => {
@@ -140,11 +140,11 @@ test("the code and the number typed come back when the purchase is opened again,
   await commanderCahiers(page);
   await appliquer(page, "BIENVENUE10");
   await page.getByLabel("Numéro Mobile Money").fill("96445566");
-  await expect(page.getByRole("button", { name: `Payer · 2${NS}700 CFA` })).toBeEnabled();
+  await expect(page.getByRole("button", { name: `Payer · 2${NBSP}700 CFA` })).toBeEnabled();
   await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
   await expect(page.getByRole("button", { name: "Commander" })).toBeVisible();
   await page.getByRole("button", { name: "Commander" }).click();
   await expect(page.getByLabel("Code promo")).toHaveValue("BIENVENUE10");
   await expect(page.getByLabel("Numéro Mobile Money")).toHaveValue("96 44 55 66");
-  await expect(page.getByRole("button", { name: `Payer · 2${NS}700 CFA` })).toBeEnabled();
+  await expect(page.getByRole("button", { name: `Payer · 2${NBSP}700 CFA` })).toBeEnabled();
 });

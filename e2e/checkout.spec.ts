@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
 /** Opens a catalog entry from the side menu's list. */
 async function openEntry(page: Page, list: string, name: RegExp) {
   await fromMenu(page, list);
-  await page.getByRole("searchbox").fill(name.source.replace(/\\/g, ""));
+  await page.getByRole("searchbox").fill(name.source.replace(/\\s/g, " ").replace(/\\/g, ""));
   await page.getByRole("button", { name }).first().click();
 }
 
@@ -37,7 +37,7 @@ test("a training bought by mobile money ends on « Merci ! » with its reference
   await expect(page.getByRole("button", { name: "Facture" })).toBeVisible();
   const recu = page.getByRole("definition");
   await expect(recu.filter({ hasText: "Préparation intensive au concours de l'ENAM" })).toBeVisible();
-  await expect(recu.filter({ hasText: "35\u202F000\u00A0CFA" })).toBeVisible();
+  await expect(recu.filter({ hasText: "35\u00A0000\u00A0CFA" })).toBeVisible();
   await expect(recu.filter({ hasText: "Yas · +228 90 11 22 33" })).toBeVisible();
   await expect(recu.filter({ hasText: /^\d{1,2} \S+ \d{4}, \d\d:\d\d$/ })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("merci.png") });
@@ -58,9 +58,9 @@ test("the wallet is chosen while it covers the amount and dropped when the quant
   await expect(wallet).toHaveAttribute("aria-pressed", "true");
   const plus = page.getByRole("button", { name: "Plus" });
   for (let i = 0; i < 4; i++) await plus.click();
-  await expect(page.getByText(/^Articles × 5/)).toBeVisible();
+  await expect(page.getByText(/^Articles\s×\s5/)).toBeVisible();
   await expect(wallet).toBeHidden();
-  await expect(page.getByText(/^Solde insuffisant : 12\u202F500\u00A0CFA/)).toBeVisible();
+  await expect(page.getByText(/^Solde insuffisant\s: 12\u00A0500\u00A0CFA/)).toBeVisible();
   await expect(page.getByLabel("Numéro Mobile Money")).toBeVisible();
 });
 
@@ -72,15 +72,15 @@ test("a refused promotion code shows the service's reason and the price without 
   await code.fill("noel2026");
   await page.getByRole("button", { name: "Appliquer" }).click();
   await expect(page.getByText("Ce code a expiré le 1er décembre 2026.")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Payer · 35\u202F000\u00A0CFA" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Payer · 35\u00A0000\u00A0CFA" })).toBeVisible();
 
   await code.fill("BIENVENUE10");
   await page.getByRole("button", { name: "Appliquer" }).click();
   await expect(page.getByText("Code BIENVENUE10")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Payer · 31\u202F500\u00A0CFA" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Payer · 31\u00A0500\u00A0CFA" })).toBeVisible();
   // Editing an accepted code takes the discount away.
   await code.fill("BIENVENUE1");
-  await expect(page.getByRole("button", { name: "Payer · 35\u202F000\u00A0CFA" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Payer · 35\u00A0000\u00A0CFA" })).toBeVisible();
 });
 
 test("event tickets bought by mobile money are shown once paid", async ({ page }, testInfo) => {
@@ -93,9 +93,9 @@ test("event tickets bought by mobile money are shown once paid", async ({ page }
   await expect(page.getByText("2 tickets")).toBeVisible();
   // One line per kind: count × unit price.
   const lignes = page.getByRole("region", { name: "Détail des tickets" });
-  await expect(lignes).toContainText("Entrée simple · 2 × 1\u202F000\u00A0CFA");
-  await expect(lignes).toContainText("2\u202F000\u00A0CFA");
-  await page.getByRole("button", { name: "Payer · 2\u202F000\u00A0CFA" }).click();
+  await expect(lignes).toContainText("Entrée simple · 2 × 1\u00A0000\u00A0CFA");
+  await expect(lignes).toContainText("2\u00A0000\u00A0CFA");
+  await page.getByRole("button", { name: "Payer · 2\u00A0000\u00A0CFA" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible({ timeout: 15_000 });
   const tickets = page.getByRole("list", { name: "Tickets" }).getByRole("listitem");
   await expect(tickets).toHaveCount(2);
@@ -114,7 +114,7 @@ test("a refused payment says nothing was taken and « Réessayer » opens the ch
   await expect(page.getByText("Rien n'a été débité.")).toBeVisible();
   await expect(page.getByText("Le paiement a été refusé par l'opérateur.")).toBeVisible();
   await page.getByRole("button", { name: "Réessayer" }).click();
-  await expect(page.getByRole("button", { name: "Payer · 35\u202F000\u00A0CFA" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Payer · 35\u00A0000\u00A0CFA" })).toBeVisible();
   // The number typed is still there.
   await expect(page.getByLabel("Numéro Mobile Money")).toHaveValue("90 00 00 01");
 });
@@ -145,7 +145,7 @@ test("a delivered product is priced after a town, a tap on the map, a pin drag a
   page,
 }, testInfo) => {
   await signIn(page, KOFFI);
-  await openEntry(page, "Boutique", /Annales corrigées BAC D — Mathématiques/);
+  await openEntry(page, "Boutique", /Annales corrigées BAC D\s— Mathématiques/);
   await page.getByRole("button", { name: "Commander" }).click();
   await expect(page.getByLabel("Ville")).toBeVisible();
   const pay = page.getByRole("button", { name: /^Payer · / });
@@ -311,7 +311,7 @@ test("without the payment means, the mobile-money part says why with « Réessay
   await page.getByRole("button", { name: "Réessayer" }).click();
   await expect(page.getByLabel("Numéro Mobile Money")).toBeVisible();
   await wallet.click();
-  await page.getByRole("button", { name: "Payer · 1\u202F000\u00A0CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 1\u00A0000\u00A0CFA" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Payer" }).click();
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
   await expect(page.getByRole("list", { name: "Tickets" }).getByRole("listitem")).toHaveCount(1);
@@ -322,7 +322,7 @@ test("the place search says « Aucun lieu trouvé » only for the words it answe
 }) => {
   await page.clock.install();
   await signIn(page, KOFFI);
-  await openEntry(page, "Boutique", /Annales corrigées BAC D — Mathématiques/);
+  await openEntry(page, "Boutique", /Annales corrigées BAC D\s— Mathématiques/);
   await page.getByRole("button", { name: "Commander" }).click();
   await expect(page.getByLabel("Ville")).toBeVisible();
   await rechercheAttendue(page, {

@@ -181,8 +181,13 @@ test("the help form takes an attachment of exactly 5 MiB, refuses one byte more,
   ]);
 });
 
-test("a failed send keeps the message and its attachment", async ({ page, request }) => {
+test("a send whose connection is cut keeps the message and its attachment, sent again only on « Renvoyer »", async ({
+  page,
+  request,
+}) => {
   await page.goto("/");
+  // The account tab's code, fetched once: the visitor's list shows there.
+  await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name: "Compte" }).click();
   await page.getByRole("button", { name: "Menu" }).click();
   await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Contact" }).click();
   const chooser = page.waitForEvent("filechooser");
@@ -192,12 +197,17 @@ test("a failed send keeps the message and its attachment", async ({ page, reques
   // Dropped every time: the browser itself tries a dropped request again once.
   await request.post("/__demo/faults", { data: { path: "contact/", drop: true } });
   await page.getByRole("button", { name: "Envoyer" }).click();
-  await expect(toast(page)).toHaveText("Pas de connexion Internet.");
-  await expect(page.getByLabel("Votre message")).toHaveValue("Bonjour, une question.");
-  await expect(page.getByRole("button", { name: "photo.png" })).toBeVisible();
+  // The request left and no answer came: it may have arrived, so it is kept, never sent again by itself.
+  await expect(toast(page)).toHaveText(/^Envoi incertain\s:\sle serveur n'a pas répondu/);
+  await expect(page.getByLabel("Votre message")).toHaveValue("");
+  await fermerPage(page);
+  const envoi = page.getByRole("region", { name: "Mes envois" }).getByRole("listitem");
+  await expect(envoi).toContainText("Message au support : Aide");
+  await expect(envoi).toContainText("photo.png");
+  await expect(envoi).toContainText("Envoi incertain : vérifiez avant de renvoyer");
 
   await request.post("/__demo/faults", { data: { clear: "contact/" } });
-  await page.getByRole("button", { name: "Envoyer" }).click();
+  await envoi.getByRole("button", { name: "Renvoyer" }).click();
   await expect(toast(page)).toHaveText("Message envoyé.");
   expect(await (await request.get("/__demo/contacts")).json()).toMatchObject([
     { sujet: "Aide", message: "Bonjour, une question.", piece: { nom: "photo.png", taille: 1000 } },
@@ -309,7 +319,10 @@ test("a legal page answered without its text ends in the error view with a retry
   await expect(page.getByText("L'application Korvelia donne accès")).toBeVisible();
 });
 
-test("a message whose answer never came is said to be perhaps sent", async ({ page, request }) => {
+test("a message whose answer never came is said to be perhaps sent, and kept to be checked", async ({
+  page,
+  request,
+}) => {
   await page.clock.install();
   await page.goto("/");
   await fromMenu(page, "Contact");
@@ -319,8 +332,14 @@ test("a message whose answer never came is said to be perhaps sent", async ({ pa
   await page.getByRole("button", { name: "Envoyer" }).click();
   await sent;
   await page.clock.runFor(25_000);
-  await expect(toast(page)).toHaveText(/^Le message a peut-être été envoyé/);
-  await expect(page.getByLabel("Votre message")).toHaveValue("Bonjour, mon paiement est bloqué.");
+  await expect(toast(page)).toHaveText(
+    /^Envoi incertain\s:\sle serveur n'a pas répondu, le message a peut-être été reçu/,
+  );
+  await fermerPage(page);
+  await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name: "Compte" }).click();
+  await expect(page.getByRole("region", { name: "Mes envois" }).getByRole("listitem")).toContainText(
+    "Envoi incertain : vérifiez avant de renvoyer",
+  );
 });
 
 test("the help form's subject and message come back when it is opened again and after a restart, until sent; never its file", async ({
@@ -444,7 +463,7 @@ const AVIS_COPIE = /^Hors connexion · vu le /;
 
 /** The account's pages that keep their last answer for their user, each with what shows it. */
 const PAGES_GARDEES = [
-  { ligne: "Mon solde", contenu: (page: Page) => page.getByText("12\u202F500\u00A0CFA", { exact: true }) },
+  { ligne: "Mon solde", contenu: (page: Page) => page.getByText("12\u00A0500\u00A0CFA", { exact: true }) },
   { ligne: "Mes concours", contenu: (page: Page) => page.getByRole("heading", { name: "Abonnements en cours" }) },
 ];
 

@@ -40,7 +40,7 @@ function epreuve(page: Page, matiere: string) {
 test("finds a concours by search and by category; the banner offers the access with its price", async ({ page }) => {
   await page.goto("/");
   await onglet(page, "Concours").click();
-  await expect(page.getByRole("button", { name: "S'abonner 5\u202F000\u00A0CFA / an" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "S'abonner 5\u00A0000\u00A0CFA / an" })).toBeVisible();
   await expect(cartes(page)).toHaveCount(7);
 
   const recherche = page.getByRole("searchbox", { name: "Rechercher un concours" });
@@ -81,7 +81,7 @@ test("reads a free paper; a locked one leads to the access checkout, after which
   await expect(droit.getByRole("button", { name: /Télécharger|PDF/ })).toHaveCount(0);
   await droit.getByRole("button", { name: "Lire le sujet" }).click();
   await expect(page.getByText("Abonnement Accès Épreuves")).toBeVisible();
-  await page.getByRole("button", { name: "Payer · 5\u202F000\u00A0CFA" }).click();
+  await page.getByRole("button", { name: "Payer · 5\u00A0000\u00A0CFA" }).click();
   await page.getByRole("button", { name: "Terminé" }).click({ timeout: 15_000 });
 
   // Back on the year, the paper now open.
@@ -140,7 +140,7 @@ test("attaches two concours to the free places of a subscription; a third stays 
   await expect(page.getByRole("article", { name: "Pack découverte ENS" })).toContainText("Tout le catalogue");
   await pass.getByRole("button", { name: "Choisir mes concours (2 places)" }).click();
 
-  await expect(page.getByText(/^Il vous reste 2 places\./)).toBeVisible();
+  await expect(page.getByText(/^Il vous reste 2\splaces\./)).toBeVisible();
   const ligne = (sigle: string) => page.getByRole("checkbox", { name: new RegExp(`^${sigle} — `) });
   await expect(ligne("ENAM")).toBeChecked();
   await expect(ligne("ENAM")).toBeDisabled();
@@ -154,7 +154,7 @@ test("attaches two concours to the free places of a subscription; a third stays 
   await page.getByRole("button", { name: "Valider 2 concours" }).click();
   await page.getByRole("dialog", { name: "Ajouter 2 concours ?" }).getByRole("button", { name: "Confirmer" }).click();
   await expect(toast(page)).toHaveText("Concours ajoutés à votre abonnement.");
-  await expect(page.getByText(/^Il vous reste 0 place\./)).toBeVisible();
+  await expect(page.getByText(/^Il vous reste 0\splace\./)).toBeVisible();
   await expect(ligne("ESP")).toBeDisabled();
   await expect(ligne("ESP")).toBeChecked();
 });
@@ -165,7 +165,7 @@ test("shows the running access in the banner and on a concours, whose announceme
   await signIn(page, AWA);
   await onglet(page, "Concours").click();
   await expect(
-    page.getByRole("button", { name: /^Abonnement : actif jusqu'au 31\/08\/2027 Renouveler$/ }),
+    page.getByRole("button", { name: /^Abonnement\s: actif jusqu'au 31\/08\/2027 Renouveler$/ }),
   ).toBeVisible();
   await cartes(page).filter({ hasText: "École Nationale d'Administration et de Magistrature" }).click();
   await expect(page.getByText("Accès ouvert")).toBeVisible();
@@ -199,11 +199,11 @@ test("opens the concours list and a year from their last copy with the network o
 
   await context.setOffline(true);
   await onglet(page, "Concours").click();
-  await expect(page.getByText(/^Hors connexion · copie du /).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(/^Hors connexion · vu le /).filter({ visible: true })).toBeVisible();
   await expect(cartes(page)).toHaveCount(7);
 
   await ouvrirAnnee(page, "École Nationale d'Administration et de Magistrature", "2025");
-  await expect(page.getByText(/^Hors connexion · copie du /).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(/^Hors connexion · vu le /).filter({ visible: true })).toBeVisible();
   const culture = epreuve(page, "Culture générale");
   await expect(culture.getByText("Sur ce téléphone")).toBeVisible();
   await culture.getByRole("button", { name: "Lire le sujet" }).click();

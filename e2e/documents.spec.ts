@@ -1,8 +1,9 @@
 import { createServer, request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { pdfScanEn } from "../src/testing/pdf-fixtures.ts";
 import { fautesAxe } from "./finger-and-reader.ts";
-import { AWA, fromMenu, ouvrirConcours, signIn } from "./support.ts";
+import { AWA, fromMenu, ouvrirConcours, ouvrirEnam2025, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -413,6 +414,159 @@ test("a scanned paper its service sends whole, cut after 1 MB while it opens, ta
   }
 });
 
+test("a scan whose decoder cannot be had is not kept offline, and the button says so and stays", async ({ page }) => {
+  const scan = await pdfScanEn("ccitt");
+  await page.route("**/api/mobile/v1/documents/epreuve/1011/", (route) =>
+    route.fulfill({
+      status: 200,
+      body: Buffer.from(scan),
+      headers: { "content-type": "application/pdf", "x-hors-ligne-autorise": "1", "x-filigrane": "" },
+    }),
+  );
+  // The connection drops as the decoder is asked for.
+  await page.route("**/assets/pdfjs-*/wasm/jbig2.wasm", (route) => route.abort("internetdisconnected"));
+  await signIn(page, AWA);
+  await page
+    .getByRole("navigation", { name: "Navigation principale" })
+    .getByRole("button", { name: "Concours" })
+    .click();
+  await ouvrirEnam2025(page);
+  const culture = page
+    .locator(".epreuve-carte")
+    .filter({ has: page.getByRole("heading", { name: "Culture générale" }) });
+  await culture.getByRole("button", { name: "Garder hors connexion" }).first().click();
+  await expect(toast(page)).toHaveText(
+    "Le lecteur n'a pas pu garder de quoi afficher ce document sans connexion. Réessayez une fois connecté.",
+  );
+  await expect(culture.getByRole("button", { name: "Garder hors connexion" }).first()).toBeEnabled();
+  await page.reload();
+  await mesTelechargements(page);
+  // Not on the phone: the paper is still among the three Awa's earlier phone kept and this one can have.
+  await expect(page.getByRole("button", { name: "Récupérer mes téléchargements (3)" })).toBeVisible();
+  await expect(page.locator(".doc-carte")).toHaveCount(0);
+});
+
+test.describe("scanned papers with the app's offline worker", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  /**
+   * The PDF engine's decoders, fonts and character maps asked for by the page, its workers or the
+   * app's offline worker, each once.
+   */
+  function ressourcesDemandees(page: Page): Set<string> {
+    const vues = new Set<string>();
+    page.context().on("request", (requete) => {
+      const { pathname } = new URL(requete.url());
+      if (pathname.startsWith("/assets/pdfjs-")) vues.add(pathname.replace(/^\/assets\/pdfjs-[^/]+\//, ""));
+    });
+    return vues;
+  }
+
+  /** The share of dark pixels of the reader's first drawn page. */
+  function encre(page: Page): Promise<number> {
+    return page
+      .locator(".doc-page canvas")
+      .first()
+      .evaluate((canvas: HTMLCanvasElement) => {
+        const { data } = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height) ?? { data: [] };
+        let sombres = 0;
+        for (let i = 0; i < data.length; i += 4)
+          if ((data[i] ?? 255) + (data[i + 1] ?? 255) + (data[i + 2] ?? 255) < 384) sombres++;
+        return sombres / (data.length / 4);
+      });
+  }
+
+  test("at 360 px, the demo's papers open online and offline and fetch no decoder", async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const demandees = ressourcesDemandees(page);
+    await signIn(page, AWA);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await page
+      .getByRole("navigation", { name: "Navigation principale" })
+      .getByRole("button", { name: "Concours" })
+      .click();
+    await ouvrirConcours(page, "École Normale Supérieure");
+    await page.getByRole("button", { name: /^2025/ }).click();
+    const svt = page.locator(".epreuve-carte").filter({ has: page.getByRole("heading", { name: "SVT", exact: true }) });
+    await svt.getByRole("button", { name: "Lire le sujet" }).click();
+    await expect(page.getByText(/^Page 1 \/ \d+$/)).toBeVisible();
+    await expect(page.locator(".doc-page [data-dessinee]").first()).toBeAttached();
+    expect(await encre(page)).toBeGreaterThan(0.001);
+    await page.getByRole("button", { name: "Retour" }).click();
+    await svt.getByRole("button", { name: "Garder hors connexion" }).first().click();
+    await expect(toast(page)).toHaveText("Téléchargé : disponible sans connexion dans « Mes téléchargements ».");
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await mesTelechargements(page);
+    await carte(page, "SVT").getByRole("button").first().click();
+    await expect(page.getByText(/^Page 1 \/ \d+$/)).toBeVisible();
+    await expect(page.locator(".doc-page [data-dessinee]").first()).toBeAttached();
+    expect(await encre(page)).toBeGreaterThan(0.001);
+    await page.screenshot({ path: test.info().outputPath("svt-hors-ligne-360.png") });
+    // Pictures in Flate and text: no decoder of the engine was needed, online or not.
+    expect([...demandees].filter((fichier) => fichier.startsWith("wasm/"))).toEqual([]);
+  });
+
+  for (const largeur of [390, 360]) {
+    test(`at ${largeur} px, a JBIG2 scan kept offline draws without the network; its decoder is fetched as it is kept, nothing before`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: largeur, height: largeur === 360 ? 740 : 844 });
+      // The service answers ENAM's free paper as a black-and-white scan.
+      const scan = await pdfScanEn("jbig2");
+      await page.context().route("**/api/mobile/v1/documents/epreuve/1011/", (route) =>
+        route.fulfill({
+          status: 200,
+          body: Buffer.from(scan),
+          headers: { "content-type": "application/pdf", "x-hors-ligne-autorise": "1", "x-filigrane": "" },
+        }),
+      );
+      const demandees = ressourcesDemandees(page);
+      await signIn(page, AWA);
+      // Once the worker runs the page: what it fetches from then on goes through it.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      await expect(page.getByRole("navigation", { name: "Navigation principale" })).toBeVisible();
+      expect([...demandees]).toEqual([]);
+
+      await page
+        .getByRole("navigation", { name: "Navigation principale" })
+        .getByRole("button", { name: "Concours" })
+        .click();
+      await ouvrirEnam2025(page);
+      const culture = page
+        .locator(".epreuve-carte")
+        .filter({ has: page.getByRole("heading", { name: "Culture générale" }) });
+      await culture.getByRole("button", { name: "Garder hors connexion" }).first().click();
+      await expect(toast(page)).toHaveText("Téléchargé : disponible sans connexion dans « Mes téléchargements ».");
+      expect([...demandees]).toEqual(["wasm/jbig2.wasm"]);
+      // Kept by the app's offline worker, in the engine's own store.
+      const gardes = () =>
+        page.evaluate(async () =>
+          (await (await caches.open("moteur-pdf")).keys()).map((requete) => new URL(requete.url).pathname),
+        );
+      await expect.poll(gardes).toEqual([expect.stringMatching(/^\/assets\/pdfjs-[^/]+\/wasm\/jbig2\.wasm$/)]);
+
+      await page.context().setOffline(true);
+      await page.reload();
+      await mesTelechargements(page);
+      await carte(page, "Culture générale").getByRole("button").first().click();
+      await expect(page.getByText("Page 1 / 1")).toBeVisible();
+      await expect(page.locator(".doc-page [data-dessinee]").first()).toBeAttached();
+      expect(await encre(page)).toBeGreaterThan(0.1);
+      await page.screenshot({ path: test.info().outputPath(`scan-hors-ligne-${largeur}.png`) });
+      // The copy needed nothing more, and the app's offline worker had the decoder.
+      expect([...demandees]).toEqual(["wasm/jbig2.wasm"]);
+    });
+  }
+});
+
 const PARTIE = 65_536;
 
 /** The ENS 2025 SVT scan opened from its year, by Awa; gives its length in bytes. */
@@ -454,7 +608,7 @@ test("a scanned paper shows its first page while the rest comes, keeps its pages
   await expect(premiere).toBeAttached();
   await expect(page.getByText("Page 1 / 8")).toBeVisible();
   await expect(suite).toBeVisible();
-  await expect(suite).toContainText(/^Suite du document : \d+,\d Mo sur 1,6 Mo$/);
+  await expect(suite).toContainText(/^Suite du document\u00A0: \d+,\d Mo sur 1,6 Mo$/);
 
   // The network goes while the rest comes: the page stays, and the reader says the rest will follow.
   await page.context().setOffline(true);

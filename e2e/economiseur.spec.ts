@@ -32,7 +32,7 @@ test("with the data saver on, the home asks for no full-size picture, and the ch
   const interrupteur = page.getByRole("switch", { name: "Économiseur de données" });
   await expect(interrupteur).not.toBeChecked();
   await interrupteur.check();
-  await expect(page.getByText(/Données reçues ce mois-ci : [\d,]+ (Ko|Mo)/)).toBeVisible();
+  await expect(page.getByText(/Données reçues ce mois-ci\s: [\d,]+ (Ko|Mo)/)).toBeVisible();
 
   const pleines = await imagesPleines(request);
   const demandees: string[] = [];

@@ -72,6 +72,11 @@ export function controlesManques(page: Page): Promise<string[]> {
         return vise;
       };
       const dedans = (x: number, y: number) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+      const glisse = (el: Element) => {
+        for (let a = el.parentElement; a; a = a.parentElement)
+          if (getComputedStyle(a).transform !== "none") return true;
+        return false;
+      };
       // How many px from the centre, in one direction, a touch still lands on the control.
       const portee = (c: Element, x: number, y: number, dx: number, dy: number) => {
         let n = 0;
@@ -87,6 +92,8 @@ export function controlesManques(page: Page): Promise<string[]> {
       for (const c of vus) {
         c.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
         const r = c.getBoundingClientRect();
+        // On a page a carousel has slid away: reached by swiping, not by a finger here.
+        if (!dedans(r.left + r.width / 2, r.top + r.height / 2) && glisse(c)) continue;
         const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
         const dessus = controleEn(x, y);
         if (dessus !== c) {
@@ -172,4 +179,121 @@ export function textesCoupes(page: Page, selecteur: string): Promise<string[]> {
     }
     return fautes;
   }, selecteur);
+}
+
+/**
+ * Every text of the page on top that is not shown whole, one line per fault: a word broken across
+ * two lines where no hyphen shows (hyphenation aside), a number set on another line than the word
+ * or the group that follows it ("200 / pages", "97 11 / 22 33") or a "×" than its sides, an amount
+ * or a phone number cut off by an ellipsis, and
+ * letters cut through by the edge of a box (a line clamp that leaves half a line, a word past a
+ * button's side). A box whose content scrolls or slides under it (a list, a strip, a carousel) cuts
+ * nothing: what it hides is reached by moving it. An ellipsis may shorten words, never numbers.
+ */
+export function textesAbimes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const fautes: string[] = [];
+    const styles = new Map<Element, CSSStyleDeclaration>();
+    const style = (el: Element) => {
+      let s = styles.get(el);
+      if (!s) {
+        s = getComputedStyle(el);
+        styles.set(el, s);
+      }
+      return s;
+    };
+    const coupe = (s: CSSStyleDeclaration) => s.overflowX !== "visible" || s.overflowY !== "visible";
+    // Content that moves under its box: scrolled, or slid by a transform (a carousel's rail).
+    const fenetre = (el: Element) =>
+      /auto|scroll/u.test(`${style(el).overflowX} ${style(el).overflowY}`) ||
+      [...el.children].some((enfant) => style(enfant).transform !== "none");
+    // The boxes that clip `el`'s text, from the nearest, up to the first window.
+    const cadres = new Map<Element, Element[]>();
+    const cadresDe = (el: Element): Element[] => {
+      const connus = cadres.get(el);
+      if (connus) return connus;
+      let liste: Element[];
+      if (fenetre(el) && coupe(style(el))) liste = [];
+      else {
+        const parent = el.parentElement;
+        const audessus = parent ? cadresDe(parent) : [];
+        liste = coupe(style(el)) ? [el, ...audessus] : audessus;
+      }
+      cadres.set(el, liste);
+      return liste;
+    };
+    const extrait = (texte: string) => texte.replace(/\s+/gu, " ").trim().slice(0, 60);
+    const marcheur = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let noeud = marcheur.nextNode() as Text | null; noeud; noeud = marcheur.nextNode() as Text | null) {
+      const el = noeud.parentElement;
+      if (!el || noeud.data.trim() === "" || el.closest("[inert], script, style, svg, option, noscript")) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const s = style(el);
+      // Where the browser may break inside a word by itself: a hyphen is drawn there.
+      const cesure = s.hyphens === "auto" && s.overflowWrap === "normal" && s.wordBreak !== "break-all";
+      const boites = cadresDe(el).filter((b) => {
+        const r = b.getBoundingClientRect();
+        return r.width > 2 && r.height > 2;
+      });
+      const morceaux: { texte: string; lignes: number[]; rects: DOMRect[] }[] = [];
+      for (const mot of noeud.data.matchAll(/[^ \t\n\r]+/gu)) {
+        // A line may also break after a hyphen or a dash.
+        let debut = mot.index;
+        for (const partie of mot[0].split(/(?<=[-‐–—/])/u)) {
+          const plage = document.createRange();
+          plage.setStart(noeud, debut);
+          plage.setEnd(noeud, debut + partie.length);
+          debut += partie.length;
+          const rects = [...plage.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+          if (rects.length === 0) continue;
+          const lignes: number[] = [];
+          for (const r of rects) if (!lignes.some((l) => Math.abs(l - r.top) < r.height / 2)) lignes.push(r.top);
+          morceaux.push({ texte: partie, lignes, rects });
+        }
+      }
+      // A number to read whole: an amount with its unit, or a group of a phone number or of digits.
+      const seul = /^\d+$/u;
+      const nombreEntier = (k: number) =>
+        /\d.*\b(CFA|F)$/u.test(morceaux[k]?.texte ?? "") ||
+        (seul.test(morceaux[k]?.texte ?? "") &&
+          (seul.test(morceaux[k - 1]?.texte ?? "") || seul.test(morceaux[k + 1]?.texte ?? "")));
+      // A box that shortens its text on purpose, with an ellipsis.
+      const raccourci = (b: Element) =>
+        style(b).textOverflow === "ellipsis" || !["none", ""].includes(style(b).webkitLineClamp);
+      const nom = (b: Element) => (typeof b.className === "string" && b.className) || b.tagName;
+      for (const [i, m] of morceaux.entries()) {
+        const lien = /@|:\/\/|^www\./u.test(m.texte) || m.texte.length > 30;
+        if (m.lignes.length > 1 && !cesure && !lien) fautes.push(`« ${m.texte} » coupé entre deux lignes`);
+        const suivant = morceaux[i + 1];
+        // A number with what follows it, and a "×" with both its sides.
+        const tenus =
+          suivant &&
+          ((/\d$/u.test(m.texte) && /^[\p{L}\d%]/u.test(suivant.texte)) || m.texte === "×" || suivant.texte === "×");
+        if (suivant && tenus && !suivant.lignes.includes(m.lignes.at(-1) as number))
+          fautes.push(`« ${m.texte} » séparé de « ${suivant.texte} » : « ${extrait(noeud.data)} »`);
+        for (const r of m.rects) {
+          for (const b of boites) {
+            const c = b.getBoundingClientRect();
+            // Hidden whole by this box (a clamped line, a word past an ellipsis): nothing more to see.
+            if (r.bottom <= c.top || r.top >= c.bottom || r.right <= c.left || r.left >= c.right) {
+              if (raccourci(b) && nombreEntier(i)) fautes.push(`« ${m.texte} » tronqué : « ${extrait(noeud.data)} »`);
+              break;
+            }
+            // A line's glyph box stands a little above and below a tight line height, and the first
+            // hidden line's just into the box: a cut leaves a quarter of it or more on each side.
+            const vu = Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top);
+            if (vu <= r.height / 4) break;
+            const horsH = r.left < c.left - 1 || r.right > c.right + 1;
+            if (r.height - vu > r.height / 4) fautes.push(`« ${m.texte} » coupé à travers ses lettres par ${nom(b)}`);
+            else if (horsH && raccourci(b)) {
+              if (nombreEntier(i)) fautes.push(`« ${m.texte} » tronqué : « ${extrait(noeud.data)} »`);
+            } else if (horsH) fautes.push(`« ${m.texte} » coupé par le bord de ${nom(b)}`);
+            else continue;
+            break;
+          }
+        }
+      }
+    }
+    return [...new Set(fautes)];
+  });
 }

@@ -1,5 +1,16 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { AWA, buyTraining, fromMenu, KOFFI, repriseAuRetourDuReseau, signIn } from "./support.ts";
+import { fautesAxe, TAILLES_TELEPHONE } from "./finger-and-reader.ts";
+import {
+  AWA,
+  buyTraining,
+  dernierItem,
+  fromMenu,
+  itemDuFocus,
+  KOFFI,
+  repriseAuRetourDuReseau,
+  signIn,
+  tirerVersLeBas,
+} from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -17,6 +28,11 @@ function filtre(page: Page, label: string) {
 function mois(date: Date): string {
   const nom = new Intl.DateTimeFormat("fr-FR", { month: "long", year: "numeric" }).format(date);
   return nom.charAt(0).toUpperCase() + nom.slice(1);
+}
+
+/** The first line under a month's name: the list item that carries the name. */
+function debutDuMois(page: Page, nom: string) {
+  return page.getByRole("listitem").filter({ has: page.getByRole("heading", { name: nom }) });
 }
 
 /** A payment sent straight to the service, as another phone of the same user would. */
@@ -53,7 +69,7 @@ test("a visitor is invited to sign in; Awa's lines come by month with the summar
   const resume = page.getByRole("region", { name: "Résumé" });
   await expect(resume).toContainText("Opérations8");
   // Paid, delivered and validated lines; the refused, pending and expired ones are not counted.
-  await expect(resume).toContainText("Total payé61\u202F000\u00A0CFA");
+  await expect(resume).toContainText("Total payé61\u00A0000\u00A0CFA");
   const attente = page.locator(".hist-ligne").filter({ hasText: "Inscription en ligne" });
   await expect(attente.getByText("En attente", { exact: true })).toHaveCSS("color", "rgb(180, 83, 9)");
   await page.screenshot({ path: testInfo.outputPath("historique.png") });
@@ -61,7 +77,7 @@ test("a visitor is invited to sign in; Awa's lines come by month with the summar
   await filtre(page, "Tickets").click();
   await expect(filtre(page, "Tickets")).toHaveAttribute("aria-pressed", "true");
   await expect(page.locator(".hist-ligne")).toHaveCount(1);
-  await expect(resume).toContainText("Total payé2\u202F000\u00A0CFA");
+  await expect(resume).toContainText("Total payé2\u00A0000\u00A0CFA");
 
   await filtre(page, "Paiements").click();
   await expect(page.locator(".hist-ligne")).toHaveText([/Recharge du solde/]);
@@ -83,10 +99,9 @@ test("a purchase made in the checkout appears under its month, and its detail sh
   await page.getByRole("button", { name: "Terminé" }).click();
 
   await tab(page, "Historique").click();
-  const groupe = page.getByRole("region", { name: mois(new Date()) });
-  const ligne = groupe.locator(".hist-ligne").first();
+  const ligne = debutDuMois(page, mois(new Date())).locator(".hist-ligne");
   await expect(ligne).toContainText("Préparation intensive au concours de l'ENAM");
-  await expect(ligne).toContainText("35\u202F000\u00A0CFA");
+  await expect(ligne).toContainText("35\u00A0000\u00A0CFA");
   await expect(ligne.getByText("Payé", { exact: true })).toBeVisible();
 
   await ligne.getByRole("button", { name: /Préparation intensive/ }).click();
@@ -148,21 +163,21 @@ test("a refused line's « Réessayer » opens the checkout at its old quantity, 
   await expect(page.getByRole("heading", { name: "Paiement", exact: true })).toBeVisible();
   // Three lots at 3 000, as before: the quantity shown, the button and the request say the same.
   await expect(page.getByLabel("Quantité")).toHaveText("3");
-  await expect(page.getByRole("button", { name: "Payer · 9\u202F000\u00A0CFA", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Payer · 9\u00A0000\u00A0CFA", exact: true })).toBeVisible();
   await page.getByRole("button", { name: "Moins" }).click();
   await expect(page.getByLabel("Quantité")).toHaveText("2");
-  const pay = page.getByRole("button", { name: "Payer · 6\u202F000\u00A0CFA", exact: true });
+  const pay = page.getByRole("button", { name: "Payer · 6\u00A0000\u00A0CFA", exact: true });
   await expect(pay).toBeVisible();
   const sent = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/paiements/"));
   await pay.click();
   // The wallet is debited once the buyer has seen what and how much.
   const revue = page.getByRole("dialog");
   await expect(revue).toContainText("Lot de 10 cahiers 200 pages × 2");
-  await expect(revue).toContainText("Votre solde : 12\u202F500\u00A0CFA → 6\u202F500\u00A0CFA");
+  await expect(revue).toContainText("Votre solde : 12\u00A0500\u00A0CFA → 6\u00A0500\u00A0CFA");
   await revue.getByRole("button", { name: "Payer" }).click();
   expect((await sent).postDataJSON()).toMatchObject({ quantite: 2, moyen: "solde" });
   await expect(page.getByRole("heading", { name: "Merci !" })).toBeVisible();
-  await expect(page.getByText("6\u202F000\u00A0CFA reçus.", { exact: true })).toBeVisible();
+  await expect(page.getByText("6\u00A0000\u00A0CFA reçus.", { exact: true })).toBeVisible();
 });
 
 test("a bought file opens in the reader, from the line and from its detail", async ({ page }) => {
@@ -257,7 +272,7 @@ test("signing out shows the invitation at once, and the next person sees only th
   // Still on the history tab, without choosing it again.
   await expect(page.locator(".hist-ligne")).toHaveCount(3);
   await expect(page.getByText("Pass Concours 3 places")).toHaveCount(0);
-  await expect(page.getByRole("region", { name: "Sans date" })).toContainText("Anglais pour les concours (TOEIC)");
+  await expect(debutDuMois(page, "Sans date")).toContainText("Anglais pour les concours (TOEIC)");
 });
 
 test("a filter's late answer never replaces the one chosen after it", async ({ page }) => {
@@ -293,12 +308,12 @@ test("offline, the history shows the lines last seen, with when they were seen",
   const nav = page.getByRole("navigation", { name: "Navigation principale" });
   await nav.getByRole("button", { name: "Historique" }).click();
   const onglet = page.getByRole("region", { name: "Historique" });
-  await expect(onglet.getByRole("region", { name: /décembre 2026/i })).toBeVisible();
+  await expect(onglet.getByRole("heading", { name: /décembre 2026/i })).toBeVisible();
 
   await context.setOffline(true);
   await nav.getByRole("button", { name: "Historique" }).click();
   await expect(onglet.getByText(/^Hors connexion · vu le /)).toBeVisible();
-  await expect(onglet.getByRole("region", { name: /décembre 2026/i })).toBeVisible();
+  await expect(onglet.getByRole("heading", { name: /décembre 2026/i })).toBeVisible();
 });
 
 const VERT = ["rgb(11, 122, 75)", "rgb(230, 244, 236)"] as const;
@@ -331,5 +346,58 @@ for (const [personne, statuts] of [
       await page.getByRole("button", { name: "Retour" }).click();
       await expect(statut).toBeHidden();
     }
+  });
+}
+
+for (const taille of TAILLES_TELEPHONE) {
+  test(`${taille.width} × ${taille.height}: a history of 1 008 lines keeps only the lines near the screen, each saying its place; the last one opens and back returns to it`, async ({
+    page,
+    request,
+    context,
+  }, testInfo) => {
+    await page.setViewportSize(taille);
+    await request.post("/__demo/historique", { data: { email: AWA.email, lignes: 1000 } });
+    await signIn(page, AWA);
+    await tab(page, "Historique").click();
+    const defilement = page.locator(".hist-liste");
+    const liste = page.getByRole("list", { name: "Opérations" });
+    const lignes = liste.getByRole("listitem");
+    await expect(page.getByRole("region", { name: "Résumé" })).toContainText("Opérations1008");
+    await expect(lignes.first()).toHaveAttribute("aria-posinset", "1");
+    await expect(lignes.first()).toHaveAttribute("aria-setsize", "1008");
+    expect(await lignes.count()).toBeLessThan(20);
+    // A pull from the top asks again.
+    const demandee = page.waitForRequest((r) => r.url().includes("/historique/?type=tous"));
+    await tirerVersLeBas(page, defilement);
+    await demandee;
+    await expect(lignes.first()).toHaveAttribute("aria-setsize", "1008");
+
+    // From the keyboard, line after line, beyond the lines drawn at first.
+    await lignes.first().getByRole("button").first().focus();
+    for (let i = 0; i < 16; i++) await page.keyboard.press("Tab");
+    const { item, rang } = await itemDuFocus(page);
+    expect(rang).toBeGreaterThan(12);
+    await expect(item).toBeInViewport();
+
+    const derniere = await dernierItem(liste, defilement, 1008);
+    await expect(derniere).toContainText("Légalisation de diplôme n° 1000");
+    await expect(derniere).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath("fin.png") });
+    expect(await lignes.count()).toBeLessThan(20);
+    expect(await fautesAxe(page)).toEqual([]);
+    const haut = await defilement.evaluate((element) => element.scrollTop);
+    await derniere.getByRole("button", { name: "Légalisation de diplôme n° 1000" }).click();
+    await expect(page.getByRole("heading", { name: "Détail" })).toBeVisible();
+    await expect(page.getByRole("definition").filter({ hasText: "KRV-G-01000" })).toBeVisible();
+    await page.getByRole("button", { name: "Retour" }).click();
+    await expect(derniere).toBeInViewport();
+    expect(await defilement.evaluate((element) => element.scrollTop)).toBe(haut);
+
+    // Offline, the copy is shown the same way, with when it was seen.
+    await context.setOffline(true);
+    await tab(page, "Historique").click();
+    await expect(page.getByText(/^Hors connexion · vu le /)).toBeVisible();
+    await expect(lignes.first()).toHaveAttribute("aria-setsize", "1008");
+    expect(await lignes.count()).toBeLessThan(20);
   });
 }

@@ -205,7 +205,7 @@ test("a school page: its photo band, news, branches and one branch", async ({ pa
   await page.getByRole("button", { name: /Filières/ }).click();
   await page.getByRole("button", { name: /Génie civil/ }).click();
   await expect(page.getByRole("heading", { name: "Génie civil", level: 2 })).toBeVisible();
-  await expect(page.getByText("150\u202F000\u00A0CFA")).toBeVisible();
+  await expect(page.getByText("150\u00A0000\u00A0CFA")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Débouchés" })).toBeVisible();
   await page.getByRole("button", { name: "Retour" }).click();
   await page.getByRole("button", { name: /Informatique de gestion/ }).click();

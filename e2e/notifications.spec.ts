@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { AWA, fromMenu, signIn, tirerVersLeBas } from "./support.ts";
+import { fautesAxe, TAILLES_TELEPHONE } from "./finger-and-reader.ts";
+import { AWA, dernierItem, fromMenu, itemDuFocus, signIn, tirerVersLeBas } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -79,17 +80,17 @@ test("tapping an entry opens its item and clears its unread mark", async ({ page
   await signIn(page, AWA);
   await fromMenu(page, "Notifications");
   await liste(page)
-    .getByRole("button", { name: /Plus que 12 places/ })
+    .getByRole("button", { name: /Plus que 12\splaces/ })
     .click();
   await expect(page.getByRole("heading", { name: "Salon de l'orientation post-bac 2027" }).first()).toBeVisible();
   await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
-  await expect(liste(page).getByRole("button", { name: /Plus que 12 places/ })).toHaveCount(0);
+  await expect(liste(page).getByRole("button", { name: /Plus que 12\splaces/ })).toHaveCount(0);
   await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
   await expect(bell(page)).toHaveAccessibleName("Notifications, 2 non lues");
 
   // Opened again, the entry is back from the service, read.
   await bell(page).click();
-  const entree = liste(page).getByRole("button", { name: /Plus que 12 places/ });
+  const entree = liste(page).getByRole("button", { name: /Plus que 12\splaces/ });
   await expect(entree).toBeVisible();
   await expect(entree.getByRole("img", { name: "Non lue" })).toHaveCount(0);
 });
@@ -154,6 +155,56 @@ test("a failed load says so, without a list; a pull on it asks again, and keeps 
   await expect(liste(page).getByRole("button")).toHaveCount(5);
   expect(demandes).toEqual([500, 500, 200]);
 });
+
+for (const taille of TAILLES_TELEPHONE) {
+  test(`${taille.width} × ${taille.height}: 1 000 notifications keep only the cards near the screen, each saying its place; the last one opens and back returns to the end`, async ({
+    page,
+    request,
+    context,
+  }, testInfo) => {
+    await page.setViewportSize(taille);
+    // 998 fresh ones over the two Awa has read.
+    await request.post("/__demo/notifications", { data: { email: AWA.email, nonLues: 998 } });
+    await signIn(page, AWA);
+    await bell(page).click();
+    const defilement = page.locator(".notifs-liste");
+    const cartes = liste(page).getByRole("listitem");
+    await expect(cartes.first()).toHaveAttribute("aria-posinset", "1");
+    await expect(cartes.first()).toHaveAttribute("aria-setsize", "1000");
+    expect(await cartes.count()).toBeLessThan(20);
+
+    // From the keyboard, card after card, beyond the cards drawn at first.
+    await cartes.first().getByRole("button").focus();
+    for (let i = 0; i < 14; i++) await page.keyboard.press("Tab");
+    const { item, rang } = await itemDuFocus(page);
+    expect(rang).toBe(15);
+    await expect(item).toBeInViewport();
+
+    const derniere = await dernierItem(liste(page), defilement, 1000);
+    await expect(derniere).toContainText("Calendrier de l'ENAM 2027");
+    await page.screenshot({ path: testInfo.outputPath("fin.png") });
+    expect(await cartes.count()).toBeLessThan(20);
+    expect(await fautesAxe(page)).toEqual([]);
+    await derniere.getByRole("button").click();
+    await expect(
+      page.getByRole("heading", { name: "Concours de l'ENAM 2027 : le calendrier est publié" }).first(),
+    ).toBeVisible();
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    // The card tapped has gone; the one before it ends the list, where the list was.
+    const avantDerniere = liste(page).locator('> [aria-posinset="999"]');
+    await expect(avantDerniere).toContainText("Échec de la recharge");
+    await expect(avantDerniere).toHaveAttribute("aria-setsize", "999");
+    await expect(avantDerniere).toBeInViewport();
+
+    // Offline, the list last seen comes with when it was seen.
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    await context.setOffline(true);
+    await bell(page).click();
+    await expect(page.getByText(/^Hors connexion · vu le /)).toBeVisible();
+    await expect(cartes.first()).toHaveAttribute("aria-setsize", "1000");
+    expect(await cartes.count()).toBeLessThan(20);
+  });
+}
 
 test.describe("push messages", () => {
   /** Signed in, with this page's device registered for Awa. */

@@ -28,7 +28,7 @@ function keptAddresses(page: Page): Promise<string[]> {
 /** A product of the shop's list, once the list is on top. */
 const shopProduct = (page: Page) =>
   page
-    .getByRole("button", { name: /Annales corrigées BAC D — Mathématiques/ })
+    .getByRole("button", { name: /Annales corrigées BAC D\s— Mathématiques/ })
     .filter({ visible: true })
     .first();
 

@@ -132,9 +132,12 @@ export async function apiDe(request: APIRequestContext, account: { email: string
 /** The shop's lot of exercise books (3 000 each, no delivery), in its checkout. */
 export async function commanderCahiers(page: Page) {
   await fromMenu(page, "Boutique");
+  // Its answer awaited: one arriving once the checkout is open would tell it the network is back.
+  const reponse = page.waitForResponse((r) => new URL(r.url()).searchParams.get("q") === "Lot de 10 cahiers");
   await page.getByRole("searchbox").fill("Lot de 10 cahiers");
+  await reponse;
   await page
-    .getByRole("button", { name: /Lot de 10 cahiers/ })
+    .getByRole("button", { name: /Lot de 10\scahiers/ })
     .first()
     .click();
   await page.getByRole("button", { name: "Commander" }).click();
@@ -265,4 +268,72 @@ export async function rechercheAttendue(
   await expect(echec).toBeVisible();
   await expect(aucun).toHaveCount(0);
   await page.unroute(chemin);
+}
+
+/**
+ * The service's pictures as raster files, which the phone decodes as it does a real service's
+ * photos (the demo's own are labelled SVGs, drawn as sent): every "/media/<name>.svg" of an answer
+ * becomes "/media/<name>.png", a gradient, or the file `remplacees` gives for that name.
+ */
+export async function photosRaster(page: Page, remplacees: Record<string, string> = {}) {
+  await page.route(/\/api\/mobile\/v1\//, async (route) => {
+    const reponse = await route.fetch();
+    if (!(reponse.headers()["content-type"] ?? "").includes("json")) return route.fulfill({ response: reponse });
+    const corps = (await reponse.text()).replace(
+      /\/media\/([a-z0-9-]+)\.svg/g,
+      (_, nom: string) => `/media/${remplacees[nom] ?? `${nom}.png`}`,
+    );
+    return route.fulfill({ response: reponse, body: corps });
+  });
+}
+
+/**
+ * The pictures (`selecteur`) shown in `zone`, each with its decoded size, the size its box has on
+ * the screen (in device pixels) and whether it is a copy made on the phone (a blob: address).
+ */
+export function imagesMontrees(zone: Locator, selecteur = "img") {
+  return zone.locator(selecteur).evaluateAll((images) =>
+    (images as HTMLImageElement[])
+      .filter((image) => image.complete && image.naturalWidth > 0 && image.getClientRects().length > 0)
+      .map((image) => ({
+        copie: image.src.startsWith("blob:"),
+        adresse: image.src.startsWith("blob:") ? "" : new URL(image.src).pathname,
+        largeur: image.naturalWidth,
+        hauteur: image.naturalHeight,
+        boite: [
+          Math.round(image.clientWidth * devicePixelRatio),
+          Math.round(image.clientHeight * devicePixelRatio),
+        ] as const,
+      })),
+  );
+}
+
+/**
+ * The last item of `liste`, a long list that draws only the items near the screen: `defilement` is
+ * scrolled to its end, again while the items drawn there are measured and move it, until that item is
+ * drawn and stays on screen through the frames that follow. `nombre`: the list's length, as its items
+ * say it.
+ */
+export async function dernierItem(liste: Locator, defilement: Locator, nombre: number): Promise<Locator> {
+  const item = liste.locator(`> [aria-posinset="${nombre}"]`);
+  await expect
+    .poll(() =>
+      defilement.evaluate(async (element, rang) => {
+        element.scrollTo(0, element.scrollHeight);
+        // The items come in at the scroll's frame, are measured, and the list is drawn again at the next.
+        for (let i = 0; i < 3; i++) await new Promise((frame) => requestAnimationFrame(frame));
+        const dernier = element.querySelector(`[aria-posinset="${rang}"]`);
+        const bas = element.getBoundingClientRect().bottom;
+        return dernier !== null && dernier.getBoundingClientRect().bottom <= bas + 1;
+      }, nombre),
+    )
+    .toBe(true);
+  await expect(item).toHaveAttribute("aria-setsize", String(nombre));
+  return item;
+}
+
+/** The list item that holds the focus, and its place in its list. */
+export async function itemDuFocus(page: Page): Promise<{ item: Locator; rang: number }> {
+  const item = page.locator("li:focus-within");
+  return { item, rang: Number(await item.getAttribute("aria-posinset")) };
 }

@@ -1,5 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
-import { controlesManques, fautesAxe, policeLarge, TAILLES_TELEPHONE, textesCoupes } from "./finger-and-reader.ts";
+import {
+  controlesManques,
+  fautesAxe,
+  policeLarge,
+  TAILLES_TELEPHONE,
+  textesAbimes,
+  textesCoupes,
+} from "./finger-and-reader.ts";
 import { AWA, fromMenu, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
@@ -13,7 +20,7 @@ async function onglet(page: Page, nom: string) {
 async function produit(page: Page) {
   await fromMenu(page, "Boutique");
   await page
-    .getByRole("button", { name: /Annales corrigées BAC D — Mathématiques/ })
+    .getByRole("button", { name: /Annales corrigées BAC D\s— Mathématiques/ })
     .first()
     .click();
   await expect(page.getByRole("heading", { name: "Annales corrigées BAC D — Mathématiques" })).toBeVisible();
@@ -42,6 +49,24 @@ async function ecoles(page: Page) {
 }
 
 // Each main screen as a user reaches it, and a heading that says it is drawn.
+/** Turns the home's carousel by a finger until its event slide is the one shown. */
+async function diapositiveEvenement(page: Page) {
+  const carrousel = page.getByRole("region", { name: "À la une" });
+  const courante = carrousel.locator('.bande-titre[data-visible="true"]');
+  for (let tours = 0; tours < 6 && !((await courante.textContent()) ?? "").startsWith("Événement"); tours++) {
+    const avant = await courante.textContent();
+    const cadre = await carrousel.boundingBox();
+    if (!cadre) break;
+    const y = cadre.y + cadre.height / 2;
+    await page.mouse.move(cadre.x + cadre.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(cadre.x + cadre.width * 0.2, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(courante).not.toHaveText(avant ?? "");
+  }
+  await expect(courante).toHaveText(/^Événement/);
+}
+
 const ecrans: {
   nom: string;
   compte?: { email: string; password: string } | null;
@@ -49,6 +74,7 @@ const ecrans: {
   titre: string | RegExp;
 }[] = [
   { nom: "home", ouvrir: async () => {}, titre: "Explorez nos services" },
+  { nom: "home carousel's event slide", ouvrir: diapositiveEvenement, titre: "Explorez nos services" },
   { nom: "concours tab", ouvrir: (page) => onglet(page, "Concours"), titre: "Concours" },
   { nom: "concours tab for a visitor", compte: null, ouvrir: (page) => onglet(page, "Concours"), titre: "Concours" },
   { nom: "history tab", ouvrir: (page) => onglet(page, "Historique"), titre: "Historique" },
@@ -134,7 +160,7 @@ const ecrans: {
       await onglet(page, "Compte");
       await page.getByRole("region", { name: "Compte" }).getByRole("button", { name: "Mes concours" }).click();
       await page.getByRole("button", { name: /^Choisir mes concours/ }).click();
-      await expect(page.getByText(/^Il vous reste 2 places\./)).toBeVisible();
+      await expect(page.getByText(/^Il vous reste 2\splaces\./)).toBeVisible();
     },
     titre: "Choisir mes concours",
   },
@@ -197,6 +223,27 @@ const ecrans: {
   },
   { nom: "guide", ouvrir: (page) => fromMenu(page, "Guide"), titre: "Comment utiliser l'appli" },
   {
+    nom: "wallet",
+    ouvrir: async (page) => {
+      await onglet(page, "Compte");
+      await page.getByRole("button", { name: "Mon solde" }).click();
+      await expect(page.getByRole("heading", { name: "Mouvements" })).toBeVisible();
+    },
+    titre: "Mon solde",
+  },
+  {
+    nom: "a purchase's detail with its articles",
+    ouvrir: async (page) => {
+      await onglet(page, "Historique");
+      await page
+        .getByRole("button", { name: /Lot de 10\scahiers/ })
+        .first()
+        .click();
+      await expect(page.getByRole("list", { name: "Articles et tickets" })).toBeVisible();
+    },
+    titre: /Lot de 10\scahiers/,
+  },
+  {
     nom: "wallet and its top-up sheet",
     ouvrir: async (page) => {
       await onglet(page, "Compte");
@@ -220,7 +267,9 @@ for (const taille of TAILLES_TELEPHONE) {
   test.describe(`${taille.width} × ${taille.height}`, () => {
     test.use({ viewport: taille });
     for (const ecran of ecrans) {
-      test(`${ecran.nom}: every control takes a finger and axe finds nothing serious`, async ({ page }, testInfo) => {
+      test(`${ecran.nom}: every control takes a finger, axe finds nothing serious, every word is whole`, async ({
+        page,
+      }, testInfo) => {
         await policeLarge(page);
         const compte = ecran.compte === undefined ? AWA : ecran.compte;
         if (compte) await signIn(page, compte);
@@ -228,8 +277,10 @@ for (const taille of TAILLES_TELEPHONE) {
         await ecran.ouvrir(page);
         await expect(page.getByRole("heading", { name: ecran.titre }).first()).toBeVisible();
         await page.screenshot({ path: testInfo.outputPath("ecran.png") });
-        expect.soft(await controlesManques(page)).toEqual([]);
+        // The hit-test scrolls every control into view, strips and carousels too: it comes last.
         expect.soft(await fautesAxe(page)).toEqual([]);
+        expect.soft(await textesAbimes(page)).toEqual([]);
+        expect.soft(await controlesManques(page)).toEqual([]);
       });
     }
   });

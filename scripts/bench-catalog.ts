@@ -7,10 +7,13 @@
 // at 4×, at most 1 at 2×), the longest frame (goal at 4×: at most 100 ms) and the most entries in the
 // page at once (goal: flat), as median and range over the rounds.
 // Then the memory of decoded pictures once each list has been scrolled with 1,600 × 1,200 photos
-// (made for the run and served beside the app), against the plain page's full-size `<img>`.
+// (made for the run and served beside the app), against the plain page's full-size `<img>`; and
+// that of a product's detail, then of its full-screen gallery, whose picture is a 6,000 × 4,000
+// phone photo made for the run (goal: decoded pictures of at most twice the screen's pixels at 4
+// bytes each; the canvases and GPU figure beside it is the page's own drawing, the same with any picture).
 // The entries carry raster pictures, decoded like the service's photos rather than like the demo's
 // labelled SVGs, which the seed's own entries carry and which are left out. SLOWDOWN=n measures at
-// that slowdown alone, SANS_IMAGES=1 leaves the pictures out (and the memory measure), ROUNDS sets the
+// that slowdown alone, SANS_IMAGES=1 leaves the pictures out (and the memory measures), ROUNDS sets the
 // rounds (3; 0 measures the memory alone), RETIRER=<selectors> takes those parts out of the app's page (`display: none`), to
 // find what the page around the list adds.
 
@@ -22,17 +25,18 @@ import { produits, publications } from "../demo/seed/catalog.ts";
 import { startDemo } from "../demo/server.ts";
 import { type DecodedMemory, decodedMemory } from "./bench/decoded-memory.ts";
 import { largePhotos } from "./bench/large-photos.ts";
+import { decimal, type Figures, measure, median, scroll, spread } from "./bench/scroll-frames.ts";
 import { requireChromium } from "./chromium.ts";
 
-const PORT = 8797;
+const PORT = Number(process.env.PORT ?? 8797);
 const EXTRA = 2_000;
 const PHOTOS = 40;
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const SLOWDOWNS = process.env.SLOWDOWN ? [Number(process.env.SLOWDOWN)] : [4, 2];
 const WITH_IMAGES = !process.env.SANS_IMAGES;
 const REMOVED = process.env.RETIRER ?? "";
-const GESTURES = 12;
-const GESTURE_PX = 2_400;
+const GESTURES = { count: 12, px: 2_400 };
+const SCREEN = { width: 390, height: 844, density: 2 };
 const outDir = resolve(import.meta.dirname, `../dist/bench-${PORT}`);
 
 const build = spawnSync("vite", ["build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir", "--bypass-lock"], {
@@ -68,13 +72,6 @@ function seed(picture: (i: number) => string): void {
   }
 }
 
-interface Figures {
-  frames: number;
-  longest: number;
-  p95: number;
-  most: number;
-}
-
 const LISTS = [
   { entry: "Boutique", selector: ".page-catalogue .carte-item", forme: "grille", nom: "boutique (grille)" },
   { entry: "Actualités", selector: ".page-catalogue .ligne-item", forme: "lignes", nom: "actualités (lignes)" },
@@ -105,58 +102,11 @@ async function openPlain(page: Page, list: List, photos = ""): Promise<string> {
   return ".liste";
 }
 
-/** The list scrolled to its end and back by wheel gestures, which the compositor plays. */
-async function scroll(page: Page, list: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const box = await page.locator(list).boundingBox();
-  for (let i = 0; i < GESTURES; i++) {
-    await cdp.send("Input.synthesizeScrollGesture", {
-      x: Math.round((box?.x ?? 0) + (box?.width ?? 390) / 2),
-      y: Math.round((box?.y ?? 0) + (box?.height ?? 600) * 0.8),
-      yDistance: -GESTURE_PX,
-      speed: 2_400,
-      // Headless Chromium plays synthetic touch gestures without scrolling; a wheel scrolls the same way,
-      // on the compositor.
-      gestureSourceType: "mouse",
-      repeatCount: 1,
-    });
-  }
-  await cdp.detach();
-}
-
-/** The list scrolled while every frame is timed in the page. */
-async function measure(page: Page, list: string, selector: string): Promise<Figures> {
-  await page.evaluate((selecteur) => {
-    const state = { frames: [] as number[], most: 0, last: performance.now(), running: true };
-    (window as unknown as { banc: typeof state }).banc = state;
-    const frame = (now: number) => {
-      state.frames.push(now - state.last);
-      state.last = now;
-      state.most = Math.max(state.most, document.querySelectorAll(selecteur).length);
-      if (state.running) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, selector);
-  await scroll(page, list);
-  return page.evaluate(() => {
-    const state = (window as unknown as { banc: { frames: number[]; most: number; running: boolean } }).banc;
-    state.running = false;
-    const frames = state.frames.slice(1);
-    const sorted = [...frames].sort((a, b) => a - b);
-    return {
-      frames: frames.length,
-      longest: sorted.at(-1) ?? 0,
-      p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-      most: state.most,
-    };
-  });
-}
-
 /** A page of its own, at phone size and with the CPU slowed down, closed after the run. */
 async function inFreshPage<T>(slowdown: number, run: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    viewport: { width: SCREEN.width, height: SCREEN.height },
+    deviceScaleFactor: SCREEN.density,
     isMobile: true,
     hasTouch: true,
   });
@@ -170,14 +120,6 @@ async function inFreshPage<T>(slowdown: number, run: (page: Page) => Promise<T>)
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-const decimal = (value: number, digits: number) => value.toFixed(digits).replace(".", ",");
-/** Median and range: "31,2 ms (28,0–40,1)". */
-function spread(values: number[], unit = " ms", digits = 1): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const range = `${decimal(sorted[0] ?? 0, digits)}–${decimal(sorted.at(-1) ?? 0, digits)}`;
-  return `${decimal(median(values), digits)}${unit} (${range})`;
-}
 const mo = (bytes: number) => `${decimal(bytes / 1e6, 1)} Mo`;
 
 async function frames(slowdown: number): Promise<void> {
@@ -188,9 +130,13 @@ async function frames(slowdown: number): Promise<void> {
     const app: Figures[] = [];
     const plain: Figures[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      app.push(await inFreshPage(slowdown, async (page) => measure(page, await openApp(page, list), list.selector)));
+      app.push(
+        await inFreshPage(slowdown, async (page) => measure(page, await openApp(page, list), list.selector, GESTURES)),
+      );
       plain.push(
-        await inFreshPage(slowdown, async (page) => measure(page, await openPlain(page, list), ".rangee button")),
+        await inFreshPage(slowdown, async (page) =>
+          measure(page, await openPlain(page, list), ".rangee button", GESTURES),
+        ),
       );
     }
     const ratios = app.map((figures, i) => figures.p95 / (plain[i]?.p95 || 1));
@@ -221,7 +167,7 @@ async function memory(): Promise<void> {
   for (const list of LISTS) {
     const measured = async (open: (page: Page) => Promise<string>) =>
       inFreshPage(1, async (page) => {
-        await scroll(page, await open(page));
+        await scroll(page, await open(page), GESTURES);
         const cdp = await page.context().newCDPSession(page);
         try {
           return await decodedMemory(cdp);
@@ -237,12 +183,52 @@ async function memory(): Promise<void> {
   }
 }
 
+/** Decoded pictures of the detail of a product whose one picture is a 6,000 × 4,000 photo, and of its gallery. */
+async function detailMemory(): Promise<void> {
+  const [photo] = await inFreshPage(1, (page) => largePhotos(page, 1, 6000, 4000));
+  if (!photo) throw new Error("photo non faite");
+  writeFileSync(resolve(outDir, "media/banc-photo-detail.jpg"), photo);
+  seed(() => "/media/banc-photo-detail.jpg");
+  const goal = 2 * SCREEN.width * SCREEN.height * SCREEN.density ** 2 * 4;
+  console.log(
+    `\nmémoire des images décodées, fiche d'un produit à une photo de 6 000 × 4 000 (${mo(photo.length)} transmis), ` +
+      `objectif ≤ ${mo(goal)} (deux fois les pixels de l'écran, 4 octets chacun)`,
+  );
+  const figures = await inFreshPage(1, async (page) => {
+    await openApp(page, LISTS[0]);
+    await page.locator(LISTS[0].selector).first().click();
+    const header = page.locator(".galerie-entete .net-image[data-etat='pret']");
+    await header.waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const detail = await decodedMemory(cdp);
+      await page.locator(".galerie-entete .galerie-diapo").first().click();
+      await page.locator(".galerie-plein .net-image[data-etat='pret']").waitFor();
+      return { detail, gallery: await decodedMemory(cdp) };
+    } finally {
+      await cdp.detach();
+    }
+  });
+  for (const [name, memory] of [
+    ["fiche", figures.detail],
+    ["galerie plein écran", figures.gallery],
+  ] as const) {
+    console.log(
+      `${name} : images décodées ${mo(memory.images)}, ${memory.images <= goal ? "dans" : "HORS de"} l'objectif ` +
+        `(toiles et GPU de la page ${mo(memory.canvases)})`,
+    );
+  }
+}
+
 seed(WITH_IMAGES ? smallPicture : () => "");
 const demo = await startDemo({ port: PORT, staticDir: outDir });
 const browser = await chromium.launch({ executablePath: requireChromium() });
 try {
   for (const slowdown of ROUNDS > 0 ? SLOWDOWNS : []) await frames(slowdown);
-  if (WITH_IMAGES) await memory();
+  if (WITH_IMAGES) {
+    await memory();
+    await detailMemory();
+  }
 } finally {
   await browser.close();
   await demo.close();

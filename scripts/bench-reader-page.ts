@@ -13,55 +13,64 @@ function octets(taille: number): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** Encrypt then decrypt, WebCrypto alone. */
-async function brut(bytes: Uint8Array<ArrayBuffer>): Promise<number> {
-  const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-  const iv = crypto.getRandomValues(new Uint8Array(12));
+/** Milliseconds that the step takes. */
+async function duree(etape: () => Promise<unknown>): Promise<number> {
   const debut = performance.now();
-  const sealed = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, bytes);
-  const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv }, key, sealed);
-  const duree = performance.now() - debut;
-  if (plain.byteLength !== bytes.length) throw new Error("déchiffrement incomplet");
-  return duree;
+  await etape();
+  return performance.now() - debut;
 }
 
-/** Save then open through the store: encryption, the private files and the index included. */
-async function magasin(bytes: Uint8Array<ArrayBuffer>): Promise<number> {
+/** Encrypt, then decrypt, WebCrypto alone. */
+async function brut(bytes: Uint8Array<ArrayBuffer>) {
+  const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  let sealed = new ArrayBuffer(0);
+  let plain = new ArrayBuffer(0);
+  const chiffrer = await duree(async () => (sealed = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, bytes)));
+  const dechiffrer = await duree(
+    async () => (plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv }, key, sealed)),
+  );
+  if (plain.byteLength !== bytes.length) throw new Error("déchiffrement incomplet");
+  return { chiffrer, dechiffrer };
+}
+
+/** Save, then open, through the store: encryption, the private files and the index included. */
+async function magasin(bytes: Uint8Array<ArrayBuffer>) {
   const files = createWebFiles();
   await files.clear("support", "bibliotheque");
   const store = new OfflineStore({ storage: new MemorySecureStorage(), files });
   await store.list();
   const ref = new DocRef({ type: "epreuve", id: 1, titre: "Banc", sousTitre: "" });
-  const debut = performance.now();
-  await store.save(ref, { bytes, horsLigneAutorise: true, horsLigneJusquA: null, filigrane: "" });
-  const plain = await store.open(ref.key);
-  const duree = performance.now() - debut;
-  if (plain?.length !== bytes.length) throw new Error("copie incomplète");
+  let plain: Uint8Array | null = null;
+  const enregistrer = await duree(() =>
+    store.save(ref, { bytes, horsLigneAutorise: true, horsLigneJusquA: null, filigrane: "" }),
+  );
+  const ouvrir = await duree(async () => (plain = await store.open(ref.key)));
+  if ((plain as Uint8Array | null)?.length !== bytes.length) throw new Error("copie incomplète");
   await files.clear("support", "bibliotheque");
-  return duree;
+  return { enregistrer, ouvrir };
 }
 
-/** The private files alone: the same bytes written, then read back. */
-async function fichiers(bytes: Uint8Array<ArrayBuffer>): Promise<number> {
+/** The private files alone: the same bytes written (handed over, as the store hands its own), then read back. */
+async function fichiers(bytes: Uint8Array<ArrayBuffer>) {
   const files = createWebFiles();
-  const debut = performance.now();
-  await files.write("support", "banc/brut.bin", bytes);
-  const lus = await files.read("support", "banc/brut.bin");
-  const duree = performance.now() - debut;
-  if (lus?.length !== bytes.length) throw new Error("lecture incomplète");
+  const copie = bytes.slice();
+  let lus: Uint8Array | null = null;
+  const ecrire = await duree(() => files.write("support", "banc/brut.bin", copie, { transfer: true }));
+  const lire = await duree(async () => (lus = await files.read("support", "banc/brut.bin")));
+  if ((lus as Uint8Array | null)?.length !== bytes.length) throw new Error("lecture incomplète");
   await files.clear("support", "banc");
-  return duree;
+  return { ecrire, lire };
 }
 
+/** Each pass's times of every step, after one pass to warm up. */
 async function banc(taille: number, passages: number) {
   const bytes = octets(taille);
   await brut(bytes);
   await magasin(bytes);
-  const resultats = { brut: [] as number[], magasin: [] as number[], fichiers: [] as number[] };
+  const resultats: Record<string, number>[] = [];
   for (let i = 0; i < passages; i++) {
-    resultats.brut.push(await brut(bytes));
-    resultats.magasin.push(await magasin(bytes));
-    resultats.fichiers.push(await fichiers(bytes));
+    resultats.push({ ...(await brut(bytes)), ...(await magasin(bytes)), ...(await fichiers(bytes)) });
   }
   return resultats;
 }

@@ -1,7 +1,7 @@
 // The reader's figures, in one run of Chromium:
-// 1. a 20 MB document saved to and opened from the offline store, against its floor: WebCrypto's own
-//    encrypt and decrypt of the same bytes plus the private files' own write and read of them (goal:
-//    at most 1.2 times);
+// 1. a 20 MB document saved to and opened from the offline store, each against its floor: the save
+//    against WebCrypto's own encrypt plus the private files' own write of the same bytes, the opening
+//    against their read plus WebCrypto's decrypt, and the two together (goal: at most 1.2 times);
 // 2. the first page of a paper tapped as soon as its year's papers show, at 4× CPU on 1.6 Mbit/s with
 //    150 ms latency: on a first visit (the PDF engine not cached; goal 3 s) and after a restart with
 //    the engine cached (goal 1 s);
@@ -9,8 +9,10 @@
 // 4. the most canvas pixels and the largest JS heap while that paper is scrolled from top to bottom at
 //    1× and at 4× zoom, over its first 20 pages and over all of it (goal: flat, not growing with pages).
 //    Each step stops at a page's top or a quarter, half or three quarters into it, in turn, so that the
-//    first 20 pages and the whole paper are seen with one page or two on screen alike.
-// 5. the first page of the 1.7 MB scanned paper on a slow link (400 kbit/s, 400 ms latency, 4× CPU)
+//    first 20 pages and the whole paper are seen with one page or two on screen alike;
+// 5. in a browser of its own, the renderer's memory while a 40-page 300 dpi scan made for the run is
+//    read, at its first page and 20 pages on (scripts/bench/scan-memory.ts; goal: at most 1.5 times);
+// 6. the first page of the 1.7 MB scanned paper on a slow link (400 kbit/s, 400 ms latency, 4× CPU)
 //    with the engine cached, read by parts against read whole as before (goal 8 s; scripts/bench/scan-slow-link.ts).
 // BENCH_PORT sets the demo's port (the store's page is served on the next one).
 
@@ -21,6 +23,7 @@ import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright";
 import { createServer } from "vite";
 import { startDemo } from "../demo/server.ts";
+import { memoireDunScan } from "./bench/scan-memory.ts";
 import { scanSurLienLent } from "./bench/scan-slow-link.ts";
 import { requireChromium } from "./chromium.ts";
 
@@ -58,19 +61,25 @@ async function banc(page: Page) {
   try {
     await page.goto(`http://localhost:${PORT + 1}/banc-lecteur.html`);
     await page.waitForFunction(() => document.title === "prêt");
-    const { brut, magasin, fichiers } = await page.evaluate(
+    const passes = await page.evaluate(
       ([taille, passages]) =>
-        (
-          window as unknown as {
-            banc: (t: number, p: number) => Promise<{ brut: number[]; magasin: number[]; fichiers: number[] }>;
-          }
-        ).banc(taille, passages),
+        (window as unknown as { banc: (t: number, p: number) => Promise<Record<string, number>[]> }).banc(
+          taille,
+          passages,
+        ),
       [TAILLE, PASSAGES] as const,
     );
-    const [b, m, f] = [median(brut), median(magasin), median(fichiers)];
+    const m = (etape: string) => median(passes.map((passe) => passe[etape] ?? Number.NaN));
+    const rapport = (magasin: number, plancher: number) => (magasin / plancher).toFixed(2).replace(".", ",");
+    const ligne = (quoi: string, magasin: number, crypto: [string, number], fichier: [string, number]) =>
+      `${quoi} ${ms(magasin)}, plancher ${ms(crypto[1] + fichier[1])} (${crypto[0]} ${ms(crypto[1])} + ${fichier[0]} ${ms(fichier[1])}), ` +
+      `rapport ${rapport(magasin, crypto[1] + fichier[1])}`;
     console.log(
-      `document de 20 Mo : magasin (save + open) ${ms(m)}, plancher ${ms(b + f)} (WebCrypto seul ${ms(b)} + fichiers privés seuls ${ms(f)}), ` +
-        `rapport ${(m / (b + f)).toFixed(2).replace(".", ",")} (objectif ≤ 1,2), médianes de ${PASSAGES}`,
+      `document de 20 Mo, magasin hors ligne contre WebCrypto seul et fichiers privés seuls (objectif ≤ 1,2), médianes de ${PASSAGES} :\n` +
+        `  ${ligne("save", m("enregistrer"), ["chiffrer", m("chiffrer")], ["écrire", m("ecrire")])}\n` +
+        `  ${ligne("open", m("ouvrir"), ["déchiffrer", m("dechiffrer")], ["lire", m("lire")])}\n` +
+        `  save + open ${ms(m("enregistrer") + m("ouvrir"))}, rapport ` +
+        rapport(m("enregistrer") + m("ouvrir"), m("chiffrer") + m("dechiffrer") + m("ecrire") + m("lire")),
     );
   } finally {
     await vite.close();
@@ -285,6 +294,7 @@ try {
     // It reopens where the last scroll left it.
     await page.getByText(/^Page \d+ \/ 122$/).waitFor();
   }
+  await memoireDunScan(`http://localhost:${PORT}`);
 } finally {
   await context.close();
   rmSync(profile, { recursive: true, force: true });

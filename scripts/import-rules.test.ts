@@ -21,6 +21,13 @@ const ARBRE: Record<string, string> = {
   "src/routes.ts": 'export const page = () => import("./screens/b/b.ts");\n',
   "src/services/s.ts": 'import { page } from "../routes.ts";\nexport const s = page;\n',
   "src/services/s.test.ts": 'import { page } from "../routes.ts";\nexport const t = page;\n',
+  "src/navigation/n.ts": "export const n = 1;\n",
+  "src/services/tient.ts": 'import { n } from "../navigation/n.ts";\nexport const tient = n;\n',
+  "src/services/tient.test.ts": 'import { n } from "../navigation/n.ts";\nexport const t = n;\n',
+  "src/start.ts": 'import { n } from "./navigation/n.ts";\nexport const r = n;\n',
+  "src/services/envois/e.ts": "export const e = 1;\n",
+  "src/services/paiements/p.ts": 'import { e } from "../envois/e.ts";\nexport const p = e;\n',
+  "src/screens/help/h.ts": 'import { e } from "../../services/envois/e.ts";\nexport const h = e;\n',
 };
 
 let dossier = "";
@@ -52,7 +59,7 @@ async function cruise(): Promise<{ code: number; sortie: string }> {
 }
 
 describe("import rules", () => {
-  it("fail on a static circle, a family importing another, and widgets importing a screen", async () => {
+  it("fail on a static circle, a family importing another, widgets importing a screen, a service holding the navigation, and a payment reaching the outbox", async () => {
     const { code, sortie } = await cruise();
     expect(code).not.toBe(0);
     const violations = sortie.split("\n").filter((ligne) => ligne.includes("error "));
@@ -62,6 +69,8 @@ describe("import rules", () => {
         "error no-circular: src/screens/a/x.ts →",
         "error screens-only-from-the-shell: src/widgets/w.ts → src/screens/b/b.ts",
         "error services-never-reach-the-pages: src/services/s.ts → src/routes.ts",
+        "error payments-never-reach-the-outbox: src/services/paiements/p.ts → src/services/envois/e.ts",
+        "error services-never-hold-the-navigation: src/services/tient.ts → src/navigation/n.ts",
       ].sort(),
     );
     // The circle is the static one; the type-only import of t.ts and the lazy import() close none.

@@ -4,11 +4,12 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { Plugin } from "vite";
 
-// Brotli and gzip copies beside each text file of the web build, for a host that serves them to a
-// browser that accepts them: the PDF engine travels as about a quarter of its size on a slow link.
-// The Android build reads its files from the package, where they would only take room.
+// Brotli and gzip copies beside each text file of the web build, and beside the PDF engine's decoders,
+// fonts and character maps, for a host that serves them to a browser that accepts them: the PDF engine
+// travels as about a quarter of its size on a slow link. The Android build reads its files from the
+// package, where they would only take room.
 
-const TEXT = /\.(js|mjs|css|svg|html|json|webmanifest)$/;
+const COMPRESSIBLE = /\.(js|mjs|css|svg|html|json|webmanifest|wasm|ttf)$/;
 /** Below this, the copies save less than their headers cost. */
 const SMALLEST = 1024;
 const brotli = promisify(brotliCompress);
@@ -28,14 +29,23 @@ export function precompress(): Plugin {
       // Side by side, on the thread pool.
       await Promise.all(
         Object.keys(bundle)
-          .filter((name) => TEXT.test(name))
+          .filter((name) => COMPRESSIBLE.test(name))
           .map(async (name) => {
             const path = join(dir, name);
             const bytes = await readFile(path);
             if (bytes.length < SMALLEST) return;
             const quality = { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } };
             const [br, gz] = await Promise.all([brotli(bytes, quality), gzipped(bytes, { level: 9 })]);
-            await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
+            // A binary file may already be as tight as it gets: a copy no smaller is left out.
+            const copies = [
+              [".br", br],
+              [".gz", gz],
+            ] as const;
+            await Promise.all(
+              copies
+                .filter(([, copy]) => copy.length < bytes.length)
+                .map(([ext, copy]) => writeFile(`${path}${ext}`, copy)),
+            );
           }),
       );
     },

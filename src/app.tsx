@@ -8,6 +8,7 @@ import type { Platform } from "./platform/index.ts";
 import { MainShell } from "./screens/shell/shell.tsx";
 import type { Session } from "./services/session.ts";
 import { ErrorBoundary } from "./widgets/error-boundary.tsx";
+import { suivreFondEcran } from "./widgets/fond-ecran.ts";
 import { Logo } from "./widgets/logo.tsx";
 import { ToastHost } from "./widgets/toast.tsx";
 
@@ -24,6 +25,7 @@ export function KorveliaApp({
   // Held here, above every page, so that a pushed page can switch tabs too.
   const [shell] = useState(() => new ShellController());
   useEffect(() => platform.backButton.subscribe(() => navigator.back()), [platform, navigator]);
+  useEffect(() => suivreFondEcran(navigator, session, platform.barres), [navigator, session, platform]);
   return (
     <AppProviders session={session} platform={platform}>
       <ShellContext.Provider value={shell}>
@@ -43,7 +45,7 @@ function Gate() {
 }
 
 /** Shown while the stored sign-in is restored. */
-export function SplashScreen() {
+function SplashScreen() {
   return (
     <main className="splash" aria-busy="true">
       <Logo />

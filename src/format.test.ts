@@ -1,18 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { cfa, dateFr, FORME_DATE, FORME_DATE_HEURE, fcfa, Jour, typographie } from "./format.ts";
+import { cfa, dateFr, FORME_DATE, FORME_DATE_HEURE, fcfa, Jour, nombre, pluriel, typographie } from "./format.ts";
 import { asDate } from "./models/convert.ts";
 
-const NNBSP = "\u202F";
+const NBSP = "\u00A0";
 
 describe("money", () => {
   it.each([
-    { name: "thousands grouped with U+202F", actual: () => cfa(1500), expected: `1${NNBSP}500\u00A0CFA` },
-    { name: "millions", actual: () => cfa(1000000), expected: `1${NNBSP}000${NNBSP}000\u00A0CFA` },
+    { name: "thousands grouped with U+00A0", actual: () => cfa(1500), expected: `1${NBSP}500\u00A0CFA` },
+    { name: "millions", actual: () => cfa(1000000), expected: `1${NBSP}000${NBSP}000\u00A0CFA` },
     {
       name: "decimals after a comma, at most three",
       actual: () => cfa(1234.5678),
-      expected: `1${NNBSP}234,568\u00A0CFA`,
+      expected: `1${NBSP}234,568\u00A0CFA`,
     },
+    { name: "a number alone, grouped the same way", actual: () => nombre(-25000), expected: `-25${NBSP}000` },
     { name: "no forced decimals", actual: () => cfa(2.5), expected: "2,5\u00A0CFA" },
     { name: "a negative amount rounded to zero shows no sign", actual: () => cfa(-0.0001), expected: "0\u00A0CFA" },
     { name: "zero is free", actual: () => [fcfa(0), fcfa(0.0), fcfa(-0)], expected: ["Gratuit", "Gratuit", "Gratuit"] },
@@ -82,16 +83,45 @@ describe("dateFr", () => {
   });
 });
 
+describe("pluriel", () => {
+  it.each([
+    [0, "0\u00A0place"],
+    [1, "1\u00A0place"],
+    [2, "2\u00A0places"],
+  ])("%i", (n, attendu) => {
+    expect(pluriel(n, "place")).toBe(attendu);
+  });
+});
+
 describe("typographie", () => {
   it.each([
     ["choisissez « Continuer avec Google » ou", "choisissez «\u00A0Continuer avec Google\u00A0» ou"],
+    ["depuis l'onglet «Compte».", "depuis l'onglet «\u00A0Compte\u00A0»."],
+    ["«\u00A0déjà\u00A0»", "«\u00A0déjà\u00A0»"],
     ["Mot de passe oublié ?", "Mot de passe oublié\u202F?"],
     ["Bon retour !", "Bon retour\u202F!"],
-    ["Total : 9 000 CFA ; merci", "Total\u00A0: 9 000 CFA\u202F; merci"],
+    ["Quoi  ?!", "Quoi\u202F?!"],
+    ["Total : 9 000 CFA ; merci", "Total\u00A0: 9\u00A0000\u00A0CFA\u202F; merci"],
     ["Paiement reçu :", "Paiement reçu\u00A0:"],
-    ["https://exemple.bj/a?b=1 à 10:30", "https://exemple.bj/a?b=1 à 10:30"],
+    ["https://exemple.bj/a?b=c à 10:30", "https://exemple.bj/a?b=c à 10:30"],
+    ["Bonjour!", "Bonjour!"],
     ["déjà\u00A0?", "déjà\u00A0?"],
+    ["Lot de 10 cahiers 200 pages", "Lot de 10\u00A0cahiers 200\u00A0pages"],
+    ["Pass conférences (2 jours)", "Pass conférences (2\u00A0jours)"],
+    ["MTN Mobile Money · 97 11 22 33", "MTN Mobile Money · 97\u00A011\u00A022\u00A033"],
+    ["Annales BAC D à -25 %", "Annales BAC D à -25\u202F%"],
+    ["Clé USB 32 Go, 2 ans", "Clé USB 32\u00A0Go, 2\u00A0ans"],
+    ["Session 2025 — ENAM", "Session 2025\u00A0— ENAM"],
+    ["Annales corrigées BAC D — Mathématiques", "Annales corrigées BAC D\u00A0— Mathématiques"],
+    ["Répétiteur - École", "Répétiteur - École"],
+    ["2019–2020", "2019–2020"],
+    ["", ""],
   ])("%j", (texte, attendu) => {
     expect(typographie(texte)).toBe(attendu);
+  });
+
+  it("is the same when applied twice", () => {
+    const texte = "« Compte » : 2 jours ; 97 11 22 33 !";
+    expect(typographie(typographie(texte))).toBe(typographie(texte));
   });
 });

@@ -3,16 +3,25 @@
 // "#,##0.###" with French symbols. "negative" keeps a rounded -0.0001 from showing as "-0".
 // Made at the first amount shown: the first formatter loads the locale's data, which took a tenth of
 // the start on a slow phone, before the shell had any price to show.
-let money: Intl.NumberFormat | null = null;
+let nombres: Intl.NumberFormat | null = null;
 
 /**
- * The amount followed by "CFA": 1500 gives "1 500 CFA", grouped with a narrow no-break space (U+202F)
- * and a no-break space (U+00A0) before the unit, so that a line never starts with "CFA".
+ * The number grouped by thousands with a no-break space (U+00A0), decimals after a comma: 1500 gives
+ * "1 500". CLDR's French groups with a narrow no-break space (U+202F), which Poppins, like other wide
+ * phone faces, draws 0.11 em wide, a pixel at a price pill's size, so that "35 000" read as "35000";
+ * its no-break space is twice that, the face's own word space.
+ */
+export function nombre(n: number): string {
+  nombres ??= new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 3, signDisplay: "negative" });
+  return nombres.format(n).replace(/\u202F/g, "\u00A0");
+}
+
+/**
+ * The amount followed by "CFA": 1500 gives "1 500 CFA", grouped as `nombre` does, with a no-break
+ * space before the unit too, so that a line never starts with "CFA".
  */
 export function cfa(montant: number): string {
-  money ??= new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 3, signDisplay: "negative" });
-  // ICU data older than CLDR 34 groups French thousands with U+00A0; the app always shows U+202F.
-  return `${money.format(montant).replace(/\u00A0/g, "\u202F")}\u00A0CFA`;
+  return `${nombre(montant)}\u00A0CFA`;
 }
 
 /** "Gratuit" for a zero amount, otherwise `cfa`. */
@@ -104,19 +113,25 @@ export function dateFr(date: Date | null, motif = FORME_DATE): string {
   });
 }
 
-/** The count and its word, with "s" from 2 on: "1 épreuve", "0 place", "2 places". */
+/** The count and its word, with "s" from 2 on, never split: "1 épreuve", "0 place", "2 places". */
 export function pluriel(n: number, mot: string): string {
-  return `${n} ${mot}${n >= 2 ? "s" : ""}`;
+  return `${n}\u00A0${mot}${n >= 2 ? "s" : ""}`;
 }
 
 /**
- * French spacing around punctuation: the space inside « » and before ? ! ; : never breaks, so no
- * punctuation mark is left alone at a line's end or start. Applied by the shared text views.
+ * French spacing for a text of the service, applied where it is drawn, never to what is sent back:
+ * a no-break space inside « », before a colon and before a dash between words, a narrow one before
+ * ? ! ; and %, so that no mark starts a line (the words after a dash start one whole); and a number
+ * held to what follows it (its unit or noun, the next group of a phone number), so that "200 pages"
+ * and "97 11 22 33" are never split across lines.
  */
 export function typographie(texte: string): string {
   return texte
-    .replace(/«[ \t]+/gu, "«\u00A0")
-    .replace(/[ \t]+»/gu, "\u00A0»")
+    .replace(/«(?:[ \t]+|(?=\S))/gu, "«\u00A0")
+    .replace(/(?:[ \t]+|(?<=\S))»/gu, "\u00A0»")
     .replace(/[ \t]+([?!;])/gu, "\u202F$1")
-    .replace(/[ \t]+:(?=\s|$)/gu, "\u00A0:");
+    .replace(/[ \t]+:(?=\s|$)/gu, "\u00A0:")
+    .replace(/[ \t]+([—–])(?=[ \t])/gu, "\u00A0$1")
+    .replace(/(?<=\d)[ \t]+%/gu, "\u202F%")
+    .replace(/(?<=\d)[ \t]+(?=[\p{L}\d])/gu, "\u00A0");
 }

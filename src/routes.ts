@@ -177,9 +177,12 @@ export function dialoguesMiseAJour(navigator: Navigator, estAffiche: () => boole
       await navigator.push(createElement(ResultatDialog, { issue }), { kind: "dialog" });
     },
     // A mandatory update leaves no way out: no tap outside, no back gesture.
-    proposer: async (info) => {
+    proposer: async (info, reprise = false) => {
       await charge();
-      await navigator.push(createElement(UpdateDialog, { info }), { kind: "dialog", dismissible: !info.obligatoire });
+      await navigator.push(createElement(UpdateDialog, { info, reprise }), {
+        kind: "dialog",
+        dismissible: !info.obligatoire,
+      });
     },
   };
 }

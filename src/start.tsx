@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import type { Root } from "react-dom/client";
 import { KorveliaApp } from "./app.tsx";
 import { config } from "./config.ts";
+import { Navigator } from "./navigation/navigator.ts";
 import { createPlatform, type Platform, registerShellCache } from "./platform/index.ts";
 import { ouvrirMessage } from "./routes.ts";
 import { Push } from "./services/push.ts";
@@ -23,16 +24,16 @@ export async function start(root: Root): Promise<void> {
     return;
   }
   const { platform, session } = started;
+  // The app's root pages; a tapped message opens its screen on them too.
+  const navigator = new Navigator();
   root.render(
     <StrictMode>
-      <KorveliaApp session={session} platform={platform} navigator={Push.navigator} />
+      <KorveliaApp session={session} platform={platform} navigator={navigator} />
     </StrictMode>,
   );
   // restore never fails; push starts after it whichever way it ended.
   void session
     .restore()
-    .then(() =>
-      Push.demarrer(session, platform, (cible) => ouvrirMessage(Push.navigator, { session, platform }, cible)),
-    );
+    .then(() => Push.demarrer(session, platform, (cible) => ouvrirMessage(navigator, { session, platform }, cible)));
   registerShellCache();
 }

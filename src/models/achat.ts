@@ -32,6 +32,25 @@ export interface Achat {
   readonly lignes?: readonly LigneAchat[];
 }
 
+/** A purchase of one thing, neither counted nor delivered: a top-up, a donation, the yearly access. */
+export function achatUnique(
+  quoi: Pick<Achat, "type" | "titre" | "prix"> & Partial<Pick<Achat, "id" | "sousTitre" | "image" | "extra">>,
+): Achat {
+  return {
+    id: 0,
+    sousTitre: "",
+    image: "",
+    extra: {},
+    ...quoi,
+    parQuantite: false,
+    quantiteMax: 1,
+    quantiteInitiale: 1,
+    livraison: false,
+    lat: null,
+    lng: null,
+  };
+}
+
 const nombre = (valeur: unknown): number | null =>
   typeof valeur === "number" && Number.isFinite(valeur) ? valeur : null;
 

@@ -467,8 +467,9 @@ export class EcoleResume {
     this.typeLibelle = asText(o.type_libelle);
     this.ville = asText(o.ville);
     // Some schools come with the word null written into the address.
-    this.image = asText(o.image_vignette ?? o.image).replaceAll("null", "");
     this.vignette = asText(o.image_vignette).replaceAll("null", "");
+    // An empty thumbnail is none: the picture stands in.
+    this.image = this.vignette || asText(o.image).replaceAll("null", "");
     this.nouveau = o.nouveau === true;
     Object.freeze(this);
   }

@@ -13,7 +13,7 @@ import {
   asText,
 } from "./convert.ts";
 
-const NNBSP = "\u202F";
+const NBSP = "\u00A0";
 
 describe("records", () => {
   const cases: { name: string; build: () => unknown; expect: unknown }[] = [
@@ -179,7 +179,7 @@ describe("records", () => {
     {
       name: "prix_gros adds the wholesale line",
       build: () => Detail.fromJson({ prix_gros: 1500, quantite_min_gros: 10 }, "produit").infos,
-      expect: [["Prix de gros", `1${NNBSP}500\u00A0CFA dès 10 pièces`]],
+      expect: [["Prix de gros", `1${NBSP}500\u00A0CFA dès 10 pièces`]],
     },
     {
       name: "infos come in their fixed order, whatever the order of the members",
@@ -236,6 +236,14 @@ describe("records", () => {
       name: "an ecole without image and with a null vignette has an empty image",
       build: () => EcoleResume.fromJson({ image_vignette: null }).image,
       expect: "",
+    },
+    {
+      name: "an ecole whose vignette is empty or the word null shows its image",
+      build: () => [
+        EcoleResume.fromJson({ image_vignette: "", image: "/media/ecole.jpg" }).image,
+        EcoleResume.fromJson({ image_vignette: "null", image: "/media/ecole.jpg" }).image,
+      ],
+      expect: ["/media/ecole.jpg", "/media/ecole.jpg"],
     },
     {
       name: "the word null is removed from an ecole's image",

@@ -40,6 +40,11 @@ export async function decrypt(
   return new Uint8Array(await crypto.subtle.decrypt(params(nonce, additionalData), key, body));
 }
 
+/** The GCM tag: the last 16 bytes of sealed bytes, or of the body `encryptInPieces` gives (a view). */
+export function tagOf(sealed: Uint8Array): Uint8Array {
+  return sealed.subarray(Math.max(0, sealed.length - TAG_BYTES));
+}
+
 function params(nonce: Uint8Array<ArrayBuffer>, additionalData: Uint8Array | undefined): AesGcmParams {
   return additionalData
     ? { name: "AES-GCM", iv: nonce, additionalData: toBuffer(additionalData) }

@@ -1,17 +1,37 @@
 import { workerCalls } from "./worker-calls.ts";
 
 // Pictures at the size they are drawn, made off the main thread: a list of photos costs the phone
-// the pixels it shows, not the pixels the service sent. A worker fetches the picture, decodes it,
-// and encodes a copy at the drawn size, which the page shows as a plain `<img>` from its `blob:`
+// the pixels it shows, not the pixels the service sent. A worker fetches the picture, reads its size
+// from its header (refusing one too large to decode), decodes it at the drawn size, turned as the
+// file says, and encodes that copy, which the page shows as a plain `<img>` from its `blob:`
 // address: the browser then keeps only that small copy decoded, and the picture is no layer of its own.
 
-const COTE_MAX = 1600;
 /** Copies no card shows any more, kept for a card scrolled back into view. */
 const GARDEES = 60;
 
 export type DecodeOrder = { url: string; largeur: number; hauteur: number; fit: "cover" | "contain" };
 
-const ask = workerCalls<DecodeOrder, string>(
+/** The worker's answer: the copy's address, or why there is none. */
+export type CopieFaite =
+  | { adresse: string }
+  // "autre-format": a kind whose size the header does not tell (SVG among them), left to the browser.
+  | { refus: "trop-grande" | "illisible" | "autre-format" };
+
+/**
+ * The picture is not to be shown at all: too large to decode (its header tells, before any decoding)
+ * or unreadable. Its place shows what stands for it, never the picture as sent.
+ */
+export class ImageRefusee extends Error {
+  readonly raison: "trop-grande" | "illisible";
+
+  constructor(raison: "trop-grande" | "illisible") {
+    super(raison === "trop-grande" ? "Image trop grande pour être affichée" : "Image illisible");
+    this.name = "ImageRefusee";
+    this.raison = raison;
+  }
+}
+
+const ask = workerCalls<DecodeOrder, CopieFaite>(
   () => new Worker(new URL("./image-decoder-worker.ts", import.meta.url), { type: "module" }),
   (message) => new Error(message || "Le module des images n'a pas démarré"),
 );
@@ -45,17 +65,25 @@ function laisserAller(): void {
 
 /**
  * A copy of the picture at the size a box of `largeurCss` × `hauteurCss` CSS pixels shows it on this
- * screen when fitted by `fit` (a covering picture cut to the box). Its address rejects where the browser cannot make it (a
- * picture from another origin, SVG, no `createImageBitmap`, `OffscreenCanvas` or workers): the caller
- * then draws the picture the plain way.
+ * screen when fitted by `fit` (a covering picture cut to the box), `zoom` times larger for a picture
+ * zoomed in, never more than twice the screen's pixels. Its address rejects with `ImageRefusee` for
+ * a picture not to be shown, and with another error where the browser cannot make it (a picture from
+ * another origin, SVG or another kind without a readable size, no `createImageBitmap`,
+ * `OffscreenCanvas` or workers): the caller then draws the picture the plain way.
  */
 export function copieAjustee(
   url: string,
   largeurCss: number,
   hauteurCss: number,
   fit: "cover" | "contain",
+  zoom = 1,
 ): CopieAjustee {
-  const pixels = (css: number) => Math.round(Math.min(COTE_MAX, Math.max(1, css * (window.devicePixelRatio || 1))));
+  const densite = window.devicePixelRatio || 1;
+  // A browser that tells no screen size: the box stands for it.
+  const ecran = (window.screen.width * window.screen.height || largeurCss * hauteurCss) * densite * densite;
+  const voulus = largeurCss * hauteurCss * (densite * zoom) ** 2;
+  const echelle = densite * zoom * Math.min(1, Math.sqrt((2 * ecran) / Math.max(1, voulus)));
+  const pixels = (css: number) => Math.max(1, Math.round(css * echelle));
   const order = { url, largeur: pixels(largeurCss), hauteur: pixels(hauteurCss), fit };
   const cle = JSON.stringify(order);
   let copie = copies.get(cle);
@@ -96,5 +124,7 @@ async function fabriquer(order: DecodeOrder): Promise<string> {
   if (/\.svgz?$/i.test(adresse.pathname)) throw new Error("Image SVG");
   const copie = await ask({ ...order, url: adresse.href }, []);
   if (!copie) throw new Error("Image non décodée");
-  return copie;
+  if ("adresse" in copie) return copie.adresse;
+  if (copie.refus === "autre-format") throw new Error("Image sans taille lisible");
+  throw new ImageRefusee(copie.refus);
 }

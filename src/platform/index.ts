@@ -1,6 +1,7 @@
 import { config } from "../config.ts";
 import type { AppRelease } from "./app-release.ts";
 import { type BackButton, createWebBackButton } from "./back-button.ts";
+import { type BarresSysteme, createWebBarresSysteme } from "./barres-systeme.ts";
 import { type Connectivity, createWebConnectivity } from "./connectivity.ts";
 import { type CopiesPubliques, createWebCopiesPubliques } from "./copies-publiques.ts";
 import { createDownloadsFolder, type DownloadsFolder } from "./downloads-folder.ts";
@@ -50,6 +51,7 @@ export interface Platform {
   messaging: Messaging;
   copies: CopiesPubliques;
   pages: PagesGardees;
+  barres: BarresSysteme;
 }
 
 /**
@@ -89,6 +91,7 @@ export function createWebPlatform(): Platform {
     messaging: createWebMessaging(),
     copies: createWebCopiesPubliques(),
     pages: createWebPagesGardees(),
+    barres: createWebBarresSysteme(),
   };
 }
 

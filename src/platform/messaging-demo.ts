@@ -34,6 +34,8 @@ export function createDemoMessaging(base: string, win: Window & typeof globalThi
           reject(new Error("service de démonstration injoignable"));
         });
       }),
+    // A stand-in for the messaging service, not for the browser's notifications: nothing to allow.
+    permission: async () => "accordee",
     demanderPermission: async () => true,
     jeton: async () => jeton,
     surMessage: (ecoute) => messages.ajouter(ecoute),

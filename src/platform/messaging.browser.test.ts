@@ -36,6 +36,24 @@ describe("messaging on the web", () => {
     history.replaceState(history.state, "", avant);
   });
 
+  it.each([
+    ["granted", "accordee"],
+    ["denied", "refusee"],
+    ["default", "a-demander"],
+  ] as const)("reads the browser's permission %s as %s without asking", async (permission, etat) => {
+    let demandes = 0;
+    const Notification = {
+      permission,
+      requestPermission: async () => {
+        demandes++;
+        return permission;
+      },
+    };
+    const win = { Notification } as unknown as Window & typeof globalThis;
+    expect(await createPushApiMessaging("cle-publique", win).permission()).toBe(etat);
+    expect(demandes).toBe(0);
+  });
+
   it("fails to start without the messaging service's settings, with the reason", async () => {
     const messaging = createUnavailableMessaging("aucun réglage web du service de messagerie");
     await expect(messaging.initialiser()).rejects.toThrow("aucun réglage web du service de messagerie");

@@ -5,11 +5,16 @@
 /** A message's data members, all text. */
 export type MessageData = Readonly<Record<string, string>>;
 
+/** Whether notifications may be shown: allowed, refused for good, or not asked yet (or asked again). */
+export type PermissionNotifications = "accordee" | "refusee" | "a-demander";
+
 export interface Messaging {
   /** What the service is told the token belongs to: it pushes to each kind its own way. */
   readonly plateforme: "android" | "web";
   /** Starts the messaging service; fails when it cannot run on this device or build. */
   initialiser(): Promise<void>;
+  /** Where the permission stands, without asking the user. */
+  permission(): Promise<PermissionNotifications>;
   /** Asks the user to allow notifications; whether they may be shown. */
   demanderPermission(): Promise<boolean>;
   /** This device's messaging token, or null when none can be had. */
@@ -57,6 +62,7 @@ export function createUnavailableMessaging(raison: string): Messaging {
     initialiser: async () => {
       throw new Error(raison);
     },
+    permission: async () => "refusee",
     demanderPermission: async () => false,
     jeton: async () => null,
     surMessage: rien,
@@ -99,6 +105,10 @@ export function createPushApiMessaging(clePublique: string, win: Window & typeof
         else if (envoi?.korvelia === "ouverture") ouvertures.emettre(donneesDe(envoi.data));
         else if (envoi?.korvelia === "jeton" && typeof envoi.jeton === "string") jetons.emettre(envoi.jeton);
       });
+    },
+    async permission() {
+      const etat = win.Notification.permission;
+      return etat === "granted" ? "accordee" : etat === "denied" ? "refusee" : "a-demander";
     },
     async demanderPermission() {
       return (await win.Notification.requestPermission()) === "granted";

@@ -39,6 +39,15 @@ export class DelaiDepasse extends ApiException {
 /** A 5xx whose body is not the service's own JSON: a gateway answered, not the service. */
 export const CODE_PASSERELLE = "passerelle";
 
+/**
+ * A request that got no answer of the service's own after it left (a cut, a time-out, an unreadable
+ * answer, a gateway's 5xx) may have done its work: only a refusal by the service did nothing.
+ */
+export function peutEtreEnvoye(raison: unknown): boolean {
+  if (!(raison instanceof ApiException)) return true;
+  return raison.code === "reseau" || raison.code === CODE_PASSERELLE || raison.status === 0;
+}
+
 export const MESSAGES = {
   delai: "Le serveur met trop de temps à répondre. Vérifiez votre connexion.",
   reseau: "Pas de connexion Internet.",

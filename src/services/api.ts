@@ -408,9 +408,11 @@ export class HttpBackend extends Backend {
     };
   }
 
+  /** `token`: the session the form speaks for, when not the signed-in one (null for a visitor's). */
   async envoyerFormulaire(
     fields: Readonly<Record<string, string>>,
     files: Readonly<Record<string, readonly [string, Uint8Array]>> = {},
+    { token }: { token?: string | null } = {},
   ): Promise<unknown> {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
@@ -418,10 +420,20 @@ export class HttpBackend extends Backend {
       form.append(name, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "application/octet-stream" }), fileName);
     }
     const url = this._uri("contact/");
-    const { "Content-Type": _multipartSetsItsOwn, ...headers } = this._headers(url);
+    const { "Content-Type": _multipartSetsItsOwn, ...headers } = this._headers(url, token);
     const answer = await this._send(url, { method: "POST", headers, body: form });
     if (answer.status > 399) this._fail(answer);
     return decodeOrNull(answer.body);
+  }
+
+  /** Whether the service answers now, whatever it says: a small answer for anyone, its content unused. */
+  async joignable(): Promise<boolean> {
+    try {
+      await this.getJson("abonnement/");
+      return true;
+    } catch (erreur) {
+      return !estPanneReseau(erreur);
+    }
   }
 
   // ---- named operations ----
@@ -584,13 +596,17 @@ export class HttpBackend extends Backend {
    * Sends a registration's answers, in the form's order. A refusal that names fields throws `ReponsesRefusees` with the
    * service's word for each of them.
    */
-  async inscrireService(id: number, reponses: readonly (readonly [id: string, reponse: string])[]): Promise<void> {
+  async inscrireService(
+    id: number,
+    reponses: readonly (readonly [id: string, reponse: string])[],
+    { token }: { token?: string | null } = {},
+  ): Promise<void> {
     const url = this._uri(`services/${id}/inscription/`);
     // Written by hand: an object would put ids that read as numbers first, not in the form's order.
     const membres = reponses.map(([cle, valeur]) => `${JSON.stringify(cle)}:${JSON.stringify(valeur)}`);
     const answer = await this._send(url, {
       method: "POST",
-      headers: { ...this._headers(url), "Content-Type": JSON_BODY },
+      headers: { ...this._headers(url, token), "Content-Type": JSON_BODY },
       body: `{"reponses":{${membres.join(",")}}}`,
     });
     if (answer.status === 400) {

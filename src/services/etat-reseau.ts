@@ -14,6 +14,11 @@ export class EtatReseau {
     return !this.appareilConnecte || this.echecs;
   }
 
+  /** The device itself says it has no link: nothing sent now could leave it. */
+  get appareilDeconnecte(): boolean {
+    return !this.appareilConnecte;
+  }
+
   /** What the device says of its link. */
   appareil(connecte: boolean): void {
     if (connecte === this.appareilConnecte) return;

@@ -2,7 +2,10 @@ import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { MemoryFiles } from "../platform/fakes/memory-files.ts";
 import { ScriptedInstallerChannel } from "../platform/fakes/scripted-installer-channel.ts";
-import { empreinte, Installateur, SANS_REPONSE, sha256 } from "./installer.ts";
+import { createNativeInstallerChannel } from "../platform/native/installer-channel.ts";
+import type { KorveliaInstallerPlugin } from "../platform/native/local-plugins.ts";
+import { RecordingPlugin } from "../platform/native/recording-plugin.ts";
+import { empreinte, Installateur, PaquetRefuse, SANS_REPONSE, sha256 } from "./installer.ts";
 
 const paquet = { area: "temporary", path: "Korvelia-117.apk", name: "Korvelia-117.apk", type: "" } as const;
 
@@ -59,6 +62,37 @@ describe("installer bridge", () => {
       throw new Error("non implémenté");
     };
     await expect(new Installateur(channel).installer(paquet)).rejects.toThrow("non implémenté");
+  });
+});
+
+describe("a package the app's own installer plugin refuses", () => {
+  it.each(["autre-application", "pas-plus-recent", "autre-signature", "illisible"])(
+    "the code « %s » reaches the caller as a refusal, with a reason for the user",
+    async (code) => {
+      const plugin = new RecordingPlugin();
+      plugin.fails("installer", "Ce fichier …", code);
+      const installateur = new Installateur(createNativeInstallerChannel(plugin.as<KorveliaInstallerPlugin>()), 20);
+      const refus = await installateur.installer(paquet).catch((error: unknown) => error);
+      expect(refus).toBeInstanceOf(PaquetRefuse);
+      expect(refus).toMatchObject({ raison: code, message: expect.stringMatching(/^Ce fichier .+\.$/) });
+      expect(plugin.optionsOf("installer")).toEqual([{ chemin: "temporary/Korvelia-117.apk" }]);
+    },
+  );
+
+  it.each([
+    ["a failure of the installer itself", "Installation impossible : disque plein", "echec"],
+    [
+      "a plugin shut down with its activity",
+      "L'installateur de Korvelia est arrêté : rouvrez l'application.",
+      "arrete",
+    ],
+  ])("%s stays a plain failure", async (_, message, code) => {
+    const plugin = new RecordingPlugin();
+    plugin.fails("installer", message, code);
+    const installateur = new Installateur(createNativeInstallerChannel(plugin.as<KorveliaInstallerPlugin>()), 20);
+    const echec = await installateur.installer(paquet).catch((error: unknown) => error);
+    expect(echec).not.toBeInstanceOf(PaquetRefuse);
+    expect(echec).toMatchObject({ message, code });
   });
 });
 

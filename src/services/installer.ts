@@ -10,7 +10,33 @@ export interface ResultatInstallation {
 }
 
 export const SANS_REPONSE = -999;
-export const ATTENTE_RESULTAT_MS = 180_000;
+const ATTENTE_RESULTAT_MS = 180_000;
+
+/** What the native side found wrong with a package before installing it, as its call's code. */
+export const TEXTES_REFUS = {
+  "autre-application": "Ce fichier n'est pas une mise à jour de Korvelia.",
+  "pas-plus-recent": "Ce fichier n'est pas plus récent que la version installée.",
+  "autre-signature": "Ce fichier n'est pas signé par le développeur de Korvelia.",
+  illisible: "Ce fichier de mise à jour est illisible.",
+} as const;
+
+export type RaisonRefus = keyof typeof TEXTES_REFUS;
+
+/** The package may not replace this app; `message` says why, for the user. */
+export class PaquetRefuse extends Error {
+  readonly raison: RaisonRefus;
+
+  constructor(raison: RaisonRefus) {
+    super(TEXTES_REFUS[raison]);
+    this.name = "PaquetRefuse";
+    this.raison = raison;
+  }
+}
+
+function refusDe(error: unknown): PaquetRefuse | null {
+  const code = error !== null && typeof error === "object" ? (error as { code?: unknown }).code : undefined;
+  return typeof code === "string" && Object.hasOwn(TEXTES_REFUS, code) ? new PaquetRefuse(code as RaisonRefus) : null;
+}
 
 /** Bridge to the app's own Android installer code over `korvelia/installer`. */
 export class Installateur {
@@ -45,7 +71,8 @@ export class Installateur {
 
   /**
    * Asks the native side to install the package and waits for its "resultat", at most 180 s.
-   * A failure of the call itself reaches the caller. A newer call replaces the pending one.
+   * A failure of the call itself reaches the caller, as a `PaquetRefuse` when the native side
+   * refused the package. A newer call replaces the pending one.
    */
   async installer(file: StoredFile): Promise<ResultatInstallation> {
     if (!this.handlerInstalled) {
@@ -71,12 +98,12 @@ export class Installateur {
       settle({ statut: SANS_REPONSE, message: "" });
     }, this.attenteMs);
     try {
-      await this.channel.invokeMethod("installer", { chemin: `${file.area}/${file.path}` });
+      await this.channel.invokeMethod("installer", { chemin: cheminDe(file) });
     } catch (error) {
       if (this.pending === settle) this.pending = null;
       settled = true;
       clearTimeout(timer);
-      throw error;
+      throw refusDe(error) ?? error;
     }
     return promise;
   }
@@ -88,6 +115,11 @@ export class Installateur {
     const map = args !== null && typeof args === "object" ? (args as Record<string, unknown>) : {};
     settle({ statut: statutDe(map.statut), message: map.message == null ? "" : String(map.message) });
   }
+}
+
+/** "<area>/<path>": a package file as the native side is given it. */
+export function cheminDe(file: Pick<StoredFile, "area" | "path">): string {
+  return `${file.area}/${file.path}`;
 }
 
 function statutDe(value: unknown): number {
@@ -106,7 +138,7 @@ export async function empreinte(
   file: Pick<StoredFile, "area" | "path">,
 ): Promise<string> {
   try {
-    const valeur = await channel.invokeMethod("empreinte", { chemin: `${file.area}/${file.path}` });
+    const valeur = await channel.invokeMethod("empreinte", { chemin: cheminDe(file) });
     if (typeof valeur !== "string") throw new Error(`Empreinte illisible : ${file.path}`);
     return valeur;
   } catch (error) {

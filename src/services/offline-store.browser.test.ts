@@ -5,6 +5,15 @@ import { createMemoryPreferences } from "../platform/fakes/memory-preferences.ts
 import { MemorySecureStorage } from "../platform/fakes/memory-secure-storage.ts";
 import { bytesOf, createWebFiles, type PrivateFiles, TEMP_SUFFIX } from "../platform/files.ts";
 import { StorageFullError } from "../platform/storage-errors.ts";
+import {
+  cleDe,
+  ecrireFichierScelle,
+  entreesSurDisque,
+  fichierScelle,
+  hex,
+  lienSha256,
+  reecrireLiens,
+} from "../testing/bibliotheque-sur-disque.ts";
 import { type DocumentData, HttpBackend } from "./api.ts";
 import { OfflineStore, SealedFileMismatch } from "./offline-store.ts";
 
@@ -77,11 +86,12 @@ function steppedFiles() {
   return Object.assign(files, { control, names });
 }
 
-async function keyOf(): Promise<CryptoKey> {
-  const encoded = storage.values.get("korvelia_offline_key") as string;
-  const raw = Uint8Array.from(atob(encoded), (char) => char.charCodeAt(0));
-  return crypto.subtle.importKey("raw", raw, "AES-GCM", false, ["encrypt"]);
-}
+const keyOf = () => cleDe(storage.values.get("korvelia_offline_key") as string);
+
+const sealedFile = (key: string) => fichierScelle(files, key);
+const entriesOnDisk = async () => entreesSurDisque(files, await keyOf());
+const writeEntriesTiedBy = async (lien: Parameters<typeof reecrireLiens>[2]) =>
+  reecrireLiens(files, await keyOf(), lien);
 
 beforeEach(() => {
   run++;
@@ -194,6 +204,119 @@ describe("OfflineStore in the browser", () => {
     await files.write("support", "bibliotheque/epreuve-1.bin", deux as Uint8Array);
     await expect(newStore().open("epreuve-1")).rejects.toBeInstanceOf(SealedFileMismatch);
     expect(text(await newStore().open("epreuve-2"))).toBe("%PDF-1.7 français %%EOF");
+  });
+
+  it("ties each file to its entry by its length and its GCM tag, the file's last 16 bytes", async () => {
+    const store = newStore();
+    await store.save(ref(1), pdf("un"));
+    const sealed = await sealedFile("epreuve-1");
+    const [entry] = await entriesOnDisk();
+    expect(entry).toMatchObject({ taille_scellee: sealed.length, tag_gcm: hex(sealed.slice(-16)) });
+    expect(entry).not.toHaveProperty("sha256");
+    expect(text(await newStore().open("epreuve-1"))).toBe("%PDF-1.7 un %%EOF");
+  });
+
+  it.each([
+    { cas: "a changed tag byte", abimer: (s: Uint8Array) => s.with(s.length - 5, (s.at(-5) as number) ^ 0x10) },
+    { cas: "a file cut by one byte", abimer: (s: Uint8Array) => s.slice(0, -1) },
+    { cas: "a file cut to its nonce", abimer: (s: Uint8Array) => s.slice(0, 12) },
+    { cas: "a byte added at its end", abimer: (s: Uint8Array) => Uint8Array.from([...s, 0]) },
+    { cas: "a changed nonce byte", abimer: (s: Uint8Array) => s.with(3, (s[3] as number) ^ 1) },
+  ])("refuses $cas before decrypting anything, at every opening", async ({ cas, abimer }) => {
+    await newStore().save(ref(1), pdf("un"));
+    const sealed = abimer(await sealedFile("epreuve-1"));
+    await ecrireFichierScelle(files, "epreuve-1", sealed);
+    const decrypt = vi.spyOn(crypto.subtle, "decrypt");
+    try {
+      const store = newStore();
+      await store.list();
+      decrypt.mockClear();
+      for (let fois = 0; fois < 2; fois++) {
+        const tried = store.open("epreuve-1");
+        if (cas === "a changed nonce byte") {
+          // Length and tag hold: GCM itself refuses the file.
+          await expect(tried).rejects.toThrow();
+          expect(decrypt).toHaveBeenCalledTimes(fois + 1);
+        } else {
+          await expect(tried).rejects.toBeInstanceOf(SealedFileMismatch);
+          expect(decrypt).not.toHaveBeenCalled();
+        }
+      }
+    } finally {
+      decrypt.mockRestore();
+    }
+  });
+
+  it("checks an entry written with a SHA-256 by it once, then ties it by its tag", async () => {
+    const store = newStore();
+    await store.save(ref(1), pdf("un"));
+    await store.save(ref(2), pdf("deux"));
+    await writeEntriesTiedBy(lienSha256);
+    const digest = vi.spyOn(crypto.subtle, "digest");
+    try {
+      const older = newStore();
+      expect(text(await older.open("epreuve-1"))).toBe("%PDF-1.7 un %%EOF");
+      expect(digest).toHaveBeenCalledTimes(1);
+      const sealed = await sealedFile("epreuve-1");
+      const [deux, un] = await entriesOnDisk();
+      expect(un).toMatchObject({ key: "epreuve-1", taille_scellee: sealed.length, tag_gcm: hex(sealed.slice(-16)) });
+      expect(un).not.toHaveProperty("sha256");
+      // The other entry, not opened yet, keeps its digest.
+      expect(deux).toMatchObject({ key: "epreuve-2", sha256: expect.stringMatching(/^[0-9a-f]{64}$/) });
+
+      digest.mockClear();
+      expect(text(await older.open("epreuve-1"))).toBe("%PDF-1.7 un %%EOF");
+      expect(text(await newStore().open("epreuve-1"))).toBe("%PDF-1.7 un %%EOF");
+      expect(digest).not.toHaveBeenCalled();
+      expect(await keys(newStore())).toEqual(["epreuve-2", "epreuve-1"]);
+    } finally {
+      digest.mockRestore();
+    }
+  });
+
+  it("refuses a file whose SHA-256 differs from its older entry's, and leaves that entry as it was", async () => {
+    const store = newStore();
+    await store.save(ref(1), pdf("un"));
+    await writeEntriesTiedBy(lienSha256);
+    const sealed = await sealedFile("epreuve-1");
+    await ecrireFichierScelle(files, "epreuve-1", sealed.with(20, (sealed[20] as number) ^ 1));
+    const decrypt = vi.spyOn(crypto.subtle, "decrypt");
+    try {
+      const older = newStore();
+      await older.list();
+      decrypt.mockClear();
+      await expect(older.open("epreuve-1")).rejects.toBeInstanceOf(SealedFileMismatch);
+      expect(decrypt).not.toHaveBeenCalled();
+    } finally {
+      decrypt.mockRestore();
+    }
+    expect((await entriesOnDisk())[0]).toMatchObject({ sha256: expect.any(String) });
+    expect((await entriesOnDisk())[0]).not.toHaveProperty("tag_gcm");
+  });
+
+  it("gives an entry that has no tie its tag at its first opening that succeeds", async () => {
+    const store = newStore();
+    await store.save(ref(1), pdf("un"));
+    await store.save(ref(2), pdf("deux"));
+    await writeEntriesTiedBy(async () => null);
+    const sealed = await sealedFile("epreuve-1");
+    // A damaged file opens for nobody and earns no tag.
+    await ecrireFichierScelle(files, "epreuve-1", sealed.with(20, (sealed[20] as number) ^ 1));
+    const older = newStore();
+    await expect(older.open("epreuve-1")).rejects.toThrow();
+    expect(await entriesOnDisk()).toEqual([
+      expect.not.objectContaining({ tag_gcm: expect.anything() }),
+      expect.not.objectContaining({ tag_gcm: expect.anything() }),
+    ]);
+
+    await ecrireFichierScelle(files, "epreuve-1", sealed);
+    expect(text(await older.open("epreuve-1"))).toBe("%PDF-1.7 un %%EOF");
+    const [deux, un] = await entriesOnDisk();
+    expect(un).toMatchObject({ taille_scellee: sealed.length, tag_gcm: hex(sealed.slice(-16)) });
+    expect(deux).not.toHaveProperty("tag_gcm");
+    // From now on the file is held to it.
+    await ecrireFichierScelle(files, "epreuve-1", await sealedFile("epreuve-2"));
+    await expect(newStore().open("epreuve-1")).rejects.toBeInstanceOf(SealedFileMismatch);
   });
 
   it("keeps an expired copy expired when the clock is put back, within a run and at the next start", async () => {

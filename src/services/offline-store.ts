@@ -1,18 +1,19 @@
 import type { DocRef } from "../models/catalog.ts";
 import { asAccountInt, asDate, asText, isJsonObject, type JsonObject } from "../models/convert.ts";
-import { decrypt, encrypt } from "../platform/aes-gcm.ts";
+import { decrypt, encrypt, encryptInPieces } from "../platform/aes-gcm.ts";
 import type { PrivateFiles } from "../platform/files.ts";
 import type { SecureStorage } from "../platform/secure-storage.ts";
 import { StorageError } from "../platform/storage-errors.ts";
 import type { DocumentData } from "./api.ts";
 import { createFileArea, type FileArea } from "./file-area.ts";
-import { fingerprintOf, type SealedFingerprint } from "./sealed-fingerprint.ts";
+import { fingerprintOf, isTagFingerprint, matches, type SealedFingerprint } from "./sealed-fingerprint.ts";
 
 // Write order: the document file first, the index last. The index write is the commit point: a crash
 // before it leaves an unreferenced file (removed by the next clear), never an entry without its file.
 // Every file, the index included, is sealed with the one key kept in secure storage. The index also
-// holds each file's length and SHA-256, so that a file swapped for another one never opens under the
-// wrong entry, and the latest time the library has seen, so that a clock put back revives no copy.
+// holds each file's length and AES-GCM tag (`sealed-fingerprint.ts`), so that a file swapped for
+// another one never opens under the wrong entry, and the latest time the library has seen, so that a
+// clock put back revives no copy.
 // That time is kept beside the key as well, the later of the two standing, so that library files put
 // back from a copy bring back no older time; and it never runs ahead of the service's own clock once
 // an answer has told it, so that a clock that ran ahead and was put right expires nothing for good.
@@ -124,10 +125,11 @@ export class OfflineStore {
       const expireLe = data.horsLigneJusquA ?? new Date(now + DEFAULT_LIFETIME_MS);
       const index = await this.list();
       const hadCopy = index.some((doc) => doc.key === ref.key);
-      // Whole rather than in pieces: the digest needs the sealed bytes in one buffer. It takes its
-      // own copy when called, so the write may have them meanwhile.
-      const sealed = await encrypt(await this._secretKey(), data.bytes);
-      const [scelle] = await Promise.all([fingerprintOf(sealed), this.area.write(fileOf(ref.key), sealed)]);
+      // In pieces, not joined into one more buffer of the document's size; the write takes them, so
+      // their tag is read first.
+      const sealed = await encryptInPieces(await this._secretKey(), data.bytes);
+      const scelle = fingerprintOf(sealed);
+      await this.area.write(fileOf(ref.key), sealed);
       const entry: OfflineDoc = {
         key: ref.key,
         titre: ref.titre,
@@ -159,11 +161,28 @@ export class OfflineStore {
     if (doc === null) return null;
     const sealed = await this.area.read(fileOf(key));
     if (sealed === null) return null;
-    if (doc.scelle) {
-      const found = await fingerprintOf(sealed);
-      if (found.length !== doc.scelle.length || found.sha256 !== doc.scelle.sha256) throw new SealedFileMismatch(key);
-    }
-    return decrypt(await this._secretKey(), sealed);
+    if (doc.scelle && !(await matches(doc.scelle, sealed))) throw new SealedFileMismatch(key);
+    const plain = await decrypt(await this._secretKey(), sealed);
+    if (!doc.scelle || !isTagFingerprint(doc.scelle)) await this._tieByTag(doc, sealed);
+    return plain;
+  }
+
+  /**
+   * An entry written before the tag was kept (with a SHA-256, or with nothing) gets it once its file
+   * has opened, so that the next openings read no digest. A refused write changes nothing: the entry
+   * is checked the old way again next time.
+   */
+  private _tieByTag(doc: OfflineDoc, sealed: Uint8Array): Promise<void> {
+    const scelle = fingerprintOf(sealed);
+    return this._inTurn(async () => {
+      const index = await this.list();
+      const position = index.indexOf(doc);
+      // Saved again or removed meanwhile: the entry there now is not this one.
+      if (position < 0) return;
+      const next = index.map((entry) => (entry === doc ? { ...doc, scelle } : entry));
+      await this._saveIndex(next);
+      index.splice(0, index.length, ...next);
+    }).catch(() => undefined);
   }
 
   /** The entry while it lasts; one seen past its end is dropped there and then. */
@@ -318,11 +337,21 @@ function readEntry(json: unknown): OfflineDoc {
   };
 }
 
-/** A damaged fingerprint is no fingerprint to trust: the entry's file then never opens. */
+/**
+ * The tag, or the SHA-256 that entries held before it. A damaged fingerprint is no fingerprint to
+ * trust: the entry's file then never opens.
+ */
 function readFingerprint(json: JsonObject): { scelle?: SealedFingerprint } {
-  if (json.taille_scellee === undefined && json.sha256 === undefined) return {};
+  if (json.taille_scellee === undefined && json.tag_gcm === undefined && json.sha256 === undefined) return {};
   const length = typeof json.taille_scellee === "number" ? json.taille_scellee : -1;
+  if (json.tag_gcm !== undefined || json.sha256 === undefined) return { scelle: { length, tag: asText(json.tag_gcm) } };
   return { scelle: { length, sha256: asText(json.sha256) } };
+}
+
+function writeFingerprint(scelle: SealedFingerprint) {
+  return isTagFingerprint(scelle)
+    ? { taille_scellee: scelle.length, tag_gcm: scelle.tag }
+    : { taille_scellee: scelle.length, sha256: scelle.sha256 };
 }
 
 function writeEntry(doc: OfflineDoc) {
@@ -334,7 +363,7 @@ function writeEntry(doc: OfflineDoc) {
     expire_le: doc.expireLe.toISOString(),
     taille: doc.taille,
     filigrane: doc.filigrane,
-    ...(doc.scelle ? { taille_scellee: doc.scelle.length, sha256: doc.scelle.sha256 } : {}),
+    ...(doc.scelle ? writeFingerprint(doc.scelle) : {}),
   };
 }
 

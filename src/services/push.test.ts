@@ -1,10 +1,11 @@
 import { isValidElement, type ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Navigator } from "../navigation/navigator.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fake-platform.ts";
 import type { MessageData } from "../platform/messaging.ts";
 import { DetailScreen, NotificationsScreen, ouvrirMessage } from "../routes.ts";
 import { type Loopback, type RecordedRequest, type Reply, startLoopback } from "../testing/loopback-server.ts";
-import { PushService } from "./push.ts";
+import { PERMISSION_DEMANDEE_KEY, PushService } from "./push.ts";
 import { Session } from "./session.ts";
 
 let server: Loopback;
@@ -27,11 +28,21 @@ const bodyOf = (key: string) => {
 };
 const arrival = (key: string) => new Promise<void>((arrived) => waiters.push({ key, arrived }));
 
+/** The root navigator the app gives each push service's opener. */
+const navigateurs = new WeakMap<PushService, Navigator>();
+function navigateurDe(push: PushService): Navigator {
+  const existant = navigateurs.get(push);
+  if (existant) return existant;
+  const navigator = new Navigator();
+  navigateurs.set(push, navigator);
+  return navigator;
+}
+
 async function started(push = new PushService(0)) {
   const session = new Session({ platform, base: server.url, timeoutMs: 2000 });
   sessions.push(session);
   await session.restore();
-  await push.demarrer(session, platform, (cible) => ouvrirMessage(push.navigator, { session, platform }, cible));
+  await push.demarrer(session, platform, (cible) => ouvrirMessage(navigateurDe(push), { session, platform }, cible));
   return { session, push };
 }
 
@@ -45,7 +56,7 @@ async function signedIn(push?: PushService) {
 }
 
 function top(push: PushService): ReactElement<Record<string, unknown>> {
-  const element = push.navigator.top?.element;
+  const element = navigateurDe(push).top?.element;
   if (!isValidElement<Record<string, unknown>>(element)) throw new Error("Aucune page ouverte");
   return element;
 }
@@ -128,10 +139,80 @@ describe("start-up", () => {
   it("opens the message that started the app once the delay has passed", async () => {
     platform.messaging.lancement = { cible: "produit", cible_id: "12" };
     const push = new PushService(0);
-    const opened = new Promise<void>((resolve) => push.navigator.subscribe(resolve));
+    const opened = new Promise<void>((resolve) => navigateurDe(push).subscribe(resolve));
     await started(push);
     await opened;
     expect(top(push).props).toMatchObject({ kind: "produit", id: 12 });
+  });
+});
+
+describe("the permission to show notifications", () => {
+  /** Signed in on a phone that has not allowed notifications yet: nothing asked, nothing registered. */
+  async function signedInWithoutPermission(push?: PushService) {
+    platform.messaging.etatPermission = "a-demander";
+    const { session, push: service } = await started(push);
+    await session.login("awa@exemple.bj", "secret");
+    await session.valuesLoaded;
+    return { session, push: service };
+  }
+
+  it("is never asked at start or at sign-in, and a phone without it registers no device", async () => {
+    platform.messaging.etatPermission = "a-demander";
+    await platform.secureStorage.write("korvelia_token", "jeton-awa");
+    const { session } = await started();
+    await session.valuesLoaded;
+    await signedInWithoutPermission();
+    expect(platform.messaging.demandes).toBe(0);
+    expect(devicePaths()).toEqual([]);
+  });
+
+  it("is asked where a screen asks for it, once; allowed, the device is registered at once", async () => {
+    const { session } = await signedInWithoutPermission();
+    const registered = arrival("POST appareils/");
+    await session.push.demanderAutorisation?.();
+    await registered;
+    expect(bodyOf("POST appareils/")).toEqual({ jeton: "jeton-appareil-1", plateforme: "android" });
+    await session.push.demanderAutorisation?.();
+    expect(platform.messaging.demandes).toBe(1);
+    expect(devicePaths()).toEqual(["POST appareils/"]);
+  });
+
+  it("is not asked again after a refusal, even after a restart; two screens asking at once ask once", async () => {
+    platform.messaging.reponse = false;
+    const { session } = await signedInWithoutPermission();
+    await Promise.all([session.push.demanderAutorisation?.(), session.push.demanderAutorisation?.()]);
+    expect(platform.messaging.demandes).toBe(1);
+    expect(await platform.preferences.getBool(PERMISSION_DEMANDEE_KEY)).toBe(true);
+
+    // The system would let the app ask once more (Android 13 after a first refusal): it does not.
+    expect(platform.messaging.etatPermission).toBe("a-demander");
+    const { session: apresRedemarrage } = await started();
+    await apresRedemarrage.push.demanderAutorisation?.();
+    expect(platform.messaging.demandes).toBe(1);
+    expect(devicePaths()).toEqual([]);
+  });
+
+  it.each([
+    { cas: "refused for good in the phone's settings", etat: "refusee", registers: false },
+    { cas: "allowed in the phone's settings since the sign-in", etat: "accordee", registers: true },
+  ] as const)("is not asked when $cas", async ({ etat, registers }) => {
+    const { session } = await signedInWithoutPermission();
+    platform.messaging.etatPermission = etat;
+    await session.push.demanderAutorisation?.();
+    expect(platform.messaging.demandes).toBe(0);
+    expect(devicePaths()).toEqual(registers ? ["POST appareils/"] : []);
+  });
+
+  it("is not asked of a visitor, nor while push is off", async () => {
+    platform.messaging.etatPermission = "a-demander";
+    const { session } = await started();
+    await session.push.demanderAutorisation?.();
+    platform.messaging.echoue("initialiser");
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const { session: sansPush } = await signedInWithoutPermission();
+    expect(sansPush.push.demanderAutorisation).toBeUndefined();
+    expect(session.user).toBeNull();
+    expect(platform.messaging.demandes).toBe(0);
   });
 });
 
@@ -212,14 +293,14 @@ describe("a tapped notification", () => {
 
   it.each(cases)("$message opens $ouvre", async ({ message, ouvre }) => {
     const { push } = await signedIn();
-    push._ouvrir(message);
+    platform.messaging.toucher(message);
     if (ouvre === "produit 12") {
       expect(top(push).type).toBe(DetailScreen);
       expect(top(push).props).toMatchObject({ kind: "produit", id: 12 });
     } else if (ouvre === "liste") {
       expect(top(push).type).toBe(NotificationsScreen);
     } else {
-      expect(push.navigator.top).toBeNull();
+      expect(navigateurDe(push).top).toBeNull();
       await vi.waitFor(() => expect(platform.urlLauncher.opened.map((opened) => opened.href)).toEqual([ouvre]));
     }
   });
@@ -227,12 +308,12 @@ describe("a tapped notification", () => {
   it("marks its entry read when notif_id is an integer, and still opens the target when it is not", async () => {
     const { session, push } = await signedIn();
     const changed = new Promise<void>((resolve) => session.subscribe(resolve));
-    push._ouvrir({ notif_id: "905", cible: "produit", cible_id: "12" });
+    platform.messaging.toucher({ notif_id: "905", cible: "produit", cible_id: "12" });
     await changed;
     expect(session.nonLues).toBe(2);
 
     server.requests.length = 0;
-    push._ouvrir({ notif_id: "9a", cible: "produit", cible_id: "12" });
+    platform.messaging.toucher({ notif_id: "9a", cible: "produit", cible_id: "12" });
     expect(top(push).props).toMatchObject({ id: 12 });
     expect(paths().filter((path) => path.includes("lue/"))).toEqual([]);
   });

@@ -20,13 +20,13 @@ export function checkedServiceOrigin(base: string): URL {
   try {
     url = new URL(base);
   } catch {
-    throw new Error(`Adresse du service invalide dans les réglages : « ${base} ».`);
+    throw new Error(`Adresse du service invalide dans les réglages\u00A0: «\u00A0${base}\u00A0».`);
   }
   const secure = url.protocol === "https:";
   const local = url.protocol === "http:" && isLoopbackHost(url.hostname);
   if (!secure && !local) {
     throw new Error(
-      `Adresse du service refusée : « ${base} » doit être en https (http n'est admis que pour la machine locale).`,
+      `Adresse du service refusée\u00A0: «\u00A0${base}\u00A0» doit être en https (http n'est admis que pour la machine locale).`,
     );
   }
   return new URL(url.origin);

@@ -8,6 +8,7 @@ import type { SecureStorage } from "../platform/secure-storage.ts";
 import { ApiException, HttpBackend, type LecturePublique } from "./api.ts";
 import { estPanneReseau, MESSAGES } from "./api-exception.ts";
 import { Brouillons } from "./brouillons.ts";
+import { Envois } from "./envois/envois.ts";
 import { type Lu, lireAvecCopie } from "./lecture-avec-copie.ts";
 import { LoadOrder } from "./load-order.ts";
 import { OfflineStore } from "./offline-store.ts";
@@ -23,12 +24,14 @@ const VISITEUR = "visiteur";
 const PROFIL = "profil";
 
 /**
- * Installed by push once it runs: register this device, and make the service forget it, speaking
- * for the session of `token` (already ended on the phone).
+ * Installed by push once it runs: register this device, make the service forget it, speaking for
+ * the session of `token` (already ended on the phone), and ask the user to allow notifications
+ * where it makes sense (screens call it; push decides whether to ask).
  */
 export interface PushHooks {
   enregistrer?: () => Promise<void>;
   oublier?: (token: string) => Promise<void>;
+  demanderAutorisation?: () => Promise<void>;
 }
 
 type LoadKind = "user" | "nonLues" | "solde" | "abonnement" | "lus";
@@ -68,8 +71,11 @@ export class Session {
   farewell: Promise<void> = Promise.resolve();
   /** The drafts of whoever is signed in, or of visitors; a new one at every sign-in and sign-out. */
   brouillons: Brouillons;
+  /** The forms of whoever is signed in (or of visitors) waiting to be sent; a new one with the drafts. */
+  envois: Envois;
 
   private readonly preferences: SessionOptions["platform"]["preferences"];
+  private readonly files: SessionOptions["platform"]["files"];
   private readonly pages: PagesGardees;
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -84,6 +90,7 @@ export class Session {
 
   constructor({ platform, base, timeoutMs }: SessionOptions) {
     this.preferences = platform.preferences;
+    this.files = platform.files;
     this.storage = platform.secureStorage;
     this.pages = platform.pages;
     this.api = new HttpBackend({ base, preferences: platform.preferences, ...(timeoutMs ? { timeoutMs } : {}) });
@@ -93,6 +100,7 @@ export class Session {
       heureService: () => this.api.horloge.maintenant(),
     });
     this.brouillons = new Brouillons(this.preferences, VISITEUR);
+    this.envois = this._envoisDe(VISITEUR);
   }
 
   // ---- observation (React reads it through useSyncExternalStore) ----
@@ -144,6 +152,8 @@ export class Session {
     }
     if (this.user === null) homeLoads.push(this._preloadHome());
     this._loadValues(homeLoads);
+    // Only now is it known whose session this is: what they left unsent goes under their name alone.
+    this.envois.demarrer();
     this.ready = true;
     this.notify();
   }
@@ -269,6 +279,7 @@ export class Session {
     this.profilDu = null;
     this.compte = user.email;
     this._nouveauxBrouillons();
+    this.envois.demarrer();
     this._garderProfil(user);
     this.homeLoading = null;
     this._loadValues([this._preloadHome()]);
@@ -293,6 +304,7 @@ export class Session {
     if (titulaire !== null && titulaire !== VISITEUR) {
       void this.pages.oublier(`${titulaire}|`).catch(() => undefined);
       void this.brouillons.oublier();
+      void this.envois.oublier();
     }
     this.loads.newSignIn();
     this.api.token = null;
@@ -301,6 +313,7 @@ export class Session {
     this.profilDu = null;
     this.compte = null;
     this._nouveauxBrouillons();
+    this.envois.demarrer();
     this.solde = null;
     // The badge would otherwise show a visitor the last user's unread count.
     this.nonLues = 0;
@@ -326,10 +339,19 @@ export class Session {
     return this.compte === null ? null : `compte:${this.compte}`;
   }
 
-  /** Forms opened from now on keep the drafts of whoever is now signed in; those left open keep none. */
+  /**
+   * Forms opened from now on keep the drafts of whoever is now signed in; those left open keep none.
+   * So with what waits to be sent: the one who left sends nothing more.
+   */
   private _nouveauxBrouillons(): void {
     this.brouillons.fermer();
     this.brouillons = new Brouillons(this.preferences, this.titulaire);
+    this.envois.fermer();
+    this.envois = this._envoisDe(this.titulaire);
+  }
+
+  private _envoisDe(titulaire: string | null): Envois {
+    return new Envois({ preferences: this.preferences, files: this.files, api: this.api, titulaire });
   }
 
   /** The profile of the open session, kept with its account's pages for an offline start. */

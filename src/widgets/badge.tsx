@@ -18,3 +18,13 @@ export function Badge2({ texte, couleur, fond, icone }: Badge2Props) {
     </span>
   );
 }
+
+/** The same pill without an icon, built for a view that writes the page itself. */
+export function badgeDom({ texte, couleur, fond }: Omit<Badge2Props, "icone">): HTMLSpanElement {
+  const element = document.createElement("span");
+  element.className = "badge2";
+  element.style.color = couleur;
+  element.style.background = fond;
+  element.textContent = texte;
+  return element;
+}

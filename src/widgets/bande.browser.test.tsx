@@ -14,6 +14,8 @@ describe("BandeTitre", () => {
     const bande = screen.container.querySelector(".bande-titre") as HTMLElement;
     // biome-ignore lint/performance/useDomNodeTextContent: the upper-casing as drawn is what is checked
     expect(bande.innerText.split("\n")).toEqual(["ÉVÉNEMENT", "dès 2 000 F", "Salon de l'orientation"]);
+    // What a reader and a label-in-name check take as its words: the parts apart, in the order drawn.
+    expect(bande.textContent).toBe("Événement dès 2 000 F Salon de l'orientation");
     const style = getComputedStyle(bande);
     expect(style.fontFamily.startsWith("Poppins")).toBe(true);
     expect(style.borderRadius).toBe("0px 0px 22px 22px");

@@ -21,9 +21,16 @@ export function BandeTitre({ label, titre, prix, visible, rayon }: BandeTitrePro
       {(label !== "" || prix !== "") && (
         <div className="bande-titre-haut">
           <span className="bande-titre-label">{label}</span>
-          {prix !== "" && <span className="bande-titre-prix">{prix}</span>}
+          {/* Spaces between the parts, which the layout does not draw: the band's text reads as words. */}
+          {prix !== "" && (
+            <>
+              {" "}
+              <span className="bande-titre-prix">{prix}</span>
+            </>
+          )}
         </div>
       )}
+      {(label !== "" || prix !== "") && titre !== "" && " "}
       {titre !== "" && <div className="bande-titre-titre">{titre}</div>}
     </div>
   );

@@ -8,7 +8,7 @@ import { useSAbonner } from "./s-abonner.ts";
 import "./carte-abonnement.css";
 
 /** The yearly access runs for the signed-in user, with a known end. */
-export function accesActif(session: Pick<Session, "user" | "abonnementActif" | "abonnementFin">): boolean {
+function accesActif(session: Pick<Session, "user" | "abonnementActif" | "abonnementFin">): boolean {
   return session.user !== null && session.abonnementActif && session.abonnementFin !== null;
 }
 
@@ -23,7 +23,7 @@ export function CarteAbonnement() {
         <>
           <Icon shape={verifiedIcon} size={20} color="var(--vert)" />
           <span className="carte-abonnement-texte">
-            Abonnement : actif jusqu'au {dateFr(session.abonnementFin, "dd/MM/yyyy")}
+            {"Abonnement\u00A0: actif jusqu'au"} {dateFr(session.abonnementFin, "dd/MM/yyyy")}
           </span>
           <span className="carte-abonnement-action">Renouveler</span>
         </>

@@ -1,15 +1,18 @@
 import { memo } from "react";
+import { typographie } from "../format.ts";
 import type { Concours } from "../models/catalog.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { ouvrirConcours } from "../routes.ts";
 import { categoryStyle } from "./category-style.ts";
 import { Icon } from "./icon.tsx";
-import { NetImage } from "./net-image.tsx";
+import { VignetteListe } from "./vignette-liste-vue.tsx";
 import "./concours-card.css";
 
 export interface CoverProps {
   /** Picture address; "" draws the category's panel. */
   image: string;
+  /** The service's thumbnail of it, "" without one. */
+  vignette?: string;
   categorie: string;
   /** Written in the middle of the panel; "" for none. */
   texte: string;
@@ -34,11 +37,11 @@ function CoverPanel({ categorie, texte, grand }: { categorie: string; texte: str
 }
 
 /** A concours' picture, or its category's gradient panel when there is none or it fails. */
-export function Cover({ image, categorie, texte, hauteur, rayon, grand = false }: CoverProps) {
+export function Cover({ image, vignette = "", categorie, texte, hauteur, rayon, grand = false }: CoverProps) {
   const panneau = <CoverPanel categorie={categorie} texte={texte} grand={grand} />;
   return (
     <span className="cover" style={{ height: hauteur, borderRadius: rayon }}>
-      {image === "" ? panneau : <NetImage image={image} fallback={panneau} fit="cover" alt="" />}
+      <VignetteListe vignette={vignette} image={image} repli={panneau} />
     </span>
   );
 }
@@ -63,7 +66,7 @@ export const ConcoursCard = memo(function ConcoursCard({ concours }: { concours:
         )}
       </span>
       <span className="carte-concours-categorie">{concours.categorie !== "" ? concours.categorie : "Concours"}</span>
-      <span className="carte-concours-nom">{concours.nom}</span>
+      <span className="carte-concours-nom">{typographie(concours.nom)}</span>
     </button>
   );
 });

@@ -28,7 +28,7 @@ export function useExigerConnexion(): () => Promise<boolean> {
   return useCallback(() => exigerConnexion(navigator, session), [navigator, session]);
 }
 
-export function FeuilleConnexion() {
+function FeuilleConnexion() {
   return (
     <div className="feuille-connexion">
       <h2 className="feuille-connexion-titre">Connectez-vous pour continuer</h2>
@@ -38,7 +38,7 @@ export function FeuilleConnexion() {
 }
 
 /** Google, then "Se connecter" and "Créer un compte", each opening the sign-in flow. */
-export function BoutonsConnexion() {
+function BoutonsConnexion() {
   const navigator = useNavigator();
   return (
     <div className="boutons-connexion">

@@ -1,24 +1,23 @@
 import schoolIcon from "@material-symbols/svg-400/rounded/school.svg";
 import { memo } from "react";
+import { typographie } from "../format.ts";
 import type { EcoleResume } from "../models/catalog.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { ouvrirEcole } from "../routes.ts";
-import { useEconome } from "./economiseur.ts";
 import { Icon } from "./icon.tsx";
-import { NetImage } from "./net-image.tsx";
+import { VignetteListe } from "./vignette-liste-vue.tsx";
 import "./ecole-card.css";
 
 /** One school of a list or of the home's strip; a tap opens its page. */
 export const EcoleCard = memo(function EcoleCard({ ecole }: { ecole: EcoleResume }) {
   const navigator = useNavigator();
-  const econome = useEconome();
   return (
     <button type="button" className="carte-ecole" onClick={() => void ouvrirEcole(navigator, ecole.slug)}>
       <span className="carte-ecole-image">
-        <NetImage
-          image={econome ? ecole.vignette : ecole.image}
-          alt=""
-          fallback={
+        <VignetteListe
+          vignette={ecole.vignette}
+          image={ecole.image}
+          repli={
             <span className="carte-ecole-vide">
               <Icon shape={schoolIcon} size={40} color="var(--vert)" />
             </span>
@@ -27,10 +26,10 @@ export const EcoleCard = memo(function EcoleCard({ ecole }: { ecole: EcoleResume
       </span>
       <span className="carte-ecole-badges">
         {ecole.nouveau && <span className="carte-ecole-nouveau">Nouveau</span>}
-        {ecole.typeLibelle !== "" && <span className="carte-ecole-type">{ecole.typeLibelle}</span>}
+        {ecole.typeLibelle !== "" && <span className="carte-ecole-type">{typographie(ecole.typeLibelle)}</span>}
       </span>
-      <span className="carte-ecole-nom">{ecole.nom}</span>
-      {ecole.ville !== "" && <span className="carte-ecole-ville">{ecole.ville}</span>}
+      <span className="carte-ecole-nom">{typographie(ecole.nom)}</span>
+      {ecole.ville !== "" && <span className="carte-ecole-ville">{typographie(ecole.ville)}</span>}
     </button>
   );
 });

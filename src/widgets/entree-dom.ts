@@ -1,10 +1,9 @@
-import { dateFr, FORME_DATE, FORME_DATE_HEURE } from "../format.ts";
+import { dateFr, FORME_DATE, FORME_DATE_HEURE, typographie } from "../format.ts";
 import type { Item } from "../models/catalog.ts";
-import { imageDeListe } from "./economiseur.ts";
 import { iconeDom } from "./icon.tsx";
 import { VOCABULAIRE } from "./kind-vocabulary.ts";
 import { prixAffiche } from "./prix-affiche.ts";
-import { vignetteDom } from "./vignette-dom.ts";
+import { vignetteDeListe } from "./vignette-liste.ts";
 import "./item-views.css";
 
 // An entry's card and row, written straight into the page from its record: a long list draws the
@@ -19,7 +18,7 @@ export interface ContexteEntree {
 
 /** An entry in the page, and the way to let its picture go once it leaves it. */
 export interface EntreeDom {
-  element: HTMLButtonElement;
+  element: HTMLElement;
   lacher(): void;
 }
 
@@ -30,8 +29,9 @@ export function carteDom(item: Item, contexte: ContexteEntree): EntreeDom {
   image.append(vignette.element);
   if (item.remise > 0) image.append(span("pastille-remise carte-item-remise", `-${item.remise}%`));
   const texte = span("carte-item-texte");
-  if (item.categorie !== "" && item.kind !== "produit") texte.append(span("pastille-categorie", item.categorie));
-  texte.append(span("carte-item-titre", item.titre));
+  if (item.categorie !== "" && item.kind !== "produit")
+    texte.append(span("pastille-categorie", typographie(item.categorie)));
+  texte.append(span("carte-item-titre", typographie(item.titre)));
   ajouterPrix(texte, item, 14);
   return { element: bouton("carte-item", item, contexte, [image, texte]), lacher: vignette.lacher };
 }
@@ -46,13 +46,13 @@ export function ligneDom(item: Item, contexte: ContexteEntree): EntreeDom {
   if (item.categorie !== "" || date !== "") {
     // The category gives way to the date, which is never cut.
     const meta = span("ligne-item-meta");
-    if (item.categorie !== "") meta.append(span("ligne-item-categorie", item.categorie));
+    if (item.categorie !== "") meta.append(span("ligne-item-categorie", typographie(item.categorie)));
     if (date !== "") meta.append(span("ligne-item-date", item.categorie !== "" ? `\u00A0• ${date}` : date));
     texte.append(meta);
   }
-  texte.append(span("ligne-item-titre", item.titre));
+  texte.append(span("ligne-item-titre", typographie(item.titre)));
   if (item.kind === "evenement") {
-    if (item.sousTitre !== "") texte.append(span("ligne-item-lieu", item.sousTitre));
+    if (item.sousTitre !== "") texte.append(span("ligne-item-lieu", typographie(item.sousTitre)));
     ajouterPrix(texte, item, 13.5);
   }
   const parties = [image, texte];
@@ -72,16 +72,10 @@ function bouton(classe: string, item: Item, contexte: ContexteEntree, parties: H
 }
 
 function vignettePour(item: Item, fit: "cover" | "contain", econome: boolean) {
-  const image = imageDeListe(item.imageVignette, item.image, econome);
-  return vignetteDom({
-    image,
-    reduite: image === item.imageVignette,
-    fit,
-    repli: () => {
-      const vide = span("vignette-vide");
-      vide.append(iconeDom(VOCABULAIRE[item.kind].icone, 40, "var(--vert)"));
-      return vide;
-    },
+  return vignetteDeListe({ vignette: item.imageVignette, image: item.image, fit }, econome, () => {
+    const vide = span("vignette-vide");
+    vide.append(iconeDom(VOCABULAIRE[item.kind].icone, 40, "var(--vert)"));
+    return vide;
   });
 }
 

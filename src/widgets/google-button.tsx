@@ -69,7 +69,7 @@ const _ARCS: readonly (readonly [string, number, number])[] = [
 ];
 
 /** The four-colour G: arcs 0.2 wide on the circle inset by 0.1, and the blue bar. */
-export function LogoG({ taille }: { taille: number }) {
+function LogoG({ taille }: { taille: number }) {
   const point = (angle: number) => {
     const radians = angle * Math.PI;
     return `${50 + 40 * Math.cos(radians)} ${50 + 40 * Math.sin(radians)}`;

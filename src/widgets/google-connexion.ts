@@ -12,7 +12,7 @@ import {
 } from "../platform/google.ts";
 import { ApiException } from "../services/api-exception.ts";
 
-export const GOOGLE_LIMITE_MS = 45_000;
+const GOOGLE_LIMITE_MS = 45_000;
 export const MESSAGE_GOOGLE_INDISPONIBLE = "Connexion Google indisponible pour le moment. Utilisez votre e-mail.";
 
 export type IssueGoogle =
@@ -44,7 +44,7 @@ function _avecLimite<T>(etape: () => Promise<T>, limiteMs: number): Promise<T> {
 }
 
 /** The token the app's own native code gives, or null when it has none; fails only on a cancellation. */
-export async function _googleNatif(channel: GoogleChannel, clientId: string): Promise<string | null> {
+async function googleNatif(channel: GoogleChannel, clientId: string): Promise<string | null> {
   try {
     const token = await channel.invokeMethod("connexion", { client: clientId });
     return typeof token === "string" ? token : null;
@@ -88,7 +88,7 @@ export async function connexionGoogle({
   const debut = performance.now();
   const ecoule = () => Math.round(performance.now() - debut);
   try {
-    const token = await _googleNatif(google.channel, clientId);
+    const token = await googleNatif(google.channel, clientId);
     console.debug(`Google natif : ${token ? "OK" : "indisponible"} en ${ecoule()} ms`);
     if (token) {
       await connecter(token);

@@ -9,13 +9,13 @@ import { createFakePlatform } from "../platform/fakes/fake-platform.ts";
 import { Session } from "../services/session.ts";
 import { ItemCard, PriceLine } from "./item-views.tsx";
 
-const NNBSP = "\u202F";
+const NBSP = "\u00A0";
 
 describe("PriceLine", () => {
   it.each([
     [{ prix: 0 }, "Gratuit"],
-    [{ prix: 2500, prix_barre: 3000 }, `2${NNBSP}500\u00A0CFA3${NNBSP}000\u00A0CFA`],
-    [{ prix: 2500, prix_barre: 1e308 }, `2${NNBSP}500\u00A0CFA`],
+    [{ prix: 2500, prix_barre: 3000 }, `2${NBSP}500\u00A0CFA3${NBSP}000\u00A0CFA`],
+    [{ prix: 2500, prix_barre: 1e308 }, `2${NBSP}500\u00A0CFA`],
     [{ prix: "NaN" }, ""],
     [{ prix: "Infinity" }, ""],
     [{ prix: 1e308 }, ""],

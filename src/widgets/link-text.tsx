@@ -102,7 +102,7 @@ export async function partagerFiche(
 ): Promise<void> {
   try {
     const issue = await platform.share.share({ title: titre, text: texteDePartage(titre, description, url) });
-    if (issue === "copied") toast("Fiche copiée : collez-la où vous voulez la partager.");
+    if (issue === "copied") toast("Fiche copiée\u00A0: collez-la où vous voulez la partager.");
   } catch {
     toast("Partage impossible. Réessayez.", true);
   }

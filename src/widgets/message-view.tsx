@@ -61,7 +61,9 @@ function PasDeConnexion({ erreur, onRetry }: { erreur: ApiException; onRetry: ()
     <MessageView
       icone={wifiOff}
       titre="Pas de connexion"
-      texte="Vérifiez votre connexion Internet. Vos documents téléchargés restent lisibles dans « Mes téléchargements »."
+      texte={
+        "Vérifiez votre connexion Internet. Vos documents téléchargés restent lisibles dans «\u00A0Mes téléchargements\u00A0»."
+      }
       action="Réessayer"
       onAction={onRetry}
     />

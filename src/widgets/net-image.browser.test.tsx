@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import "../theme.css";
+import { grandePhoto, pngCoupee } from "../platform/fakes/images-de-test.ts";
 import { NetImage } from "./net-image.tsx";
 
 const VERT_PALE = "rgb(230, 244, 236)";
@@ -62,5 +63,45 @@ describe("NetImage", () => {
     );
     const img = screen.getByRole("img", { name: "Affiche" });
     await expect.element(img).toHaveStyle({ opacity: "1" });
+  });
+
+  it("draws a copy at the size of its box, and a sharper one when zoomed, up to twice the screen's pixels", async () => {
+    const photo = await grandePhoto();
+    const screen = await render(
+      <div style={{ width: 120, height: 90 }}>
+        <NetImage image={photo} fit="contain" alt="Photo" />
+      </div>,
+    );
+    const img = () => screen.getByRole("img", { name: "Photo" }).element() as HTMLImageElement;
+    await expect.poll(() => img().naturalWidth).toBe(Math.round(120 * devicePixelRatio));
+    expect(img().src).toMatch(/^blob:/);
+
+    await screen.rerender(
+      <div style={{ width: 120, height: 90 }}>
+        <NetImage image={photo} fit="contain" alt="Photo" zoom={4} />
+      </div>,
+    );
+    await expect.poll(() => img().naturalWidth).toBe(Math.round(480 * devicePixelRatio));
+
+    // Zoomed 40 times, the copy stops at twice the screen's pixels (and at the photo's own size).
+    await screen.rerender(
+      <div style={{ width: 120, height: 90 }}>
+        <NetImage image={photo} fit="contain" alt="Photo" zoom={40} />
+      </div>,
+    );
+    await expect.poll(() => img().naturalWidth).not.toBe(Math.round(480 * devicePixelRatio));
+    const ecran = window.screen.width * window.screen.height * devicePixelRatio ** 2;
+    // A percent of slack for the sides' rounding.
+    expect(img().naturalWidth * img().naturalHeight).toBeLessThanOrEqual(Math.min(1200 * 900, 2 * ecran) * 1.01);
+  });
+
+  it("shows the fallback for a picture too large to decode, told by its header", async () => {
+    const screen = await render(
+      <div style={{ width: 120, height: 90 }}>
+        <NetImage image={pngCoupee()} fallback={<span>Repli</span>} alt="Affiche" />
+      </div>,
+    );
+    await expect.element(screen.getByText("Repli")).toBeVisible();
+    expect(screen.container.querySelector("img")).toBeNull();
   });
 });

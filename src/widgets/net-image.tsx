@@ -1,26 +1,40 @@
-// A picture from the network over its placeholder.
+// A picture from the network over its placeholder, drawn from a copy at the size its box shows
+// it: a 24 Mpx photo in a detail's header costs the phone the header's pixels, not 96 MB.
 
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { copieAjustee, ImageRefusee } from "../platform/image-decoder.ts";
 import { adresseImage } from "./adresse-image.ts";
 import { classes } from "./classes.ts";
 import { Skeleton } from "./skeleton.tsx";
+import { suivreTaille } from "./taille-suivie.ts";
 import "./net-image.css";
 
 export interface NetImageProps {
   /** Address of the picture; empty shows the fallback without any request. */
   image: string;
+  /** Also what stands for a picture too large to decode, or unreadable. */
   fallback?: ReactNode;
   fit?: "cover" | "contain";
   /** A lighter version shown while `image` loads. */
   apercu?: string;
   alt?: string;
   className?: string;
+  /** How far the picture is zoomed in: a sharper copy, up to twice the screen's pixels. */
+  zoom?: number;
 }
 
 type _Chargement = "attente" | "pret" | "echec";
 
 /** A picture from the network over a placeholder, with `fallback` (or a pale box) when there is none. */
-export function NetImage({ image: donnee, fallback, fit = "cover", apercu = "", alt = "", className }: NetImageProps) {
+export function NetImage({
+  image: donnee,
+  fallback,
+  fit = "cover",
+  apercu = "",
+  alt = "",
+  className,
+  zoom = 1,
+}: NetImageProps) {
   const image = adresseImage(donnee);
   if (image === "") return <Repli fallback={fallback} className={className} />;
   // A new address starts from its own placeholder.
@@ -33,6 +47,7 @@ export function NetImage({ image: donnee, fallback, fit = "cover", apercu = "", 
       apercu={adresseImage(apercu)}
       alt={alt}
       className={className}
+      zoom={zoom}
     />
   );
 }
@@ -52,28 +67,58 @@ interface NetImageChargeeProps {
   apercu: string;
   alt: string;
   className: string | undefined;
+  zoom: number;
 }
 
-function NetImageChargee({ image, fallback, fit, apercu, alt, className }: NetImageChargeeProps) {
-  const photo = useRef<HTMLImageElement>(null);
+interface Taille {
+  largeur: number;
+  hauteur: number;
+}
+
+function NetImageChargee({ image, fallback, fit, apercu, alt, className, zoom }: NetImageChargeeProps) {
+  const boite = useRef<HTMLDivElement>(null);
   const [etat, setEtat] = useState<_Chargement>("attente");
   const [etatApercu, setEtatApercu] = useState<_Chargement>("attente");
-  const [immediat, setImmediat] = useState(false);
+  // The largest box it has been drawn in: a smaller one keeps the copy it has.
+  const [taille, setTaille] = useState<Taille | null>(null);
+  const [source, setSource] = useState<{ src: string; copie: boolean } | null>(null);
 
   useLayoutEffect(() => {
-    // Already in the memory cache (see `precharger`): shown at once, without the fade.
-    const img = photo.current;
-    if (img?.complete && img.naturalWidth > 0) {
-      setImmediat(true);
-      setEtat("pret");
-    }
+    const element = boite.current;
+    if (!element) return undefined;
+    return suivreTaille(element, (largeur, hauteur) =>
+      setTaille((avant) =>
+        avant && largeur <= avant.largeur && hauteur <= avant.hauteur ? avant : { largeur, hauteur },
+      ),
+    );
   }, []);
+
+  useEffect(() => {
+    if (!taille) return undefined;
+    let affichee = true;
+    const copie = copieAjustee(image, taille.largeur, taille.hauteur, fit, zoom);
+    copie.adresse.then(
+      (adresse) => {
+        if (affichee) setSource({ src: adresse, copie: true });
+      },
+      (erreur: unknown) => {
+        if (!affichee) return;
+        // Too large to decode, or unreadable: what stands for it. Else the browser draws it as sent.
+        if (erreur instanceof ImageRefusee) setEtat("echec");
+        else setSource({ src: image, copie: false });
+      },
+    );
+    return () => {
+      affichee = false;
+      copie.rendre();
+    };
+  }, [image, fit, taille, zoom]);
 
   if (etat === "echec") return <Repli fallback={fallback} className={className} />;
 
   const avecApercu = apercu !== "" && apercu !== image;
   return (
-    <div className={classes("net-image", className)} data-etat={etat} data-immediat={immediat || undefined}>
+    <div ref={boite} className={classes("net-image", className)} data-etat={etat}>
       <div className="net-image-attente">
         {etatApercu !== "pret" && <Skeleton rayon={0} />}
         {avecApercu && etatApercu !== "echec" && (
@@ -88,17 +133,18 @@ function NetImageChargee({ image, fallback, fit, apercu, alt, className }: NetIm
           />
         )}
       </div>
-      <img
-        ref={photo}
-        className="net-image-photo"
-        src={image}
-        alt={alt}
-        loading="lazy"
-        decoding="async"
-        style={{ objectFit: fit }}
-        onLoad={() => setEtat("pret")}
-        onError={() => setEtat("echec")}
-      />
+      {source && (
+        <img
+          className="net-image-photo"
+          src={source.src}
+          alt={alt}
+          decoding="async"
+          style={{ objectFit: fit }}
+          onLoad={() => setEtat("pret")}
+          // A copy the browser cannot show leaves the picture as sent to try.
+          onError={() => (source.copie ? setSource({ src: image, copie: false }) : setEtat("echec"))}
+        />
+      )}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { createElement, useCallback, useEffect, useRef } from "react";
 import { useSession } from "../app-context.tsx";
-import type { Achat } from "../models/achat.ts";
+import { type Achat, achatUnique } from "../models/achat.ts";
 import type { Navigator } from "../navigation/navigator.ts";
 import { useNavigator } from "../navigation/navigator-view.tsx";
 import { CheckoutScreen } from "../routes.ts";
@@ -9,21 +9,7 @@ import { exigerConnexion } from "./connexion.tsx";
 
 /** The yearly access to every paper, as the checkout buys it. */
 export function achatAcces(prix: number): Achat {
-  return {
-    type: "acces",
-    id: 0,
-    titre: "Abonnement Accès Épreuves",
-    sousTitre: "1 an",
-    image: "",
-    prix,
-    extra: {},
-    parQuantite: false,
-    quantiteMax: 1,
-    quantiteInitiale: 1,
-    livraison: false,
-    lat: null,
-    lng: null,
-  };
+  return achatUnique({ type: "acces", titre: "Abonnement Accès Épreuves", sousTitre: "1\u00A0an", prix });
 }
 
 /**

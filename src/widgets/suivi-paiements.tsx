@@ -50,7 +50,7 @@ function AnnoncePaiement({ entree }: { entree: EnAttente }) {
     <DialogueQuestion
       alerte
       titre="Paiement"
-      texte={`${recu ? "Paiement reçu" : "Paiement non abouti"} : ${entree.achat.titre}`}
+      texte={`${recu ? "Paiement reçu" : "Paiement non abouti"}\u00A0: ${entree.achat.titre}`}
       non={{ libelle: "Fermer", valeur: false }}
       oui={{ libelle: "Voir le paiement", valeur: true }}
     />

@@ -3,6 +3,7 @@ import school from "@material-symbols/svg-400/rounded/school-fill.svg";
 import { siWhatsapp, siYoutube } from "simple-icons";
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
+import "@fontsource/poppins/700.css";
 import "../theme.css";
 import { couleursAppli, iconeAppli } from "./icones-appli.ts";
 import { GrilleTuiles, type Tuile } from "./tuiles.tsx";
@@ -123,17 +124,70 @@ describe("GrilleTuiles", () => {
     expect(width / height).toBeCloseTo(0.88, 1);
   });
 
-  it("sets every label smaller when one holds a word of 12 characters", async () => {
-    const taille = async (labels: string[]) => {
+  // Each word of each label on one line: a word split across two is a word cut.
+  const motsCoupes = (racine: Element) =>
+    [...racine.querySelectorAll(".tuile-label")].flatMap((label) => {
+      const noeud = label.firstChild as Text;
+      const coupes: string[] = [];
+      for (const mot of noeud.data.matchAll(/\S+/gu)) {
+        const plage = document.createRange();
+        plage.setStart(noeud, mot.index);
+        plage.setEnd(noeud, mot.index + mot[0].length);
+        const hauts = new Set([...plage.getClientRects()].map((r) => Math.round(r.top)));
+        if (hauts.size > 1) coupes.push(mot[0]);
+      }
+      return coupes;
+    });
+
+  it.each([
+    ["the page's face", 360, "inherit"],
+    ["the page's face", 280, "inherit"],
+    ["Poppins, as wide as wide phone faces", 360, "Poppins"],
+    ["Poppins, as wide as wide phone faces", 300, "Poppins"],
+  ])(
+    "in %s at %i px, draws every label at the one size at which its longest word fits whole",
+    async (_face, largeur, police) => {
+      await document.fonts.load("700 12px Poppins", "Événements");
+      const labels = ["Concours", "Événements", "Informatique", "Actualités", "Télécommunications"];
       const screen = await render(
-        <div style={{ width: 360 }}>
-          <GrilleTuiles tuiles={labels.map((label) => tuile(label))} ratio={0.7} espaceLignes={14} />
+        <div style={{ width: largeur, fontFamily: police }}>
+          <GrilleTuiles tuiles={labels.map((label) => tuile(label))} ratio={0.88} espaceLignes={4} />
         </div>,
       );
-      return [...screen.container.querySelectorAll(".tuile-label")].map((l) => getComputedStyle(l).fontSize);
-    };
-    expect(await taille(["Boutique", "Informatique"])).toEqual(["10.2px", "10.2px"]);
-    expect(await taille(["Boutique", "Informatiqu"])).toEqual(["11.5px", "11.5px"]);
+      await expect.element(screen.getByRole("button", { name: "Événements" })).toBeVisible();
+      await expect.poll(() => motsCoupes(screen.container)).toEqual([]);
+      const tailles = [...screen.container.querySelectorAll(".tuile-label")].map((l) => getComputedStyle(l).fontSize);
+      expect(new Set(tailles).size).toBe(1);
+      expect(Number.parseFloat(tailles[0] as string)).toBeLessThan(11.5);
+      expect(Number.parseFloat(tailles[0] as string)).toBeGreaterThanOrEqual(11.5 * 0.7);
+    },
+  );
+
+  it("keeps its own size when every word fits, and takes it back when the grid grows", async () => {
+    const taille = (racine: Element) => getComputedStyle(racine.querySelector(".tuile-label") as Element).fontSize;
+    const courts = await render(
+      <div style={{ width: 360 }}>
+        <GrilleTuiles tuiles={["Boutique", "Solde"].map((label) => tuile(label))} ratio={0.88} espaceLignes={4} />
+      </div>,
+    );
+    expect(taille(courts.container)).toBe("11.5px");
+
+    const boite = document.createElement("div");
+    boite.style.width = "300px";
+    document.body.append(boite);
+    const longs = await render(
+      <GrilleTuiles
+        tuiles={["Télécommunications", "Solde"].map((label) => tuile(label))}
+        ratio={0.88}
+        espaceLignes={4}
+      />,
+      { container: boite },
+    );
+    const petite = Number.parseFloat(taille(longs.container));
+    expect(petite).toBeLessThan(11.5);
+    boite.style.width = "900px";
+    await expect.poll(() => Number.parseFloat(taille(longs.container))).toBeGreaterThan(petite);
+    expect(motsCoupes(longs.container)).toEqual([]);
   });
 
   it("runs the tile's action on a tap, and draws its gradient and shadow", async () => {

@@ -1,8 +1,9 @@
 // Icon tiles in a grid of 3 or 4 columns.
 
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { adresseImage } from "./adresse-image.ts";
 import { Icon, type IconShape } from "./icon.tsx";
+import { useTexteAjuste } from "./texte-ajuste.ts";
 import "./tuiles.css";
 
 export interface Tuile {
@@ -24,22 +25,17 @@ export interface GrilleTuilesProps {
   espaceLignes: number;
 }
 
-const MOT_LONG = 12;
-
-/** Whether a label holds a word long enough to make every label of the grid smaller. */
-function _motLePlusLong(tuiles: readonly Tuile[]): boolean {
-  return tuiles.some((tuile) => tuile.label.split(/\s+/u).some((mot) => [...mot].length >= MOT_LONG));
-}
-
-/** The tiles in 3 columns under 300 px of width, 4 otherwise; as tall as its rows. */
+/**
+ * The tiles in 3 columns under 300 px of width, 4 otherwise; as tall as its rows. Every label is
+ * drawn at the size at which the longest word of them all fits its tile whole.
+ */
 export function GrilleTuiles({ tuiles, ratio, espaceLignes }: GrilleTuilesProps) {
   const style = { "--tuile-ratio": ratio, "--tuile-ecart": `${espaceLignes}px` } as CSSProperties;
+  const grille = useRef<HTMLDivElement>(null);
+  useTexteAjuste(grille, ".tuile", "mot", tuiles.map((tuile) => tuile.label).join("\n"));
   return (
-    <div className="grille-tuiles">
-      <div
-        className={_motLePlusLong(tuiles) ? "grille-tuiles-cases tuiles-compactes" : "grille-tuiles-cases"}
-        style={style}
-      >
+    <div className="grille-tuiles" ref={grille}>
+      <div className="grille-tuiles-cases" style={style}>
         {tuiles.map((tuile, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat and tiles have no id
           <TuileVue key={i} tuile={tuile} />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { commands } from "vitest/browser";
 import "../theme.css";
+import { grandePhoto, pngCoupee } from "../platform/fakes/images-de-test.ts";
 import { type VignetteOptions, vignetteDom } from "./vignette-dom.ts";
 
 declare module "vitest/browser" {
@@ -8,18 +9,6 @@ declare module "vitest/browser" {
     watchRequests(path: string): Promise<void>;
     requestsSeen(path: string): Promise<number>;
   }
-}
-
-/** A 1200 × 900 PNG photo, as a service might send for a small list picture: green, red at its sides. */
-async function grandePhoto(): Promise<string> {
-  const toile = new OffscreenCanvas(1200, 900);
-  const dessin = toile.getContext("2d");
-  if (!dessin) throw new Error("canvas 2d indisponible");
-  dessin.fillStyle = "#ff0000";
-  dessin.fillRect(0, 0, 1200, 900);
-  dessin.fillStyle = "#00ff00";
-  dessin.fillRect(300, 0, 600, 900);
-  return URL.createObjectURL(await toile.convertToBlob({ type: "image/png" }));
 }
 
 /** The picture put in a box of the given size, in the page; `lacher` lets it go as a list does. */
@@ -123,6 +112,20 @@ describe("vignetteDom", () => {
     expect(sans.boite.textContent).toBe("Sans photo");
     await expect.poll(() => casse.boite.textContent).toBe("Sans photo");
     for (const vignette of [telleQuelle, sans, casse]) vignette.lacher();
+  });
+
+  it("shows the fallback for a picture too large to decode, told by its header, without trying it as sent", async () => {
+    const immense = pngCoupee();
+    const essais: string[] = [];
+    const espion = new MutationObserver((changements) => {
+      for (const { target } of changements) essais.push((target as HTMLImageElement).getAttribute("src") ?? "");
+    });
+    const vignette = poser(120, 90, { image: immense });
+    espion.observe(vignette.boite, { subtree: true, attributeFilter: ["src"] });
+    await expect.poll(() => vignette.boite.textContent).toBe("Sans photo");
+    espion.disconnect();
+    expect(essais).not.toContain(immense);
+    vignette.lacher();
   });
 
   it("fetches an SVG file once, for the picture as sent", async () => {

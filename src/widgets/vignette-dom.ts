@@ -1,27 +1,7 @@
-import { copieAjustee } from "../platform/image-decoder.ts";
+import { copieAjustee, ImageRefusee } from "../platform/image-decoder.ts";
 import { adresseImage } from "./adresse-image.ts";
+import { suivreTaille } from "./taille-suivie.ts";
 import "./vignette-dom.css";
-
-// One observer for every picture of a list: a box's size is read when the browser lays it out,
-// never by forcing a layout while the list scrolls.
-const rappels = new WeakMap<Element, (largeur: number, hauteur: number) => void>();
-let observateur: ResizeObserver | null = null;
-
-function suivreTaille(element: Element, rappel: (largeur: number, hauteur: number) => void): () => void {
-  observateur ??= new ResizeObserver((entrees) => {
-    for (const { target, contentRect } of entrees) {
-      if (contentRect.width > 0 && contentRect.height > 0) {
-        rappels.get(target)?.(contentRect.width, contentRect.height);
-      }
-    }
-  });
-  rappels.set(element, rappel);
-  observateur.observe(element);
-  return () => {
-    observateur?.unobserve(element);
-    rappels.delete(element);
-  };
-}
 
 export interface VignetteOptions {
   image: string;
@@ -42,7 +22,7 @@ export interface VignetteDom {
  * A list's picture (decorative: the entry's title says what it is), as a plain `<img>` of a copy at
  * the size it is drawn: the browser keeps only that small copy decoded, and no picture is a
  * compositor layer of its own. A thumbnail is shown as it comes; where no copy can be made, the
- * picture as sent; where that fails too, `repli`.
+ * picture as sent; where that fails too, and for a picture too large to decode or unreadable, `repli`.
  */
 export function vignetteDom({ image: donnee, reduite, fit, repli }: VignetteOptions): VignetteDom {
   const image = adresseImage(donnee);
@@ -82,8 +62,10 @@ export function vignetteDom({ image: donnee, reduite, fit, repli }: VignetteOpti
       (adresse) => {
         if (!lachee) img.src = adresse;
       },
-      () => {
-        if (!lachee) telleQuelle();
+      (erreur: unknown) => {
+        if (lachee) return;
+        if (erreur instanceof ImageRefusee) img.replaceWith(repli());
+        else telleQuelle();
       },
     );
   });

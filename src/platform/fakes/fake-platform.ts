@@ -10,6 +10,7 @@ import { MemoryFiles } from "./memory-files.ts";
 import { MemoryPagesGardees } from "./memory-pages-gardees.ts";
 import { createMemoryPreferences } from "./memory-preferences.ts";
 import { MemorySecureStorage } from "./memory-secure-storage.ts";
+import { RecordingBarresSysteme } from "./recording-barres-systeme.ts";
 import { RecordingSecureChannel } from "./recording-secure-channel.ts";
 import { RecordingUrlLauncher } from "./recording-url-launcher.ts";
 import { ScriptedFileOpener } from "./scripted-file-opener.ts";
@@ -50,6 +51,7 @@ export function createFakePlatform(options: { wifi?: boolean; build?: string } =
     messaging: new ScriptedMessaging(),
     copies: new MemoryCopiesPubliques(),
     pages: new MemoryPagesGardees(),
+    barres: new RecordingBarresSysteme(),
   } satisfies Platform & { network: { wifi: boolean } };
 }
 

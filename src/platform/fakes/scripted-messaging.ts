@@ -1,15 +1,21 @@
-import { Ecoutes, type MessageData, type Messaging } from "../messaging.ts";
+import { Ecoutes, type MessageData, type Messaging, type PermissionNotifications } from "../messaging.ts";
 
 type Op = "initialiser" | "permission" | "jeton";
 
 /**
- * A messaging service the test drives: it starts, grants permission and gives `jetonCourant` unless
- * told to fail; `recevoir`, `toucher` and `changerJeton` play the service's events.
+ * A messaging service the test drives: it starts, has the permission and gives `jetonCourant` unless
+ * told otherwise or to fail; `recevoir`, `toucher` and `changerJeton` play the service's events.
  */
 export class ScriptedMessaging implements Messaging {
   readonly plateforme = "android";
   jetonCourant: string | null = "jeton-appareil-1";
   lancement: MessageData | null = null;
+  /** Where the permission stands; the user's answer, when asked, replaces it. */
+  etatPermission: PermissionNotifications = "accordee";
+  /** What the user answers when asked. */
+  reponse = true;
+  /** How many times the user was asked. */
+  demandes = 0;
   private readonly pannes = new Map<Op, Error>();
   private readonly messages = new Ecoutes<MessageData>();
   private readonly ouvertures = new Ecoutes<MessageData>();
@@ -29,9 +35,16 @@ export class ScriptedMessaging implements Messaging {
     this.verifier("initialiser");
   }
 
+  async permission(): Promise<PermissionNotifications> {
+    return this.etatPermission;
+  }
+
   async demanderPermission(): Promise<boolean> {
     this.verifier("permission");
-    return true;
+    this.demandes++;
+    // As Android 13 after a first refusal: the system would let the app ask once more.
+    this.etatPermission = this.reponse ? "accordee" : "a-demander";
+    return this.reponse;
   }
 
   async jeton(): Promise<string | null> {

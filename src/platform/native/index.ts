@@ -24,6 +24,7 @@ import { createWebFilePicker } from "../file-picker.ts";
 import type { Platform } from "../index.ts";
 import { createWebPagesGardees } from "../pages-gardees.ts";
 import { createNativeBackButton, createNativeLifecycle, createNativePackageInfo } from "./app-events.ts";
+import { createNativeBarresSysteme } from "./barres-systeme.ts";
 import { createNativeConnectivity } from "./connectivity.ts";
 import { createNativeFileOpener } from "./file-opener.ts";
 import { createNativeFiles, DIRECTORY, nativePath } from "./files.ts";
@@ -32,6 +33,7 @@ import { createNativeGoogle } from "./google.ts";
 import { createNativeHostedPage } from "./hosted-page.ts";
 import { createNativeInstallerChannel } from "./installer-channel.ts";
 import type {
+  KorveliaBarresPlugin,
   KorveliaEthernetPlugin,
   KorveliaFirebasePlugin,
   KorveliaInstallerPlugin,
@@ -90,5 +92,6 @@ export function createNativePlatform(): Platform {
     // The WebView's own IndexedDB, in the app's data folder.
     copies: createWebCopiesPubliques(),
     pages: createWebPagesGardees(),
+    barres: createNativeBarresSysteme(registerPlugin<KorveliaBarresPlugin>("KorveliaBarres")),
   };
 }

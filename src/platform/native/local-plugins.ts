@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
+import type { FondEcran } from "../barres-systeme.ts";
 
 // The app's own plugins, in android/app/src/main/java/com/korvelia/mobile/.
 
@@ -34,4 +35,9 @@ export interface KorveliaEthernetPlugin {
 export interface KorveliaLienPlugin {
   /** Fails, in French, when no app of the phone takes it (the user is told by a system toast). */
   ouvrir(options: { adresse: string }): Promise<void>;
+}
+
+/** SystemBarsStylePlugin: the bars' icons (and, where the page stays clear of them, their background) for the screen shown. */
+export interface KorveliaBarresPlugin {
+  fond(options: { ecran: FondEcran }): Promise<void>;
 }

@@ -71,6 +71,19 @@ describe("push messaging on the push plugin", () => {
     expect(messages).toEqual([{ notif_id: "906", lien: "https://korvelia.example" }]);
   });
 
+  it.each([
+    ["granted", "accordee"],
+    ["denied", "refusee"],
+    // Android 13 and later after a first refusal: it may be asked once more.
+    ["prompt-with-rationale", "a-demander"],
+    ["prompt", "a-demander"],
+  ] as const)("reads the permission %s as %s without asking", async (receive, etat) => {
+    const { plugin, messaging } = await started();
+    plugin.answers.checkPermissions = () => ({ receive });
+    expect(await messaging.permission()).toBe(etat);
+    expect(plugin.optionsOf("requestPermissions")).toEqual([]);
+  });
+
   it("asks for the notification permission only when it is not granted yet", async () => {
     const { plugin, messaging } = await started();
     plugin.answers.checkPermissions = () => ({ receive: "granted" });

@@ -51,6 +51,12 @@ export function createNativeMessaging(plugin: PushPort, firebase: KorveliaFireba
       });
       return demarrage;
     },
+    // Android 12 and earlier grant it with the package; 13 and later answer "denied" once the user
+    // has refused for good, "prompt-with-rationale" after a first refusal.
+    async permission() {
+      const { receive } = await plugin.checkPermissions();
+      return receive === "granted" ? "accordee" : receive === "denied" ? "refusee" : "a-demander";
+    },
     async demanderPermission() {
       const { receive } = await plugin.checkPermissions();
       if (receive === "granted") return true;

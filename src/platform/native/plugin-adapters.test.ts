@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { StoredFile } from "../downloads-folder.ts";
 import { StorageError, StorageFullError } from "../storage-errors.ts";
 import { createNativeBackButton, createNativeLifecycle, createNativePackageInfo } from "./app-events.ts";
+import { createNativeBarresSysteme } from "./barres-systeme.ts";
 import { createNativeConnectivity } from "./connectivity.ts";
 import { createNativeFileOpener } from "./file-opener.ts";
 import { createNativeGeolocation } from "./geolocation.ts";
@@ -185,5 +186,19 @@ describe("the app plugin's events and the network plugin", () => {
     expect(seen).toEqual([false, true]);
     stop();
     await expect.poll(() => plugin.listenerCount("networkStatusChange")).toBe(0);
+  });
+});
+
+describe("the bars on the app's own plugin", () => {
+  it("names the screen to the plugin, and a refused call changes nothing but the debug log", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const plugin = new RecordingPlugin();
+    const barres = createNativeBarresSysteme(plugin.as());
+    barres.montrer("bande-verte");
+    plugin.fails("fond", "Paramètre « ecran » inconnu : bleu", "argument");
+    barres.montrer("clair");
+    expect(plugin.optionsOf("fond")).toEqual([{ ecran: "bande-verte" }, { ecran: "clair" }]);
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith("Barres système : Paramètre « ecran » inconnu : bleu"));
+    debug.mockRestore();
   });
 });

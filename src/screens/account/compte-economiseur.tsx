@@ -7,7 +7,7 @@ import { Icon } from "../../widgets/icon.tsx";
 const decimal = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 1 });
 
 /** A count of bytes as French readers write it: "850 o", "12,4 Ko", "3,1 Mo". */
-export function octetsFr(octets: number): string {
+function octetsFr(octets: number): string {
   if (octets < 1000) return `${octets} o`;
   if (octets < 1_000_000) return `${decimal.format(octets / 1000)} Ko`;
   if (octets < 1_000_000_000) return `${decimal.format(octets / 1_000_000)} Mo`;
@@ -36,7 +36,7 @@ export function EconomiseurReglage() {
       </label>
       <p id={aide} className="compte-economiseur-aide">
         {actif ? "Petites images seulement, carrousel à l'arrêt. " : ""}
-        Données reçues ce mois-ci : {octetsFr(octets)}
+        {`Données reçues ce mois-ci\u00A0: ${octetsFr(octets)}`}
       </p>
     </div>
   );

@@ -36,6 +36,7 @@ import { useTabReselect } from "../../widgets/tab-reselect.ts";
 import { texteErreur } from "../../widgets/texte-erreur.ts";
 import { toast } from "../../widgets/toast.tsx";
 import { EconomiseurReglage } from "./compte-economiseur.tsx";
+import { MesEnvois, useMesEnvois } from "./mes-envois.tsx";
 import "./compte-screen.css";
 
 const ROUGE = "var(--erreur)";
@@ -51,26 +52,45 @@ export function CompteScreen() {
     if (session.profilDu !== null) void session.refreshUser();
   });
 
-  if (session.user === null) {
-    return (
-      <div className="compte-visiteur">
-        <InviteConnexion icone={personIcon} />
-        <div className="compte-groupe compte-visiteur-reglage">
-          <EconomiseurReglage />
-        </div>
-      </div>
-    );
-  }
+  if (session.user === null) return <CompteVisiteur />;
   return (
     <div className="compte-page">
       {session.profilDu !== null && <AvisCopie copieDu={session.profilDu} />}
       <PullToRefresh ref={indicateur} scrollRef={scroll} onRefresh={() => session.refreshUser()}>
         <div className="compte">
           <Carte user={session.user} />
+          <MesEnvois />
           <Liens />
           <p className="compte-pied">Korvelia Technologie • version {config.version}</p>
         </div>
       </PullToRefresh>
+    </div>
+  );
+}
+
+/** The sign-in invitation; above it, what a visitor left to be sent, the whole then scrolling. */
+function CompteVisiteur() {
+  const reglage = (
+    <div className="compte-groupe compte-visiteur-reglage">
+      <EconomiseurReglage />
+    </div>
+  );
+  if (useMesEnvois().length === 0) {
+    return (
+      <div className="compte-visiteur">
+        <InviteConnexion icone={personIcon} />
+        {reglage}
+      </div>
+    );
+  }
+  return (
+    <div className="compte-visiteur-envois">
+      <MesEnvois />
+      {/* A block of no set height: the invitation takes its own. */}
+      <div>
+        <InviteConnexion icone={personIcon} />
+      </div>
+      {reglage}
     </div>
   );
 }
@@ -100,7 +120,7 @@ function Carte({ user }: { user: User }) {
 }
 
 /** One counter of the card; "\n" in `libelle` breaks the line. */
-export function Stat({ valeur, libelle }: { valeur: number; libelle: string }) {
+function Stat({ valeur, libelle }: { valeur: number; libelle: string }) {
   return (
     <div className="compte-stat">
       <span className="compte-stat-valeur">{String(valeur)}</span>
@@ -231,7 +251,7 @@ function valeursDe(user: User): Record<CleProfil, string> {
  * The profile page. Its form is filled only from the profile the service holds: after an offline
  * start the account knows a stand-in, whose empty names saved would erase the real ones.
  */
-export function EditProfileScreen() {
+function EditProfileScreen() {
   const session = useSession();
   const charger = () =>
     session.profil().catch((erreur: unknown) => {

@@ -76,7 +76,7 @@ export function LoginScreen() {
   };
 
   return (
-    <AuthLayout titre="Bon retour !" sousTitre="Connectez-vous pour continuer." retour={layer.entry !== null}>
+    <AuthLayout titre={"Bon retour\u202F!"} sousTitre="Connectez-vous pour continuer." retour={layer.entry !== null}>
       {googleConfigure && (
         <>
           <GoogleButton />
@@ -103,13 +103,13 @@ export function LoginScreen() {
           fin={<BoutonMasque masque={masque} onBascule={() => setMasque(!masque)} />}
         />
         <button type="button" className="auth-lien" onClick={() => void pushAuth(navigator, <ForgotPasswordScreen />)}>
-          Mot de passe oublié ?
+          {"Mot de passe oublié\u202F?"}
         </button>
         {erreur !== null && <ErrorBox message={erreur} />}
         <BoutonEnvoi libelle="Se connecter" enCours={enCours} />
       </form>
       <div className="auth-bas">
-        Pas encore de compte ?
+        {"Pas encore de compte\u202F?"}
         <button type="button" className="auth-lien" onClick={() => void replaceAuth(navigator, <RegisterScreen />)}>
           Créer un compte
         </button>
@@ -264,7 +264,7 @@ export function RegisterScreen() {
 // ---- password reset ----
 
 /** Two steps on one page: the e-mail that receives a code, then the code and the new password. */
-export function ForgotPasswordScreen() {
+function ForgotPasswordScreen() {
   const session = useSession();
   const layer = useLayer();
   const [email, setEmail] = useState("");

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { type RefObject, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useSession } from "../../app-context.tsx";
 import type { Item, Kind } from "../../models/catalog.ts";
 import { type Affichage, affichageRecherche, cleRecherche } from "../../widgets/affichage-recherche.ts";
@@ -12,13 +12,13 @@ import { VOCABULAIRE } from "../../widgets/kind-vocabulary.ts";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { type Disposition, useRangeesDirectes } from "../../widgets/rangees-directes.ts";
 import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
 import { SkeletonList } from "../../widgets/skeleton.tsx";
 import { texteErreur } from "../../widgets/texte-erreur.ts";
 import { toast } from "../../widgets/toast.tsx";
 import { CatalogPager } from "./catalog-pager.ts";
 import { chipValue, issueDeListe, unreadFirst } from "./catalog-rules.ts";
-import { RangeesDirectes } from "./rangees-directes.ts";
 import "./catalog-screens.css";
 
 const SEARCH_DELAY_MS = 400;
@@ -213,7 +213,6 @@ function VirtualList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const hote = useRef<HTMLDivElement>(null);
-  const rangees = useRef<RangeesDirectes | null>(null);
   const width = useWidth(scroller);
   const grille = VOCABULAIRE[kind].grille;
   const columns = grille ? Math.max(2, Math.ceil((width - 2 * SIDE + GAP) / (CELL_MAX + GAP))) : 1;
@@ -230,33 +229,24 @@ function VirtualList({
     const contexte = { econome, estLu: (id: number) => session.estLu(id), ouvrir };
     return grille ? (item: Item) => carteDom(item, contexte) : (item: Item) => ligneDom(item, contexte);
   }, [grille, econome, session, ouvrir]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: what has been read is a trigger, read through the session
+  const disposition = useMemo(
+    (): Disposition<Item> => ({
+      entrees: items,
+      colonnes: columns,
+      classe: grille ? "catalogue-rangee-grille" : "catalogue-rangee",
+      hauteur: { fixe: true, hauteur: grille ? rowHeight - GAP : rowHeight, pas: rowHeight },
+      dessiner,
+      marque: (item) => item.kind === "publication" && !session.estLu(item.id),
+    }),
+    [items, columns, rowHeight, grille, dessiner, session, lectures],
+  );
 
   // Nearing the end is heard from the rows, which know where the view stands: reading the page for it
   // would force a layout on each scroll event. A page that does not fill the screen asks for the next
   // one at once.
   const [nearEnd, setNearEnd] = useState(false);
-  useLayoutEffect(() => {
-    const liste = new RangeesDirectes(scroller.current as HTMLElement, hote.current as HTMLElement, (bas, total) =>
-      setNearEnd(total + END_SPACE - bas < PRELOAD_PX),
-    );
-    rangees.current = liste;
-    return () => {
-      liste.fermer();
-      rangees.current = null;
-    };
-  }, []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: what has been read is a trigger, read through the session
-  useLayoutEffect(() => {
-    rangees.current?.disposer({
-      items,
-      colonnes: columns,
-      pas: rowHeight,
-      hauteur: grille ? rowHeight - GAP : rowHeight,
-      grille,
-      dessiner,
-      marque: (item) => item.kind === "publication" && !session.estLu(item.id),
-    });
-  }, [items, columns, rowHeight, grille, dessiner, session, lectures]);
+  useRangeesDirectes(scroller, hote, disposition, (bas, total) => setNearEnd(total + END_SPACE - bas < PRELOAD_PX));
 
   const askNext = useRef(onNearEnd);
   askNext.current = onNearEnd;

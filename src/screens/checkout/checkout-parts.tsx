@@ -2,7 +2,7 @@ import walletIcon from "@material-symbols/svg-400/rounded/account_balance_wallet
 import addIcon from "@material-symbols/svg-400/rounded/add.svg";
 import phoneIcon from "@material-symbols/svg-400/rounded/mobile.svg";
 import removeIcon from "@material-symbols/svg-400/rounded/remove.svg";
-import { cfa } from "../../format.ts";
+import { cfa, typographie } from "../../format.ts";
 import type { Achat, LigneAchat } from "../../models/achat.ts";
 import type { Devis } from "../../models/paiement.ts";
 import { Icon } from "../../widgets/icon.tsx";
@@ -29,8 +29,8 @@ export function ResumeAchat({
       <div className="paiement-resume-haut">
         {achat.image !== "" && <NetImage image={achat.image} className="paiement-vignette" />}
         <div className="paiement-resume-textes">
-          <p className="paiement-resume-titre">{achat.titre}</p>
-          {achat.sousTitre !== "" && <p className="paiement-resume-sous-titre">{achat.sousTitre}</p>}
+          <p className="paiement-resume-titre">{typographie(achat.titre)}</p>
+          {achat.sousTitre !== "" && <p className="paiement-resume-sous-titre">{typographie(achat.sousTitre)}</p>}
         </div>
       </div>
       {detail !== "" && <p className="paiement-resume-detail">{detail}</p>}
@@ -70,7 +70,7 @@ export function DetailLignes({ lignes }: { lignes: readonly LigneAchat[] }) {
     <section className="paiement-carte paiement-devis" aria-label="Détail des tickets">
       {lignes.map((ligne) => (
         <p key={ligne.libelle} className="paiement-ligne">
-          <span>{`${ligne.libelle} · ${ligne.quantite} × ${cfa(ligne.prix)}`}</span>
+          <span>{`${typographie(ligne.libelle)} · ${ligne.quantite}\u00A0×\u00A0${cfa(ligne.prix)}`}</span>
           <span>{cfa(ligne.quantite * ligne.prix)}</span>
         </p>
       ))}
@@ -83,7 +83,7 @@ export function DetailDevis({ achat, qte, devis }: { achat: Achat; qte: number; 
   return (
     <section className="paiement-carte paiement-devis" aria-label="Détail du prix">
       <p className="paiement-ligne">
-        <span>{achat.parQuantite && qte > 1 ? `Articles × ${qte}` : "Articles"}</span>
+        <span>{achat.parQuantite && qte > 1 ? `Articles\u00A0×\u00A0${qte}` : "Articles"}</span>
         <span>{cfa(devis.articles)}</span>
       </p>
       {devis.livraison > 0 && (
@@ -122,7 +122,7 @@ export function ChoixMoyen({
   if (!soldeSuffisant(achat, etat)) {
     const solde = etat.solde ?? 0;
     return soldePossible(achat, etat) && solde > 0 ? (
-      <p className="paiement-insuffisant">{`Solde insuffisant : ${cfa(solde)}`}</p>
+      <p className="paiement-insuffisant">{`Solde insuffisant\u00A0: ${cfa(solde)}`}</p>
     ) : null;
   }
   return (

@@ -116,7 +116,7 @@ describe("what the yearly access opens", () => {
     ["with an access still running, a year from its end", new Date(2027, 7, 31), "31 août 2028"],
   ])("%s", (_nom, fin, jusqua) => {
     expect(ceQueDebloqueAcces(fin, maintenant)).toBe(
-      `Toutes les épreuves et tous les corrigés de tous les concours, pendant un an : jusqu'au ${jusqua}.`,
+      `Toutes les épreuves et tous les corrigés de tous les concours, pendant un an\u00A0: jusqu'au ${jusqua}.`,
     );
   });
 });

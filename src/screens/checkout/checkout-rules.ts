@@ -31,7 +31,7 @@ export function quantiteDepart(achat: Achat): number {
   return achat.parQuantite ? Math.min(depart, Math.max(1, achat.quantiteMax)) : depart;
 }
 
-export function totalLocal(achat: Achat, etat: Etat): number {
+function totalLocal(achat: Achat, etat: Etat): number {
   return achat.parQuantite ? achat.prix * etat.qte : achat.prix;
 }
 
@@ -145,5 +145,5 @@ export function verbe(achat: Achat): string {
 export function ceQueDebloqueAcces(fin: Date | null, maintenant: Date): string {
   const jusqua = new Date(fin !== null && fin > maintenant ? fin : maintenant);
   jusqua.setFullYear(jusqua.getFullYear() + 1);
-  return `Toutes les épreuves et tous les corrigés de tous les concours, pendant un an : jusqu'au ${dateFr(jusqua, FORME_DATE)}.`;
+  return `Toutes les épreuves et tous les corrigés de tous les concours, pendant un an\u00A0: jusqu'au ${dateFr(jusqua, FORME_DATE)}.`;
 }

@@ -67,9 +67,9 @@ const attendre = (ms: number) => new Promise<void>((resolve) => setTimeout(resol
 const PEUT_ETRE_ENVOYE = "Le paiement a peut-être été envoyé, mais le serveur n'a pas répondu à temps.";
 const RECHERCHE = "Nous le cherchons dans votre historique…";
 const INJOIGNABLE =
-  "Impossible de vérifier pour l'instant : votre historique n'a pas pu être lu. Nous vérifierons dès le retour de la connexion ; ne payez pas une deuxième fois d'ici là.";
+  "Impossible de vérifier pour l'instant\u00A0: votre historique n'a pas pu être lu. Nous vérifierons dès le retour de la connexion\u202F; ne payez pas une deuxième fois d'ici là.";
 const PAS_ENCORE_VU =
-  "Il n'apparaît pas encore dans votre historique : vérifiez de nouveau dans un instant avant de payer une deuxième fois.";
+  "Il n'apparaît pas encore dans votre historique\u00A0: vérifiez de nouveau dans un instant avant de payer une deuxième fois.";
 const SOLDE_INVERIFIABLE = "Impossible de vérifier votre solde. Vérifiez votre connexion.";
 
 const TEXTES_INCERTITUDE: Readonly<Record<Incertitude, string>> = {
@@ -249,7 +249,7 @@ export function CheckoutScreen({ achat, saisie }: { achat: Achat; saisie?: Saisi
     const courant = faire({ type: "solde", valeur: solde, choisir: false });
     const montant = montantConnu(achat, courant);
     if (!courant.avecSolde || montant === null) return;
-    const quoi = achat.parQuantite && courant.qte > 1 ? `${achat.titre} × ${courant.qte}` : achat.titre;
+    const quoi = achat.parQuantite && courant.qte > 1 ? `${achat.titre}\u00A0×\u00A0${courant.qte}` : achat.titre;
     const oui = await navigator.push<boolean>(<RevueSolde quoi={quoi} montant={montant} solde={solde} />, {
       kind: "dialog",
     });

@@ -115,7 +115,7 @@ function apres(
 }
 
 const solde = (valeur: number): Transition => ({ type: "solde", valeur, choisir: true });
-const SP = "\u202F";
+const SP = "\u00A0";
 
 describe("what the checkout shows, charges and sends", () => {
   it.each<[string, Achat, Etape[], { montant: string; quantite: number; avecSolde: boolean }]>([
@@ -207,7 +207,7 @@ describe("what the checkout shows, charges and sends", () => {
   it.each<[string, Achat, object, string]>([
     ["a discount taking off the whole price", base, { total: 0, articles: 35000, remise: 35000 }, "Gratuit"],
     ["a free purchase", { ...base, prix: 0 }, { total: 0, articles: 0 }, "Gratuit"],
-    ["a price above 0", base, { total: 31500, articles: 35000, remise: 3500 }, `31\u202F500\u00A0CFA`],
+    ["a price above 0", base, { total: 31500, articles: 35000, remise: 3500 }, `31\u00A0500\u00A0CFA`],
   ])("reads a quote of %s", (_nom, achat, json, montant) => {
     const etat = apres(achat, [recu(json, "BIENVENUE10")]);
     expect(montantLisible(achat, etat)).toBe(true);
@@ -463,17 +463,17 @@ describe("a payment request whose answer was lost", () => {
     [
       "while the history is read",
       [],
-      "Ce paiement a peut-être déjà été fait : attendez la vérification de votre historique.",
+      "Ce paiement a peut-être déjà été fait\u00A0: attendez la vérification de votre historique.",
     ],
     [
       "when the history could not be read",
       [{ type: "rechercheFinie", issue: "injoignable" }],
-      "Ce paiement a peut-être déjà été fait : attendez la vérification de votre historique.",
+      "Ce paiement a peut-être déjà été fait\u00A0: attendez la vérification de votre historique.",
     ],
     [
       "when it could not be read, then again being read",
       [{ type: "rechercheFinie", issue: "injoignable" }, { type: "recherche" }],
-      "Ce paiement a peut-être déjà été fait : attendez la vérification de votre historique.",
+      "Ce paiement a peut-être déjà été fait\u00A0: attendez la vérification de votre historique.",
     ],
     ["once read without it", [{ type: "rechercheFinie", issue: "introuvable" }], null],
   ])("may pay again only after a clean read: %s", (_nom, etapes, refus) => {

@@ -29,10 +29,10 @@ import {
 } from "./mobile-money-rules.ts";
 import type { MoyenPaye } from "./recu-paiement.tsx";
 
-export const CHOISIR_VILLE = "Choisissez votre ville.";
+const CHOISIR_VILLE = "Choisissez votre ville.";
 export const CONNEXION = "Vérifiez votre connexion.";
-export const CALCUL = "Le montant est en cours de calcul.";
-export const PEUT_ETRE_PAYE = "Ce paiement a peut-être déjà été fait : attendez la vérification de votre historique.";
+const CALCUL = "Le montant est en cours de calcul.";
+const PEUT_ETRE_PAYE = "Ce paiement a peut-être déjà été fait\u00A0: attendez la vérification de votre historique.";
 
 /**
  * Where a payment request stands once its answer was lost: being looked for in the history, the
@@ -315,7 +315,7 @@ export function transition(achat: Achat, etat: EtatCaisse, t: Transition): EtatC
 }
 
 /** A quote is asked for and not yet answered, or is owed for the body as it now is. */
-export function calculEnCours(achat: Achat, etat: EtatCaisse): boolean {
+function calculEnCours(achat: Achat, etat: EtatCaisse): boolean {
   return (
     etat.demande !== null ||
     (devisNecessaire(achat, etat) &&

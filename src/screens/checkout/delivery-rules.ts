@@ -22,7 +22,7 @@ export const VILLES = [
   "Autre ville",
 ] as const;
 
-export const CENTRE_DEFAUT: Point = { lat: 6.1753, lng: 1.2128 };
+const CENTRE_DEFAUT: Point = { lat: 6.1753, lng: 1.2128 };
 export const DEBOUNCE_MS = 400;
 
 /** The seller's point: from the quote first, else from the purchase. */

@@ -6,13 +6,14 @@ import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Achat } from "../../models/achat.ts";
 import type { Devis, Point } from "../../models/paiement.ts";
 import { chercherLieux, type Lieu, nommerLieu } from "../../services/paiements/api.ts";
-import { affichageRecherche, type IssueRecherche } from "../../widgets/affichage-recherche.ts";
+import { affichageRecherche } from "../../widgets/affichage-recherche.ts";
 import { useChampLie } from "../../widgets/champ-lie.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { texteErreur } from "../../widgets/texte-erreur.ts";
 import type { CarteHandle } from "./delivery-map.tsx";
 import { arrondi6, DEBOUNCE_MS, departDe, VILLES, vueInitiale } from "./delivery-rules.ts";
+import { LIVRAISON_INITIALE, lieuChoisi, motsCherches, nomme, place, reponse, saisie } from "./delivery-state.ts";
 import { localiser } from "./localiser.ts";
 
 // Leaflet comes with the first checkout that delivers, never with the app's start.
@@ -47,20 +48,10 @@ export function DeliverySection({
   const session = useSession({ ecoute: false });
   const { geolocation } = usePlatform();
   const carte = useRef<CarteHandle>(null);
-  const [recherche, setRecherche] = useState("");
-  // The last search's end, for the words it was asked with.
-  const [issue, setIssue] = useState<(IssueRecherche & { lieux: readonly Lieu[] }) | null>(null);
-  // The results box is open from an edit of two characters or more until a place is chosen.
-  const [panneau, setPanneau] = useState(false);
-  const [nomLieu, setNomLieu] = useState("");
-  const [localisation, setLocalisation] = useState(false);
-  // The point came from the phone's position, not from the map or a search.
-  const [parPosition, setParPosition] = useState(false);
-  // The town list asked for again while a point is set.
-  const [villesOuvertes, setVillesOuvertes] = useState(false);
+  const [etat, setEtat] = useState(LIVRAISON_INITIALE);
+  const { recherche, issue, panneau, nomLieu, localisation, parPosition, villesOuvertes } = etat;
   const delai = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const affiche = useRef(true);
-  const rechercheRef = useRef("");
   const pointRef = useRef<Point | null>(null);
   const point = lat !== null && lng !== null ? { lat, lng } : null;
   pointRef.current = point;
@@ -68,45 +59,36 @@ export function DeliverySection({
   const [vue] = useState(() => vueInitiale(point, depart));
   const lieVille = useChampLie(false);
 
-  const _nommer = (cible: Point) => {
+  const nommer = (cible: Point) => {
     void nommerLieu(session.api, cible.lat, cible.lng).then(
-      (nom) => {
-        const courant = pointRef.current;
-        if (affiche.current && courant?.lat === cible.lat && courant.lng === cible.lng) setNomLieu(nom);
-      },
+      (nom) => setEtat((e) => nomme(e, cible, nom, pointRef.current)),
       () => undefined,
     );
   };
 
-  const _placer = (
-    brut: Point,
-    { nom = "", centrer = false, position = false }: { nom?: string; centrer?: boolean; position?: boolean } = {},
-  ) => {
+  /** The new point, rounded as it is sent; `lieu` when it is a place found by name. */
+  const placer = (brut: Point, { lieu, position = false }: { lieu?: Lieu; position?: boolean } = {}) => {
     const cible = { lat: arrondi6(brut.lat), lng: arrondi6(brut.lng) };
-    setParPosition(position);
-    setVillesOuvertes(false);
     pointRef.current = cible;
-    setNomLieu(nom);
-    setPanneau(false);
-    setIssue(null);
-    if (centrer) carte.current?.centrer(cible, 15);
-    if (nom === "") _nommer(cible);
+    setEtat((e) => (lieu ? lieuChoisi(e, lieu) : place(e, "", position)));
+    if (lieu || position) carte.current?.centrer(cible, 15);
+    if (!lieu) nommer(cible);
     onPoint(cible, true);
   };
 
-  const _maPosition = async (demandee: boolean) => {
-    setLocalisation(true);
+  const maPosition = async (demandee: boolean) => {
+    setEtat((e) => ({ ...e, localisation: true }));
     const position = await localiser(geolocation);
     if (!affiche.current) return;
     if (position === null) onLocalisationEchec(demandee);
-    else _placer(position, { centrer: true, position: true });
-    setLocalisation(false);
+    else placer(position, { position: true });
+    setEtat((e) => ({ ...e, localisation: false }));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: located once, after the first frame
   useEffect(() => {
     affiche.current = true;
-    const premier = requestAnimationFrame(() => void _maPosition(false));
+    const premier = requestAnimationFrame(() => void maPosition(false));
     return () => {
       affiche.current = false;
       cancelAnimationFrame(premier);
@@ -114,27 +96,15 @@ export function DeliverySection({
     };
   }, []);
 
-  const _chercherLieu = (texte: string) => {
-    setRecherche(texte);
-    rechercheRef.current = texte;
+  const chercherLieu = (texte: string) => {
+    setEtat((e) => saisie(e, texte));
     clearTimeout(delai.current);
-    const q = texte.trim();
-    if (q.length <= 1) {
-      setPanneau(false);
-      setIssue(null);
-      return;
-    }
-    setPanneau(true);
+    const q = motsCherches(texte);
+    if (q === null) return;
     delai.current = setTimeout(() => {
-      // Only the answer for the words still in the field is shown.
-      const actuelle = () => affiche.current && rechercheRef.current.trim() === q;
       void chercherLieux(session.api, q).then(
-        (lieux) => {
-          if (actuelle()) setIssue({ pour: q, nombre: lieux.length, lieux });
-        },
-        (echec: unknown) => {
-          if (actuelle()) setIssue({ pour: q, echec, lieux: [] });
-        },
+        (lieux) => setEtat((e) => reponse(e, q, { lieux })),
+        (echec: unknown) => setEtat((e) => reponse(e, q, { echec })),
       );
     }, DEBOUNCE_MS);
   };
@@ -147,7 +117,7 @@ export function DeliverySection({
       aria-label="Ma position"
       title="Ma position"
       disabled={localisation}
-      onClick={() => void _maPosition(true)}
+      onClick={() => void maPosition(true)}
     >
       {localisation ? (
         <Rond taille={18} couleur="var(--vert)" />
@@ -167,7 +137,11 @@ export function DeliverySection({
             <span className="livraison-lieu">
               {parPosition ? "Ma position" : nomLieu || "Point choisi sur la carte"}
             </span>
-            <button type="button" className="livraison-changer" onClick={() => setVillesOuvertes(true)}>
+            <button
+              type="button"
+              className="livraison-changer"
+              onClick={() => setEtat((e) => ({ ...e, villesOuvertes: true }))}
+            >
               Choisir une ville
             </button>
           </p>
@@ -203,9 +177,9 @@ export function DeliverySection({
             zoom={vue.zoom}
             depart={depart}
             point={point}
-            onTap={(cible) => _placer(cible)}
+            onTap={(cible) => placer(cible)}
             onGlisse={(cible) => onPoint(cible, false)}
-            onLache={(cible) => _placer(cible)}
+            onLache={(cible) => placer(cible)}
           />
         </Suspense>
         <div className="livraison-recherche">
@@ -217,7 +191,7 @@ export function DeliverySection({
               placeholder="Rechercher un lieu"
               aria-label="Rechercher un lieu"
               value={recherche}
-              onChange={(event) => _chercherLieu(event.currentTarget.value)}
+              onChange={(event) => chercherLieu(event.currentTarget.value)}
             />
             {boutonPosition}
           </span>
@@ -241,9 +215,7 @@ export function DeliverySection({
                       className="livraison-resultat"
                       onClick={(event) => {
                         event.currentTarget.blur();
-                        setRecherche(lieu.nom);
-                        rechercheRef.current = lieu.nom;
-                        _placer(lieu, { nom: lieu.nom, centrer: true });
+                        placer(lieu, { lieu });
                       }}
                     >
                       <Icon shape={pinIcon} size={18} />

@@ -4,7 +4,7 @@ import { useLayer } from "../../navigation/navigator-view.tsx";
 import { filtrerNavigation } from "../../platform/hosted-page.ts";
 import { PageBar } from "../../widgets/page-bar.tsx";
 
-export const PAGE_INCONNUE = "La page de paiement n'est pas reconnue : elle n'a pas été ouverte.";
+export const PAGE_INCONNUE = "La page de paiement n'est pas reconnue\u00A0: elle n'a pas été ouverte.";
 
 /** The provider's hosted payment page; closes itself when the page sends the buyer back. */
 export function FedaPayScreen({ url }: { url: string }) {

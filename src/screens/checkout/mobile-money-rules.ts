@@ -10,16 +10,12 @@ export function paysChoisi(moyens: readonly Pays[] | null, code: string): Pays {
   return moyens?.find((pays) => pays.code === code) ?? AUCUN;
 }
 
-export function longueurs(pays: Pays): readonly number[] {
+function longueurs(pays: Pays): readonly number[] {
   return pays.chiffres;
 }
 
 export function exemple(pays: Pays): string {
   return pays.exemple;
-}
-
-export function operateursDe(pays: Pays): readonly Operateur[] {
-  return pays.operateurs;
 }
 
 export function operateurChoisi(pays: Pays, code: string): Operateur | null {

@@ -11,8 +11,6 @@ import { filtrerNavigation } from "../../platform/hosted-page.ts";
 import { CheckoutScreen } from "../../routes.ts";
 import { statutPaiement } from "../../services/paiements/api.ts";
 import { PaiementsEnAttente } from "../../services/paiements/en-attente.ts";
-import { signalerPaiementRegle } from "../../services/paiements/regles.ts";
-import { INTERVALLE_MS, SuiviStatut } from "../../services/paiements/suivi-statut.ts";
 import { BarrePage } from "../../widgets/barre-page.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
@@ -21,6 +19,7 @@ import { TexteAvecCode } from "./code-a-composer.tsx";
 import { FedaPayScreen, PAGE_INCONNUE } from "./fedapay-screen.tsx";
 import { ecartMontant, montantSuivi, tempsRestant, texteSuivi, titreSuivi } from "./progress-rules.ts";
 import { type MoyenPaye, RecuPaiement } from "./recu-paiement.tsx";
+import { type EtatSuivi, essaisDejaFaits, SuiviPaiement } from "./suivi-paiement.ts";
 
 export interface PaymentProgressProps {
   paiement: Paiement;
@@ -40,61 +39,40 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
   const session = useSession({ ecoute: false });
   const { urlLauncher, preferences } = usePlatform();
   const navigator = useNavigator();
-  const [p, setP] = useState(paiement);
-  // The countdown goes on from the payment's real age.
-  const [dejaFaits] = useState(() =>
-    depuis === undefined ? 0 : Math.max(0, Math.floor((Date.now() - depuis) / INTERVALLE_MS)),
-  );
-  const [essais, setEssais] = useState(dejaFaits);
-  // When the payment was seen paid; what it changes is reloaded behind the thanks.
-  const [regle, setRegle] = useState<Date | null>(null);
-  const [recharge, setRecharge] = useState(false);
-  const rechargement = useRef<Promise<void> | null>(null);
+  const [{ paiement: p, essais, regleLe, recharge }, setEtat] = useState<EtatSuivi>(() => ({
+    paiement,
+    essais: essaisDejaFaits(depuis),
+    regleLe: null,
+    recharge: false,
+  }));
   const [fermeture, setFermeture] = useState(false);
   const [pageRefusee, setPageRefusee] = useState(false);
   const [verification, setVerification] = useState(false);
-  const suivi = useRef<SuiviStatut | null>(null);
+  const suivi = useRef<SuiviPaiement | null>(null);
   const pageOuverte = useRef(false);
   const { close } = useLayer();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: started once per payment shown
   useEffect(() => {
-    let affiche = true;
     const email = session.email();
     const memoire = new PaiementsEnAttente(preferences);
-    let statutConnu = paiement.statut;
-    // Paid is said at once; what it changes (access, wallet, the user's rights) is reloaded behind.
-    const regler = () => {
-      setRegle(new Date());
-      rechargement.current = Promise.allSettled([
-        session.refreshUser(),
-        session.chargerSolde(),
-        session.chargerAbonnement(),
-      ]).then(() => {
-        signalerPaiementRegle();
-        if (affiche) setRecharge(true);
-      });
-    };
-    if (paiement.statut === "paye") regler();
-    const statuts = new SuiviStatut(
+    const controle = new SuiviPaiement(
       paiement,
-      (reference) => statutPaiement(session.api, reference),
-      (suivant, nombre) => {
-        if (!affiche) return;
-        setEssais(nombre);
-        setP(suivant);
-        if (statutConnu === "en_attente" && suivant.statut !== "en_attente") {
-          if (email) void memoire.oublier(email, suivant.reference);
-          if (suivant.statut === "paye") regler();
-          else signalerPaiementRegle();
-        }
-        statutConnu = suivant.statut;
+      {
+        demander: (reference) => statutPaiement(session.api, reference),
+        oublier: (reference) => {
+          if (email) void memoire.oublier(email, reference);
+        },
+        recharger: () =>
+          Promise.allSettled([session.refreshUser(), session.chargerSolde(), session.chargerAbonnement()]),
+        // A purchase paid is a moment where being told what follows makes sense (asked once, ever).
+        paye: () => void session.push.demanderAutorisation?.(),
       },
-      undefined,
-      dejaFaits,
+      setEtat,
+      essaisDejaFaits(depuis),
     );
-    suivi.current = statuts;
-    statuts.demarrer();
+    suivi.current = controle;
+    controle.demarrer();
     // Once, even when the effect is run again on the same screen.
     if (paiement.urlFedapay !== "" && !pageOuverte.current) {
       pageOuverte.current = true;
@@ -103,20 +81,19 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
         void ouvrirPage();
       } else {
         setPageRefusee(true);
-        void statuts._poll();
+        void controle.demanderStatut();
       }
     }
     return () => {
-      affiche = false;
-      statuts.fermer();
-      if (suivi.current === statuts) suivi.current = null;
+      controle.fermer();
+      if (suivi.current === controle) suivi.current = null;
     };
   }, []);
 
   // The hosted page shown, then a status request at once when it closes, whatever the reason.
   const ouvrirPage = async () => {
     await navigator.push(<FedaPayScreen url={paiement.urlFedapay} />);
-    await suivi.current?._poll();
+    await suivi.current?.demanderStatut();
   };
   const hebergee = paiement.urlFedapay !== "" && !pageRefusee;
   // Another amount than the one on the checkout's button is never taken silently.
@@ -126,7 +103,7 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
   const verifier = async () => {
     setVerification(true);
     try {
-      await suivi.current?._poll();
+      await suivi.current?.demanderStatut();
     } finally {
       setVerification(false);
     }
@@ -135,7 +112,7 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
   // The access opens what was locked: back to the page that asked for it, open once the rights are in.
   const terminer = async () => {
     setFermeture(true);
-    await rechargement.current;
+    await suivi.current?.rechargementFini();
     if (achat.type === "acces") close();
     else navigator.popToFirst();
   };
@@ -191,12 +168,12 @@ export function PaymentProgressScreen({ paiement, achat, montant, depuis, moyen,
           </ul>
         )}
         {etat === "echoue" && p.motif !== "" && <p className="suivi-texte">{p.motif}</p>}
-        {etat === "paye" && regle !== null && (
+        {etat === "paye" && regleLe !== null && (
           <RecuPaiement
             quoi={achat.titre}
             montant={montantSuivi(p, montant)}
             moyen={moyen ?? null}
-            payeLe={regle}
+            payeLe={regleLe}
             reference={p.reference}
             nouveauSolde={recharge && (moyen?.solde || achat.type === "depot") ? session.solde : null}
           />

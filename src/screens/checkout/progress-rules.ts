@@ -12,7 +12,7 @@ export function tempsRestant(essais: number): string {
 
 /** `hebergee`: the payment is made on the provider's page, not confirmed on the phone. */
 export function titreSuivi(etat: Etat, achat: Achat, hebergee = false): string {
-  if (etat === "paye") return achat.type === "soutien" ? "Merci pour votre soutien !" : "Merci !";
+  if (etat === "paye") return achat.type === "soutien" ? "Merci pour votre soutien\u202F!" : "Merci\u202F!";
   if (etat === "echoue") return "Paiement non abouti";
   return hebergee ? "Terminez sur la page de paiement" : "Confirmez sur votre téléphone";
 }
@@ -28,7 +28,9 @@ export function ecartMontant(paiement: Paiement, attendu: number): string | null
   // Compared as written: the buyer saw the written amount.
   const demande = cfa(paiement.montant);
   const affiche = cfa(attendu);
-  return demande === affiche ? null : `Montant demandé par le service : ${demande}, et non ${affiche} comme affiché.`;
+  return demande === affiche
+    ? null
+    : `Montant demandé par le service\u00A0: ${demande}, et non ${affiche} comme affiché.`;
 }
 
 // Amounts inside a sentence are written with `cfa`: "Demande de Gratuit" is no French.
@@ -37,7 +39,8 @@ export function texteSuivi(paiement: Paiement, achat: Achat, attendu: number, he
   const etat = etatDe(paiement);
   if (etat === "paye") {
     if (achat.type === "depot") return `${montant} ajoutés à votre solde.`;
-    const abonnement = achat.type === "abonnement" ? " Choisissez vos concours dans « Mes abonnements »." : "";
+    const abonnement =
+      achat.type === "abonnement" ? " Choisissez vos concours dans «\u00A0Mes abonnements\u00A0»." : "";
     return `${montant} reçus.${abonnement}`;
   }
   if (etat === "echoue") return "Rien n'a été débité.";

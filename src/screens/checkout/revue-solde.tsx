@@ -18,7 +18,7 @@ export function RevueSolde({ quoi, montant, solde }: RevueSoldeProps) {
       oui={{ libelle: "Payer", valeur: true }}
     >
       <p className="paiement-revue-montant">{cfa(montant)}</p>
-      <p className="paiement-revue-solde">{`Votre solde : ${cfa(solde)} → ${cfa(solde - montant)}`}</p>
+      <p className="paiement-revue-solde">{`Votre solde\u00A0: ${cfa(solde)} → ${cfa(solde - montant)}`}</p>
     </DialogueQuestion>
   );
 }

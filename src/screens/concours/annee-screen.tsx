@@ -10,9 +10,9 @@ import { MessageView } from "../../widgets/message-view.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
 import { useAccesOuvert } from "../../widgets/s-abonner.ts";
-import { AvisHorsLigne } from "./avis-hors-ligne.tsx";
 import { EpreuveCard } from "./epreuve-card.tsx";
 import "./concours.css";
+import { AvisCopie } from "../../widgets/avis-copie.tsx";
 
 /** The papers of one year of a concours. */
 export function AnneeScreen({ concours, annee }: { concours: Concours; annee: Annee }) {
@@ -96,7 +96,7 @@ function Epreuves({ detail, copieDu, concours, annee, reload }: EpreuvesProps) {
   return (
     <div className="concours-remplir">
       <PullToRefresh onRefresh={reload} className="annee-liste">
-        {copieDu !== null && <AvisHorsLigne copieDu={copieDu} />}
+        {copieDu !== null && <AvisCopie copieDu={copieDu} encadre />}
         {concours.estDemo && (
           <p className="annee-demo">
             <BadgeDemo />

@@ -5,18 +5,18 @@ import lockIcon from "@material-symbols/svg-400/rounded/lock.svg";
 import verifiedIcon from "@material-symbols/svg-400/rounded/verified.svg";
 import { useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
-import { pluriel } from "../../format.ts";
+import { pluriel, typographie } from "../../format.ts";
 import type { Annee, Concours } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { AnneeScreen, AnnoncesScreen } from "../../routes.ts";
 import { concoursAvecCopie } from "../../services/lecture-avec-copie.ts";
+import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { categoryStyle } from "../../widgets/category-style.ts";
 import { BadgeDemo, Cover } from "../../widgets/concours-card.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { Loader } from "../../widgets/loader.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { useSAbonner } from "../../widgets/s-abonner.ts";
-import { AvisHorsLigne } from "./avis-hors-ligne.tsx";
 import { ConcoursAvatar } from "./concours-avatar.tsx";
 import "./concours.css";
 
@@ -73,15 +73,15 @@ function DetailCharge({ concours, copieDu }: { concours: Concours; copieDu: Date
           <ConcoursAvatar photo={concours.photo} sigle={concours.sigle} categorie={concours.categorie} />
           <div className="concours-entete-colonne">
             {concours.estDemo && <BadgeDemo />}
-            <p className="concours-entete-nom">{concours.nom}</p>
+            <p className="concours-entete-nom">{typographie(concours.nom)}</p>
             <p className="concours-entete-ligne">{categorie} • Anciennes épreuves et corrigés</p>
           </div>
         </div>
       </div>
       <div className="concours-detail-corps">
         {/* A copy keeps no rights: without a connection the access cannot be told. */}
-        {copieDu === null ? <AccessBanner concours={concours} /> : <AvisHorsLigne copieDu={copieDu} />}
-        {concours.description !== "" && <p className="concours-description">{concours.description}</p>}
+        {copieDu === null ? <AccessBanner concours={concours} /> : <AvisCopie copieDu={copieDu} encadre />}
+        {concours.description !== "" && <p className="concours-description">{typographie(concours.description)}</p>}
         <h2 className="concours-titre-section">Sélectionner une année</h2>
         {concours.annees.length > 0 ? (
           <div className="concours-annees">
@@ -131,7 +131,7 @@ function AccessBanner({ concours }: { concours: Concours }) {
   return (
     <div className="concours-acces concours-acces-ferme">
       <Icon shape={lockIcon} size={22} />
-      <span className="concours-acces-texte">Abonnement · 1 an</span>
+      <span className="concours-acces-texte">{"Abonnement · 1\u00A0an"}</span>
       <button type="button" className="bouton-plein concours-acces-bouton" onClick={() => void sAbonner()}>
         S'abonner
       </button>

@@ -19,10 +19,10 @@ describe("concours rules", () => {
 
   it("adds the plural s from 2 on only", () => {
     expect([0, 1, 2, 12].map((n) => pluriel(n, "épreuve"))).toEqual([
-      "0 épreuve",
-      "1 épreuve",
-      "2 épreuves",
-      "12 épreuves",
+      "0\u00A0épreuve",
+      "1\u00A0épreuve",
+      "2\u00A0épreuves",
+      "12\u00A0épreuves",
     ]);
   });
 

@@ -6,13 +6,13 @@ import { usePlatform, useSession } from "../../app-context.tsx";
 import type { Categorie, Concours } from "../../models/catalog.ts";
 import { concoursAvecCopie, type Lu } from "../../services/lecture-avec-copie.ts";
 import { affichageRecherche, cleRecherche, type IssueRecherche } from "../../widgets/affichage-recherche.ts";
+import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { ConcoursCard } from "../../widgets/concours-card.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
 import { LoadingView } from "../../widgets/skeleton.tsx";
 import { useTabReselect } from "../../widgets/tab-reselect.ts";
-import { AvisHorsLigne } from "./avis-hors-ligne.tsx";
 import { useColonnes } from "./use-colonnes.ts";
 
 const DELAI_RECHERCHE_MS = 400;
@@ -113,7 +113,7 @@ export function EpreuvesList({ onReset }: { onReset: () => void }) {
           ref={champ}
           type="search"
           enterKeyHint="search"
-          placeholder="Rechercher : ENS, IAI, Police…"
+          placeholder={"Rechercher\u00A0: ENS, IAI, Police…"}
           aria-label="Rechercher un concours"
           value={texte}
           onChange={(event) => taper(event.currentTarget.value)}
@@ -183,7 +183,7 @@ function Corps({ etat, demandee, liste, tirage, onRetry, onRefresh }: CorpsProps
         {affichage === "recherche" && <LoadingView />}
         {affichage === "erreur" && etat !== null && "echec" in etat && MessageView.error(etat.echec, onRetry)}
         {etat?.lu && affichage !== "recherche" && etat.lu.copieDu !== null && (
-          <AvisHorsLigne copieDu={etat.lu.copieDu} />
+          <AvisCopie copieDu={etat.lu.copieDu} encadre />
         )}
         {affichage === "aucune" && (
           <MessageView

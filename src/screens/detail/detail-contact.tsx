@@ -15,7 +15,7 @@ import { ouvrirFichier } from "../../widgets/link-text.tsx";
 import { lienWhatsapp } from "./detail-logic.ts";
 
 /** A chip that opens an address in the outside application that handles it. */
-export function ContactChip({ icone, libelle, adresse }: { icone: IconShape; libelle: string; adresse: string }) {
+function ContactChip({ icone, libelle, adresse }: { icone: IconShape; libelle: string; adresse: string }) {
   const { urlLauncher } = usePlatform();
   return (
     <button
@@ -39,13 +39,13 @@ export function ProductContacts({ detail }: { detail: Detail }) {
         <ContactChip
           icone={chatIcon}
           libelle="WhatsApp"
-          adresse={lienWhatsapp(detail.whatsapp, `Bonjour, je suis intéressé par : ${titre}`)}
+          adresse={lienWhatsapp(detail.whatsapp, `Bonjour, je suis intéressé par\u00A0: ${titre}`)}
         />
       )}
       <button
         type="button"
         className="bouton-contour zone-tactile"
-        onClick={() => void contacterSupport(navigator, `Bonjour, une question sur : ${titre}`)}
+        onClick={() => void contacterSupport(navigator, `Bonjour, une question sur\u00A0: ${titre}`)}
       >
         <Icon shape={supportIcon} size={18} color="var(--vert)" />
         Support

@@ -43,7 +43,7 @@ describe("detail rules", () => {
         [1, 2],
         [2, 1],
       ]),
-      "Acheter · 9\u202F000\u00A0CFA",
+      "Acheter · 9\u00A0000\u00A0CFA",
       false,
     ],
     ["an event without tickets chosen", {}, "evenement", new Map(), "Acheter un ticket", false],

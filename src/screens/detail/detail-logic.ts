@@ -11,7 +11,7 @@ export function limiteTicket(ticket: Ticket): number {
   return ticket.maxParCommande >= 1 && ticket.maxParCommande < ticket.restant ? ticket.maxParCommande : ticket.restant;
 }
 
-export function totalTickets(tickets: readonly Ticket[], counts: TicketCounts): number {
+function totalTickets(tickets: readonly Ticket[], counts: TicketCounts): number {
   // A ticket without a price is never chosen (its limit is 0).
   return tickets.reduce((sum, ticket) => sum + (ticket.prix ?? 0) * (counts.get(ticket.id) ?? 0), 0);
 }

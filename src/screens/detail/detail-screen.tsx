@@ -6,7 +6,7 @@ import shareIcon from "@material-symbols/svg-400/rounded/share.svg";
 import storeIcon from "@material-symbols/svg-400/rounded/storefront.svg";
 import { useEffect, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
-import { dateFr, fcfa } from "../../format.ts";
+import { dateFr, fcfa, typographie } from "../../format.ts";
 import type { Detail, Kind } from "../../models/catalog.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { PriceLine } from "../../widgets/item-views.tsx";
@@ -78,6 +78,7 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
       <div className="detail-defile">
         {detail.images.length > 0 && (
           <HeaderGallery
+            kind={item.kind}
             images={detail.images}
             apercu={item.thumb}
             fit={item.kind === "partenaire" ? "contain" : "cover"}
@@ -86,12 +87,12 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
         <div className="detail-contenu">
           <div className="detail-badges">
             {item.categorie !== "" && item.kind !== "produit" && (
-              <span className="pastille-categorie">{item.categorie}</span>
+              <span className="pastille-categorie">{typographie(item.categorie)}</span>
             )}
-            {item.remise > 0 && <span className="pastille-remise">-{item.remise} %</span>}
+            {item.remise > 0 && <span className="pastille-remise">{`-${item.remise}\u202F%`}</span>}
           </div>
           {publication && <span className="detail-trait" aria-hidden="true" />}
-          <h2 className={`detail-titre${publication ? " detail-titre-article" : ""}`}>{item.titre}</h2>
+          <h2 className={`detail-titre${publication ? " detail-titre-article" : ""}`}>{typographie(item.titre)}</h2>
           {item.date && (
             <p className="detail-ligne">
               <Icon shape={calendarIcon} size={18} color="var(--vert)" />
@@ -101,7 +102,7 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
           {evenement && item.sousTitre !== "" && (
             <p className="detail-ligne">
               <Icon shape={placeIcon} size={18} color="var(--vert)" />
-              {item.sousTitre}
+              {typographie(item.sousTitre)}
             </p>
           )}
           <PriceLine item={item} size={22} />
@@ -111,7 +112,7 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
                 <strong>Quantité</strong>
                 <Stepper count={quantite} min={1} max={limiteProduit(detail)} onChange={setQuantite} />
               </span>
-              {quantite > 1 && item.prix !== null && <span>Total : {fcfa(item.prix * quantite)}</span>}
+              {quantite > 1 && item.prix !== null && <span>{`Total\u00A0: ${fcfa(item.prix * quantite)}`}</span>}
             </div>
           )}
           {item.kind === "produit" && (
@@ -119,8 +120,8 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
               {detail.vendeur !== "" && (
                 <p className="detail-ligne">
                   <Icon shape={storeIcon} size={18} color="var(--vert)" />
-                  Vendu par {detail.vendeur}
-                  {detail.vendeurVille !== "" ? ` · ${detail.vendeurVille}` : ""}
+                  Vendu par {typographie(detail.vendeur)}
+                  {detail.vendeurVille !== "" ? ` · ${typographie(detail.vendeurVille)}` : ""}
                 </p>
               )}
               <ProductContacts detail={detail} />
@@ -131,7 +132,7 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
               {detail.infos.map(([label, value]) => (
                 <div key={label} className="detail-info">
                   <dt>{label}</dt>
-                  <dd>{value}</dd>
+                  <dd>{typographie(value)}</dd>
                 </div>
               ))}
             </dl>
@@ -164,7 +165,7 @@ function DetailBody({ detail, onShown }: { detail: Detail; onShown: (detail: Det
                   // biome-ignore lint/suspicious/noArrayIndexKey: points may repeat; their order is their identity
                   <li key={index}>
                     <Icon shape={checkIcon} size={18} color="var(--vert)" />
-                    {point}
+                    {typographie(point)}
                   </li>
                 ))}
               </ul>

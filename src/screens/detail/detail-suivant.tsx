@@ -1,12 +1,13 @@
 import arrowIcon from "@material-symbols/svg-400/rounded/arrow_forward.svg";
 import { useEffect, useState } from "react";
 import { useSession } from "../../app-context.tsx";
+import { typographie } from "../../format.ts";
 import type { Item } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { openItem } from "../../routes.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { NetImage } from "../../widgets/net-image.tsx";
-import { Gallery } from "./detail-gallery.tsx";
+import { Gallery, ImageAbsente } from "./detail-gallery.tsx";
 import { suivants } from "./detail-logic.ts";
 
 /** The next news item, from the first page of news; nothing when there is none or the request fails. */
@@ -38,7 +39,7 @@ export function Suivant({ id }: { id: number }) {
       </span>
       <span className="suivant-texte">
         <span className="suivant-etiquette">Continuer avec</span>
-        <span className="suivant-titre">{next.titre}</span>
+        <span className="suivant-titre">{typographie(next.titre)}</span>
       </span>
       <Icon shape={arrowIcon} size={22} color="var(--vert)" />
     </button>
@@ -59,9 +60,9 @@ export function PublicationImages({ images }: { images: readonly string[] }) {
             type="button"
             className="image-article"
             aria-label={`Photo ${index + 1} sur ${images.length}`}
-            onClick={() => void navigator.push(<Gallery images={images} start={index} />)}
+            onClick={() => void navigator.push(<Gallery kind="publication" images={images} start={index} />)}
           >
-            <NetImage image={image} alt="" />
+            <NetImage image={image} alt="" fallback={<ImageAbsente kind="publication" />} />
           </button>
         ))}
       </div>

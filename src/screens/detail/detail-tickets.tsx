@@ -1,6 +1,6 @@
 import addIcon from "@material-symbols/svg-400/rounded/add.svg";
 import removeIcon from "@material-symbols/svg-400/rounded/remove.svg";
-import { cfa, fcfa } from "../../format.ts";
+import { cfa, fcfa, typographie } from "../../format.ts";
 import type { Ticket } from "../../models/catalog.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { limiteTicket } from "./detail-logic.ts";
@@ -74,11 +74,11 @@ export function TicketCard({
     // biome-ignore lint/a11y/useKeyWithClickEvents: the stepper inside carries the accessible controls
     <div className={`ticket${count >= 1 ? " ticket-choisi" : ""}`} onClick={choosable ? plus : undefined}>
       <span className="ticket-texte">
-        <strong>{ticket.nom}</strong>
+        <strong>{typographie(ticket.nom)}</strong>
         {ticket.prix !== null && <span>{ticket.prix === 0 ? fcfa(0) : cfa(ticket.prix)}</span>}
         {ticket.restant === 0 && <span className="ticket-alerte">Complet</span>}
         {ticket.restant >= 1 && ticket.restant <= 20 && (
-          <span className="ticket-alerte">Plus que {ticket.restant} places</span>
+          <span className="ticket-alerte">{`Plus que ${ticket.restant}\u00A0places`}</span>
         )}
       </span>
       {choosable && <Stepper count={count} min={0} max={limit} onChange={onChange} />}

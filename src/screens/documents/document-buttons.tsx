@@ -18,7 +18,7 @@ import { gardable, progresTexte } from "./documents-rules.ts";
 
 const RESERVE = "La lecture hors connexion est réservée aux formules Premium et Ultimate.";
 const TERMINEE = "La lecture hors connexion de ce document a pris fin.";
-const GARDE = "Téléchargé : disponible sans connexion dans « Mes téléchargements ».";
+const GARDE = "Téléchargé\u00A0: disponible sans connexion dans «\u00A0Mes téléchargements\u00A0».";
 
 /** The progress text of a running download, changed only when what it shows changes. */
 function useProgres() {

@@ -7,6 +7,7 @@ import { LectureParParties } from "../../services/lecture-par-parties.ts";
 import type { OfflineDoc } from "../../services/offline-store.ts";
 import type { Session } from "../../services/session.ts";
 import { verifierPdf } from "./pdf-engine.ts";
+import { garderDecodeurs } from "./pdf-ressources.ts";
 
 /** What the reader shows; `copieJusquA` is the end of the offline copy it was read from. */
 export interface DocumentLu extends DocumentData {
@@ -80,7 +81,7 @@ async function lireCopie(session: Session, cle: string): Promise<DocumentLu | nu
 }
 
 /** A stored copy only, for the downloads screen: no network at all. */
-export function chargeurCopie(session: Session, cle: string): Chargeur {
+export function chargeurCopie(session: Session, cle: string): (progres: Progres) => Promise<DocumentLu> {
   return async () => {
     if (session.user === null) throw new CopieReservee();
     const copie = await lireCopie(session, cle);
@@ -127,6 +128,7 @@ export async function garderHorsLigne(
   data: DocumentData,
 ): Promise<void> {
   await verifierPdf(data.bytes);
+  await garderDecodeurs(data.bytes);
   await session.offline.save(ref, data);
   void platform.persistence.demander();
 }

@@ -65,7 +65,7 @@ export interface NonRecuperable {
 }
 
 export const RAISONS = {
-  enLigne: "Se lit en ligne seulement : ce document ne se garde pas sur le téléphone.",
+  enLigne: "Se lit en ligne seulement\u00A0: ce document ne se garde pas sur le téléphone.",
   plusAVous: "N'est plus accessible avec votre compte.",
   terminee: "La lecture hors connexion de ce document a pris fin.",
 } as const;

@@ -5,6 +5,7 @@ import type { PDFDocumentProxy, PDFWorker } from "pdfjs-dist";
 // Only the worker's address: the worker itself is fetched when the engine is first asked for.
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { refusDocument, refusMoteur } from "./pdf-refus.ts";
+import { optionsRessources } from "./pdf-ressources.ts";
 
 export type PdfDocument = PDFDocumentProxy;
 
@@ -42,13 +43,21 @@ export function prechargerMoteur(): void {
   charger().catch(() => undefined);
 }
 
-/** What every document is opened with, whole or by parts. */
-function options(worker: PDFWorker) {
-  return { worker, enableXfa: false };
-}
-
 function moteurPret(): Promise<Moteur> {
   return charger().catch((erreur: unknown) => Promise.reject(refusMoteur(erreur)));
+}
+
+/**
+ * The engine decodes a page's JPEG with its own decoder, not the browser's ImageDecoder: Chromium
+ * keeps every picture that one hands over decoded in its image cache (35 MB for a page scanned at
+ * 300 dpi) long after the page has let it go, so a scan read to its end held half a gigabyte more.
+ * Its own decoder gives pictures that go with the page, for a slower first drawing of each.
+ */
+const SANS_IMAGE_DECODER = { isImageDecoderSupported: false } as const;
+
+/** What every document is opened with, whole or by parts. */
+function options(worker: PDFWorker) {
+  return { worker, enableXfa: false, ...SANS_IMAGE_DECODER, ...optionsRessources() };
 }
 
 /**

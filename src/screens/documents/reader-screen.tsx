@@ -323,7 +323,7 @@ function ErreurLecteur({
       <MessageView
         icone={lockIcon}
         titre="Concours à débloquer"
-        texte="Débloquez ce concours depuis sa fiche : un paiement, accès à vie."
+        texte={"Débloquez ce concours depuis sa fiche\u00A0: un paiement, accès à vie."}
         action="Mes concours"
         onAction={() => void navigator.replace(<AbonnementsScreen />)}
       />
@@ -356,7 +356,7 @@ function ErreurLecteur({
       <>
         <div className="doc-erreur-message">{MessageView.error(erreur, onRetry)}</div>
         <button type="button" className="doc-lien" onClick={() => void navigator.replace(<TelechargementsScreen />)}>
-          Ouvrir « Mes téléchargements »
+          {"Ouvrir «\u00A0Mes téléchargements\u00A0»"}
         </button>
       </>
     );

@@ -39,7 +39,7 @@ export function SuiteDocument({ parties, progres = true }: { parties: LecturePar
       aria-valuenow={etat.recus}
       aria-valuetext={progresTexte(etat.recus, etat.total)}
     >
-      <span className="doc-suite-texte">Suite du document : {progresTexte(etat.recus, etat.total)}</span>
+      <span className="doc-suite-texte">{`Suite du document\u00A0: ${progresTexte(etat.recus, etat.total)}`}</span>
       <span className="doc-suite-barre" style={{ width: `${(100 * etat.recus) / etat.total}%` }} />
     </div>
   );

@@ -21,6 +21,7 @@ import { typographie } from "../../format.ts";
 import { asText, isJsonObject } from "../../models/convert.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { DelaiDepasse, ReponseIllisible } from "../../services/api-exception.ts";
+import { BROUILLON_CONTACT } from "../../services/envois/envoi.ts";
 import { pathSegment } from "../../services/path-segment.ts";
 import { useBrouillon } from "../../widgets/brouillon.ts";
 import { Champ, ChampLignes } from "../../widgets/champ.tsx";
@@ -39,22 +40,28 @@ const TROP_LOURDE = "Pièce jointe trop lourde (5 Mo max).";
 // A timed-out send may have reached the service: a plain resend could deliver it twice.
 const PEUT_ETRE_ENVOYE =
   "Le message a peut-être été envoyé, mais le serveur n'a pas répondu à temps. Attendez un peu avant de le renvoyer pour ne pas l'envoyer deux fois.";
+const EN_ATTENTE = "Pas de connexion\u00A0: votre message sera envoyé dès le retour du réseau.";
+const INCERTAIN =
+  "Envoi incertain\u00A0: le serveur n'a pas répondu, le message a peut-être été reçu. Il est gardé dans «\u00A0Mes envois\u00A0» (Compte)\u00A0: vérifiez avant de le renvoyer.";
 
 type Piece = readonly [nom: string, octets: Uint8Array];
 
-/** The support form; `sujet` prefills the subject ("" from the side menu). */
-export function HelpScreen({ sujet }: { sujet: string }) {
+/**
+ * The support form; `sujet` prefills the subject ("" from the side menu), `piece` the attachment
+ * (a refused message taken up again).
+ */
+export function HelpScreen({ sujet, piece: pieceDonnee = null }: { sujet: string; piece?: Piece | null }) {
   const session = useSession();
   const { filePicker } = usePlatform();
   const navigator = useNavigator();
   const [objet, setObjet] = useState(sujet);
   const [message, setMessage] = useState("");
-  const [piece, setPiece] = useState<Piece | null>(null);
+  const [piece, setPiece] = useState<Piece | null>(pieceDonnee);
   const { enCours, lancer, estAffiche } = useEnCours();
   // Subject and message come back when the form is opened again, until sent; the file never does.
   // A subject without a message is no draft (it is what the form opens with, or what a send leaves).
   const brouillon = message.trim() === "" ? {} : { sujet: objet, message };
-  const effacerBrouillon = useBrouillon("contact", brouillon, (garde) => {
+  const effacerBrouillon = useBrouillon(BROUILLON_CONTACT, brouillon, (garde) => {
     // A draft about something else does not take the place of the subject the form was opened with.
     if (sujet !== "" && garde.sujet !== sujet) return;
     setObjet(garde.sujet ?? sujet);
@@ -87,15 +94,22 @@ export function HelpScreen({ sujet }: { sujet: string }) {
     }
     lancer(async () => {
       try {
-        const reponse = await session.api.envoyerFormulaire(
-          { sujet: objet.trim() || "Aide", message: texte },
-          piece ? { piece } : {},
-        );
+        // Without a connection it is kept, with its file, and goes by itself once the network is back.
+        const issue = await session.envois.envoyer({
+          genre: "contact",
+          sujet: objet.trim() || "Aide",
+          message: texte,
+          piece,
+          brouillon,
+        });
+        // Only now is it sent or safely kept: the draft may go.
         effacerBrouillon();
         if (!estAffiche()) return;
         setMessage("");
         setPiece(null);
-        const detail = isJsonObject(reponse) ? reponse.detail : undefined;
+        if (issue.issue === "attente") return toast(EN_ATTENTE);
+        if (issue.issue === "incertain") return toast(INCERTAIN, true);
+        const detail = isJsonObject(issue.reponse) ? issue.reponse.detail : undefined;
         toast(detail === undefined || detail === null ? "Message envoyé." : asText(detail));
       } catch (erreur) {
         toast(erreur instanceof DelaiDepasse ? PEUT_ETRE_ENVOYE : texteErreur(erreur), true);
@@ -163,7 +177,7 @@ const ETAPES: readonly (readonly [icone: IconShape, titre: string, texte: string
   [
     personAddIcon,
     "Créer son compte",
-    "Au moment d'acheter, choisissez « Continuer avec Google » ou votre e-mail (un code à 6 chiffres vous est envoyé).",
+    "Au moment d'acheter, choisissez «\u00A0Continuer avec Google\u00A0» ou votre e-mail (un code à 6 chiffres vous est envoyé).",
   ],
   [
     trophyIcon,
@@ -182,7 +196,11 @@ const ETAPES: readonly (readonly [icone: IconShape, titre: string, texte: string
     "Historique et notifications",
     "Tous vos achats, soutiens et tickets sont dans l'Historique. La cloche vous prévient des nouveautés.",
   ],
-  [updateIcon, "Mises à jour", "Touchez « Mettre à jour » quand l'appli le propose : elle s'installe directement."],
+  [
+    updateIcon,
+    "Mises à jour",
+    "Touchez «\u00A0Mettre à jour\u00A0» quand l'appli le propose\u00A0: elle s'installe directement.",
+  ],
 ];
 
 /** The step-by-step guide to the app. */
@@ -202,7 +220,7 @@ export function GuideScreen() {
           </li>
         ))}
         {/* The side menu's header is the app's own illustration, not a licensed photograph. */}
-        <li className="guide-credit">Illustration du menu : Korvelia Technologie.</li>
+        <li className="guide-credit">{"Illustration du menu\u00A0: Korvelia Technologie."}</li>
       </ol>
     </FormPage>
   );
@@ -217,7 +235,7 @@ export function LegalScreen({ slug }: { slug: string }) {
     <FormPage titre={slug === "conditions" ? "Conditions d'utilisation" : "Confidentialité"}>
       <Loader
         charger={() => session.api.getJson(`pages/${pathSegment(slug)}/`).then(texteLegal)}
-        builder={(texte) => <div className="legal-texte">{texte}</div>}
+        builder={(texte) => <div className="legal-texte">{typographie(texte)}</div>}
       />
     </FormPage>
   );

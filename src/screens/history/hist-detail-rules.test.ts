@@ -89,7 +89,7 @@ describe("rows", () => {
 
   it("prices articles: 0 is free, an unreadable price is drawn as nothing", () => {
     const d = detail({ articles: [{ prix: 0 }, { prix: "1500" }, { prix: "gratuit" }, { prix: 2.5 }, "x"] });
-    expect(d.articles.map((a) => prixArticle(a.prix))).toEqual(["Gratuit", "1\u202F500\u00A0CFA", "", "2,5\u00A0CFA"]);
+    expect(d.articles.map((a) => prixArticle(a.prix))).toEqual(["Gratuit", "1\u00A0500\u00A0CFA", "", "2,5\u00A0CFA"]);
   });
 });
 

@@ -34,7 +34,7 @@ export function VueDetail({ detail, onAction }: { detail: HistDetail; onAction: 
           {lignes.map(([libelle, valeur]) => (
             <div key={libelle} className="hist-detail-ligne">
               <dt>{libelle}</dt>
-              <dd className={CODES.has(libelle) ? "insecable" : undefined}>{valeur}</dd>
+              <dd className={CODES.has(libelle) ? "insecable" : undefined}>{typographie(valeur)}</dd>
             </div>
           ))}
         </dl>
@@ -44,7 +44,7 @@ export function VueDetail({ detail, onAction }: { detail: HistDetail; onAction: 
           {detail.articles.map((article, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the service's list, shown as it came
             <li key={`a${i}`} className="hist-detail-article">
-              <span className="hist-detail-nom">{`${article.nom} × ${article.quantite}`}</span>
+              <span className="hist-detail-nom">{`${typographie(article.nom)}\u00A0×\u00A0${article.quantite}`}</span>
               <span className="hist-detail-prix">{prixArticle(article.prix)}</span>
             </li>
           ))}
@@ -52,7 +52,7 @@ export function VueDetail({ detail, onAction }: { detail: HistDetail; onAction: 
             // biome-ignore lint/suspicious/noArrayIndexKey: the service's list, shown as it came
             <li key={`t${i}`} className="hist-detail-article">
               <Icon shape={ticketIcon} size={20} color="#E11D48" />
-              <span className="hist-detail-nom">{ticket.titulaire}</span>
+              <span className="hist-detail-nom">{typographie(ticket.titulaire)}</span>
               <strong className="insecable">{ticket.code}</strong>
             </li>
           ))}
@@ -84,7 +84,7 @@ function Entete({ detail }: { detail: HistDetail }) {
       {detail.montant !== null && <p className="hist-detail-montant">{fcfa(detail.montant)}</p>}
       <span className="hist-detail-statut" style={{ color: statut.couleur, background: statut.fond }}>
         <Icon shape={statut.icone} size={18} />
-        {statut.texte}
+        {typographie(statut.texte)}
       </span>
     </section>
   );

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HistItem } from "../../models/account.ts";
-import { estPaye, groupesParMois, montantLigne, styleLigne, totalPaye } from "./historique-rules.ts";
+import { estPaye, groupesParMois, montantLigne, rangeesHistorique, styleLigne, totalPaye } from "./historique-rules.ts";
 
 const ligne = (json: Record<string, unknown>) => HistItem.fromJson(json);
 
@@ -46,7 +46,7 @@ describe("summary", () => {
       ligne({ statut: "paye", montant: "15000" }),
       ligne({ statut: "livree", montant: 9000 }),
     ];
-    expect(totalPaye(lignes)).toBe("24\u202F000\u00A0CFA");
+    expect(totalPaye(lignes)).toBe("24\u00A0000\u00A0CFA");
   });
 
   it("leaves unreadable or absurd amounts out of the total and off the line", () => {
@@ -54,7 +54,7 @@ describe("summary", () => {
     expect(totalPaye(lignes)).toBe("0\u00A0F");
     expect(lignes.map((l) => montantLigne(l.montant))).toEqual(["", ""]);
     expect(montantLigne(0)).toBe("—");
-    expect(montantLigne(2000)).toBe("2\u202F000\u00A0CFA");
+    expect(montantLigne(2000)).toBe("2\u00A0000\u00A0CFA");
   });
 });
 
@@ -81,6 +81,14 @@ describe("month groups", () => {
       ["Février 2027", ["b"]],
       ["Sans date", ["d"]],
       ["Mars 2026", ["e"]],
+    ]);
+    // As one list: in the groups' order, each group's name on its first line alone.
+    expect(rangeesHistorique(lignes).map((r) => [r.ligne.cle, r.mois])).toEqual([
+      ["a", "Mars 2027"],
+      ["c", null],
+      ["b", "Février 2027"],
+      ["d", "Sans date"],
+      ["e", "Mars 2026"],
     ]);
   });
 });

@@ -81,6 +81,19 @@ export function groupesParMois(lignes: readonly HistItem[]): GroupeMois[] {
   return [...groupes].map(([titre, membres]) => ({ titre, lignes: membres }));
 }
 
+export interface RangeeHistorique {
+  readonly ligne: HistItem;
+  /** The month's name above the first line of its group; null under it. */
+  readonly mois: string | null;
+}
+
+/** The month groups as one list of lines, each group's name carried by its first line. */
+export function rangeesHistorique(lignes: readonly HistItem[]): RangeeHistorique[] {
+  return groupesParMois(lignes).flatMap((groupe) =>
+    groupe.lignes.map((ligne, rang) => ({ ligne, mois: rang === 0 ? groupe.titre : null })),
+  );
+}
+
 /** The sum of the paid lines' readable amounts, as the summary shows it. */
 export function totalPaye(lignes: readonly HistItem[]): string {
   let total = 0;

@@ -11,13 +11,14 @@ import { lecturesCompte } from "../../services/api.ts";
 import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { InviteConnexion } from "../../widgets/connexion.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
-import { PullToRefresh, type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
+import { type PullToRefreshHandle, rafraichirVia } from "../../widgets/pull-to-refresh.tsx";
 import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
 import { LoadingView } from "../../widgets/skeleton.tsx";
 import { useTabReselect } from "../../widgets/tab-reselect.ts";
 import { chargeurAchat } from "./achat-document.ts";
-import { FILTRE_TOUS, groupesParMois } from "./historique-rules.ts";
-import { BarreFiltres, LigneHistorique, Resume } from "./historique-views.tsx";
+import { FILTRE_TOUS } from "./historique-rules.ts";
+import { BarreFiltres } from "./historique-views.tsx";
+import { ListeHistorique } from "./liste-historique.tsx";
 import "./history.css";
 import { ecouterPaiementsRegles } from "../../services/paiements/regles.ts";
 
@@ -129,23 +130,14 @@ export function HistoriqueScreen() {
           />
         )}
         {etat.statut === "ok" && etat.lignes.length > 0 && (
-          <PullToRefresh ref={indicateur} scrollRef={liste} onRefresh={recharger} className="hist-liste">
-            <Resume lignes={etat.lignes} />
-            {groupesParMois(etat.lignes).map((groupe) => (
-              <section key={groupe.titre} className="hist-groupe" aria-label={groupe.titre}>
-                <h2 className="hist-groupe-titre">{groupe.titre}</h2>
-                {groupe.lignes.map((ligne, i) => (
-                  <LigneHistorique
-                    // biome-ignore lint/suspicious/noArrayIndexKey: keys may repeat or be empty; each answer redraws all
-                    key={`${i}-${ligne.cle}`}
-                    ligne={ligne}
-                    onOuvrir={ouvrirDetail}
-                    onFichier={ouvrirFichier}
-                  />
-                ))}
-              </section>
-            ))}
-          </PullToRefresh>
+          <ListeHistorique
+            lignes={etat.lignes}
+            defilement={liste}
+            indicateur={indicateur}
+            onRafraichir={recharger}
+            onOuvrir={ouvrirDetail}
+            onFichier={ouvrirFichier}
+          />
         )}
       </div>
     </div>

@@ -2,6 +2,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import { config } from "../../config.ts";
+import { typographie } from "../../format.ts";
 import type { Slide } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { openItem } from "../../routes.ts";
@@ -95,8 +96,10 @@ function SlideCard({ slide, active }: { slide: Slide; active: boolean }) {
     else void openItem(navigator, slide.kind, slide.id, { slug: slide.slug });
   };
   const prix = prixSlide(slide);
-  // The band is hidden from readers while its slide is not current: the name says what it shows.
-  const nom = [slide.typeLibelle, slide.titre, prix].filter((texte) => texte !== "").join(", ");
+  const titre = typographie(slide.titre);
+  // The band is hidden from readers while its slide is not current: the name says what it shows,
+  // in the order it shows it, so that the words on screen are the name's.
+  const nom = [slide.typeLibelle, prix, titre].filter((texte) => texte !== "").join(", ");
   return (
     <button type="button" className="carte-slide" onClick={ouvrir} aria-label={nom} tabIndex={active ? 0 : -1}>
       <NetImage
@@ -105,7 +108,7 @@ function SlideCard({ slide, active }: { slide: Slide; active: boolean }) {
         fallback={<span className="carte-slide-degrade" />}
         alt=""
       />
-      <BandeTitre label={slide.typeLibelle} titre={slide.titre} prix={prix} visible={active} rayon={22} />
+      <BandeTitre label={slide.typeLibelle} titre={titre} prix={prix} visible={active} rayon={22} />
     </button>
   );
 }

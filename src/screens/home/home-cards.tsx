@@ -4,19 +4,19 @@ import celebrationIcon from "@material-symbols/svg-400/rounded/celebration.svg";
 import handshakeIcon from "@material-symbols/svg-400/rounded/handshake.svg";
 import placeIcon from "@material-symbols/svg-400/rounded/location_on.svg";
 import newspaperIcon from "@material-symbols/svg-400/rounded/newspaper.svg";
-import { createElement, useEffect, useState } from "react";
+import { createElement, useEffect, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
-import { dateFr, fcfa } from "../../format.ts";
+import { dateFr, fcfa, typographie } from "../../format.ts";
 import type { Item, Kind } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CatalogScreen, openItem } from "../../routes.ts";
 import { AutoPager2 } from "../../widgets/auto-pager.tsx";
 import { Cover } from "../../widgets/concours-card.tsx";
-import { imageDeListe, useEconome } from "../../widgets/economiseur.ts";
 import { Icon } from "../../widgets/icon.tsx";
 import { ItemCard } from "../../widgets/item-views.tsx";
-import { NetImage } from "../../widgets/net-image.tsx";
 import { SectionTitle, type SectionTitleProps } from "../../widgets/section-title.tsx";
+import { useTexteAjuste } from "../../widgets/texte-ajuste.ts";
+import { VignetteListe } from "../../widgets/vignette-liste-vue.tsx";
 
 /** A strip's section title, inset like the cards under it. */
 export function TitreBande(props: SectionTitleProps) {
@@ -58,16 +58,19 @@ function texteBoutonEvenement(item: Item): [string, string] {
 
 export function EventCard({ item }: { item: Item }) {
   const [verbe, prix] = texteBoutonEvenement(item);
-  const econome = useEconome();
   const navigator = useNavigator();
   const ouvrir = () => void openItem(navigator, "evenement", item.id);
+  const carte = useRef<HTMLElement>(null);
+  // Too narrow a card draws its button's words smaller, never cut.
+  useTexteAjuste(carte, ".carte-evenement-bouton", "ligne", verbe + prix);
   return (
     // The whole card opens the event; its button is the visible way to do so.
     // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keyboard
-    <article className="carte-evenement" onClick={ouvrir}>
+    <article className="carte-evenement" onClick={ouvrir} ref={carte}>
       <div className="carte-evenement-couverture">
         <Cover
-          image={imageDeListe(item.imageVignette, item.image, econome)}
+          vignette={item.imageVignette}
+          image={item.image}
           categorie="evenement"
           texte=""
           hauteur={110}
@@ -85,24 +88,23 @@ export function EventCard({ item }: { item: Item }) {
           </span>
         )}
       </div>
-      <h3 className="carte-evenement-titre">{item.titre}</h3>
+      <h3 className="carte-evenement-titre">{typographie(item.titre)}</h3>
       {item.sousTitre !== "" && (
         <p className="carte-evenement-lieu">
           <Icon shape={placeIcon} size={15} />
-          <span>{item.sousTitre}</span>
+          <span>{typographie(item.sousTitre)}</span>
         </p>
       )}
       <button
         type="button"
         className="bouton-plein carte-evenement-bouton zone-tactile"
-        aria-label={`${verbe}${prix} : ${item.titre}`}
+        aria-label={`${verbe}${prix}\u00A0: ${typographie(item.titre)}`}
         onClick={(event) => {
           event.stopPropagation();
           ouvrir();
         }}
       >
-        {/* Too narrow a card shortens the verb, never the price. */}
-        <span className="carte-evenement-bouton-verbe">{verbe}</span>
+        <span className="insecable">{verbe}</span>
         {prix !== "" && <span className="insecable">{prix}</span>}
       </button>
     </article>
@@ -110,22 +112,21 @@ export function EventCard({ item }: { item: Item }) {
 }
 
 export function NewsCard({ item }: { item: Item }) {
-  const econome = useEconome();
   const navigator = useNavigator();
   return (
     <button type="button" className="carte-actu" onClick={() => void openItem(navigator, "publication", item.id)}>
       <span className="carte-actu-image">
-        <NetImage
-          image={imageDeListe(item.imageVignette, item.image, econome)}
-          alt=""
-          fallback={
+        <VignetteListe
+          vignette={item.imageVignette}
+          image={item.image}
+          repli={
             <span className="carte-actu-vide">
               <Icon shape={newspaperIcon} size={34} color="var(--vert)" />
             </span>
           }
         />
       </span>
-      <span className="carte-actu-titre">{item.titre}</span>
+      <span className="carte-actu-titre">{typographie(item.titre)}</span>
       {item.date !== null && <span className="carte-actu-date">{dateFr(item.date)}</span>}
     </button>
   );
@@ -136,7 +137,6 @@ export function PartnersStrip() {
   const session = useSession({ ecoute: false });
   const navigator = useNavigator();
   const [partenaires, setPartenaires] = useState<readonly Item[]>([]);
-  const econome = useEconome();
   useEffect(() => {
     let affiche = true;
     session.api.liste("partenaire").then(
@@ -166,14 +166,14 @@ export function PartnersStrip() {
               onClick={() => void openItem(navigator, "partenaire", partenaire.id)}
             >
               <span className="carte-partenaire-logo">
-                <NetImage
-                  image={imageDeListe(partenaire.imageVignette, partenaire.image, econome)}
+                <VignetteListe
+                  vignette={partenaire.imageVignette}
+                  image={partenaire.image}
                   fit="contain"
-                  alt=""
-                  fallback={<Icon shape={handshakeIcon} size={34} color="var(--vert)" />}
+                  repli={<Icon shape={handshakeIcon} size={34} color="var(--vert)" />}
                 />
               </span>
-              <span className="carte-partenaire-nom">{partenaire.titre}</span>
+              <span className="carte-partenaire-nom">{typographie(partenaire.titre)}</span>
             </button>
           );
         }}

@@ -18,9 +18,9 @@ describe("salutation", () => {
 describe("prixSlide", () => {
   it.each([
     [{ type: "evenement", prix: 0 }, "Gratuit"],
-    [{ type: "evenement", prix: 5000 }, "dès 5\u202F000\u00A0CFA"],
-    [{ type: "formation", prix: 35000 }, "35\u202F000\u00A0CFA"],
-    [{ type: "produit", prix: "4500" }, "4\u202F500\u00A0CFA"],
+    [{ type: "evenement", prix: 5000 }, "dès 5\u00A0000\u00A0CFA"],
+    [{ type: "formation", prix: 35000 }, "35\u00A0000\u00A0CFA"],
+    [{ type: "produit", prix: "4500" }, "4\u00A0500\u00A0CFA"],
     [{ type: "evenement", prix: null }, ""],
     [{ type: "evenement" }, ""],
     // An unreadable price is no price, never "Gratuit".

@@ -1,18 +1,17 @@
 import bellIcon from "@material-symbols/svg-400/rounded/notifications.svg";
-import ringingIcon from "@material-symbols/svg-400/rounded/notifications_active.svg";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
-import { dateFr, FORME_DATE_HEURE, typographie } from "../../format.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { ouvrirCible } from "../../routes.ts";
 import { estPanneReseau } from "../../services/api-exception.ts";
 import { AvisCopie } from "../../widgets/avis-copie.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
-import { Icon } from "../../widgets/icon.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
+import { type Disposition, useRangeesDirectes } from "../../widgets/rangees-directes.ts";
 import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
+import { carteNotificationDom, hauteurEstimee } from "./carte-notification-dom.ts";
 import { entreesDe, type NotificationEntree } from "./notifications-rules.ts";
 import "./notifications-screen.css";
 
@@ -55,6 +54,9 @@ export function NotificationsScreen() {
       affiche.current = false;
     };
   }, [charger]);
+
+  // Where being told makes sense: the permission to show notifications is asked here (once, ever).
+  useEffect(() => void session.push.demanderAutorisation?.(), [session]);
 
   const ouvrir = (entree: NotificationEntree) => {
     setListe((courante) => courante?.filter((autre) => autre !== entree) ?? null);
@@ -110,30 +112,44 @@ function ContenuNotifications({
     );
   }
   if (liste.length === 0) return <MessageView icone={bellIcon} titre="Aucune notification" />;
-  return (
-    <PullToRefresh onRefresh={onRafraichir} className="notifs-liste">
-      <ul className="notifs-entrees">
-        {liste.map((entree) => (
-          <li key={entree.cle}>
-            <CarteNotification entree={entree} onOuvrir={() => onOuvrir(entree)} />
-          </li>
-        ))}
-      </ul>
-    </PullToRefresh>
-  );
+  return <ListeNotifications liste={liste} onRafraichir={onRafraichir} onOuvrir={onOuvrir} />;
 }
 
-function CarteNotification({ entree, onOuvrir }: { entree: NotificationEntree; onOuvrir: () => void }) {
-  const classe = entree.lue ? "notif-carte" : "notif-carte notif-non-lue";
+/** Only the cards near the screen are in the page, however many the answer brought. */
+function ListeNotifications({
+  liste,
+  onRafraichir,
+  onOuvrir,
+}: {
+  liste: NotificationEntree[];
+  onRafraichir: () => Promise<void>;
+  onOuvrir: (entree: NotificationEntree) => void;
+}) {
+  const defilement = useRef<HTMLDivElement>(null);
+  const hote = useRef<HTMLUListElement>(null);
+  const ouvrir = useRef(onOuvrir);
+  ouvrir.current = onOuvrir;
+  // One drawing for the list's whole life: the cards drawn stay when the screen renders again.
+  const dessiner = useCallback(
+    (entree: NotificationEntree) => carteNotificationDom(entree, (tapee) => ouvrir.current(tapee)),
+    [],
+  );
+  const disposition = useMemo(
+    (): Disposition<NotificationEntree> => ({
+      entrees: liste,
+      colonnes: 1,
+      classe: "notifs-rangee",
+      hauteur: { fixe: false, estimation: hauteurEstimee },
+      dessiner,
+      marque: () => null,
+    }),
+    [liste, dessiner],
+  );
+  useRangeesDirectes(defilement, hote, disposition);
   return (
-    <button type="button" className={classe} onClick={onOuvrir}>
-      <Icon shape={entree.lue ? bellIcon : ringingIcon} size={24} color="var(--vert)" />
-      <span className="notif-textes">
-        <span className="notif-titre">{typographie(entree.titre)}</span>
-        {entree.message !== "" && <span className="notif-message">{typographie(entree.message)}</span>}
-        <span className="notif-date">{dateFr(entree.date, FORME_DATE_HEURE)}</span>
-      </span>
-      {!entree.lue && <span className="notif-point" role="img" aria-label="Non lue" />}
-    </button>
+    <PullToRefresh scrollRef={defilement} onRefresh={onRafraichir} className="notifs-liste">
+      {/* Its cards are written by RangeesDirectes, never by the component tree. */}
+      <ul ref={hote} className="notifs-entrees" />
+    </PullToRefresh>
   );
 }

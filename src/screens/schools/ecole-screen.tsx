@@ -8,7 +8,7 @@ import mailIcon from "@material-symbols/svg-400/rounded/mail.svg";
 import openIcon from "@material-symbols/svg-400/rounded/open_in_new.svg";
 import { createElement, useEffect, useMemo, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
-import { dateFr } from "../../format.ts";
+import { dateFr, typographie } from "../../format.ts";
 import { asDate, asObjectList, type JsonObject } from "../../models/convert.ts";
 import { renseigne, texte } from "../../models/fiche.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
@@ -90,8 +90,8 @@ function EcolePage({ ecole }: { ecole: JsonObject }) {
             {ville !== "" && <span className="ecole-badge ecole-badge-gris">{ville}</span>}
           </div>
           <span className="ecole-trait" />
-          <h2 className="ecole-nom">{nom}</h2>
-          {description !== "" && <p className="ecole-description">{description}</p>}
+          <h2 className="ecole-nom">{typographie(nom)}</h2>
+          {description !== "" && <p className="ecole-description">{typographie(description)}</p>}
 
           {nouveautes.length > 0 && (
             <section aria-label="Nouveautés">
@@ -108,8 +108,8 @@ function EcolePage({ ecole }: { ecole: JsonObject }) {
                       </span>
                     )}
                     <span className="ecole-nouveaute-textes">
-                      <strong>{texte(nouveaute, "titre")}</strong>
-                      {corps !== "" && <span>{corps}</span>}
+                      <strong>{typographie(texte(nouveaute, "titre"))}</strong>
+                      {corps !== "" && <span>{typographie(corps)}</span>}
                       <span className="ecole-gris">{dateFr(asDate(nouveaute.date))}</span>
                     </span>
                   </article>

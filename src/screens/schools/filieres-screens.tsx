@@ -59,7 +59,7 @@ const BLOCS: readonly (readonly [cle: string, titre: string])[] = [
 ];
 
 /** One branch: its picture, level, length, fee and texts. */
-export function FiliereScreen({ ecole, filiere }: { ecole: string; filiere: JsonObject }) {
+function FiliereScreen({ ecole, filiere }: { ecole: string; filiere: JsonObject }) {
   const nom = texte(filiere, "nom");
   const image = sansNull(texte(filiere, "image"));
   const montant = frais(filiere);

@@ -4,17 +4,17 @@ import clearIcon from "@material-symbols/svg-400/rounded/close.svg";
 import searchIcon from "@material-symbols/svg-400/rounded/search.svg";
 import { useEffect, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
+import { typographie } from "../../format.ts";
 import type { Item } from "../../models/catalog.ts";
 import type { GroupeRecherche } from "../../models/recherche.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { openItem, ouvrirEcole } from "../../routes.ts";
 import { affichageRecherche, type IssueRecherche } from "../../widgets/affichage-recherche.ts";
-import { imageDeListe, useEconome } from "../../widgets/economiseur.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { VOCABULAIRE } from "../../widgets/kind-vocabulary.ts";
 import { MessageView } from "../../widgets/message-view.tsx";
-import { NetImage } from "../../widgets/net-image.tsx";
+import { VignetteListe } from "../../widgets/vignette-liste-vue.tsx";
 import "./recherche.css";
 
 const DELAI_MS = 350;
@@ -31,7 +31,6 @@ export function RechercheAccueil() {
   const session = useSession({ ecoute: false });
   const navigator = useNavigator();
   const [texte, setTexte] = useState("");
-  const econome = useEconome();
   // The last search's end, with the query it was for: its groups, or why it failed.
   const [issue, setIssue] = useState<(IssueRecherche & { groupes: readonly GroupeRecherche[] }) | null>(null);
   const derniere = useRef("");
@@ -143,17 +142,17 @@ export function RechercheAccueil() {
                     onClick={() => ouvrir(groupe, item)}
                   >
                     <span className="recherche-accueil-image">
-                      <NetImage
-                        image={imageDeListe(item.imageVignette, item.image, econome)}
-                        alt=""
-                        fallback={
+                      <VignetteListe
+                        vignette={item.imageVignette}
+                        image={item.image}
+                        repli={
                           <span className="recherche-accueil-vide">
                             <Icon shape={VOCABULAIRE[groupe.kind].icone} size={20} color="var(--vert)" />
                           </span>
                         }
                       />
                     </span>
-                    <span className="recherche-accueil-titre">{item.titre}</span>
+                    <span className="recherche-accueil-titre">{typographie(item.titre)}</span>
                   </button>
                 ))}
               </section>

@@ -1,11 +1,16 @@
 import calendarIcon from "@material-symbols/svg-400/rounded/calendar_today.svg";
 import checkIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg";
+import uncertainIcon from "@material-symbols/svg-400/rounded/help-fill.svg";
+import scheduleIcon from "@material-symbols/svg-400/rounded/schedule_send-fill.svg";
 import { type FormEvent, useId, useMemo, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
+import { typographie } from "../../format.ts";
 import type { JsonObject } from "../../models/convert.ts";
 import { ChampInscription } from "../../models/services.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { ApiException, ReponsesRefusees } from "../../services/api.ts";
+import { brouillonInscription } from "../../services/envois/envoi.ts";
+import type { Issue } from "../../services/envois/envois.ts";
 import { useBrouillon } from "../../widgets/brouillon.ts";
 import { Champ, ChampChoix, ChampLignes } from "../../widgets/champ.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
@@ -35,7 +40,7 @@ export function InscriptionServiceScreen({ id, titre, champs: bruts }: Inscripti
   const [occupe, setOccupe] = useState(false);
   const envoi = useRef(false);
   // The answers typed come back when the form is opened again, for the same user, until sent.
-  const effacerBrouillon = useBrouillon(`service_${id}`, valeurs, setValeurs);
+  const effacerBrouillon = useBrouillon(brouillonInscription(id), valeurs, setValeurs);
 
   const changer = (champ: string, valeur: string) => {
     setValeurs((v) => ({ ...v, [champ]: valeur }));
@@ -58,10 +63,19 @@ export function InscriptionServiceScreen({ id, titre, champs: bruts }: Inscripti
     setOccupe(true);
     setErreur(null);
     try {
-      await session.api.inscrireService(id, reponsesDe(champs, valeurs));
+      // Without a connection the answers are kept and go by themselves once the network is back.
+      const { issue } = await session.envois.envoyer({
+        genre: "inscription",
+        service: id,
+        titre,
+        champs: bruts,
+        reponses: reponsesDe(champs, valeurs),
+        brouillon: valeurs,
+      });
+      // Only now are they sent or safely kept: the draft may go.
       effacerBrouillon();
       if (!navigator.entries.some((entry) => entry.id === layer.entry?.id)) return;
-      await navigator.push(<InscriptionEnvoyee />, { kind: "dialog" });
+      await navigator.push(<InscriptionEnvoyee issue={issue} />, { kind: "dialog" });
       layer.close();
     } catch (e) {
       if (e instanceof ReponsesRefusees) setErreurs(e.champs);
@@ -202,14 +216,32 @@ function ChampTelephone({
   );
 }
 
-function InscriptionEnvoyee() {
+const ISSUES = {
+  envoye: { icone: checkIcon, couleur: "var(--vert)", titre: "Inscription envoyée", texte: "Nous vous contacterons." },
+  attente: {
+    icone: scheduleIcon,
+    couleur: "var(--vert)",
+    titre: "Inscription en attente",
+    texte: "Pas de connexion\u00A0: votre inscription sera envoyée dès le retour du réseau.",
+  },
+  incertain: {
+    icone: uncertainIcon,
+    couleur: "var(--ambre)",
+    titre: "Envoi incertain",
+    texte:
+      "Le serveur n'a pas répondu\u00A0: votre inscription a peut-être été reçue. Elle est gardée dans «\u00A0Mes envois\u00A0» (Compte)\u00A0: vérifiez avant de la renvoyer.",
+  },
+} as const;
+
+function InscriptionEnvoyee({ issue }: { issue: Issue["issue"] }) {
   const { close } = useLayer();
   const titre = useId();
+  const { icone, couleur, titre: intitule, texte } = ISSUES[issue];
   return (
     <div className="inscription-envoyee" role="alertdialog" aria-labelledby={titre}>
-      <Icon shape={checkIcon} size={56} color="var(--vert)" />
-      <h2 id={titre}>Inscription envoyée</h2>
-      <p>Nous vous contacterons.</p>
+      <Icon shape={icone} size={56} color={couleur} />
+      <h2 id={titre}>{intitule}</h2>
+      <p>{typographie(texte)}</p>
       <button type="button" className="bouton-plein" onClick={() => close()}>
         Terminé
       </button>

@@ -1,6 +1,6 @@
 import menuIcon from "@material-symbols/svg-400/rounded/menu.svg";
 import bellIcon from "@material-symbols/svg-400/rounded/notifications.svg";
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { memo, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import logoUrl from "../../assets/logo.svg";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
@@ -8,6 +8,7 @@ import { useShell } from "../../navigation/shell-context.ts";
 import type { ShellController } from "../../navigation/shell-controller.ts";
 import { NotificationsScreen } from "../../routes.ts";
 import { miseAJour } from "../../services/updates/mise-a-jour.ts";
+import { useAnnonceEnvois } from "../../widgets/annonce-envois.ts";
 import { BandeauHorsLigne } from "../../widgets/bandeau-hors-ligne.tsx";
 import { compteur } from "../../widgets/compteur.ts";
 import { useExigerConnexion } from "../../widgets/connexion.tsx";
@@ -19,7 +20,7 @@ import { useSuiviPaiements } from "../../widgets/suivi-paiements.tsx";
 import { TabReselect } from "../../widgets/tab-reselect.ts";
 import { AppDrawer } from "./app-drawer.tsx";
 import { useNotificationRefresh } from "./notification-refresh.ts";
-import { SHELL_TABS } from "./shell-tabs.tsx";
+import { SHELL_TABS, type ShellTab } from "./shell-tabs.tsx";
 import { useUpdateChecks } from "./update-checks.ts";
 import "./shell.css";
 
@@ -39,6 +40,7 @@ export function MainShell() {
     [platform, session],
   );
   useSuiviPaiements();
+  useAnnonceEnvois();
   useUpdateChecks(miseAJour(platform, session.api).updater, navigator, platform);
 
   const exigerConnexion = useExigerConnexion();
@@ -106,11 +108,7 @@ export function MainShell() {
               hidden={index !== controller.index}
               inert={index !== controller.index}
             >
-              {ouverts.has(index) && (
-                <ErrorBoundary>
-                  <Suspense fallback={<LoadingView />}>{entry.content()}</Suspense>
-                </ErrorBoundary>
-              )}
+              {ouverts.has(index) && <ContenuOnglet onglet={entry} />}
             </section>
           ))}
         </main>
@@ -138,6 +136,18 @@ export function MainShell() {
     </div>
   );
 }
+
+/**
+ * A tab's screen, drawn again only by what it follows itself: the shell's own changes (the menu, the
+ * tab shown, the unread count) would otherwise draw every tab built so far, hidden ones included.
+ */
+const ContenuOnglet = memo(function ContenuOnglet({ onglet }: { onglet: ShellTab }) {
+  return (
+    <ErrorBoundary>
+      <Suspense fallback={<LoadingView />}>{onglet.content()}</Suspense>
+    </ErrorBoundary>
+  );
+});
 
 function BrandTitle() {
   return (

@@ -17,8 +17,8 @@ const abo = (places_total: unknown, places_utilisees: unknown, statut = "actif")
 describe("subscription cards", () => {
   it.each([
     [5, 5, "5 concours sur 5", 1, null],
-    [5, 3, "3 concours sur 5", 0.6, "Choisir mes concours (2 places)"],
-    [5, 4, "4 concours sur 5", 0.8, "Choisir mes concours (1 place)"],
+    [5, 3, "3 concours sur 5", 0.6, "Choisir mes concours (2\u00A0places)"],
+    [5, 4, "4 concours sur 5", 0.8, "Choisir mes concours (1\u00A0place)"],
     [0, 0, "Tout le catalogue", 0, null],
     [3, 7, "7 concours sur 3", 1, null],
   ])("%i places with %i used: %j, bar %d, button %j", (total, used, ligne, barre, bouton) => {
@@ -49,9 +49,9 @@ describe("choosing concours", () => {
   });
 
   it("says the free places with the plural from 2 on", () => {
-    expect(phrasePlaces(1)).toMatch(/^Il vous reste 1 place\. Une fois validé/);
-    expect(phrasePlaces(0)).toMatch(/^Il vous reste 0 place\./);
-    expect(phrasePlaces(2)).toMatch(/^Il vous reste 2 places\./);
+    expect(phrasePlaces(1)).toMatch(/^Il vous reste 1\u00A0place\. Une fois validé/);
+    expect(phrasePlaces(0)).toMatch(/^Il vous reste 0\u00A0place\./);
+    expect(phrasePlaces(2)).toMatch(/^Il vous reste 2\u00A0places\./);
   });
 
   const data = PlacesAbonnement.fromJson({

@@ -49,8 +49,10 @@ export function SelectConcoursScreen({ id }: { id: number }) {
   const valider = async () => {
     const confirme = await navigator.push<boolean>(
       <DialogueQuestion
-        titre={`Ajouter ${selection.length} concours ?`}
-        texte="Ce choix est définitif : les places utilisées ne pourront plus être changées jusqu'à la fin de l'abonnement."
+        titre={`Ajouter ${selection.length} concours\u202F?`}
+        texte={
+          "Ce choix est définitif\u00A0: les places utilisées ne pourront plus être changées jusqu'à la fin de l'abonnement."
+        }
         non={{ libelle: "Annuler", valeur: false }}
         oui={{ libelle: "Confirmer", valeur: true }}
       />,

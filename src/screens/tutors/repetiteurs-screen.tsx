@@ -12,10 +12,10 @@ import { ChampRecherche } from "../../widgets/champ-recherche.tsx";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
-import { NetImage } from "../../widgets/net-image.tsx";
 import { PageBar } from "../../widgets/page-bar.tsx";
 import { PullToRefresh } from "../../widgets/pull-to-refresh.tsx";
 import { useRetourConnexion } from "../../widgets/retour-connexion.ts";
+import { VignetteListe } from "../../widgets/vignette-liste-vue.tsx";
 import { idRepetiteur, lieu, noms, photo } from "./repetiteur-rules.ts";
 import { RepetiteurScreen } from "./repetiteur-screen.tsx";
 import "./tutors.css";
@@ -175,10 +175,9 @@ function Carte({ repetiteur }: { repetiteur: JsonObject }) {
       onClick={() => void navigator.push(createElement(RepetiteurScreen, { id: idRepetiteur(repetiteur), nom }))}
     >
       <span className="carte-repetiteur-photo">
-        <NetImage
+        <VignetteListe
           image={photo(repetiteur, "photo")}
-          alt=""
-          fallback={
+          repli={
             <span className="carte-repetiteur-vide">
               <Icon shape={personIcon} size={48} color="var(--vert)" />
             </span>

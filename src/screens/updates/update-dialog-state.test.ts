@@ -3,6 +3,7 @@ import { nouvelleVersion, paquet } from "../../../demo/seed/version.ts";
 import { VersionInfo } from "../../models/version.ts";
 import { createFakePlatform, type FakePlatform } from "../../platform/fakes/fake-platform.ts";
 import { Installateur } from "../../services/installer.ts";
+import { ATTENTE_REGLAGE } from "../../services/updates/attente-reglage.ts";
 import { Updater } from "../../services/updates/updater.ts";
 import {
   ligneVersion,
@@ -16,8 +17,12 @@ import {
 const info = VersionInfo.fromJson({ ...nouvelleVersion, url_apk: "https://exemple.bj/Korvelia-117.apk" });
 
 /** A dialog over the real updater with the verified package already on disk (no network needed). */
-async function dialog(options: { paquetSurDisque?: boolean; attenteMs?: number } = {}) {
+async function dialog(
+  options: { paquetSurDisque?: boolean; attenteMs?: number; reprise?: boolean; permis?: boolean } = {},
+) {
   const platform = createFakePlatform();
+  const permis = options.permis ?? true;
+  platform.installer.answers.peutInstaller = async () => permis;
   if (options.paquetSurDisque ?? true) await platform.files.write("temporary", "Korvelia-117.apk", paquet);
   const updater = new Updater({
     preferences: platform.preferences,
@@ -34,6 +39,7 @@ async function dialog(options: { paquetSurDisque?: boolean; attenteMs?: number }
     installateur: new Installateur(platform.installer, options.attenteMs),
     fileOpener: platform.fileOpener,
     lifecycle: platform.lifecycle,
+    reprise: options.reprise ?? false,
     log: () => undefined,
   });
   state.ouvrir();
@@ -108,6 +114,11 @@ describe("installation run", () => {
     platform.installer.answers.ouvrirReglage = async () => true;
     await state.installer();
     expect(state.getSnapshot()).toMatchObject({ erreur: TEXTE_AUTORISER, attenteReglage: true, lienSite: false });
+    // Kept for a new start, should Android end the app once the permission is granted.
+    expect(JSON.parse(String(platform.preferences.values.get(ATTENTE_REGLAGE)))).toMatchObject({
+      chemin: "temporary/Korvelia-117.apk",
+      record: { build: 117, sha256: info.sha256 },
+    });
 
     platform.lifecycle.moveTo("background");
     platform.lifecycle.moveTo("foreground");
@@ -115,6 +126,7 @@ describe("installation run", () => {
     await new Promise(setImmediate);
     expect(state.getSnapshot()).toMatchObject({ erreur: TEXTE_AUTORISER, attenteReglage: false, lienSite: false });
     expect(platform.installer.calls.filter((call) => call.method === "installer")).toEqual([]);
+    expect(platform.preferences.values.has(ATTENTE_REGLAGE)).toBe(false);
 
     // Back in the setting, this time allowing.
     await state.installer();
@@ -131,7 +143,55 @@ describe("installation run", () => {
     platform.installer.answers.peutInstaller = async () => false;
     await state.installer();
     expect(state.getSnapshot()).toMatchObject({ erreur: TEXTE_AUTORISER, attenteReglage: false, lienSite: true });
+    expect(platform.preferences.values.has(ATTENTE_REGLAGE)).toBe(false);
   });
+
+  it("forgets the wait for the setting when the dialog is closed", async () => {
+    const { platform, state } = await dialog();
+    platform.installer.answers.peutInstaller = async () => false;
+    platform.installer.answers.ouvrirReglage = async () => true;
+    await state.installer();
+    expect(platform.preferences.values.has(ATTENTE_REGLAGE)).toBe(true);
+    state.fermer();
+    await new Promise(setImmediate);
+    expect(platform.preferences.values.has(ATTENTE_REGLAGE)).toBe(false);
+  });
+
+  it("goes on at a new start with the installation that waited for the setting, once it is allowed", async () => {
+    const { platform, state } = await dialog({ reprise: true });
+    await platform.installer.appele("installer");
+    expect(platform.installer.calls.filter((call) => call.method !== "peutInstaller")).toEqual([
+      { method: "installer", args: { chemin: "temporary/Korvelia-117.apk" } },
+    ]);
+    platform.installer.repondre("resultat", { statut: 0 });
+    await new Promise(setImmediate);
+    expect(state.getSnapshot()).toMatchObject({ erreur: "", occupe: false, pret: true, attenteReglage: false });
+  });
+
+  it("at a new start without the permission, waits idle for the user as on a return from the setting", async () => {
+    const { platform, state } = await dialog({ reprise: true, permis: false });
+    await new Promise(setImmediate);
+    expect(state.getSnapshot()).toMatchObject({ erreur: TEXTE_AUTORISER, attenteReglage: false, lienSite: false });
+    expect(platform.installer.calls.map((call) => call.method)).toEqual(["peutInstaller"]);
+  });
+
+  it.each([
+    ["autre-application", "Ce fichier n'est pas une mise à jour de Korvelia."],
+    ["pas-plus-recent", "Ce fichier n'est pas plus récent que la version installée."],
+    ["autre-signature", "Ce fichier n'est pas signé par le développeur de Korvelia."],
+    ["illisible", "Ce fichier de mise à jour est illisible."],
+  ])(
+    "a package the phone's installer side refuses as « %s » says « %s », and is handed over no other way",
+    async (code, texte) => {
+      const { platform, state } = await dialog();
+      platform.installer.answers.installer = async () => {
+        throw Object.assign(new Error(texte), { code });
+      };
+      await state.installer();
+      expect(state.getSnapshot()).toMatchObject({ erreur: texte, lienSite: true, occupe: false });
+      expect(platform.fileOpener.opened).toEqual([]);
+    },
+  );
 
   it("hands the package to the file opener when there is no native installer (the web)", async () => {
     const { platform, state } = await dialog();

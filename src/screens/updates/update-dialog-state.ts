@@ -1,7 +1,7 @@
 import type { VersionInfo } from "../../models/version.ts";
 import type { FileOpener } from "../../platform/file-opener.ts";
 import type { Lifecycle } from "../../platform/lifecycle.ts";
-import { type Installateur, type ResultatInstallation, SANS_REPONSE } from "../../services/installer.ts";
+import { type Installateur, PaquetRefuse, type ResultatInstallation, SANS_REPONSE } from "../../services/installer.ts";
 import type { Updater } from "../../services/updates/updater.ts";
 
 export const TEXTE_AUTORISER = "Autorisez Korvelia, puis revenez ici.";
@@ -17,7 +17,7 @@ const TEXTES_STATUT: Readonly<Record<number, string>> = {
 };
 
 /** What the user reads for an installer failure status. */
-export function texteStatut(statut: number): string {
+function texteStatut(statut: number): string {
   return TEXTES_STATUT[statut] ?? "Installation impossible.";
 }
 
@@ -51,10 +51,12 @@ export interface UpdateDialogSnapshot {
 
 export interface UpdateDialogDeps {
   info: VersionInfo;
-  updater: Pick<Updater, "telecharger" | "pret" | "paquetVerifie">;
+  updater: Pick<Updater, "telecharger" | "pret" | "paquetVerifie" | "attendreReglage" | "finAttenteReglage">;
   installateur: Pick<Installateur, "peutInstaller" | "ouvrirReglage" | "installer">;
   fileOpener: FileOpener;
   lifecycle: Lifecycle;
+  /** The app starts again on an installation that waited for the setting (Android ended it meanwhile). */
+  reprise?: boolean;
   log?: (line: string) => void;
 }
 
@@ -90,9 +92,15 @@ export class UpdateDialogState {
     void this.deps.updater.pret(this.deps.info).then((pret) => {
       if (this.ouvert) this.changer({ pret });
     });
+    if (this.deps.reprise) {
+      // As a return from the setting, only through a new start.
+      this.changer({ pret: true, erreur: TEXTE_AUTORISER, attenteReglage: true });
+      void this.retourDesReglages();
+    }
   }
 
   fermer(): void {
+    if (this.etat.attenteReglage) void this.deps.updater.finAttenteReglage();
     this.ouvert = false;
     this.desabonner();
   }
@@ -102,22 +110,33 @@ export class UpdateDialogState {
     if (this.etat.occupe) return;
     this.changer({ occupe: true, erreur: "", lienSite: false });
     try {
-      await this.deps.updater.telecharger(this.deps.info);
+      const { installateur, updater } = this.deps;
+      const fichier = await updater.telecharger(this.deps.info);
       if (!this.ouvert) return;
       this.changer({ pret: true });
-      const { installateur } = this.deps;
       if (!(await installateur.peutInstaller())) {
         this.changer({ erreur: TEXTE_AUTORISER, attenteReglage: true });
-        if (!(await installateur.ouvrirReglage())) this.changer({ attenteReglage: false, lienSite: true });
+        // Kept before the setting opens: Android 11 ends the app once the permission is granted.
+        await updater.attendreReglage(this.deps.info, fichier);
+        if (!(await installateur.ouvrirReglage())) {
+          this.changer({ attenteReglage: false, lienSite: true });
+          await updater.finAttenteReglage();
+        }
         return;
       }
       // Checked again now: the file may have changed, or a newer record come, since the download.
-      const verifie = await this.deps.updater.paquetVerifie(this.deps.info);
+      const verifie = await updater.paquetVerifie(this.deps.info);
       if (!this.ouvert) return;
       let resultat: ResultatInstallation;
       try {
         resultat = await installateur.installer(verifie);
-      } catch {
+      } catch (error) {
+        if (error instanceof PaquetRefuse) {
+          // Never handed to the phone another way: the reason is said, the site offered.
+          this.log(error.raison);
+          this.changer({ erreur: error.message, lienSite: true });
+          return;
+        }
         // No native installer (the web): the file opener hands the package over instead.
         resultat = await this.ouvrirAvecLeTelephone(verifie);
       }
@@ -156,6 +175,7 @@ export class UpdateDialogState {
   private async retourDesReglages(): Promise<void> {
     if (!this.etat.attenteReglage) return;
     this.changer({ attenteReglage: false });
+    await this.deps.updater.finAttenteReglage();
     if ((await this.deps.installateur.peutInstaller()) && this.ouvert) await this.installer();
   }
 

@@ -7,7 +7,7 @@ import { createFakePlatform, type FakePlatform } from "../../platform/fakes/fake
 import { Session } from "../../services/session.ts";
 import { DERNIERE_VERIF, INTERVALLE_VERIF_MS } from "../../services/updates/updater.ts";
 import "../../theme.css";
-import { TEXTE_ECHEC_TELECHARGEMENT } from "./update-dialog-state.ts";
+import { TEXTE_AUTORISER, TEXTE_ECHEC_TELECHARGEMENT } from "./update-dialog-state.ts";
 
 declare module "vitest/browser" {
   interface BrowserCommands {
@@ -34,15 +34,20 @@ beforeEach(async () => {
   await control("reset");
 });
 
-/** The app as the Android build starts it; `verifieA` is when it last asked for a newer build. */
-async function ouvrirLApplication(options: { verifieA?: number } = {}): Promise<FakePlatform> {
-  const platform = createFakePlatform();
+/**
+ * The app as the Android build starts it; `verifieA` is when it last asked for a newer build,
+ * `platform` what the phone kept of an earlier run.
+ */
+async function ouvrirLApplication(
+  options: { verifieA?: number; platform?: FakePlatform } = {},
+): Promise<FakePlatform & { fermer: () => Promise<void> }> {
+  const platform = options.platform ?? createFakePlatform();
   if (options.verifieA !== undefined) await platform.preferences.setInt(DERNIERE_VERIF, options.verifieA);
   const session = new Session({ platform, base: SERVICE });
   await session.restore();
-  await render(<KorveliaApp session={session} platform={platform} navigator={new Navigator()} />);
+  const vue = await render(<KorveliaApp session={session} platform={platform} navigator={new Navigator()} />);
   await expect.element(page.getByRole("navigation", { name: "Navigation principale" })).toBeVisible();
-  return platform;
+  return Object.assign(platform, { fermer: vue.unmount });
 }
 
 async function depuisLeMenu(entree: string) {
@@ -88,6 +93,53 @@ describe("the update dialog of the Android build", () => {
     await depuisLeMenu("Mise à jour");
     await expect.element(dialog.getByRole("button", { name: "Installer" })).toBeEnabled();
     expect(await commands.requestsSeen(PAQUET)).toBe(1);
+  });
+
+  it("after Android ends the app in the install setting, the next start goes on with the installation", async () => {
+    const premier = await ouvrirLApplication({ verifieA: Date.now() });
+    await control("version");
+    await commands.watchRequests(PAQUET);
+    premier.installer.answers.peutInstaller = async () => false;
+    premier.installer.answers.ouvrirReglage = async () => true;
+    await depuisLeMenu("Mise à jour");
+    await dialog.getByRole("button", { name: "Mettre à jour" }).click();
+    await expect.element(dialog.getByRole("alert")).toHaveTextContent(TEXTE_AUTORISER);
+    await premier.installer.appele("ouvrirReglage");
+
+    // The permission is granted and Android ends the app: what the phone kept is all that is left.
+    const telephone = createFakePlatform();
+    for (const [cle, valeur] of premier.preferences.values) telephone.preferences.values.set(cle, valeur);
+    for (const [chemin, octets] of premier.files.entries) telephone.files.entries.set(chemin, octets);
+    await premier.fermer();
+    await ouvrirLApplication({ platform: telephone, verifieA: Date.now() });
+
+    await telephone.installer.appele("installer");
+    expect(telephone.installer.calls.find((call) => call.method === "installer")?.args).toEqual({
+      chemin: "temporary/Korvelia-117.apk",
+    });
+    await expect.element(dialog.getByRole("heading", { name: "Nouvelle mise à jour disponible" })).toBeVisible();
+    await expect.element(dialog.getByRole("button", { name: "Installer" })).toBeDisabled();
+    telephone.installer.repondre("resultat", { statut: 0 });
+    await expect.element(dialog.getByRole("button", { name: "Installer" })).toBeEnabled();
+    await expect.element(dialog.getByRole("alert")).not.toBeInTheDocument();
+    expect(await commands.requestsSeen(PAQUET)).toBe(1);
+  });
+
+  it("says why when the phone's installer side refuses the package, and offers the site instead", async () => {
+    const platform = await ouvrirLApplication({ verifieA: Date.now() });
+    await control("version");
+    platform.installer.answers.installer = async () => {
+      throw Object.assign(new Error("Ce fichier n'est pas signé par le développeur de Korvelia."), {
+        code: "autre-signature",
+      });
+    };
+    await depuisLeMenu("Mise à jour");
+    await dialog.getByRole("button", { name: "Mettre à jour" }).click();
+    await expect
+      .element(dialog.getByRole("alert"))
+      .toHaveTextContent("Ce fichier n'est pas signé par le développeur de Korvelia.");
+    await expect.element(dialog.getByRole("button", { name: "Télécharger depuis le site" })).toBeVisible();
+    expect(platform.fileOpener.opened).toEqual([]);
   });
 
   it("says so when the download fails, and offers the site", { timeout: 60_000 }, async () => {

@@ -13,8 +13,11 @@ import { BoutonPlusTard } from "./plus-tard.tsx";
 import { ligneVersion, texteMo, textePourcentage, UpdateDialogState } from "./update-dialog-state.ts";
 import "./update-dialog.css";
 
-/** Offers a newer build: downloads it with its progress, then hands it to the phone's installer. */
-export function UpdateDialog({ info }: { info: VersionInfo }) {
+/**
+ * Offers a newer build: downloads it with its progress, then hands it to the phone's installer.
+ * `reprise`: goes on with the installation that waited for the install setting when the app last ran.
+ */
+export function UpdateDialog({ info, reprise = false }: { info: VersionInfo; reprise?: boolean }) {
   const platform = usePlatform();
   const session = useSession({ ecoute: false });
   const titre = useId();
@@ -27,6 +30,7 @@ export function UpdateDialog({ info }: { info: VersionInfo }) {
         installateur,
         fileOpener: platform.fileOpener,
         lifecycle: platform.lifecycle,
+        reprise,
       }),
   );
   useEffect(() => {

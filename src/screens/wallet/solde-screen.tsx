@@ -3,8 +3,8 @@ import upIcon from "@material-symbols/svg-400/rounded/arrow_outward.svg";
 import downIcon from "@material-symbols/svg-400/rounded/south_west.svg";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
-import { cfa } from "../../format.ts";
-import type { Achat } from "../../models/achat.ts";
+import { cfa, typographie } from "../../format.ts";
+import { achatUnique } from "../../models/achat.ts";
 import type { Portefeuille } from "../../models/paiement.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CheckoutScreen } from "../../routes.ts";
@@ -69,21 +69,7 @@ export function SoldeScreen() {
     const max = portefeuille?.maxDepot ?? 1_000_000;
     const montant = await navigator.push<number>(<Montant min={min} max={max} />, { kind: "sheet" });
     if (typeof montant !== "number" || !affiche.current) return;
-    const achat: Achat = {
-      type: "depot",
-      titre: "Recharge du solde",
-      id: 0,
-      sousTitre: "",
-      image: "",
-      prix: montant,
-      extra: { montant },
-      parQuantite: false,
-      quantiteMax: 1,
-      quantiteInitiale: 1,
-      livraison: false,
-      lat: null,
-      lng: null,
-    };
+    const achat = achatUnique({ type: "depot", titre: "Recharge du solde", prix: montant, extra: { montant } });
     await navigator.push(<CheckoutScreen achat={achat} />);
     if (affiche.current) void _load();
   };
@@ -139,9 +125,11 @@ export function SoldeScreen() {
                       <Icon shape={credit ? downIcon : upIcon} size={20} />
                     </span>
                     <span className="solde-mouvement-textes">
-                      <strong>{mouvement.libelle}</strong>
-                      {/* The motif takes one line at most, so that the date below it is never cut. */}
-                      {mouvement.motif !== "" && <span className="solde-mouvement-detail">{mouvement.motif}</span>}
+                      <strong>{typographie(mouvement.libelle)}</strong>
+                      {/* The motif wraps rather than being cut: the number it names is read whole. */}
+                      {mouvement.motif !== "" && (
+                        <span className="solde-mouvement-detail">{typographie(mouvement.motif)}</span>
+                      )}
                       {date !== "" && <span className="solde-mouvement-date">{date}</span>}
                     </span>
                     <span className={`solde-mouvement-montant${credit ? " solde-credit-texte" : " solde-debit-texte"}`}>

@@ -1,5 +1,6 @@
 // The donation amount: suggested amounts, the free field and the bounds.
 
+import { nombre } from "../../format.ts";
 import type { Detail } from "../../models/catalog.ts";
 
 export const SOUTIEN_MAX = 1_000_000;
@@ -18,6 +19,6 @@ export function montantChoisi(choisi: number | null, autre: string): number {
 export function erreurAutre(autre: string, montant: number, min: number, minTexte: string): string | null {
   if (autre === "") return null;
   if (montant < min) return `Minimum ${minTexte}`;
-  if (montant > SOUTIEN_MAX) return "Maximum 1\u202F000\u202F000\u00A0F";
+  if (montant > SOUTIEN_MAX) return `Maximum ${nombre(SOUTIEN_MAX)}\u00A0F`;
   return null;
 }

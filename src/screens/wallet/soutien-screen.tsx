@@ -2,6 +2,7 @@ import heartIcon from "@material-symbols/svg-400/rounded/favorite.svg";
 import { useRef, useState } from "react";
 import { useSession } from "../../app-context.tsx";
 import { cfa, fcfa } from "../../format.ts";
+import { achatUnique } from "../../models/achat.ts";
 import type { Detail } from "../../models/catalog.ts";
 import { useNavigator } from "../../navigation/navigator-view.tsx";
 import { CheckoutScreen } from "../../routes.ts";
@@ -35,21 +36,14 @@ export function SoutienScreen({ detail }: { detail: Detail }) {
     if (!(await exigerConnexion(navigator, session)) || !affiche.current) return;
     void navigator.push(
       <CheckoutScreen
-        achat={{
+        achat={achatUnique({
           type: "soutien",
-          titre: `Soutien : ${item.titre}`,
+          titre: `Soutien\u00A0: ${item.titre}`,
           id: item.id,
-          sousTitre: "",
           image: item.thumb,
           prix: montant,
           extra: { montant },
-          parQuantite: false,
-          quantiteMax: 1,
-          quantiteInitiale: 1,
-          livraison: false,
-          lat: null,
-          lng: null,
-        }}
+        })}
       />,
     );
   };
@@ -102,7 +96,7 @@ export function SoutienScreen({ detail }: { detail: Detail }) {
             )}
           </label>
           <p className="soutien-total">
-            Votre soutien : <strong>{montant < 1 ? "—" : fcfa(montant)}</strong>
+            {"Votre soutien\u00A0:"} <strong>{montant < 1 ? "—" : fcfa(montant)}</strong>
           </p>
         </section>
       </div>

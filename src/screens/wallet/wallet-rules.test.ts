@@ -25,7 +25,7 @@ describe("the top-up amount", () => {
 
   it("writes a movement of 0 as a debit", () => {
     expect(montantMouvement({ montant: 0, date: "", motif: "", libelle: "" })).toBe("\u2212\u00A00\u00A0CFA");
-    expect(montantMouvement({ montant: 5000, date: "", motif: "", libelle: "" })).toBe("+\u00A05\u202F000\u00A0CFA");
+    expect(montantMouvement({ montant: 5000, date: "", motif: "", libelle: "" })).toBe("+\u00A05\u00A0000\u00A0CFA");
   });
 });
 
@@ -39,7 +39,7 @@ describe("the donation amount", () => {
     expect(montantChoisi(2000, "")).toBe(2000);
     expect(montantChoisi(null, "3500")).toBe(3500);
     expect(montantChoisi(null, "")).toBe(0);
-    expect(erreurAutre("1000001", 1000001, 200, "200\u00A0CFA")).toBe("Maximum 1\u202F000\u202F000\u00A0F");
+    expect(erreurAutre("1000001", 1000001, 200, "200\u00A0CFA")).toBe("Maximum 1\u00A0000\u00A0000\u00A0F");
     expect(erreurAutre("150", 150, 200, "200\u00A0CFA")).toBe("Minimum 200\u00A0CFA");
     expect(erreurAutre("", 0, 200, "200\u00A0CFA")).toBeNull();
   });

@@ -12,8 +12,10 @@ import {
   paiementDe,
 } from "../../models/paiement.ts";
 import { type HttpBackend, lecturesCompte } from "../api.ts";
-import { ApiException, CODE_PASSERELLE, ReponseIllisible } from "../api-exception.ts";
+import { ReponseIllisible } from "../api-exception.ts";
 import { pathSegment } from "../path-segment.ts";
+
+export { peutEtreEnvoye } from "../api-exception.ts";
 
 export interface Lieu {
   readonly nom: string;
@@ -38,7 +40,7 @@ export async function envoyerPaiement(api: HttpBackend, corps: JsonObject): Prom
 }
 
 /** An answer about another payment than the one asked for: it says nothing of this one. */
-export class AutrePaiement extends Error {
+class AutrePaiement extends Error {
   constructor(demandee: string, recue: string) {
     super(`Statut de ${recue || "(sans référence)"} reçu pour ${demandee}`);
     this.name = "AutrePaiement";
@@ -50,15 +52,6 @@ export async function statutPaiement(api: HttpBackend, reference: string): Promi
   const paiement = paiementDe(await api.getJson(`paiements/${pathSegment(reference)}/`));
   if (paiement.reference !== reference) throw new AutrePaiement(reference, paiement.reference);
   return paiement;
-}
-
-/**
- * A payment request that got no answer of the service's own after it left (a cut, a time-out, an
- * unreadable answer, a gateway's 5xx) may have been made: only a refusal by the service made nothing.
- */
-export function peutEtreEnvoye(raison: unknown): boolean {
-  if (!(raison instanceof ApiException)) return true;
-  return raison.code === "reseau" || raison.code === CODE_PASSERELLE || raison.status === 0;
 }
 
 /** The wallet as the service holds it now, never a kept copy. */

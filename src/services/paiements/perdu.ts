@@ -21,7 +21,7 @@ export const MARGE_HORLOGE_MS = 60 * 1000;
 export type Recherche = { readonly trouve: Paiement } | "introuvable" | "injoignable";
 
 /** A line of the same amount made since the request left. */
-export function ligneCandidate(tentative: Tentative, ligne: HistItem): boolean {
+function ligneCandidate(tentative: Tentative, ligne: HistItem): boolean {
   return (
     ligne.cle !== "" &&
     ligne.montant === tentative.montant &&
@@ -31,7 +31,7 @@ export function ligneCandidate(tentative: Tentative, ligne: HistItem): boolean {
 }
 
 /** The detail of a candidate line is the lost request's purchase, under a reference not yet known. */
-export function detailCorrespond(tentative: Tentative, detail: HistDetail, connues: ReadonlySet<string>): boolean {
+function detailCorrespond(tentative: Tentative, detail: HistDetail, connues: ReadonlySet<string>): boolean {
   if (detail.reference === "" || connues.has(detail.reference)) return false;
   const achat = detail.achat;
   if (achat !== null && achat.id !== undefined && achat.id !== null) {

@@ -82,7 +82,7 @@ describe("following a payment's status", () => {
     for (let i = 0; i < 70; i++) await montre.tic();
     expect(demandes).toHaveLength(61);
     expect(montre.active).toBe(false);
-    await s._poll();
+    await s.demanderMaintenant();
     expect(demandes).toHaveLength(62);
     expect(s.essais).toBe(62);
   });
@@ -106,8 +106,8 @@ describe("following a payment's status", () => {
         montre.horloge,
       );
       suivi.demarrer();
-      await suivi._poll();
-      await suivi._poll();
+      await suivi.demanderMaintenant();
+      await suivi.demanderMaintenant();
       expect(vus).not.toContain("paye");
       expect(montre.active).toBe(true);
       expect(serveur.requests.map((r) => r.url)).toEqual([

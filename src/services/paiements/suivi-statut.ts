@@ -5,7 +5,7 @@ import type { Paiement } from "../../models/paiement.ts";
 
 export const INTERVALLE_MS = 4000;
 /** The timer stops once this many status requests were made. */
-export const ESSAIS_MAX = 61;
+const ESSAIS_MAX = 61;
 
 export interface Horloge {
   repeter(action: () => void, ms: number): () => void;
@@ -47,19 +47,19 @@ export class SuiviStatut {
   }
 
   demarrer(): void {
-    this.arret = this.horloge.repeter(() => void this._poll(), INTERVALLE_MS);
+    this.arret = this.horloge.repeter(() => void this.demanderMaintenant(), INTERVALLE_MS);
   }
 
   /** The screen is gone: no more requests, and late answers are dropped. */
   fermer(): void {
     this.fini = true;
-    this._stopper();
+    this.stopper();
   }
 
   /** One status request now. */
-  async _poll(): Promise<void> {
+  async demanderMaintenant(): Promise<void> {
     if (this.courant.statut !== "en_attente") {
-      this._stopper();
+      this.stopper();
       return;
     }
     this.nombre++;
@@ -68,16 +68,16 @@ export class SuiviStatut {
       const suivant = await this.demander(this.courant.reference);
       if (this.fini) return;
       this.courant = suivant;
-      if (suivant.statut !== "en_attente") this._stopper();
+      if (suivant.statut !== "en_attente") this.stopper();
       this.changement(suivant, this.nombre);
     } catch {
       // Silent: the next tick asks again.
     } finally {
-      if (this.nombre >= ESSAIS_MAX) this._stopper();
+      if (this.nombre >= ESSAIS_MAX) this.stopper();
     }
   }
 
-  private _stopper(): void {
+  private stopper(): void {
     this.arret?.();
     this.arret = null;
   }

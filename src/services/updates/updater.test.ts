@@ -7,6 +7,7 @@ import { VersionInfo } from "../../models/version.ts";
 import { createFakePlatform, type FakePlatform } from "../../platform/fakes/fake-platform.ts";
 import { DOWNLOAD_BOUNDS } from "../download/download-to-file.ts";
 import { empreinte } from "../installer.ts";
+import { ATTENTE_REGLAGE } from "./attente-reglage.ts";
 import { DERNIERE_VERIF, INTERVALLE_VERIF_MS, OBLIGATOIRE, packageFile, Updater, type UpdateUi } from "./updater.ts";
 
 let demo: RunningDemo;
@@ -24,6 +25,15 @@ const record = (overrides: Record<string, unknown> = {}) =>
 const onDisk = () => platform.files.entries.get(`temporary/${packageFile(117).path}`) ?? null;
 // A deep equality over megabytes is slow: compare the bytes directly.
 const isThePackage = (bytes: Uint8Array | null) => bytes !== null && Buffer.from(bytes).equals(paquet);
+
+/** The native side streams the file on disk through its own digest. */
+function empreinteNative() {
+  platform.installer.answers.empreinte = async (args) => {
+    const bytes = platform.files.entries.get(String(args?.chemin));
+    if (!bytes) throw Object.assign(new Error(`Paquet introuvable : ${args?.chemin}`), { code: "introuvable" });
+    return createHash("sha256").update(bytes).digest("hex");
+  };
+}
 
 function newUpdater(
   options: { gapTimeoutMs?: number; version?: () => Promise<VersionInfo | null>; natif?: boolean } = {},
@@ -224,13 +234,7 @@ describe("package download", () => {
   });
 
   it("checks the package right before it is installed through the native digest, never reading it in the page", async () => {
-    // The native side streams the file on disk through its own digest.
-    platform.installer.answers.empreinte = async (args) => {
-      const bytes = platform.files.entries.get(String(args?.chemin));
-      return createHash("sha256")
-        .update(bytes ?? new Uint8Array())
-        .digest("hex");
-    };
+    empreinteNative();
     const updater = newUpdater({ natif: true });
     await updater.telecharger(record());
     platform.files.failures.fail("read", new Error("le paquet est lu dans la page"));
@@ -296,12 +300,93 @@ describe("checks", () => {
       resultat: async (issue) => {
         seen.push(issue);
       },
-      proposer: async (info) => {
-        seen.push(`proposer ${info.build}${info.obligatoire ? " obligatoire" : ""}`);
+      proposer: async (info, reprise) => {
+        seen.push(`proposer ${info.build}${info.obligatoire ? " obligatoire" : ""}${reprise ? " reprise" : ""}`);
       },
     };
     return { ui, seen };
   }
+
+  /** The run that sent the user to the install setting, with the verified package on disk. */
+  async function envoyeAuReglage(info = record()) {
+    const updater = newUpdater();
+    const fichier = await updater.telecharger(info);
+    await updater.attendreReglage(info, fichier);
+    ranges = [];
+  }
+
+  it("at the next start, goes on with the installation that waited for the setting, its package checked natively", async () => {
+    await envoyeAuReglage(record({ obligatoire: true }));
+    // Android ended the app once the permission was granted: a new run, the page never reading the package.
+    empreinteNative();
+    platform.files.failures.fail("read", new Error("le paquet est lu dans la page"));
+    let versions = 0;
+    const updater = newUpdater({
+      natif: true,
+      version: async () => {
+        versions++;
+        return record();
+      },
+    });
+    const { ui, seen } = recordingUi();
+    await updater.check(ui);
+    expect(seen).toEqual(["proposer 117 obligatoire reprise"]);
+    expect([versions, platform.preferences.values.has(ATTENTE_REGLAGE)]).toEqual([0, false]);
+
+    // The dialog's run takes that package at once, checked natively again right before it is installed.
+    const digests = () => platform.installer.calls.filter((call) => call.method === "empreinte").length;
+    const avant = digests();
+    expect(await updater.paquetVerifie(record({ obligatoire: true }))).toEqual(packageFile(117));
+    expect([digests() - avant, ranges]).toEqual([1, []]);
+
+    // Resumed once: the next check is an ordinary one.
+    await updater.check(ui);
+    expect(seen).toEqual(["proposer 117 obligatoire reprise", "proposer 117"]);
+  });
+
+  it.each([
+    {
+      cas: "the package is gone",
+      entre: async () => platform.files.delete("temporary", "Korvelia-117.apk"),
+      offert: ["proposer 117"],
+    },
+    {
+      cas: "the package changed (it is deleted)",
+      entre: async () => platform.files.write("temporary", "Korvelia-117.apk", paquet.slice(1)),
+      offert: ["proposer 117"],
+      supprime: true,
+    },
+    {
+      cas: "its build is installed now",
+      entre: async () => {
+        platform.packageInfo.buildNumber = async () => "117";
+      },
+      offert: [],
+    },
+    {
+      cas: "the kept path is not the build's package",
+      entre: async () => {
+        const kept = JSON.parse(String(platform.preferences.values.get(ATTENTE_REGLAGE)));
+        await platform.preferences.setString(ATTENTE_REGLAGE, JSON.stringify({ ...kept, chemin: "documents/x.apk" }));
+      },
+      offert: ["proposer 117"],
+    },
+    {
+      cas: "what was kept cannot be read",
+      entre: async () => platform.preferences.setString(ATTENTE_REGLAGE, "{"),
+      offert: ["proposer 117"],
+    },
+  ])("at the next start, drops the wait when $cas", async ({ entre, offert, supprime }) => {
+    await envoyeAuReglage();
+    await entre();
+    platform.network.wifi = false;
+    empreinteNative();
+    const { ui, seen } = recordingUi();
+    await newUpdater({ natif: true }).check(ui);
+    expect(seen).toEqual(offert);
+    expect(platform.preferences.values.has(ATTENTE_REGLAGE)).toBe(false);
+    if (supprime) expect(onDisk()).toBeNull();
+  });
 
   it("offers a newer build at most every 6 hours, unless the update is mandatory", async () => {
     let calls = 0;

@@ -5,14 +5,15 @@ import type { PrivateFiles } from "../../platform/files.ts";
 import type { PackageInfo } from "../../platform/package-info.ts";
 import type { Preferences } from "../../platform/preferences.ts";
 import { type DownloadRequest, downloadToFile } from "../download/download-to-file.ts";
-import { sha256 } from "../installer.ts";
+import { cheminDe, sha256 } from "../installer.ts";
+import { garderAttente, oublierAttente, prendreAttente } from "./attente-reglage.ts";
 import { ObservableValue } from "./observable-value.ts";
 
 export const DERNIERE_VERIF = "maj_derniere_verif";
 export const OBLIGATOIRE = "maj_obligatoire";
 export const INTERVALLE_VERIF_MS = 21_600_000;
-export const ATTENTE_VERIFICATION_MS = 20_000;
-export const APK_TYPE = "application/vnd.android.package-archive";
+const ATTENTE_VERIFICATION_MS = 20_000;
+const APK_TYPE = "application/vnd.android.package-archive";
 
 /** What the checks show; the screens provide it, so this logic needs no view. */
 export interface UpdateUi {
@@ -22,8 +23,11 @@ export interface UpdateUi {
   verification(): () => void;
   /** The result dialog of a manual check; settles when it is closed. */
   resultat(issue: "hors-ligne" | "a-jour"): Promise<void>;
-  /** The update dialog for a newer build; settles when it is closed. */
-  proposer(info: VersionInfo): Promise<void>;
+  /**
+   * The update dialog for a newer build; settles when it is closed. With `reprise` it goes on with
+   * the installation that waited for the install setting when the app last ran.
+   */
+  proposer(info: VersionInfo, reprise?: boolean): Promise<void>;
 }
 
 export interface UpdaterDeps {
@@ -49,7 +53,7 @@ export function packageFile(build: number): StoredFile {
 }
 
 /** The installed build number: the text read as an integer, 0 when it is not one. */
-export function buildInstalle(texte: string): number {
+function buildInstalle(texte: string): number {
   return /^\s*[+-]?\d+\s*$/.test(texte) ? Number.parseInt(texte, 10) : 0;
 }
 
@@ -60,6 +64,8 @@ export class Updater {
   /** The download's fraction between 0 and 1, or null when none is going on. */
   readonly progres = new ObservableValue<number | null>(null);
   private verifiant = false;
+  /** Whether this run's first check has looked for an installation left waiting for the setting. */
+  private repriseCherchee = false;
   private enCours: { build: number; sha256: string; fichier: Promise<StoredFile> } | null = null;
   /** The last version record the service gave. */
   private dernier: VersionInfo | null = null;
@@ -75,11 +81,22 @@ export class Updater {
     this.log = deps.log ?? ((line) => console.debug(`Mise à jour : ${line}`));
   }
 
-  /** The automatic check, at most every 6 hours unless a mandatory update is pending. Never fails. */
+  /**
+   * The automatic check, at most every 6 hours unless a mandatory update is pending. Never fails.
+   * The first one of the run resumes first an installation left waiting for the install setting.
+   */
   async check(ui: UpdateUi): Promise<void> {
     if (this.verifiant) return;
     this.verifiant = true;
     try {
+      if (!this.repriseCherchee && ui.estAffiche()) {
+        this.repriseCherchee = true;
+        const reprise = await this.reprise();
+        if (reprise) {
+          if (ui.estAffiche()) await ui.proposer(reprise, true);
+          return;
+        }
+      }
       const { preferences } = this.deps;
       const derniere = (await preferences.getInt(DERNIERE_VERIF)) ?? 0;
       const obligatoire = (await preferences.getBool(OBLIGATOIRE)) === true;
@@ -132,7 +149,7 @@ export class Updater {
   /** Starts the package download for this build, or joins the one already started for it. */
   telecharger(info: VersionInfo): Promise<StoredFile> {
     if (this.enCours?.build === info.build && this.enCours.sha256 === info.sha256) return this.enCours.fichier;
-    const entree = { build: info.build, sha256: info.sha256, fichier: this._telecharger(info) };
+    const entree = { build: info.build, sha256: info.sha256, fichier: this.telechargerPaquet(info) };
     this.enCours = entree;
     entree.fichier.catch(() => {
       if (this.enCours === entree) this.enCours = null;
@@ -169,6 +186,53 @@ export class Updater {
     return false;
   }
 
+  /** Kept before the user is sent to the install setting: Android 11 ends the app once it is granted. */
+  async attendreReglage(info: VersionInfo, fichier: StoredFile): Promise<void> {
+    try {
+      await garderAttente(this.deps.preferences, info, fichier);
+    } catch (error) {
+      this.log(String(error));
+    }
+  }
+
+  /** The installation no longer waits for the setting: the user came back, or closed the dialog. */
+  async finAttenteReglage(): Promise<void> {
+    try {
+      await oublierAttente(this.deps.preferences);
+    } catch (error) {
+      this.log(String(error));
+    }
+  }
+
+  /**
+   * The installation that waited for the setting when the app last ran, its package on disk checked
+   * again; null, the wait forgotten, when the package is gone or changed, or its build is no longer
+   * newer than the installed one.
+   */
+  private async reprise(): Promise<VersionInfo | null> {
+    try {
+      const attente = await prendreAttente(this.deps.preferences);
+      if (!attente) return null;
+      const { info } = attente;
+      const fichier = packageFile(info.build);
+      if (attente.chemin !== cheminDe(fichier) || !SHA256_HEX.test(info.sha256)) return null;
+      if (buildInstalle(await this.deps.packageInfo.buildNumber()) >= info.build) return null;
+      if ((await this.empreinte(fichier)) !== info.sha256) {
+        this.log("le paquet en attente a changé");
+        await this.deps.files.delete(fichier.area, fichier.path);
+        return null;
+      }
+      // The dialog's run takes this file at once, and checks it again right before installing it.
+      this.enCours = { build: info.build, sha256: info.sha256, fichier: Promise.resolve(fichier) };
+      this.progres.value = 1;
+      return info;
+    } catch (error) {
+      // Unreadable preferences, or no package any more (the digest finds no file).
+      this.log(String(error));
+      return null;
+    }
+  }
+
   /** Whether the device is on Wi-Fi or Ethernet; false when that cannot be told. */
   async surWifi(): Promise<boolean> {
     try {
@@ -178,7 +242,7 @@ export class Updater {
     }
   }
 
-  async _telecharger(info: VersionInfo): Promise<StoredFile> {
+  private async telechargerPaquet(info: VersionInfo): Promise<StoredFile> {
     const { files } = this.deps;
     const fichier = packageFile(info.build);
     // A package is code that will be installed: without its fingerprint it is not fetched at all.

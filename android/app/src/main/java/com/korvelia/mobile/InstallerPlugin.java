@@ -24,12 +24,16 @@ import java.io.OutputStream;
 import java.security.MessageDigest;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
 
 /**
  * Installs the app's update through a PackageInstaller session. "installer" answers once the
  * package is handed to the system; the outcome comes later as the event "resultat"
- * ({ statut: 0 installed, else PackageInstaller's failure status; message }). "empreinte" gives a
- * file's SHA-256, streamed from disk, so the package never crosses the bridge.
+ * ({ statut: 0 installed, else PackageInstaller's failure status; message }); a package that is not
+ * a newer build of this app by its developer is refused first (PackageCheck), the reason as the
+ * call's code. "empreinte" gives a file's SHA-256, streamed from disk, so the package never crosses
+ * the bridge. An exception left to the bridge's thread or the worker ends the app: every call
+ * catches its own and is rejected instead.
  */
 @CapacitorPlugin(name = "KorveliaInstaller")
 public class InstallerPlugin extends Plugin {
@@ -99,7 +103,8 @@ public class InstallerPlugin extends Plugin {
     private void showConfirmation(Intent confirm) {
         try {
             getActivity().startActivity(confirm);
-        } catch (ActivityNotFoundException | SecurityException e) {
+        } catch (RuntimeException e) {
+            // No activity to start it from, or the system refused it.
             JSObject result = new JSObject();
             result.put("statut", PackageInstaller.STATUS_FAILURE);
             result.put("message", "Confirmation impossible : " + e.getMessage());
@@ -109,60 +114,70 @@ public class InstallerPlugin extends Plugin {
 
     @PluginMethod
     public void peutInstaller(PluginCall call) {
-        JSObject answer = new JSObject();
-        answer.put("valeur", getContext().getPackageManager().canRequestPackageInstalls());
-        call.resolve(answer);
+        guarded(call, "Autorisation d'installer inconnue", () -> {
+            JSObject answer = new JSObject();
+            answer.put("valeur", getContext().getPackageManager().canRequestPackageInstalls());
+            call.resolve(answer);
+        });
     }
 
     @PluginMethod
     public void ouvrirReglage(PluginCall call) {
-        JSObject answer = new JSObject();
-        Intent intent = new Intent(
-            Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES,
-            Uri.parse("package:" + getContext().getPackageName())
-        );
-        try {
-            getActivity().startActivity(intent);
-            answer.put("valeur", true);
-        } catch (ActivityNotFoundException e) {
-            answer.put("valeur", false);
-        }
-        call.resolve(answer);
+        guarded(call, "Réglage impossible à ouvrir", () -> {
+            JSObject answer = new JSObject();
+            Intent intent = new Intent(
+                Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES,
+                Uri.parse("package:" + getContext().getPackageName())
+            );
+            try {
+                getActivity().startActivity(intent);
+                answer.put("valeur", true);
+            } catch (ActivityNotFoundException e) {
+                answer.put("valeur", false);
+            }
+            call.resolve(answer);
+        });
     }
 
     @PluginMethod
     public void empreinte(PluginCall call) {
-        File file = packageOf(call);
-        if (file == null) return;
-        worker.execute(() -> {
-            // Any exception left to this thread would end the app.
-            try (InputStream in = new FileInputStream(file)) {
-                MessageDigest digest = MessageDigest.getInstance("SHA-256");
-                byte[] buffer = new byte[BUFFER];
-                for (int read; (read = in.read(buffer)) != -1; ) digest.update(buffer, 0, read);
-                JSObject answer = new JSObject();
-                answer.put("valeur", hex(digest.digest()));
-                call.resolve(answer);
-            } catch (Exception e) {
-                call.reject("Empreinte impossible : " + e.getMessage(), "echec", e);
-            }
+        guarded(call, "Empreinte impossible", () -> {
+            File file = packageOf(call);
+            if (file == null) return;
+            onWorker(call, () -> guarded(call, "Empreinte impossible", () -> {
+                try (InputStream in = new FileInputStream(file)) {
+                    MessageDigest digest = MessageDigest.getInstance("SHA-256");
+                    byte[] buffer = new byte[BUFFER];
+                    for (int read; (read = in.read(buffer)) != -1; ) digest.update(buffer, 0, read);
+                    JSObject answer = new JSObject();
+                    answer.put("valeur", hex(digest.digest()));
+                    call.resolve(answer);
+                }
+            }));
         });
     }
 
     @PluginMethod
     public void installer(PluginCall call) {
-        File file = packageOf(call);
-        if (file == null) return;
-        worker.execute(() -> install(call, file));
+        guarded(call, "Installation impossible", () -> {
+            File file = packageOf(call);
+            if (file == null) return;
+            onWorker(call, () -> install(call, file));
+        });
     }
 
-    /** Copies the package into a new session and commits it; on any failure the session is abandoned. */
+    /**
+     * Checks the package, then copies it into a new session and commits it; on any failure the
+     * session is abandoned.
+     */
     private void install(PluginCall call, File file) {
-        Context context = getContext();
-        PackageInstaller installer = context.getPackageManager().getPackageInstaller();
+        PackageInstaller installer = null;
         int sessionId = -1;
         boolean committed = false;
         try {
+            Context context = getContext();
+            PackageCheck.check(context, file);
+            installer = context.getPackageManager().getPackageInstaller();
             // Sessions of an earlier attempt that never ended (the app was closed meanwhile).
             for (PackageInstaller.SessionInfo stale : installer.getMySessions()) {
                 abandon(installer, stale.getSessionId());
@@ -192,10 +207,35 @@ public class InstallerPlugin extends Plugin {
                 committed = true;
             }
             call.resolve();
+        } catch (PackageCheck.Refusal refusal) {
+            call.reject(refusal.getMessage(), refusal.code);
         } catch (Exception e) {
             call.reject("Installation impossible : " + e.getMessage(), "echec", e);
         } finally {
-            if (sessionId != -1 && !committed) abandon(installer, sessionId);
+            if (installer != null && sessionId != -1 && !committed) abandon(installer, sessionId);
+        }
+    }
+
+    /** A call's work, which may throw anything. */
+    private interface Step {
+        void run() throws Exception;
+    }
+
+    /** Runs a call's step; whatever it throws rejects the call, `failure` and the cause as its message. */
+    private static void guarded(PluginCall call, String failure, Step step) {
+        try {
+            step.run();
+        } catch (Exception e) {
+            call.reject(failure + " : " + e.getMessage(), "echec", e);
+        }
+    }
+
+    /** Hands the task to the worker; once the plugin has shut it down, the call is rejected instead. */
+    private void onWorker(PluginCall call, Runnable task) {
+        try {
+            worker.execute(task);
+        } catch (RejectedExecutionException e) {
+            call.reject("L'installateur de Korvelia est arrêté : rouvrez l'application.", "arrete");
         }
     }
 

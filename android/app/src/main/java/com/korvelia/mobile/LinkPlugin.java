@@ -1,6 +1,5 @@
 package com.korvelia.mobile;
 
-import android.content.ActivityNotFoundException;
 import android.content.Intent;
 import android.net.Uri;
 import android.widget.Toast;
@@ -8,6 +7,9 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.Arrays;
+import java.util.List;
+import java.util.Locale;
 
 /**
  * "ouvrir": hands an address (tel:, mailto:, sms:, a click-to-chat or web link) to the app Android
@@ -17,6 +19,11 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 public class LinkPlugin extends Plugin {
 
     static final String NO_APP = "Aucune application de ce téléphone ne peut ouvrir ce lien.";
+    static final String REFUSED = "Ce type de lien ne s'ouvre pas depuis l'application.";
+
+    // Whatever the page asks: a file:, content: or intent: address would reach this app's own files
+    // or components, and a file: one ends the process (FileUriExposedException).
+    static final List<String> SCHEMES = Arrays.asList("http", "https", "tel", "mailto", "sms");
 
     @PluginMethod
     public void ouvrir(PluginCall call) {
@@ -25,13 +32,21 @@ public class LinkPlugin extends Plugin {
             call.reject("Paramètre « adresse » manquant", "argument");
             return;
         }
-        Intent intent = new Intent(Intent.ACTION_VIEW, Uri.parse(address));
+        Uri uri = Uri.parse(address);
+        String scheme = uri.getScheme();
+        if (scheme == null || !SCHEMES.contains(scheme.toLowerCase(Locale.ROOT))) {
+            call.reject(REFUSED, "schema-refuse");
+            return;
+        }
+        Intent intent = new Intent(Intent.ACTION_VIEW, uri);
         // Only apps that take links from the web, never one of this app's own components.
         intent.addCategory(Intent.CATEGORY_BROWSABLE);
         try {
             getActivity().startActivity(intent);
             call.resolve();
-        } catch (ActivityNotFoundException | SecurityException e) {
+        } catch (RuntimeException e) {
+            // No app for it (ActivityNotFoundException), one that refuses it (SecurityException), or
+            // anything else the system throws: an exception here would end the app.
             getActivity().runOnUiThread(() -> Toast.makeText(getContext(), NO_APP, Toast.LENGTH_LONG).show());
             call.reject(NO_APP, "aucune-application", e);
         }
