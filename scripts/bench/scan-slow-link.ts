@@ -121,7 +121,7 @@ export async function scanSurLienLent(page: Page, port: number): Promise<void> {
       `épreuve scannée de ${mo(parParties.taille)} (8 pages), 4× CPU, 400 kbit/s, 400 ms, moteur en cache : ` +
         `première page ${secondes(parParties.premierePage)} (objectif ≤ 8 s ; ${secondes(entier.premierePage)} lue en entier comme avant), ` +
         `document entier reçu en ${secondes(parParties.entier)} (${secondes(entier.entier)} en entier), ` +
-        `${mo(parParties.recus)} reçus par parties`,
+        `${mo(parParties.recus)} reçus par parties, en-têtes compris`,
     );
   } finally {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
