@@ -5,9 +5,10 @@ import { requireChromium } from "./scripts/chromium.ts";
 import { demoService } from "./scripts/demo-service-plugin.ts";
 import { limitStorage } from "./scripts/limit-storage-command.ts";
 import { materialIcons } from "./scripts/material-icons.ts";
+import { controlOwnDemo, startOwnDemo, stopOwnDemo } from "./scripts/own-demo-command.ts";
 import { pdfRessources } from "./scripts/pdf-ressources.ts";
 import { reactOnPreact } from "./scripts/react-on-preact.ts";
-import { rangesSeen, requestsSeen, watchRequests } from "./scripts/request-count-command.ts";
+import { headersSeen, rangesSeen, requestsSeen, watchRequests } from "./scripts/request-count-command.ts";
 
 // The browser tests draw the Google button, which a build without a Google client leaves out.
 process.env.VITE_GOOGLE_WEB_CLIENT_ID ??= "client-google-des-tests";
@@ -59,7 +60,16 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({ launchOptions: { executablePath: requireChromium() } }),
             instances: [{ browser: "chromium" }],
-            commands: { limitStorage, watchRequests, requestsSeen, rangesSeen },
+            commands: {
+              limitStorage,
+              watchRequests,
+              requestsSeen,
+              rangesSeen,
+              headersSeen,
+              startOwnDemo,
+              controlOwnDemo,
+              stopOwnDemo,
+            },
           },
         },
       },

@@ -5,6 +5,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { controlRoutes } from "./control.ts";
 import { apiCors, appOriginsFromEnv, engineFilesCors } from "./cors.ts";
+import { documentsControlRoutes } from "./documents-reglages.ts";
 import { API_PREFIX } from "./faults.ts";
 import { mediaRoutes } from "./media.ts";
 import { abonnementsRoutes } from "./routes/abonnements.ts";
@@ -71,6 +72,7 @@ export function createDemoApp(options: DemoOptions = {}) {
   app.route(API_PREFIX.slice(0, -1), api);
 
   controlRoutes(app as unknown as Hono, state);
+  documentsControlRoutes(app as unknown as Hono, state.documents);
   homeControlRoutes(app as unknown as Hono, state);
   servicesControlRoutes(app as unknown as Hono, state);
   mediaRoutes(app as unknown as Hono);

@@ -28,6 +28,10 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(() => fetch(`${demo.url}/__demo/reset`, { method: "POST" }));
+const reglerDocuments = async (reglage: object) => {
+  const answer = await fetch(`${demo.url}/__demo/documents`, { method: "POST", body: JSON.stringify(reglage) });
+  expect(answer.ok).toBe(true);
+};
 
 describe("documents of the demo", () => {
   it("serves the long paper with more than a hundred pages, and a length", async () => {
@@ -35,6 +39,23 @@ describe("documents of the demo", () => {
     const bytes = new Uint8Array(await answer.arrayBuffer());
     expect(Number(answer.headers.get("content-length"))).toBe(bytes.length);
     expect((await PDFDocument.load(bytes)).getPageCount()).toBe(122);
+  });
+
+  it("serves a scanned paper of eight pages and about 1.7 MB, each page's picture in its order", async () => {
+    const answer = await api("documents/epreuve/2013/", await login(AWA));
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    expect(bytes.length).toBeGreaterThan(1_650_000);
+    expect(bytes.length).toBeLessThan(1_750_000);
+    const doc = await PDFDocument.load(bytes);
+    expect(doc.getPageCount()).toBe(8);
+    // The first page's picture ends within the first eighth of the file: its page needs no more.
+    const images = [
+      ...Buffer.from(bytes)
+        .toString("latin1")
+        .matchAll(/\/Subtype \/Image/g),
+    ].map((m) => m.index);
+    expect(images).toHaveLength(8);
+    expect(images[1]).toBeLessThan(bytes.length / 7);
   });
 
   it("serves a scanned paper of more than a megabyte, and any part of it asked with Range", async () => {
@@ -52,6 +73,13 @@ describe("documents of the demo", () => {
     const cases = [
       { headers: { range: "bytes=1000000-" }, status: 206, from: 1_000_000, to: bytes.length },
       { headers: { range: "bytes=10-19", "if-range": etag }, status: 206, from: 10, to: 20 },
+      { headers: { range: "bytes=-100" }, status: 206, from: bytes.length - 100, to: bytes.length },
+      {
+        headers: { range: `bytes=${bytes.length - 5}-${bytes.length + 50}` },
+        status: 206,
+        from: bytes.length - 5,
+        to: bytes.length,
+      },
       { headers: { range: "bytes=10-", "if-range": '"autre"' }, status: 200, from: 0, to: bytes.length },
       { headers: { range: "pages=1" }, status: 200, from: 0, to: bytes.length },
     ];
@@ -62,6 +90,51 @@ describe("documents of the demo", () => {
       if (status === 206) expect(answer.headers.get("content-range")).toBe(`bytes ${from}-${to - 1}/${bytes.length}`);
     }
     expect((await get({ range: `bytes=${bytes.length}-` })).status).toBe(416);
+  });
+
+  it("can be told to serve documents whole, or in another version", async () => {
+    const token = await login(AWA);
+    const get = (headers: Record<string, string> = {}) =>
+      fetch(`${demo.url}/api/mobile/v1/documents/epreuve/1011/`, {
+        headers: { authorization: `Token ${token}`, ...headers },
+      });
+    const etag = (await get()).headers.get("etag") ?? "";
+    await reglerDocuments({ sansPlages: true });
+    const whole = await get({ range: "bytes=0-9" });
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get("accept-ranges")).toBeNull();
+
+    await reglerDocuments({ sansPlages: false, nouvelleVersion: true });
+    const other = await get({ range: "bytes=0-9", "if-range": etag });
+    expect(other.status).toBe(200);
+    expect(other.headers.get("etag")).not.toBe(etag);
+  });
+
+  it("holds the bytes asked for until told, then sends or cuts them", async () => {
+    const token = await login(AWA);
+    const get = (range: string) =>
+      fetch(`${demo.url}/api/mobile/v1/documents/epreuve/2013/`, {
+        headers: { authorization: `Token ${token}`, range },
+      });
+    await reglerDocuments({ retenir: [1000, 2000] });
+    // Outside what is held, at once.
+    expect((await (await get("bytes=0-999")).arrayBuffer()).byteLength).toBe(1000);
+    const tenue = await get("bytes=500-2499");
+    expect(tenue.status).toBe(206);
+    const corps = tenue.arrayBuffer();
+    // Its head comes at once, the bytes held after it.
+    const coupee = (await get("bytes=1500-1599")).arrayBuffer();
+    const repris = await fetch(`${demo.url}/__demo/documents/reprendre`, { method: "POST" });
+    expect(await repris.json()).toEqual({ repris: 2 });
+    expect((await corps).byteLength).toBe(2000);
+    expect((await coupee).byteLength).toBe(100);
+
+    await reglerDocuments({ retenir: [0, 10] });
+    const cut = (await get("bytes=0-99")).arrayBuffer();
+    cut.catch(() => undefined);
+    const coupes = await fetch(`${demo.url}/__demo/documents/couper`, { method: "POST" });
+    expect(await coupes.json()).toEqual({ coupes: 1 });
+    await expect(cut).rejects.toThrow();
   });
 
   it("gives one paper an offline-until date already past", async () => {

@@ -69,8 +69,11 @@ export function epreuveJson(
 /** The long paper of the demo: 120 exercise pages after its first, for the reader's long scroll. */
 export const LONG_PAPER = { key: "epreuve-2011", extraPages: 120 };
 
-/** A scanned paper: a grainy picture of about 1.7 MB on its first page, for cut and resumed downloads. */
-export const SCANNED_PAPER = { key: "epreuve-2013", width: 760, height: 760 };
+/**
+ * A scanned paper of eight pages, a grainy picture on each (about 1.7 MB in all, a scanner's order:
+ * each page's picture before the next one's), for cut, resumed and partial downloads.
+ */
+export const SCANNED_PAPER = { key: "epreuve-2013", pages: 8, width: 240, height: 320 };
 
 /** A paper whose offline right has already ended: its offline-until date lies in the past. */
 export const OFFLINE_ENDED = "epreuve-1014";

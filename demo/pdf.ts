@@ -7,8 +7,8 @@ export interface PdfContent {
   body: string[];
   /** Exercise pages added after the first, for a long paper; none by default. */
   extraPages?: number;
-  /** A PNG drawn under the first page's text, as on a scanned paper. */
-  scan?: Uint8Array;
+  /** PNGs drawn under the text of the first pages, one a page, as on a scanned paper. */
+  scans?: readonly Uint8Array[];
 }
 
 const GREEN = rgb(0x0b / 255, 0x7a / 255, 0x4b / 255);
@@ -30,7 +30,13 @@ export function samplePdf(content: PdfContent): Promise<Uint8Array<ArrayBuffer>>
   return pending;
 }
 
-async function build({ title, heading, body, extraPages = 0, scan }: PdfContent): Promise<Uint8Array<ArrayBuffer>> {
+async function build({
+  title,
+  heading,
+  body,
+  extraPages = 0,
+  scans = [],
+}: PdfContent): Promise<Uint8Array<ArrayBuffer>> {
   const doc = await PDFDocument.create();
   doc.setTitle(title);
   doc.setAuthor("Korvelia");
@@ -40,7 +46,6 @@ async function build({ title, heading, body, extraPages = 0, scan }: PdfContent)
   doc.setModificationDate(new Date("2026-01-01T00:00:00Z"));
   const regular = await doc.embedFont(StandardFonts.Helvetica);
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
-  const picture = scan ? await doc.embedPng(scan) : null;
 
   const exercises = Array.from({ length: extraPages }, (_, i) => [
     `Exercice ${i + 1}`,
@@ -48,9 +53,12 @@ async function build({ title, heading, body, extraPages = 0, scan }: PdfContent)
     `Question ${i + 1}.b : rédigez une conclusion de dix lignes au plus.`,
   ]);
   const pages = [body, ...exercises, ["Annexe", "Cette page est laissée blanche pour les calculs et le brouillon."]];
-  pages.forEach((lines, index) => {
+  for (const [index, lines] of pages.entries()) {
     const page = doc.addPage([WIDTH, HEIGHT]);
-    if (index === 0 && picture) {
+    const scan = scans[index];
+    // Embedded page by page, so that each picture lies in the file in its page's order, as a scanner writes it.
+    if (scan) {
+      const picture = await doc.embedPng(scan);
       page.drawImage(picture, { x: MARGIN, y: 80, width: WIDTH - 2 * MARGIN, height: HEIGHT - 220, opacity: 0.25 });
     }
     page.drawRectangle({ x: 0, y: HEIGHT - 64, width: WIDTH, height: 64, color: GREEN });
@@ -85,7 +93,7 @@ async function build({ title, heading, body, extraPages = 0, scan }: PdfContent)
       font: regular,
       color: GREY,
     });
-  });
+  }
   return new Uint8Array(await doc.save());
 }
 

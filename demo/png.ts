@@ -11,9 +11,9 @@ export function gradientPng(width: number, height: number, hue: number): Buffer 
   });
 }
 
-/** A grey paper grain that does not compress, the same bytes at every run: a scan's weight. */
-export function grainPng(width: number, height: number): Buffer {
-  let seed = 0x2545f491;
+/** A grey paper grain that does not compress, the same bytes at every run for a `graine`: a scan's weight. */
+export function grainPng(width: number, height: number, graine = 0): Buffer {
+  let seed = (0x2545f491 + graine * 0x9e3779b1) | 0 || 1;
   const next = () => {
     seed ^= seed << 13;
     seed ^= seed >>> 17;

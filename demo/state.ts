@@ -1,3 +1,4 @@
+import { ReglagesDocuments } from "./documents-reglages.ts";
 import { FaultSwitch } from "./faults.ts";
 import { DemoMessagerie } from "./messagerie.ts";
 import { hashPassword } from "./passwords.ts";
@@ -68,6 +69,8 @@ function fromSeed() {
 /** Everything the demo service knows; `reset` puts it back to the seed. */
 export class DemoState {
   readonly faults = new FaultSwitch();
+  /** How the documents answer: whole or by parts, which version, what they hold back. */
+  readonly documents = new ReglagesDocuments();
   /** Open pages' message streams: live connections, which a reset leaves open. */
   readonly messagerie = new DemoMessagerie();
   data = fromSeed();
@@ -75,5 +78,6 @@ export class DemoState {
   reset(): void {
     this.data = fromSeed();
     this.faults.clear();
+    this.documents.reset();
   }
 }

@@ -1,6 +1,6 @@
 import { createServer, request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
-import { expect, type Page, test } from "@playwright/test";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { pdfScanEn } from "../src/testing/pdf-fixtures.ts";
 import { fautesAxe } from "./finger-and-reader.ts";
 import { AWA, fromMenu, ouvrirConcours, ouvrirEnam2025, signIn } from "./support.ts";
@@ -332,7 +332,8 @@ test("reopens the long paper at the page left, goes to a typed page, and scrolls
 /**
  * A relay on loopback in front of the demo: it passes everything on, but holds the first answer to
  * `path` after `cutAfter` bytes of its body until `couper` cuts it there. It records the Range header
- * of each request to `path`.
+ * of each request to `path`, as it passes it on: the first one's left out, so that the service
+ * answers the whole file, as one that is not read by parts but takes a cut download up would.
  */
 async function relais(cible: string, path: string, cutAfter: number) {
   const ranges: (string | undefined)[] = [];
@@ -341,11 +342,13 @@ async function relais(cible: string, path: string, cutAfter: number) {
   const server = createServer((incoming, outgoing) => {
     const url = new URL(incoming.url ?? "/", cible);
     const suivi = url.pathname.endsWith(path);
-    if (suivi) ranges.push(incoming.headers.range);
+    const { range, ...headers } = incoming.headers;
+    const transmise = suivi && ranges.length === 0 ? undefined : range;
+    if (suivi) ranges.push(transmise);
     const aCouper = suivi && ranges.length === 1;
     const amont = httpRequest(
       url,
-      { method: incoming.method, headers: { ...incoming.headers, host: url.host } },
+      { method: incoming.method, headers: { ...headers, ...(transmise ? { range: transmise } : {}), host: url.host } },
       (reponse) => {
         outgoing.writeHead(reponse.statusCode ?? 502, reponse.headers);
         let passes = 0;
@@ -375,7 +378,10 @@ async function relais(cible: string, path: string, cutAfter: number) {
   };
 }
 
-test("a scanned paper cut after 1 MB while it opens takes up after the bytes received", async ({ page, baseURL }) => {
+test("a scanned paper its service sends whole, cut after 1 MB while it opens, takes up after the bytes received", async ({
+  page,
+  baseURL,
+}) => {
   const chemin = "/api/mobile/v1/documents/epreuve/2013/";
   const relai = await relais(baseURL as string, chemin, 1024 * 1024);
   await page.route(`**${chemin}`, (route) => route.continue({ url: relai.url + chemin }));
@@ -559,4 +565,81 @@ test.describe("scanned papers with the app's offline worker", () => {
       expect([...demandees]).toEqual(["wasm/jbig2.wasm"]);
     });
   }
+});
+
+const PARTIE = 65_536;
+
+/** The ENS 2025 SVT scan opened from its year, by Awa; gives its length in bytes. */
+async function ouvrirLeScan(page: Page, request: APIRequestContext): Promise<number> {
+  const login = await request.post("/api/mobile/v1/auth/login/", {
+    data: { identifiant: AWA.email, email: AWA.email, password: AWA.password },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const premier = await request.get("/api/mobile/v1/documents/epreuve/2013/", {
+    headers: { Authorization: `Token ${token}`, Range: "bytes=0-0" },
+  });
+  const longueur = Number(/\/(\d+)$/.exec(premier.headers()["content-range"] ?? "")?.[1]);
+  // The service holds back the bytes after the first page's, up to the file's last part, until told.
+  await request.post("/__demo/documents", {
+    data: { retenir: [4 * PARTIE, Math.floor((longueur - 1) / PARTIE) * PARTIE] },
+  });
+  await page
+    .getByRole("navigation", { name: "Navigation principale" })
+    .getByRole("button", { name: "Concours" })
+    .click();
+  await ouvrirConcours(page, "École Normale Supérieure");
+  await page.getByRole("button", { name: /^2025/ }).click();
+  await page
+    .locator(".epreuve-carte")
+    .filter({ has: page.getByRole("heading", { name: "SVT", exact: true }) })
+    .getByRole("button", { name: "Lire le sujet" })
+    .click();
+  return longueur;
+}
+
+test("a scanned paper shows its first page while the rest comes, keeps its pages through a cut, then reads offline", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, AWA);
+  await ouvrirLeScan(page, request);
+  const premiere = page.locator('[aria-label="Page 1"] [data-dessinee]');
+  const suite = page.getByRole("progressbar", { name: "Chargement du document" });
+  await expect(premiere).toBeAttached();
+  await expect(page.getByText("Page 1 / 8")).toBeVisible();
+  await expect(suite).toBeVisible();
+  await expect(suite).toContainText(/^Suite du document\u00A0: \d+,\d Mo sur 1,6 Mo$/);
+
+  // The network goes while the rest comes: the page stays, and the reader says the rest will follow.
+  await page.context().setOffline(true);
+  await request.post("/__demo/documents/couper");
+  const coupure = page.getByText("Pas de connexion Internet. La suite du document se chargera au retour du réseau.");
+  await expect(coupure).toBeVisible();
+  await expect(premiere).toBeAttached();
+  await expect(page.getByRole("button", { name: "Réessayer" })).toBeVisible();
+  expect(await fautesAxe(page)).toEqual([]);
+
+  await page.context().setOffline(false);
+  await expect(coupure).toBeHidden();
+  await expect(suite).toHaveCount(0);
+  await expect(premiere).toBeAttached();
+
+  await page.getByRole("button", { name: "Garder hors connexion" }).click();
+  await expect(toast(page)).toHaveText("Téléchargé : disponible sans connexion dans « Mes téléchargements ».");
+  // Back to the concours tab, past the year and the concours.
+  for (const titre of ["ENS — Session 2025", "ENS"]) {
+    await page.getByRole("button", { name: "Retour" }).first().click();
+    await expect(page.getByRole("heading", { name: titre, level: 1, exact: true })).toBeVisible();
+  }
+  await page.getByRole("button", { name: "Retour" }).first().click();
+
+  // Later, without a network: the copy kept is the whole paper.
+  await page.context().setOffline(true);
+  await fromMenu(page, "Téléchargements");
+  const copie = carte(page, "SVT");
+  await expect(copie).toContainText(/1\.6 Mo/);
+  await copie.getByRole("button").first().click();
+  await expect(page.getByText("Page 1 / 8")).toBeVisible();
+  await expect(page.locator('[aria-label="Page 1"] [data-dessinee]')).toBeAttached();
+  await expect(suite).toHaveCount(0);
 });

@@ -11,7 +11,9 @@
 //    Each step stops at a page's top or a quarter, half or three quarters into it, in turn, so that the
 //    first 20 pages and the whole paper are seen with one page or two on screen alike;
 // 5. in a browser of its own, the renderer's memory while a 40-page 300 dpi scan made for the run is
-//    read, at its first page and 20 pages on (scripts/bench/scan-memory.ts; goal: at most 1.5 times).
+//    read, at its first page and 20 pages on (scripts/bench/scan-memory.ts; goal: at most 1.5 times);
+// 6. the first page of the 1.7 MB scanned paper on a slow link (400 kbit/s, 400 ms latency, 4× CPU)
+//    with the engine cached, read by parts against read whole as before (goal 8 s; scripts/bench/scan-slow-link.ts).
 // BENCH_PORT sets the demo's port (the store's page is served on the next one).
 
 import { spawnSync } from "node:child_process";
@@ -22,6 +24,7 @@ import { chromium, type Page } from "playwright";
 import { createServer } from "vite";
 import { startDemo } from "../demo/server.ts";
 import { memoireDunScan } from "./bench/scan-memory.ts";
+import { scanSurLienLent } from "./bench/scan-slow-link.ts";
 import { requireChromium } from "./chromium.ts";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
@@ -282,6 +285,7 @@ try {
     `première page d'une épreuve, 4× CPU, 1,6 Mbit/s, 150 ms : première visite ${ms(premiere)} (objectif ≤ 3 000 ms), ` +
       `moteur en cache ${ms(enCache)} (objectif ≤ 1 000 ms)`,
   );
+  await scanSurLienLent(page, PORT);
   console.log(`première page peinte du document de 122 pages : ${ms(await ouvrirLongDocument(page))}`);
   for (const zoom of [1, 4]) {
     await parcourir(page, zoom);

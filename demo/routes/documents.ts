@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Context, Hono } from "hono";
 import { caller, rightUntil, unauthorised } from "../accounts.ts";
+import type { Reponse } from "../documents-reglages.ts";
 import {
   findPaper,
   flag,
@@ -43,14 +44,15 @@ export function documentsRoutes(api: Hono, state: DemoState): void {
     }
 
     const title = paperTitle(paper);
-    const extraPages = keyOf(paper) === LONG_PAPER.key ? LONG_PAPER.extraPages : 0;
-    const scan = keyOf(paper) === SCANNED_PAPER.key ? scannedPicture() : undefined;
+    const scanned = keyOf(paper) === SCANNED_PAPER.key;
+    // Body, exercises, then the annex page.
+    const extraPages = keyOf(paper) === LONG_PAPER.key ? LONG_PAPER.extraPages : scanned ? SCANNED_PAPER.pages - 2 : 0;
     const bytes = await samplePdf({
-      title,
+      title: state.documents.titre(title),
       heading: heading(paper),
       body: body(paper),
       extraPages,
-      ...(scan ? { scan } : {}),
+      ...(scanned ? { scans: scannedPictures() } : {}),
     });
     const headers: Record<string, string> = {
       "content-type": "application/pdf",
@@ -65,7 +67,7 @@ export function documentsRoutes(api: Hono, state: DemoState): void {
       headers["content-disposition"] =
         `attachment; filename="${asciiHeader(title)}.pdf"; filename*=UTF-8''${encodeURIComponent(`${title}.pdf`)}`;
     }
-    return withRange(c, bytes, headers);
+    return state.documents.envoyer(c, withRange(c, bytes, headers, state.documents.sansPlages));
   };
 
   api.get("/documents/:type/:id{[0-9]+}/", answer(false));
@@ -128,37 +130,52 @@ function reported(state: DemoState, user: DemoUser): string[] {
   return list;
 }
 
-let scanned: Buffer | null = null;
-function scannedPicture(): Buffer {
-  scanned ??= grainPng(SCANNED_PAPER.width, SCANNED_PAPER.height);
+let scanned: Buffer[] | null = null;
+function scannedPictures(): Buffer[] {
+  scanned ??= Array.from({ length: SCANNED_PAPER.pages }, (_, page) =>
+    grainPng(SCANNED_PAPER.width, SCANNED_PAPER.height, page),
+  );
   return scanned;
 }
 
 const tags = new WeakMap<Uint8Array, string>();
 
 /**
- * The document whole, or the part a `Range: bytes=a-` or `bytes=a-b` asks for (206), as long as an
- * `If-Range` names this very document; anything else gets the whole (200).
+ * The document whole (200), or the part a `Range` asks for (206): `bytes=a-`, `bytes=a-b` or the last
+ * `bytes=-n`, as long as an `If-Range` names this very document; 416 past the end. A service that
+ * does not serve parts (`sansPlages`) answers every request whole, without `accept-ranges`.
  */
-function withRange(c: Context, bytes: Uint8Array<ArrayBuffer>, headers: Record<string, string>) {
+function withRange(
+  c: Context,
+  bytes: Uint8Array<ArrayBuffer>,
+  headers: Record<string, string>,
+  sansPlages: boolean,
+): Reponse {
   let etag = tags.get(bytes);
   if (!etag) {
     etag = `"${createHash("sha256").update(bytes).digest("hex").slice(0, 32)}"`;
     tags.set(bytes, etag);
   }
+  if (sansPlages) return { status: 200, headers: { ...headers, etag }, bytes, debut: 0 };
   const whole = { ...headers, etag, "accept-ranges": "bytes" };
-  const range = /^bytes=(\d+)-(\d*)$/.exec(c.req.header("range") ?? "");
+  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header("range")?.trim() ?? "");
   const ifRange = c.req.header("if-range");
-  if (!range || (ifRange !== undefined && ifRange !== etag)) return c.body(bytes, 200, whole);
-  const start = Number(range[1]);
-  const end = Math.min(range[2] ? Number(range[2]) : bytes.length - 1, bytes.length - 1);
-  if (start >= bytes.length || end < start) {
-    return c.body(null, 416, { ...whole, "content-range": `bytes */${bytes.length}` });
+  if (!range || (range[1] === "" && range[2] === "") || (ifRange !== undefined && ifRange !== etag)) {
+    return { status: 200, headers: whole, bytes, debut: 0 };
   }
-  return c.body(bytes.subarray(start, end + 1), 206, {
-    ...whole,
-    "content-range": `bytes ${start}-${end}/${bytes.length}`,
-  });
+  const [start, end] =
+    range[1] === ""
+      ? [Math.max(0, bytes.length - Number(range[2])), bytes.length - 1]
+      : [Number(range[1]), Math.min(range[2] ? Number(range[2]) : bytes.length - 1, bytes.length - 1)];
+  if (start >= bytes.length || end < start) {
+    return { status: 416, headers: { ...whole, "content-range": `bytes */${bytes.length}` }, bytes: null, debut: 0 };
+  }
+  return {
+    status: 206,
+    headers: { ...whole, "content-range": `bytes ${start}-${end}/${bytes.length}` },
+    bytes: bytes.subarray(start, end + 1),
+    debut: start,
+  };
 }
 
 function keyOf(paper: Paper): string {

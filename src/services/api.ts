@@ -33,7 +33,7 @@ import { EtatReseau } from "./etat-reseau.ts";
 import { HorlogeService } from "./horloge-service.ts";
 import { KIND_PATHS } from "./kind-paths.ts";
 import { pathSegment } from "./path-segment.ts";
-import { ReponseCoupee, SuiteRefusee } from "./reprise-document.ts";
+import { plageDe, ReponseCoupee, type Suite, SuiteRefusee, VersionDocument } from "./reprise-document.ts";
 import { checkedServiceOrigin } from "./service-address.ts";
 
 export { ApiException };
@@ -44,6 +44,36 @@ export interface DocumentData {
   horsLigneAutorise: boolean;
   horsLigneJusquA: Date | null;
   filigrane: string;
+}
+
+/** A document read by parts: its length, its first bytes, and how to fetch the others. */
+export interface PartiesDocument extends Omit<DocumentData, "bytes"> {
+  readonly longueur: number;
+  readonly debut: Uint8Array<ArrayBuffer>;
+  /**
+   * The bytes from `debut` to `fin` (excluded), checked to be of the version the first part named;
+   * `reprise`: what a part cut without a network held (`PartieCoupee`). Fails with `SuiteRefusee`
+   * when the service answers another version.
+   */
+  lire(
+    debut: number,
+    fin: number,
+    options: { progres?: Progres; signal?: AbortSignal; reprise?: Suite },
+  ): Promise<Uint8Array<ArrayBuffer>>;
+}
+
+/** A document to read online: whole, or by parts. */
+export type DocumentEnLigne = { readonly entier: DocumentData } | { readonly parties: PartiesDocument };
+
+/** A part cut with no network to take it up: what it holds, to go on from when the network is back. */
+export class PartieCoupee extends ApiException {
+  readonly reprise: Suite;
+
+  constructor(reprise: Suite) {
+    super(MESSAGES.reseau, "reseau", 0);
+    this.name = "PartieCoupee";
+    this.reprise = reprise;
+  }
 }
 
 /** Whether a document may be kept offline, and until when: its answer's headers. */
@@ -61,12 +91,20 @@ export type Progres = (recus: number, total: number | null) => void;
 
 type Query = Readonly<Record<string, string>>;
 type Answer = { status: number; headers: Headers; body: Uint8Array<ArrayBuffer> };
+/** How a document's answer is read: followed, after what was held, and whether only its rest will do. */
+interface Envoi {
+  progres?: Progres;
+  suite?: Suite;
+  seulementLaSuite?: boolean;
+}
 
 const API_PATH = "/api/mobile/v1/";
 const HOME_CACHE_KEY = "cache_home_v2";
 /** A first page asked for ahead and not taken within this time is asked for again. */
 const FIRST_PAGE_AHEAD_MS = 30_000;
 const PDF_ACCEPT = "application/pdf, application/json";
+/** The size of a document's first part, when it is read by parts. */
+export const TAILLE_PARTIE = 65_536;
 /** How many times one opening of a document takes up a cut answer again. */
 const DOCUMENT_RESUMES = 3;
 const JSON_BODY = "application/json; charset=utf-8";
@@ -141,40 +179,52 @@ export class HttpBackend extends Backend {
 
   /**
    * `suite`: what an earlier answer to the same request brought before it was cut; a 206 that takes
-   * up right after it continues it, any other answer stands alone.
+   * up right after it continues it, any other answer stands alone, unless `seulementLaSuite` (a part
+   * of a document) refuses it. `init.signal` stops the exchange without counting it as a network failure.
    */
-  private async _send(url: URL, init: RequestInit, progres?: Progres, suite?: ReponseCoupee): Promise<Answer> {
+  private async _send(url: URL, init: RequestInit, { progres, suite, seulementLaSuite = false }: Envoi = {}) {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, this.timeoutMs);
+    const arret = init.signal;
+    const arreter = () => controller.abort();
+    // The first byte asked for: a 206 that starts elsewhere is not the part asked.
+    const demande = /^bytes=(\d+)-/.exec((init.headers as Record<string, string> | undefined)?.Range ?? "");
+    arret?.addEventListener("abort", arreter);
     let avant = 0;
     try {
       const response = await fetch(url, { ...init, credentials: "omit", signal: controller.signal });
       if (url.origin === this.origin.origin) this.horloge.entendre(response.headers);
       const debut = suite?.continuePar(response) ? suite.recu : null;
       avant = debut?.length ?? 0;
-      if (response.status === 206 && suite && !debut) {
+      const autre = response.status === 206 || (seulementLaSuite && (response.ok || response.status === 416));
+      const ailleurs = response.status === 206 && demande && plageDe(response.headers)?.debut !== Number(demande[1]);
+      if ((suite && !debut && autre) || (!debut && ailleurs)) {
         void response.body?.cancel().catch(() => undefined);
         // Part of another version, or not the part asked for: nothing held can be joined to it.
         throw new SuiteRefusee();
       }
       const body = progres
-        ? await readFollowed(response, progres, debut, (nouveaux) => this.economiseur.compter(nouveaux))
+        ? await readFollowed(response, progres, debut, demande !== null, (nouveaux) =>
+            this.economiseur.compter(nouveaux),
+          )
         : new Uint8Array(await response.arrayBuffer());
       if (!progres) this.economiseur.compter(body.length);
       this.reseau.reponse();
-      return { status: response.status, headers: response.headers, body };
+      return { status: response.status, headers: response.headers, body } satisfies Answer;
     } catch (error) {
       if (error instanceof ApiException || error instanceof SuiteRefusee) throw error;
+      if (arret?.aborted) throw arret.reason;
       this.reseau.echecReseau();
       // A cut is taken up again, unless the time ran out with nothing more received.
       if (error instanceof ReponseCoupee && !(timedOut && error.recu.length === avant)) throw error;
       throw timedOut ? new DelaiDepasse() : new ApiException(MESSAGES.reseau, "reseau", 0);
     } finally {
       clearTimeout(timer);
+      arret?.removeEventListener("abort", arreter);
     }
   }
 
@@ -250,7 +300,7 @@ export class HttpBackend extends Backend {
   }
 
   async document(ref: DocRef, { progres }: { progres?: Progres } = {}): Promise<DocumentData> {
-    const answer = await this._getDocument(documentPath(ref), progres);
+    const answer = await this._getDocument(this._uri(documentPath(ref)), progres);
     if ((answer.headers.get("content-type") ?? "").includes("json")) {
       throw new ApiException(MESSAGES.indisponible, "indisponible", 0);
     }
@@ -270,7 +320,7 @@ export class HttpBackend extends Backend {
   }
 
   async telechargerDocument(ref: DocRef, { progres }: { progres?: Progres } = {}): Promise<[string, Uint8Array]> {
-    const answer = await this._getDocument(`${documentPath(ref)}telecharger/`, progres);
+    const answer = await this._getDocument(this._uri(`${documentPath(ref)}telecharger/`), progres);
     const disposition = answer.headers.get("content-disposition") ?? "";
     const fallback = `Korvelia-${ref.type}-${ref.id}.pdf`;
     // The name comes from outside: only a safe base name leaves this method.
@@ -281,28 +331,81 @@ export class HttpBackend extends Backend {
   /**
    * A document, taken up with `Range` after the bytes already received when the connection is cut
    * (they stay in memory, never on disk); a 200 to a `Range`, or a 206 that does not continue the
-   * same version's bytes, starts over.
+   * same version's bytes, starts over. `premiers`: the headers of the first request (and of any
+   * that starts over). `partie`: one part of a document, whose answers must all be of that part;
+   * another version's is thrown (`SuiteRefusee`), for the caller to start the whole reading over.
    */
-  private async _getDocument(path: string, progres: Progres = () => undefined): Promise<Answer> {
-    const url = this._uri(path);
+  private async _getDocument(
+    url: URL,
+    progres: Progres = () => undefined,
+    { premiers = {}, partie, signal }: { premiers?: Record<string, string>; partie?: Suite; signal?: AbortSignal } = {},
+  ): Promise<Answer> {
     const headers = { ...this._headers(url), Accept: PDF_ACCEPT };
-    let suite: ReponseCoupee | undefined;
+    let suite = partie;
     for (let reprises = 0; ; reprises++) {
       try {
-        const answer = await this._send(
-          url,
-          { method: "GET", headers: { ...headers, ...suite?.entetes() } },
+        const init = { method: "GET", headers: { ...headers, ...(suite?.entetes() ?? premiers) } };
+        const answer = await this._send(url, signal ? { ...init, signal } : init, {
           progres,
-          suite,
-        );
+          ...(suite ? { suite } : {}),
+          seulementLaSuite: partie !== undefined,
+        });
         if (answer.status > 399) this._fail(answer);
         return answer;
       } catch (error) {
+        if (partie && error instanceof SuiteRefusee) throw error;
+        // Without a network, a part keeps what it holds of itself for when the network is back.
+        if (partie && suite && estPanneReseau(error)) throw new PartieCoupee(suite);
         if (!(error instanceof ReponseCoupee || error instanceof SuiteRefusee)) throw error;
-        if (reprises >= DOCUMENT_RESUMES) throw new ApiException(MESSAGES.reseau, "reseau", 0);
-        suite = error instanceof ReponseCoupee ? error : undefined;
+        if (reprises >= DOCUMENT_RESUMES) {
+          if (partie) throw new PartieCoupee(error instanceof ReponseCoupee ? error : partie);
+          throw new ApiException(MESSAGES.reseau, "reseau", 0);
+        }
+        suite = error instanceof ReponseCoupee ? error : partie;
       }
     }
+  }
+
+  /**
+   * A paper or correction to read online: by parts when its service answers them (a 206 with
+   * `accept-ranges: bytes`, a total and a version), its first part here and the others as they are
+   * asked for; otherwise, or when `entier`, whole as `document` gives it.
+   */
+  async documentEnLigne(
+    ref: DocRef,
+    { progres, entier = false }: { progres?: Progres; entier?: boolean } = {},
+  ): Promise<DocumentEnLigne> {
+    if (entier) return { entier: await this.document(ref, progres ? { progres } : {}) };
+    const url = this._uri(documentPath(ref));
+    const premiere = await this._getDocument(url, progres, { premiers: { Range: `bytes=0-${TAILLE_PARTIE - 1}` } });
+    const { headers, body } = premiere;
+    if ((headers.get("content-type") ?? "").includes("json")) {
+      throw new ApiException(MESSAGES.indisponible, "indisponible", 0);
+    }
+    const entete = { ...droitsDe(headers), filigrane: headers.get("x-filigrane") ?? "" };
+    if (premiere.status !== 206) return { entier: { bytes: body, ...entete } };
+    const total = plageDe(headers)?.total ?? null;
+    const version = total === null ? null : VersionDocument.de(headers, total);
+    const parParties = /(^|,)\s*bytes\s*(,|$)/i.test(headers.get("accept-ranges") ?? "");
+    if (total === null || total <= body.length) return { entier: { bytes: body, ...entete } };
+    // Parts that could not be checked to be of one version are not joined: the document is read whole.
+    if (!version || !parParties) return { entier: await this.document(ref, progres ? { progres } : {}) };
+    return {
+      parties: {
+        ...entete,
+        longueur: total,
+        debut: body,
+        lire: async (debut, fin, { progres: suivre, signal, reprise }) => {
+          const partie: Suite = reprise ?? {
+            recu: new Uint8Array(0),
+            entetes: () => null,
+            continuePar: (response) => version.porte(response, debut, fin - 1),
+          };
+          const premiers = version.demande(debut, fin - 1);
+          return (await this._getDocument(url, suivre, { premiers, partie, ...(signal ? { signal } : {}) })).body;
+        },
+      },
+    };
   }
 
   /** `token`: the session the form speaks for, when not the signed-in one (null for a visitor's). */
@@ -594,16 +697,21 @@ export class ReponsesRefusees extends ApiException {
  * The body read chunk by chunk, reporting each step, after `debut` when the answer continues one that
  * was cut. The announced length sizes the buffer once, so a large document is not copied as it
  * grows; a compressed answer, longer than announced, grows it. A body cut after some bytes of a
- * successful answer fails with what it brought.
+ * successful answer fails with what it brought. The steps are told as the place reached in the file,
+ * out of the file's length: a part of it counts from where it starts.
  */
 async function readFollowed(
   response: Response,
   progres: Progres,
   debut: Uint8Array<ArrayBuffer> | null,
+  partie: boolean,
   compter: (octets: number) => void,
 ): Promise<Uint8Array<ArrayBuffer>> {
   const avant = debut?.length ?? 0;
-  const total = longueurAnnoncee(response, avant);
+  const total = longueurAnnoncee(response, avant, partie);
+  const plage = response.status === 206 ? plageDe(response.headers) : null;
+  const decalage = plage ? plage.debut - avant : 0;
+  const fichier = plage ? plage.total : total;
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
   // An announced length is not trusted beyond what a document may plausibly weigh.
   let buffer = new Uint8Array(Math.max(avant, Math.min(total ?? 256 * 1024, 64 * 1024 * 1024)));
@@ -619,7 +727,7 @@ async function readFollowed(
       compter(used - avant);
       // A successful answer cut before its first byte reached us is a cut all the same.
       if (!reussie) throw error;
-      throw new ReponseCoupee(buffer.slice(0, used), response.headers, total);
+      throw new ReponseCoupee(buffer.slice(0, used), response.headers, total, avant);
     }
     const { done, value } = lu;
     if (done) break;
@@ -630,7 +738,8 @@ async function readFollowed(
     }
     buffer.set(value, used);
     used += value.length;
-    progres(used, total !== null && used <= total ? total : null);
+    const atteint = decalage + used;
+    progres(atteint, fichier !== null && atteint <= fichier ? fichier : null);
   }
   compter(used - avant);
   // Whole is the length announced, whatever the bytes end with; a compressed body may pass it.
@@ -639,15 +748,14 @@ async function readFollowed(
 }
 
 /**
- * The whole body's length as the answer announces it: a 206's total from its `Content-Range`, else
- * its `Content-Length` after the `avant` bytes it continues; null when it announces none.
+ * The length of what the answer completes, as it announces it: a 206 to a `Range` (`partie`) the
+ * bytes its `Content-Range` names after the `avant` bytes it continues, a 206 to a plain request
+ * the whole file, any other answer its `Content-Length` after `avant`; null when it announces none.
  */
-function longueurAnnoncee(response: Response, avant: number): number | null {
-  const plage = /^bytes \d+-\d+\/(\d+)$/.exec(response.headers.get("content-range") ?? "")?.[1];
-  const annonce =
-    response.status === 206 && plage !== undefined
-      ? Number(plage)
-      : Number(response.headers.get("content-length") ?? "") + avant;
+function longueurAnnoncee(response: Response, avant: number, partie: boolean): number | null {
+  const plage = response.status === 206 ? plageDe(response.headers) : null;
+  const longueur = Number(response.headers.get("content-length") ?? "") + avant;
+  const annonce = plage ? (partie ? avant + plage.fin - plage.debut + 1 : plage.total) : longueur;
   return Number.isSafeInteger(annonce) && annonce > avant ? annonce : null;
 }
 

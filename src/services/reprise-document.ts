@@ -1,6 +1,6 @@
-// Taking up a document after a cut. The rest is asked with `If-Range`, but a server may ignore it,
-// so a 206 is joined to what is held only when it names the same version and carries exactly the
-// bytes that follow, through to the total first announced.
+// Taking up a document after a cut, and reading it by parts. The rest is asked with `If-Range`, but a
+// server may ignore it, so a 206 is joined to what is held only when it names the same version and
+// carries exactly the bytes that follow, through to the end asked for, of the total first announced.
 
 /** What names a version of a document: its strong ETag, else its Last-Modified. */
 interface Validateur {
@@ -16,34 +16,83 @@ function validateurDe(headers: Headers): Validateur | null {
   return modifie === null ? null : { entete: "last-modified", valeur: modifie };
 }
 
-/** An answer cut after some of its body: what came, and how to ask for the rest. */
-export class ReponseCoupee extends Error {
-  readonly recu: Uint8Array<ArrayBuffer>;
-  private readonly validateur: Validateur | null;
-  /** The whole body's length as the answer announced it; null when it announced none. */
-  private readonly total: number | null;
+/** An answer's `Content-Range: bytes a-b/t`; null when it has none of that form. */
+export function plageDe(headers: Headers): { debut: number; fin: number; total: number } | null {
+  const plage = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(headers.get("content-range") ?? "");
+  if (!plage) return null;
+  const [debut, fin, total] = plage.slice(1).map(Number) as [number, number, number];
+  return debut <= fin && fin < total ? { debut, fin, total } : null;
+}
 
-  constructor(recu: Uint8Array<ArrayBuffer>, headers: Headers, total: number | null) {
-    super("Réponse coupée");
-    this.recu = recu;
-    this.validateur = validateurDe(headers);
+/** One version of a document: what names it, and its length when known. */
+export class VersionDocument {
+  private readonly validateur: Validateur;
+  readonly total: number | null;
+
+  private constructor(validateur: Validateur, total: number | null) {
+    this.validateur = validateur;
     this.total = total;
   }
 
-  /** Asked whole again when nothing came, or when no version names what did. */
-  entetes(): Record<string, string> {
-    if (this.recu.length === 0 || this.validateur === null) return {};
-    return { Range: `bytes=${this.recu.length}-`, "If-Range": this.validateur.valeur };
+  /** The version an answer names; null when nothing does, so that no part can be checked against it. */
+  static de(headers: Headers, total: number | null): VersionDocument | null {
+    const validateur = validateurDe(headers);
+    return validateur === null ? null : new VersionDocument(validateur, total);
   }
 
-  /** Whether `response` is the rest of this very version, right after the bytes held. */
-  continuePar(response: Response): boolean {
-    if (response.status !== 206 || this.validateur === null) return false;
+  /** Asks for the bytes from `debut` to `fin` (included; null: to the end), of this version only. */
+  demande(debut: number, fin: number | null): Record<string, string> {
+    return { Range: `bytes=${debut}-${fin ?? ""}`, "If-Range": this.validateur.valeur };
+  }
+
+  /** Whether `response` carries exactly those bytes of this version. */
+  porte(response: Response, debut: number, fin: number | null): boolean {
+    if (response.status !== 206) return false;
     if (response.headers.get(this.validateur.entete) !== this.validateur.valeur) return false;
-    const plage = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(response.headers.get("content-range") ?? "");
-    if (!plage) return false;
-    const [debut, fin, total] = plage.slice(1).map(Number) as [number, number, number];
-    return debut === this.recu.length && fin === total - 1 && (this.total === null || total === this.total);
+    const plage = plageDe(response.headers);
+    if (!plage || (this.total !== null && plage.total !== this.total)) return false;
+    return plage.debut === debut && plage.fin === (fin ?? plage.total - 1);
+  }
+}
+
+/** What is held of a request's answer, and whether another answer goes on with it. */
+export interface Suite {
+  readonly recu: Uint8Array<ArrayBuffer>;
+  /** How to ask for the rest; null to ask as at first. */
+  entetes(): Record<string, string> | null;
+  /** Whether `response` brings the bytes right after those held, of the same version. */
+  continuePar(response: Response): boolean;
+}
+
+/** An answer cut after some of its body: what came, and how to ask for the rest. */
+export class ReponseCoupee extends Error implements Suite {
+  readonly recu: Uint8Array<ArrayBuffer>;
+  private readonly version: VersionDocument | null;
+  /** Where the rest starts in the file, and where the part asked for ends (null: at the file's end). */
+  private readonly prochain: number;
+  private readonly fin: number | null;
+
+  /**
+   * `recu`: all that is held, of which the first `avant` bytes came before this answer; `annonce`:
+   * the whole file's length as an answer without `Content-Range` announced it (null: none).
+   */
+  constructor(recu: Uint8Array<ArrayBuffer>, headers: Headers, annonce: number | null, avant: number) {
+    super("Réponse coupée");
+    const plage = plageDe(headers);
+    this.recu = recu;
+    this.version = VersionDocument.de(headers, plage?.total ?? annonce);
+    this.prochain = (plage?.debut ?? 0) + recu.length - avant;
+    this.fin = plage && plage.fin < plage.total - 1 ? plage.fin : null;
+  }
+
+  /** Asked as at first when nothing came, or when no version names what did. */
+  entetes(): Record<string, string> | null {
+    if (this.recu.length === 0 || this.version === null) return null;
+    return this.version.demande(this.prochain, this.fin);
+  }
+
+  continuePar(response: Response): boolean {
+    return this.version?.porte(response, this.prochain, this.fin) ?? false;
   }
 }
 

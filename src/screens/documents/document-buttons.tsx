@@ -6,6 +6,7 @@ import offlinePinIcon from "@material-symbols/svg-400/rounded/offline_pin.svg";
 import { useEffect, useState } from "react";
 import { usePlatform, useSession } from "../../app-context.tsx";
 import type { DocRef } from "../../models/catalog.ts";
+import type { DocumentData, Progres } from "../../services/api.ts";
 import { savePdf } from "../../services/pdf-save.ts";
 import { useExigerConnexion } from "../../widgets/connexion.tsx";
 import { Rond, useEnCours } from "../../widgets/en-cours.tsx";
@@ -88,8 +89,15 @@ export function PdfButton({ doc, place }: DocumentButtonProps) {
   );
 }
 
-/** Keeps the document encrypted on the phone, where the service allows it. */
-export function DownloadButton({ doc, place }: DocumentButtonProps) {
+/**
+ * Keeps the document encrypted on the phone, where the service allows it. `donnees`: the document
+ * as the reader already holds it, so that it is not fetched a second time.
+ */
+export function DownloadButton({
+  doc,
+  place,
+  donnees,
+}: DocumentButtonProps & { donnees?: (progres: Progres) => Promise<DocumentData> }) {
   const session = useSession({ ecoute: false });
   const platform = usePlatform();
   const exiger = useExigerConnexion();
@@ -112,7 +120,7 @@ export function DownloadButton({ doc, place }: DocumentButtonProps) {
     if (!(await exiger()) || !estAffiche()) return;
     lancer(async () => {
       try {
-        const data = await session.api.document(doc, { progres });
+        const data = await (donnees ? donnees(progres) : session.api.document(doc, { progres }));
         if (!gardable(data)) {
           toast(data.horsLigneAutorise ? TERMINEE : RESERVE, true);
           return;

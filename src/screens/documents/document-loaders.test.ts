@@ -34,7 +34,7 @@ describe("the reader's loaders", () => {
     await session.offline.save(ref, { bytes: PDF, horsLigneAutorise: true, horsLigneJusquA: null, filigrane: "" });
     const lu = await chargeurHorsLigneDabord(session, ref)(() => undefined);
     expect(lu).toMatchObject({ bytes: PDF, horsLigneAutorise: false, filigrane: EMAIL });
-    expect(lu.copieJusquA).toBeInstanceOf(Date);
+    expect("copieJusquA" in lu && lu.copieJusquA).toBeInstanceOf(Date);
     expect(server.requests).toHaveLength(0);
   });
 

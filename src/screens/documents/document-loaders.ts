@@ -3,6 +3,7 @@
 import type { DocRef } from "../../models/catalog.ts";
 import type { Platform } from "../../platform/index.ts";
 import { ApiException, type DocumentData, type Progres } from "../../services/api.ts";
+import { LectureParParties } from "../../services/lecture-par-parties.ts";
 import type { OfflineDoc } from "../../services/offline-store.ts";
 import type { Session } from "../../services/session.ts";
 import { verifierPdf } from "./pdf-engine.ts";
@@ -13,8 +14,16 @@ export interface DocumentLu extends DocumentData {
   copieJusquA?: Date;
 }
 
-/** The reader's source: called at each opening attempt, it reports the download's progress. */
-export type Chargeur = (progres: Progres) => Promise<DocumentLu>;
+/** A document the reader shows as its parts come: its first page before the whole file. */
+export interface DocumentEnParties extends Omit<DocumentData, "bytes"> {
+  parties: LectureParParties;
+}
+
+/**
+ * The reader's source: called at each opening attempt, it reports the download's progress;
+ * `entier` asks the service's document whole, not by parts.
+ */
+export type Chargeur = (progres: Progres, options?: { entier?: boolean }) => Promise<DocumentLu | DocumentEnParties>;
 
 /** A stored copy that cannot be read any more: downloading the document again mends it. */
 export class CopiePerdue extends Error {}
@@ -72,7 +81,7 @@ async function lireCopie(session: Session, cle: string): Promise<DocumentLu | nu
 }
 
 /** A stored copy only, for the downloads screen: no network at all. */
-export function chargeurCopie(session: Session, cle: string): Chargeur {
+export function chargeurCopie(session: Session, cle: string): (progres: Progres) => Promise<DocumentLu> {
   return async () => {
     if (session.user === null) throw new CopieReservee();
     const copie = await lireCopie(session, cle);
@@ -81,20 +90,31 @@ export function chargeurCopie(session: Session, cle: string): Chargeur {
   };
 }
 
-/** The offline copy when there is a valid one, otherwise the service's document. */
+/** The offline copy when there is a valid one, otherwise the service's document, by parts where it can. */
 export function chargeurHorsLigneDabord(session: Session, ref: DocRef): Chargeur {
-  return async (progres) => {
+  return async (progres, { entier = false } = {}) => {
     const copie = await lireCopie(session, ref.key);
     if (copie !== null) return copie;
     try {
-      const data = await session.api.document(ref, { progres });
-      return { ...data, filigrane: filigraneDe(data.filigrane, session) };
+      const lu = await session.api.documentEnLigne(ref, { progres, entier });
+      if ("entier" in lu) return { ...lu.entier, filigrane: filigraneDe(lu.entier.filigrane, session) };
+      const { horsLigneAutorise, horsLigneJusquA, filigrane } = lu.parties;
+      return {
+        horsLigneAutorise,
+        horsLigneJusquA,
+        filigrane: filigraneDe(filigrane, session),
+        parties: new LectureParParties(lu.parties, session.api.reseau),
+      };
     } catch (erreur) {
-      // The service no longer knows this sign-in: forget it before the reader tells why.
-      if (erreur instanceof ApiException && erreur.status === 401) await session.expired();
+      await siSessionFinie(session, erreur);
       throw erreur;
     }
   };
+}
+
+/** The service no longer knows this sign-in: it is forgotten before the reader tells why. */
+export async function siSessionFinie(session: Session, erreur: unknown): Promise<void> {
+  if (erreur instanceof ApiException && erreur.status === 401) await session.expired();
 }
 
 /**

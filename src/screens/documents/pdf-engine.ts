@@ -43,6 +43,10 @@ export function prechargerMoteur(): void {
   charger().catch(() => undefined);
 }
 
+function moteurPret(): Promise<Moteur> {
+  return charger().catch((erreur: unknown) => Promise.reject(refusMoteur(erreur)));
+}
+
 /**
  * The engine decodes a page's JPEG with its own decoder, not the browser's ImageDecoder: Chromium
  * keeps every picture that one hands over decoded in its image cache (35 MB for a page scanned at
@@ -51,23 +55,72 @@ export function prechargerMoteur(): void {
  */
 const SANS_IMAGE_DECODER = { isImageDecoderSupported: false } as const;
 
+/** What every document is opened with, whole or by parts. */
+function options(worker: PDFWorker) {
+  return { worker, enableXfa: false, ...SANS_IMAGE_DECODER, ...optionsRessources() };
+}
+
 /**
  * Opens the PDF; the bytes are handed over to the renderer's worker, so give it a copy of its own.
  * Its failures are told in French (`pdf-refus.ts`).
  */
 export async function ouvrirPdf(octets: Uint8Array): Promise<PdfDocument> {
-  const { pdfjs, worker } = await charger().catch((erreur: unknown) => Promise.reject(refusMoteur(erreur)));
+  const { pdfjs, worker } = await moteurPret();
   const longueur = octets.length;
   try {
-    return await pdfjs.getDocument({
-      data: octets,
-      worker,
-      enableXfa: false,
-      ...SANS_IMAGE_DECODER,
-      ...optionsRessources(),
-    }).promise;
+    return await pdfjs.getDocument({ data: octets, ...options(worker) }).promise;
   } catch (erreur) {
     throw refusDocument(erreur, longueur);
+  }
+}
+
+/** A document the engine reads by parts: its length, its first bytes, and where it asks for the others. */
+export interface SourceParties {
+  readonly longueur: number;
+  /** The size of the blocks it is asked for by. */
+  readonly bloc: number;
+  /** The first bytes, handed over to the engine. */
+  prendreDebut(): Uint8Array<ArrayBuffer>;
+  /** Where the bytes asked for are to be handed, each part once, whole. */
+  brancher(livrer: (debut: number, octets: Uint8Array<ArrayBuffer>) => void): void;
+  demander(debut: number, fin: number): void;
+  arreter(): void;
+}
+
+/**
+ * Opens the PDF from its first bytes, the engine asking for the others as it needs them (a page's
+ * own first) and then for the rest, part after part, so that the whole document comes. `arret`
+ * gives the opening up.
+ */
+export async function ouvrirPdfParParties(source: SourceParties, arret: AbortSignal): Promise<PdfDocument> {
+  const { pdfjs, worker } = await moteurPret();
+  // All of it comes with the first bytes: nothing more streams in besides the parts asked for.
+  const transport = new pdfjs.PDFDataRangeTransport(source.longueur, source.prendreDebut(), true);
+  transport.requestDataRange = (debut, fin) => source.demander(debut, fin);
+  transport.abort = () => source.arreter();
+  source.brancher((debut, octets) => {
+    try {
+      transport.onDataRange(debut, octets);
+    } catch {
+      // The engine no longer waits for this part: the document was closed meanwhile.
+    }
+  });
+  const tache = pdfjs.getDocument({
+    range: transport,
+    rangeChunkSize: source.bloc,
+    disableStream: true,
+    disableAutoFetch: false,
+    ...options(worker),
+  });
+  const abandonner = () => void tache.destroy();
+  arret.addEventListener("abort", abandonner);
+  try {
+    return await tache.promise;
+  } catch (erreur) {
+    source.arreter();
+    throw arret.aborted ? erreur : refusDocument(erreur, source.longueur);
+  } finally {
+    arret.removeEventListener("abort", abandonner);
   }
 }
 

@@ -91,6 +91,10 @@ export function PdfPages({ pdf, onPage, aller }: PdfPagesProps) {
   const [defilement, setDefilement] = useState<Zone>({ x: 0, y: 0, largeur: 0, hauteur: 0 });
   const [fenetre, setFenetre] = useState<readonly [number, number]>([0, 0]);
   const [premiereDessinee, setPremiereDessinee] = useState(false);
+  // Until a page is on screen, it is drawn alone: on a document read by parts, its neighbours' bytes
+  // would share the link with its own.
+  const [uneDessinee, setUneDessinee] = useState(false);
+  const [courante, setCourante] = useState(1);
   const tailles = useTailles(pdf, premiereDessinee);
   const ancre = useRef<Ancre | null>(null);
   const pincement = useRef<{ distance: number; zoom: number; cx: number; cy: number } | null>(null);
@@ -125,7 +129,9 @@ export function PdfPages({ pdf, onPage, aller }: PdfPagesProps) {
     // Until the reader scrolls, the page asked for is the one counted, even near the end where its
     // top cannot reach the view's.
     if (posee.current && Math.abs(element.scrollTop - posee.current.top) > 1) posee.current = null;
-    onPage(posee.current?.page ?? dispo.pageCourante(element.scrollTop, element.clientHeight, z));
+    const courante = posee.current?.page ?? dispo.pageCourante(element.scrollTop, element.clientHeight, z);
+    setCourante(courante);
+    onPage(courante);
     clearTimeout(repos.current);
     repos.current = setTimeout(() => {
       setDefilement({
@@ -223,6 +229,7 @@ export function PdfPages({ pdf, onPage, aller }: PdfPagesProps) {
   }, [zoomer]);
 
   const surDessinee = useCallback((numero: number) => {
+    setUneDessinee(true);
     if (numero === 1) setPremiereDessinee(true);
   }, []);
 
@@ -247,7 +254,7 @@ export function PdfPages({ pdf, onPage, aller }: PdfPagesProps) {
             const haut = (dispo.hauts[i] as number) * zoom;
             const largeur = vue.largeur * zoom;
             const hauteur = (dispo.hauteurs[i] as number) * zoom;
-            const dessinee = i >= fenetre[0] && i <= fenetre[1];
+            const dessinee = i >= fenetre[0] && i <= fenetre[1] && (uneDessinee || i + 1 === courante);
             const visible = enPincement ? null : partieVisible({ x: 0, y: haut, largeur, hauteur }, defilement);
             return (
               <article

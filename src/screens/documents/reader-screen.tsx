@@ -10,23 +10,31 @@ import { usePlatform, useSession } from "../../app-context.tsx";
 import type { DocRef } from "../../models/catalog.ts";
 import { useLayer, useNavigator } from "../../navigation/navigator-view.tsx";
 import { AbonnementsScreen, TelechargementsScreen } from "../../routes.ts";
-import { ApiException } from "../../services/api.ts";
+import { ApiException, type DocumentData, type DroitsHorsLigne, type Progres } from "../../services/api.ts";
 import { estPanneReseau } from "../../services/api-exception.ts";
 import type { ExamenDuPapier } from "../../services/examens/examen-du-papier.ts";
+import type { LectureParParties } from "../../services/lecture-par-parties.ts";
 import { PagesLues } from "../../services/pages-lues.ts";
 import { Rond } from "../../widgets/en-cours.tsx";
 import { Icon } from "../../widgets/icon.tsx";
 import { MessageView } from "../../widgets/message-view.tsx";
 import { CompteurPages } from "./compteur-pages.tsx";
 import { DownloadButton, PdfButton } from "./document-buttons.tsx";
-import { type Chargeur, CopieIllisible, CopiePerdue, chargeurHorsLigneDabord } from "./document-loaders.ts";
+import {
+  type Chargeur,
+  CopieIllisible,
+  CopiePerdue,
+  chargeurHorsLigneDabord,
+  siSessionFinie,
+} from "./document-loaders.ts";
 import { avisExpiration, progresTexte } from "./documents-rules.ts";
 import { BoutonEntrainement, RangeeExamen } from "./examen-barre.tsx";
 import { type ExamenLecteur, useExamenLecteur } from "./examen-lecteur.tsx";
-import { fermerPdf, ouvrirPdf, type PdfDocument } from "./pdf-engine.ts";
+import { fermerPdf, ouvrirPdf, ouvrirPdfParParties, type PdfDocument } from "./pdf-engine.ts";
 import { type AllerA, PdfPages } from "./pdf-pages.tsx";
 import { DocumentInouvrable } from "./pdf-refus.ts";
 import { ScreenGuard } from "./screen-guard.ts";
+import { SuiteDocument, useSuite } from "./suite-document.tsx";
 import "./documents.css";
 
 const COPIES_FILIGRANE = 60;
@@ -42,7 +50,8 @@ export interface ReaderScreenProps {
 }
 
 type Etat =
-  | { readonly statut: "attente"; readonly progres: string }
+  /** `parties`: the document read by parts, once its first part is in. */
+  | { readonly statut: "attente"; readonly progres: string; readonly parties: LectureParParties | null }
   | { readonly statut: "echec"; readonly erreur: unknown }
   | {
       readonly statut: "ok";
@@ -51,13 +60,19 @@ type Etat =
       readonly fin: Date | null;
       /** Whether the offline button has a place: a stored copy, or a download the service allows offline. */
       readonly gardable: boolean;
+      readonly parties: LectureParParties | null;
+      /** What the service allows offline, for a copy kept from what the reader has fetched. */
+      readonly droits: DroitsHorsLigne;
     };
+
+/** Another version met while reading by parts starts over by parts once, then whole. */
+const RECOMMENCEMENTS_PAR_PARTIES = 1;
 
 export function ReaderScreen({ titre, sousTitre, charger, doc, examen }: ReaderScreenProps) {
   const { secureChannel, preferences } = usePlatform();
   const session = useSession({ ecoute: false });
   const navigator = useNavigator();
-  const [etat, setEtat] = useState<Etat>({ statut: "attente", progres: "" });
+  const [etat, setEtat] = useState<Etat>({ statut: "attente", progres: "", parties: null });
   const [page, setPage] = useState(1);
   const [aller, setAller] = useState<AllerA | null>(null);
   const pagesLues = useMemo(() => new PagesLues(preferences), [preferences]);
@@ -66,49 +81,69 @@ export function ReaderScreen({ titre, sousTitre, charger, doc, examen }: ReaderS
   const cle = doc?.key ?? null;
   const tentative = useRef(0);
   const affiche = useRef(true);
+  /** Gives up the opening under way: a new attempt, a failed reading, or the reader closed. */
+  const arretOuverture = useRef<AbortController | null>(null);
+  const recommencements = useRef(0);
   const chargerRef = useRef(charger);
   chargerRef.current = charger;
 
-  const ouvrir = useCallback(async () => {
-    tentative.current += 1;
-    const numero = tentative.current;
-    const actuelle = () => affiche.current && tentative.current === numero;
-    setEtat({ statut: "attente", progres: "" });
-    // Where this paper was left off; not knowing it only opens it at its first page.
-    const depart = (async () => {
-      if (cle === null) return null;
-      const email = session.email();
-      lectureRef.current = email === null ? null : { email, cle };
-      return email === null ? null : pagesLues.page(email, cle);
-    })().catch(() => null);
-    try {
-      const lu = await chargerRef.current((recus, total) => {
-        const progres = progresTexte(recus, total);
-        if (actuelle()) setEtat((avant) => (avant.statut === "attente" ? { statut: "attente", progres } : avant));
-      });
-      const pdf = await ouvrirPdf(lu.bytes.slice()).catch((erreur: unknown) => {
-        // A stored copy the engine refuses is mended by the service's file; the service's own is not.
-        throw erreur instanceof DocumentInouvrable && lu.copieJusquA ? new CopieIllisible(erreur) : erreur;
-      });
-      if (!actuelle()) {
-        fermerPdf(pdf);
-        return;
+  const ouvrir = useCallback(
+    async ({ entier = false }: { entier?: boolean } = {}) => {
+      tentative.current += 1;
+      const numero = tentative.current;
+      const actuelle = () => affiche.current && tentative.current === numero;
+      arretOuverture.current?.abort();
+      const arret = new AbortController();
+      arretOuverture.current = arret;
+      setEtat({ statut: "attente", progres: "", parties: null });
+      // Where this paper was left off; not knowing it only opens it at its first page.
+      const depart = (async () => {
+        if (cle === null) return null;
+        const email = session.email();
+        lectureRef.current = email === null ? null : { email, cle };
+        return email === null ? null : pagesLues.page(email, cle);
+      })().catch(() => null);
+      try {
+        const lu = await chargerRef.current(
+          (recus, total) => {
+            const progres = progresTexte(recus, total);
+            if (actuelle()) setEtat((avant) => (avant.statut === "attente" ? { ...avant, progres } : avant));
+          },
+          { entier },
+        );
+        const parties = "parties" in lu ? lu.parties : null;
+        if (parties && !actuelle()) return parties.arreter();
+        if (parties) setEtat((avant) => (avant.statut === "attente" ? { ...avant, parties } : avant));
+        const pdf = await ("parties" in lu
+          ? ouvrirPdfParParties(lu.parties, arret.signal)
+          : ouvrirPdf(lu.bytes.slice()).catch((erreur: unknown) => {
+              // A stored copy the engine refuses is mended by the service's file; the service's own is not.
+              throw erreur instanceof DocumentInouvrable && lu.copieJusquA ? new CopieIllisible(erreur) : erreur;
+            }));
+        if (!actuelle()) {
+          fermerPdf(pdf);
+          return;
+        }
+        const page = (await depart) ?? 1;
+        setPage(page);
+        setAller({ page });
+        const copie = "copieJusquA" in lu ? (lu.copieJusquA ?? null) : null;
+        setEtat({
+          statut: "ok",
+          pdf,
+          filigrane: lu.filigrane,
+          fin: copie,
+          gardable: copie !== null || lu.horsLigneAutorise,
+          parties,
+          droits: { horsLigneAutorise: lu.horsLigneAutorise, horsLigneJusquA: lu.horsLigneJusquA },
+        });
+      } catch (erreur) {
+        // An opening given up was given up by whoever says what follows.
+        if (actuelle() && !arret.signal.aborted) setEtat({ statut: "echec", erreur });
       }
-      const page = (await depart) ?? 1;
-      setPage(page);
-      setAller({ page });
-      const copie = lu.copieJusquA ?? null;
-      setEtat({
-        statut: "ok",
-        pdf,
-        filigrane: lu.filigrane,
-        fin: copie,
-        gardable: copie !== null || lu.horsLigneAutorise,
-      });
-    } catch (erreur) {
-      if (actuelle()) setEtat({ statut: "echec", erreur });
-    }
-  }, [pagesLues, session, cle]);
+    },
+    [pagesLues, session, cle],
+  );
 
   const dernierePage = useRef(0);
   const surPage = useCallback(
@@ -129,9 +164,27 @@ export function ReaderScreen({ titre, sousTitre, charger, doc, examen }: ReaderS
     void ouvrir();
     return () => {
       affiche.current = false;
+      arretOuverture.current?.abort();
       void ScreenGuard.off(secureChannel);
     };
   }, [ouvrir, secureChannel]);
+
+  // A document read by parts that fails: the pages give way to the error; another version starts over.
+  const parties = etat.statut === "echec" ? null : etat.parties;
+  useEffect(() => {
+    if (!parties) return;
+    return parties.subscribe(() => {
+      const suite = parties.getSnapshot();
+      if (suite.statut === "autre-version") {
+        void ouvrir({ entier: recommencements.current++ >= RECOMMENCEMENTS_PAR_PARTIES });
+      } else if (suite.statut === "echec") {
+        arretOuverture.current?.abort();
+        void siSessionFinie(session, suite.erreur).finally(() => {
+          if (affiche.current) setEtat({ statut: "echec", erreur: suite.erreur });
+        });
+      }
+    });
+  }, [parties, ouvrir, session]);
 
   // The document's memory goes with the page that showed it.
   const pdf = etat.statut === "ok" ? etat.pdf : null;
@@ -159,10 +212,11 @@ export function ReaderScreen({ titre, sousTitre, charger, doc, examen }: ReaderS
         doc={doc}
         gardable={etat.statut === "ok" && etat.gardable}
         examen={modeExamen}
+        donnees={etat.statut === "ok" && etat.parties ? donneesLues(etat.pdf, etat.parties, etat) : undefined}
       />
       <RangeeExamen examen={modeExamen} />
       <div className="doc-zone">
-        {etat.statut === "attente" && <Ouverture progres={etat.progres} />}
+        {etat.statut === "attente" && <Ouverture progres={etat.progres} parties={etat.parties} />}
         {etat.statut === "echec" && (
           <div className="doc-erreur">
             <ErreurLecteur erreur={etat.erreur} onRetry={() => void ouvrir()} relire={doc ? () => relire(doc) : null} />
@@ -175,11 +229,36 @@ export function ReaderScreen({ titre, sousTitre, charger, doc, examen }: ReaderS
             {etat.pdf.numPages > 0 && (
               <CompteurPages page={page} total={etat.pdf.numPages} onAller={(numero) => setAller({ page: numero })} />
             )}
+            {etat.parties && <SuiteDocument parties={etat.parties} />}
           </>
         )}
       </div>
     </div>
   );
+}
+
+/**
+ * The whole document as the reader has fetched it, for a copy kept offline: what is still missing
+ * comes first, its progress told as it comes.
+ */
+function donneesLues(
+  pdf: PdfDocument,
+  parties: LectureParParties,
+  { droits, filigrane }: { droits: DroitsHorsLigne; filigrane: string },
+): (progres: Progres) => Promise<DocumentData> {
+  return async (progres) => {
+    const suivre = () => {
+      const etat = parties.getSnapshot();
+      if (etat.statut === "en-cours") progres(etat.recus, etat.total);
+    };
+    const arreter = parties.subscribe(suivre);
+    suivre();
+    try {
+      return { bytes: await pdf.getData(), ...droits, filigrane };
+    } finally {
+      arreter();
+    }
+  };
 }
 
 function BarreLecteur({
@@ -189,6 +268,7 @@ function BarreLecteur({
   doc,
   gardable,
   examen,
+  donnees,
 }: {
   titre: string;
   sousTitre: string;
@@ -197,6 +277,8 @@ function BarreLecteur({
   /** The offline button shows only once the answer says the document may be kept. */
   gardable: boolean;
   examen: ExamenLecteur;
+  /** The document as the reader holds it, when the offline copy is to be made of it. */
+  donnees: ((progres: Progres) => Promise<DocumentData>) | undefined;
 }) {
   const { close } = useLayer();
   return (
@@ -211,7 +293,7 @@ function BarreLecteur({
       </div>
       {doc && (
         <>
-          {gardable && <DownloadButton doc={doc} place="barre" />}
+          {gardable && <DownloadButton doc={doc} place="barre" {...(donnees ? { donnees } : {})} />}
           <PdfButton doc={doc} place="barre" />
         </>
       )}
@@ -220,12 +302,18 @@ function BarreLecteur({
   );
 }
 
-function Ouverture({ progres }: { progres: string }) {
+function Ouverture({ progres, parties }: { progres: string; parties: LectureParParties | null }) {
+  // Once the first part is in, the bytes are those of the reading by parts.
+  const suite = useSuite(parties);
+  const texte = suite?.statut === "en-cours" ? progresTexte(suite.recus, suite.total) : progres;
   return (
-    <div className="doc-ouverture" role="status">
-      <Rond taille={36} couleur="var(--vert)" />
-      <p className="doc-ouverture-texte">Ouverture du document…</p>
-      {progres !== "" && <p className="doc-ouverture-progres">{progres}</p>}
+    <div className="doc-ouverture">
+      <div className="doc-ouverture-etat" role="status">
+        <Rond taille={36} couleur="var(--vert)" />
+        <p className="doc-ouverture-texte">Ouverture du document…</p>
+        {texte !== "" && <p className="doc-ouverture-progres">{texte}</p>}
+      </div>
+      {parties && <SuiteDocument parties={parties} progres={false} />}
     </div>
   );
 }
