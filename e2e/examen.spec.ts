@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { controlesManques, fautesAxe, policeLarge, TAILLES_TELEPHONE } from "./finger-and-reader.ts";
-import { AWA, KOFFI, signIn } from "./support.ts";
+import { AWA, KOFFI, ouvrirEnam2025, signIn } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
@@ -16,12 +16,7 @@ function onglet(page: Page, nom: string) {
 
 async function enam2025(page: Page) {
   await onglet(page, "Concours").click();
-  await page
-    .getByRole("tabpanel", { name: "Épreuves" })
-    .locator(".carte-concours")
-    .filter({ hasText: "École Nationale d'Administration et de Magistrature" })
-    .click();
-  await page.getByRole("button", { name: /^2025/ }).click();
+  await ouvrirEnam2025(page);
   await expect(page.getByRole("heading", { name: "ENAM — Session 2025" })).toBeVisible();
 }
 

@@ -5,15 +5,20 @@ import { Icon } from "../../widgets/icon.tsx";
 import type { ExamenLecteur } from "./examen-lecteur.tsx";
 import "./examen.css";
 
-/** In the reader's bar, beside the other buttons: the way into exam mode, its label under its icon. */
+/**
+ * In the reader's bar, beside the other buttons: the way into exam mode. Under its icon only the
+ * duration, so that the paper's title keeps its room at 360 px; its name says it whole.
+ */
 export function BoutonEntrainement({ examen }: { examen: ExamenLecteur }) {
   if (examen.vue !== "offert") return null;
   const libelle = `S'entraîner (${examen.libelle})`;
   return (
-    <button type="button" className="examen-bouton" aria-label={libelle} title={libelle} onClick={examen.commencer}>
+    <button type="button" className="examen-bouton" title={libelle} onClick={examen.commencer}>
       <Icon shape={timerIcon} size={20} color="var(--vert)" />
+      {/* Named by its content, whose shown part is a part of what is read. */}
+      <span className="examen-bouton-cache">{libelle}</span>
       <span className="examen-bouton-texte" aria-hidden="true">
-        {libelle}
+        {examen.libelle}
       </span>
     </button>
   );
