@@ -25,7 +25,7 @@ export interface CopieStockee {
 }
 
 /** A stored copy as read back, or null when it is not one. */
-export function copieLisible(brut: unknown): CopiePublique | null {
+function copieLisible(brut: unknown): CopiePublique | null {
   if (typeof brut !== "object" || brut === null) return null;
   const { json, le } = brut as Partial<CopieStockee>;
   if (typeof json !== "string" || typeof le !== "number") return null;

@@ -10,7 +10,7 @@ export interface PagesGardees extends CopiesPubliques {
   oublier(prefixe: string): Promise<void>;
 }
 
-export const LIMITE_PAGES = 2_000_000;
+const LIMITE_PAGES = 2_000_000;
 
 const DATABASE = "korvelia-pages";
 const STORE = "pages";

@@ -13,7 +13,7 @@ import { Icon } from "./icon.tsx";
 import "./pull-to-refresh.css";
 
 /** Pull needed (after the drag's resistance) for a release to refresh. */
-export const SEUIL_TIRAGE = 64;
+const SEUIL_TIRAGE = 64;
 const TIRAGE_MAX = 110;
 // The indicator follows the finger at half its speed.
 const RESISTANCE = 0.5;

@@ -4,14 +4,14 @@
 import { type RefObject, useLayoutEffect } from "react";
 
 /** The smallest a text is drawn, against its own size; below it, a word too long is cut after all. */
-export const PLUS_PETIT = 0.7;
+const PLUS_PETIT = 0.7;
 
 /**
  * The factor to draw at, from the one drawn now and, for each box, its width and what its text
  * needs at that factor: the largest that fits every box, never above 1 nor below `PLUS_PETIT`.
  * Widths grow with the size of the text, so one measure finds it; hundredths are dropped.
  */
-export function facteurAjuste(actuel: number, boites: readonly { place: number; besoin: number }[]): number {
+function facteurAjuste(actuel: number, boites: readonly { place: number; besoin: number }[]): number {
   let facteur = 1;
   for (const { place, besoin } of boites) {
     if (besoin > 0) facteur = Math.min(facteur, (place * actuel) / besoin);

@@ -29,7 +29,7 @@ export type Chargeur = (progres: Progres, options?: { entier?: boolean }) => Pro
 export class CopiePerdue extends Error {}
 
 /** The stored copy has passed its end, or its file is gone. */
-export class CopieExpiree extends CopiePerdue {
+class CopieExpiree extends CopiePerdue {
   constructor() {
     super("Ce document a expiré. Téléchargez-le à nouveau.");
     this.name = "CopieExpiree";
@@ -44,7 +44,7 @@ export class CopieIllisible extends CopiePerdue {
   }
 }
 /** Nobody is signed in: the copies on the phone are those of the last person who was. */
-export class CopieReservee extends Error {
+class CopieReservee extends Error {
   constructor() {
     super("Connectez-vous pour lire les documents gardés sur ce téléphone.");
     this.name = "CopieReservee";

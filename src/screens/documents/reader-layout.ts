@@ -6,15 +6,15 @@ export interface PageSize {
   readonly hauteur: number;
 }
 
-export const ECART_PAGES = 10;
-export const ZOOM_MIN = 1;
-export const ZOOM_MAX = 20;
+const ECART_PAGES = 10;
+const ZOOM_MIN = 1;
+const ZOOM_MAX = 20;
 /** The most pixels one canvas may hold, whatever the zoom: what a cheap phone's memory allows. */
 export const PIXELS_MAX = 5_000_000;
 /** How far, in screen pixels, a page's top may lie off the view and still count as in it. */
 const PRES_PX = 1;
 /** Pages drawn beyond those on screen, on each side. */
-export const PAGES_AUTOUR = 1;
+const PAGES_AUTOUR = 1;
 
 export function bornerZoom(zoom: number): number {
   return Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, zoom));

@@ -19,7 +19,7 @@ const LIBELLES_TYPE: Readonly<Record<string, string>> = {
   paiements: "Paiement",
 };
 
-export function libelleType(type: string): string {
+function libelleType(type: string): string {
   return Object.hasOwn(LIBELLES_TYPE, type) ? (LIBELLES_TYPE[type] ?? type) : type;
 }
 

@@ -39,7 +39,7 @@ export function classeStatut(statut: string): ClasseStatut {
 const PARTICIPE = /^(pay|livr|valid|annul|echou|refus|rembours|expir|confirm|termin)(e|ee|es|ees)$/u;
 
 /** A code made readable: "en_attente" → "En attente", "payee" → "Payée", "echoue" → "Échoué". */
-export function libelleDuCode(statut: string): string {
+function libelleDuCode(statut: string): string {
   const mots = statut
     .trim()
     .split(/[_\s]+/u)

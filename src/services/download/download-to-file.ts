@@ -37,7 +37,7 @@ export interface DownloadRequest {
 }
 
 /** Why a download ended without a whole file. `code` is "incomplet", "adresse" or "echec". */
-export class DownloadError extends Error {
+class DownloadError extends Error {
   readonly code: "incomplet" | "adresse" | "echec";
 
   constructor(code: DownloadError["code"], message: string = code, options?: ErrorOptions) {
@@ -98,7 +98,7 @@ export async function downloadToFile(request: DownloadRequest): Promise<number> 
 }
 
 /** Only https leaves the device; plain http is accepted for this machine (the demo service). */
-export function checkedDownloadUrl(address: string): string {
+function checkedDownloadUrl(address: string): string {
   let url: URL;
   try {
     url = new URL(address);
