@@ -8,6 +8,7 @@ import type { AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright";
 import { serveApp } from "./bench/serve-build.ts";
+import { TELEPHONE } from "./bench/telephone.ts";
 import { requireChromium } from "./chromium.ts";
 
 const PROXY_PORT = Number(process.env.PORT ?? 8878);
@@ -105,13 +106,7 @@ function print(title: string, counted: Tally) {
 
 const browser = await chromium.launch({ executablePath: requireChromium() });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "fr-FR",
-  });
+  const context = await browser.newContext(TELEPHONE);
   const page = await context.newPage();
   await visit(page);
   print("visite à neuf (caches vides) :", tally);

@@ -25,6 +25,7 @@ import { createServer } from "vite";
 import { startDemo } from "../demo/server.ts";
 import { memoireDunScan } from "./bench/scan-memory.ts";
 import { scanSurLienLent } from "./bench/scan-slow-link.ts";
+import { sujet2025, TELEPHONE } from "./bench/telephone.ts";
 import { requireChromium } from "./chromium.ts";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
@@ -133,21 +134,7 @@ async function lireUneEpreuve(page: Page): Promise<number> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   try {
     await page.goto(`http://localhost:${PORT}/`);
-    await page
-      .getByRole("navigation", { name: "Navigation principale" })
-      .getByRole("button", { name: "Concours" })
-      .click();
-    await page
-      .getByRole("tabpanel", { name: "Épreuves" })
-      .locator(".carte-concours")
-      .filter({ hasText: "École Nationale d'Administration et de Magistrature" })
-      .click({ timeout: 60_000 });
-    await page.getByRole("button", { name: /^2025/ }).click({ timeout: 60_000 });
-    const bouton = page
-      .locator(".epreuve-carte")
-      .filter({ has: page.getByRole("heading", { name: "Culture générale", exact: true }) })
-      .getByRole("button", { name: "Lire le sujet" });
-    await bouton.waitFor({ timeout: 60_000 });
+    const bouton = await sujet2025(page, "École Nationale d'Administration et de Magistrature", "Culture générale");
     await guetterPremierePage(page);
     await bouton.click();
     const duree = await premierePage(page);
@@ -267,11 +254,7 @@ const demo = await startDemo({ port: PORT, staticDir: outDir });
 const profile = mkdtempSync(join(tmpdir(), "korvelia-banc-lecteur-"));
 const context = await chromium.launchPersistentContext(profile, {
   executablePath: requireChromium(),
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: "fr-FR",
+  ...TELEPHONE,
   // The app's service worker fetches outside the page's throttled network: the slow link would not hold.
   serviceWorkers: "block",
 });

@@ -10,6 +10,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright";
 import { type CpuProfile, summariseProfile } from "./bench/profile-summary.ts";
 import { serveApp, serveEmptyReact } from "./bench/serve-build.ts";
+import { TELEPHONE } from "./bench/telephone.ts";
 import { requireChromium } from "./chromium.ts";
 
 const APP_PORT = Number(process.env.PORT ?? 8873);
@@ -32,11 +33,7 @@ interface Start {
 /** One cold start in a fresh context: no cache, no service worker. */
 async function coldStart(browser: Browser, url: string, selector: string, profiled = false): Promise<Start> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "fr-FR",
+    ...TELEPHONE,
     serviceWorkers: "block",
   });
   try {

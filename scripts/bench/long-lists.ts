@@ -12,6 +12,7 @@ import { type Browser, chromium, type Page } from "playwright";
 import { requireChromium } from "../chromium.ts";
 import { type Figures, measure, spread } from "./scroll-frames.ts";
 import { serveApp } from "./serve-build.ts";
+import { TELEPHONE } from "./telephone.ts";
 
 const PORT = Number(process.env.PORT ?? 8896);
 const SLOWDOWN = Number(process.env.SLOWDOWN ?? 4);
@@ -28,11 +29,7 @@ async function control(path: string, body: object): Promise<void> {
 /** A fresh page at phone size, Awa signed in at full speed, then the CPU slowed down. */
 async function signedIn<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "fr-FR",
+    ...TELEPHONE,
     serviceWorkers: "block",
   });
   try {

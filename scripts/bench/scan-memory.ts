@@ -13,6 +13,7 @@
 import { type Browser, chromium, type Page } from "playwright";
 import { requireChromium } from "../chromium.ts";
 import { scan300dpi } from "./scan-300dpi.ts";
+import { sujet2025, TELEPHONE } from "./telephone.ts";
 
 const PAGES = 40;
 const PARCOURUES = 20;
@@ -96,21 +97,7 @@ async function ouvrirScan(page: Page, base: string): Promise<number> {
   await page.getByLabel("Mot de passe", { exact: true }).filter({ visible: true }).fill(AWA.password);
   await page.getByRole("button", { name: "Se connecter", exact: true }).click();
   await page.getByRole("heading", { name: "Bon retour !" }).waitFor({ state: "hidden" });
-  await page
-    .getByRole("navigation", { name: "Navigation principale" })
-    .getByRole("button", { name: "Concours" })
-    .click();
-  await page
-    .getByRole("tabpanel", { name: "Épreuves" })
-    .locator(".carte-concours")
-    .filter({ hasText: "École Normale Supérieure" })
-    .click();
-  await page.getByRole("button", { name: /^2025/ }).click();
-  const bouton = page
-    .locator(".epreuve-carte")
-    .filter({ has: page.getByRole("heading", { name: "SVT", exact: true }) })
-    .getByRole("button", { name: "Lire le sujet" });
-  await bouton.waitFor();
+  const bouton = await sujet2025(page, "École Normale Supérieure", "SVT");
   const debut = performance.now();
   await bouton.click();
   await page.locator('[aria-label="Page 1"] [data-dessinee]').waitFor({ timeout: 60_000 });
@@ -142,11 +129,7 @@ export async function memoireDunScan(base: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: requireChromium() });
   try {
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "fr-FR",
+      ...TELEPHONE,
       serviceWorkers: "block",
     });
     const page = await context.newPage();

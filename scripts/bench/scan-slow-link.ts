@@ -4,6 +4,7 @@
 // the service answers the whole file, still taken up by Range after a cut), in the same run.
 
 import type { Page, Response } from "playwright";
+import { sujet2025 } from "./telephone.ts";
 
 const SCAN = "/api/mobile/v1/documents/epreuve/2013/";
 
@@ -34,22 +35,7 @@ async function commeAvant(page: Page): Promise<() => Promise<void>> {
 /** The ENS 2025 papers, from the concours tab; the SVT paper's read button. */
 async function boutonDuScan(page: Page, port: number) {
   await page.goto(`http://localhost:${port}/`);
-  await page
-    .getByRole("navigation", { name: "Navigation principale" })
-    .getByRole("button", { name: "Concours" })
-    .click();
-  await page
-    .getByRole("tabpanel", { name: "Épreuves" })
-    .locator(".carte-concours")
-    .filter({ hasText: "École Normale Supérieure" })
-    .click({ timeout: 60_000 });
-  await page.getByRole("button", { name: /^2025/ }).click({ timeout: 60_000 });
-  const bouton = page
-    .locator(".epreuve-carte")
-    .filter({ has: page.getByRole("heading", { name: "SVT", exact: true }) })
-    .getByRole("button", { name: "Lire le sujet" });
-  await bouton.waitFor({ timeout: 60_000 });
-  return bouton;
+  return sujet2025(page, "École Normale Supérieure", "SVT");
 }
 
 /** Taps the paper's button and waits, in the page, for its first page painted and its last byte. */
