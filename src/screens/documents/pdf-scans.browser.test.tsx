@@ -91,7 +91,7 @@ describe("a scanned copy kept for reading offline", () => {
       horsLigneJusquA: null,
       filigrane: "",
     });
-    expect(await commands.requestsSeen(`${DOSSIER}jbig2.wasm`)).toBeGreaterThan(0);
+    await expect.poll(() => commands.requestsSeen(`${DOSSIER}jbig2.wasm`)).toBeGreaterThan(0);
 
     void openDocument(navigator, session, ref);
     await expect.element(page.getByText("Page 1 / 1")).toBeVisible();
