@@ -5,6 +5,19 @@ import { pdfScanEn } from "../src/testing/pdf-fixtures.ts";
 import { fautesAxe } from "./finger-and-reader.ts";
 import { AWA, fromMenu, ouvrirConcours, ouvrirEnam2025, signIn } from "./support.ts";
 
+/** From the concours tab: the ENS 2025 SVT paper, the demo's scan, opened in the reader; gives its card. */
+async function lireLeScanEns(page: Page) {
+  await page
+    .getByRole("navigation", { name: "Navigation principale" })
+    .getByRole("button", { name: "Concours" })
+    .click();
+  await ouvrirConcours(page, "École Normale Supérieure");
+  await page.getByRole("button", { name: /^2025/ }).click();
+  const carte = page.locator(".epreuve-carte").filter({ has: page.getByRole("heading", { name: "SVT", exact: true }) });
+  await carte.getByRole("button", { name: "Lire le sujet" }).click();
+  return carte;
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post("/__demo/reset");
 });
@@ -387,17 +400,7 @@ test("a scanned paper its service sends whole, cut after 1 MB while it opens, ta
   await page.route(`**${chemin}`, (route) => route.continue({ url: relai.url + chemin }));
   try {
     await signIn(page, AWA);
-    await page
-      .getByRole("navigation", { name: "Navigation principale" })
-      .getByRole("button", { name: "Concours" })
-      .click();
-    await ouvrirConcours(page, "École Normale Supérieure");
-    await page.getByRole("button", { name: /^2025/ }).click();
-    await page
-      .locator(".epreuve-carte")
-      .filter({ has: page.getByRole("heading", { name: "SVT", exact: true }) })
-      .getByRole("button", { name: "Lire le sujet" })
-      .click();
+    await lireLeScanEns(page);
     // Cut once the reader has shown the first megabyte as received.
     await expect(page.getByText(/^1,0 Mo sur 1,\d Mo$/)).toBeVisible();
     relai.couper();
@@ -484,14 +487,7 @@ test.describe("scanned papers with the app's offline worker", () => {
       await navigator.serviceWorker.ready;
     });
     await page.reload();
-    await page
-      .getByRole("navigation", { name: "Navigation principale" })
-      .getByRole("button", { name: "Concours" })
-      .click();
-    await ouvrirConcours(page, "École Normale Supérieure");
-    await page.getByRole("button", { name: /^2025/ }).click();
-    const svt = page.locator(".epreuve-carte").filter({ has: page.getByRole("heading", { name: "SVT", exact: true }) });
-    await svt.getByRole("button", { name: "Lire le sujet" }).click();
+    const svt = await lireLeScanEns(page);
     await expect(page.getByText(/^Page 1 \/ \d+$/)).toBeVisible();
     await expect(page.locator(".doc-page [data-dessinee]").first()).toBeAttached();
     expect(await encre(page)).toBeGreaterThan(0.001);
@@ -583,17 +579,7 @@ async function ouvrirLeScan(page: Page, request: APIRequestContext): Promise<num
   await request.post("/__demo/documents", {
     data: { retenir: [4 * PARTIE, Math.floor((longueur - 1) / PARTIE) * PARTIE] },
   });
-  await page
-    .getByRole("navigation", { name: "Navigation principale" })
-    .getByRole("button", { name: "Concours" })
-    .click();
-  await ouvrirConcours(page, "École Normale Supérieure");
-  await page.getByRole("button", { name: /^2025/ }).click();
-  await page
-    .locator(".epreuve-carte")
-    .filter({ has: page.getByRole("heading", { name: "SVT", exact: true }) })
-    .getByRole("button", { name: "Lire le sujet" })
-    .click();
+  await lireLeScanEns(page);
   return longueur;
 }
 
