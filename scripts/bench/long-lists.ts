@@ -12,13 +12,12 @@ import { type Browser, chromium, type Page } from "playwright";
 import { requireChromium } from "../chromium.ts";
 import { type Figures, measure, spread } from "./scroll-frames.ts";
 import { serveApp } from "./serve-build.ts";
-import { TELEPHONE } from "./telephone.ts";
+import { AWA, connecterAwa, TELEPHONE } from "./telephone.ts";
 
 const PORT = Number(process.env.PORT ?? 8896);
 const SLOWDOWN = Number(process.env.SLOWDOWN ?? 4);
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const GESTURES = { count: 12, px: 2_400 };
-const AWA = { email: "awa.houngbo@exemple.bj", password: "Awa-Demo-2026" };
 const ORIGIN = `http://localhost:${PORT}`;
 
 async function control(path: string, body: object): Promise<void> {
@@ -35,12 +34,7 @@ async function signedIn<T>(browser: Browser, run: (page: Page) => Promise<T>): P
   try {
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/`);
-    await page.getByRole("button", { name: "Menu" }).click();
-    await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Se connecter" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "Se connecter", exact: true }).click();
-    await page.getByLabel("Adresse e-mail", { exact: true }).filter({ visible: true }).fill(AWA.email);
-    await page.getByLabel("Mot de passe", { exact: true }).filter({ visible: true }).fill(AWA.password);
-    await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+    await connecterAwa(page);
     await page.getByRole("button", { name: /^Notifications, .* non lues$/ }).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });

@@ -13,12 +13,11 @@
 import { type Browser, chromium, type Page } from "playwright";
 import { requireChromium } from "../chromium.ts";
 import { scan300dpi } from "./scan-300dpi.ts";
-import { sujet2025, TELEPHONE } from "./telephone.ts";
+import { connecterAwa, sujet2025, TELEPHONE } from "./telephone.ts";
 
 const PAGES = 40;
 const PARCOURUES = 20;
 const DOCUMENT = "/api/mobile/v1/documents/epreuve/2013/";
-const AWA = { email: "awa.houngbo@exemple.bj", password: "Awa-Demo-2026" };
 
 interface TraceEvent {
   ph: string;
@@ -90,12 +89,7 @@ async function dessinees(page: Page): Promise<void> {
 /** Signs Awa in, opens the ENS 2025 SVT paper and gives the time from the tap to its first page drawn. */
 async function ouvrirScan(page: Page, base: string): Promise<number> {
   await page.goto(`${base}/`);
-  await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Se connecter" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Se connecter", exact: true }).click();
-  await page.getByLabel("Adresse e-mail", { exact: true }).filter({ visible: true }).fill(AWA.email);
-  await page.getByLabel("Mot de passe", { exact: true }).filter({ visible: true }).fill(AWA.password);
-  await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+  await connecterAwa(page);
   await page.getByRole("heading", { name: "Bon retour !" }).waitFor({ state: "hidden" });
   const bouton = await sujet2025(page, "École Normale Supérieure", "SVT");
   const debut = performance.now();
